@@ -1,0 +1,77 @@
+// Test helper: a real headless Chromium whose page loads the emitted files of dist/
+// from https://pruebas.invalid/, as the app's window loads them.
+import { readFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { join, normalize, sep, extname, delimiter } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const DIST = join(fileURLToPath(new URL('.', import.meta.url)), '..');
+export const ORIGEN_PRUEBAS = 'https://pruebas.invalid';
+
+const TIPOS: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.map': 'application/json',
+};
+
+export function rutaNavegador(): string {
+  const elegido = process.env['ORVI_NAVEGADOR'];
+  if (elegido) return elegido;
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
+    for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const ruta = join(dir, n);
+      if (dir && existsSync(ruta)) return ruta;
+    }
+  }
+  throw new Error('No hay Chromium en el PATH (Debian: apt-get install chromium).');
+}
+
+export interface PaginaDePrueba {
+  pagina: Page;
+  cerrar(): Promise<void>;
+}
+
+export async function abrirPaginaDePrueba(html = '<!doctype html><meta charset="utf-8"><title>pruebas</title>'): Promise<PaginaDePrueba> {
+  const raiz = process.getuid?.() === 0;
+  const navegador: Browser = await chromium.launch({
+    executablePath: rutaNavegador(),
+    headless: true,
+    chromiumSandbox: !raiz,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
+  });
+  const pagina = await navegador.newPage();
+  await pagina.route(`${ORIGEN_PRUEBAS}/**`, async (ruta) => {
+    const camino = decodeURIComponent(new URL(ruta.request().url()).pathname);
+    if (camino === '/') return ruta.fulfill({ status: 200, contentType: TIPOS['.html'], body: html });
+    const archivo = normalize(join(DIST, camino));
+    if (!archivo.startsWith(DIST + sep)) return ruta.fulfill({ status: 403, body: '' });
+    try {
+      const cuerpo = await readFile(archivo);
+      return ruta.fulfill({ status: 200, contentType: TIPOS[extname(archivo)] ?? 'application/octet-stream', body: cuerpo });
+    } catch {
+      return ruta.fulfill({ status: 404, body: '' });
+    }
+  });
+  await pagina.goto(`${ORIGEN_PRUEBAS}/`);
+  return { pagina, cerrar: () => navegador.close() };
+}
+
+export interface Resultado {
+  nombre: string;
+  obtenido: unknown;
+}
+
+/** Runs the case table `exportacion` of the module at `modulo` (a path under dist/) inside the page. */
+export async function casosEnPagina(pagina: Page, modulo: string, exportacion = 'CASOS'): Promise<Resultado[]> {
+  return pagina.evaluate(async ([url, nombre]) => {
+    const m = (await import(url)) as Record<string, Array<{ nombre: string; obtener: () => unknown }>>;
+    const casos = m[nombre];
+    if (!Array.isArray(casos)) throw new Error(`${url} no exporta ${nombre}`);
+    return casos.map((c) => ({ nombre: c.nombre, obtenido: c.obtener() }));
+  }, [`${ORIGEN_PRUEBAS}/${modulo}`, exportacion] as const);
+}

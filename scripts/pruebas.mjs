@@ -1,0 +1,51 @@
+// npm test: installs what npm can, builds, lists every emitted test file itself
+// (Node 20 neither expands globs nor runs .ts tests) and fails when none ran.
+// `npm test -- texto` runs only the files whose path holds that text.
+import { readdirSync, existsSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { availableParallelism } from 'node:os';
+import { asegurarDependencias, construir, buscarNavegador, avisoSinNavegador, RAIZ } from './comun.mjs';
+
+asegurarDependencias();
+construir();
+
+if (!buscarNavegador()) {
+  console.error(avisoSinNavegador());
+  process.exit(1);
+}
+
+function* pruebas(dir) {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const ruta = join(dir, e.name);
+    if (e.isDirectory()) yield* pruebas(ruta);
+    else if (e.name.endsWith('.test.js')) yield ruta;
+  }
+}
+
+const filtros = process.argv.slice(2);
+const dist = join(RAIZ, 'dist');
+const archivos = (existsSync(dist) ? [...pruebas(dist)] : [])
+  .filter((f) => filtros.length === 0 || filtros.some((t) => relative(dist, f).split(sep).join('/').includes(t)))
+  .sort();
+
+if (archivos.length === 0) {
+  console.error('No hay ningún archivo de pruebas que ejecutar.');
+  process.exit(1);
+}
+
+const { run } = await import('node:test');
+const { spec } = await import('node:test/reporters');
+let pasadas = 0;
+let fallidas = 0;
+const flujo = run({ files: archivos, concurrency: Math.max(2, Math.min(8, availableParallelism())) });
+flujo.on('test:pass', (d) => { if (d.details?.type !== 'suite') pasadas++; });
+flujo.on('test:fail', (d) => { if (d.details?.type !== 'suite') fallidas++; });
+flujo.compose(spec).pipe(process.stdout);
+flujo.on('end', () => {
+  if (pasadas + fallidas === 0) {
+    console.error('No se ejecutó ninguna prueba.');
+    process.exitCode = 1;
+  } else if (fallidas > 0) {
+    process.exitCode = 1;
+  }
+});
