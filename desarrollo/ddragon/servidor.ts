@@ -1,0 +1,60 @@
+// Stand-in for Data Dragon: versions, the three Spanish data files and placeholder pictures.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { VERSIONES, campeones, objetos, runas } from './datos.js';
+import { retratoFalso } from '../png.js';
+
+export interface OpcionesDdragonFalso {
+  puerto?: number;
+  versiones?: string[];
+}
+
+export interface DdragonFalso {
+  url: string;
+  /** Paths asked, in order. */
+  peticiones: string[];
+  /** Makes every later answer this status (0 closes the connection); undefined answers normally. */
+  fallar(estado: number | undefined): void;
+  fijarVersiones(v: unknown): void;
+  cerrar(): Promise<void>;
+}
+
+export async function iniciarDdragonFalso(op: OpcionesDdragonFalso = {}): Promise<DdragonFalso> {
+  const peticiones: string[] = [];
+  let fallo: number | undefined;
+  let versiones: unknown = op.versiones ?? VERSIONES;
+
+  const json = (res: ServerResponse, v: unknown) => {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' });
+    res.end(JSON.stringify(v));
+  };
+
+  const servidor = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const ruta = new URL(req.url ?? '/', 'http://x').pathname;
+    peticiones.push(ruta);
+    if (fallo === 0) return void req.socket.destroy();
+    if (fallo !== undefined) {
+      res.writeHead(fallo);
+      return void res.end();
+    }
+    if (ruta === '/api/versions.json') return json(res, versiones);
+    const datos = /^\/cdn\/[^/]+\/data\/es_ES\/(champion|item|runesReforged)\.json$/.exec(ruta);
+    if (datos) return json(res, datos[1] === 'champion' ? campeones() : datos[1] === 'item' ? objetos() : runas());
+    const imagen = /^\/cdn\/(?:[^/]+\/)?img\/(.+)\.(png|jpg)$/.exec(ruta);
+    if (imagen) {
+      res.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*', 'cache-control': 'max-age=3600' });
+      return void res.end(retratoFalso(decodeURIComponent(imagen[1]!)));
+    }
+    res.writeHead(404);
+    res.end();
+  });
+  await new Promise<void>((ok) => servidor.listen(op.puerto ?? 0, '127.0.0.1', ok));
+  const { port } = servidor.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    peticiones,
+    fallar: (e) => { fallo = e; },
+    fijarVersiones: (v) => { versiones = v; },
+    cerrar: () => new Promise((ok) => { servidor.closeAllConnections(); servidor.close(() => ok()); }),
+  };
+}
