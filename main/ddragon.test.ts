@@ -1,4 +1,4 @@
-import { describe, it, before, after, beforeEach } from 'node:test';
+import { describe, it, before, after, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtemp, readFile, writeFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -26,6 +26,7 @@ describe('tablas de Data Dragon', () => {
     dd.fallar(undefined);
     dd.fijarVersiones(['16.24.1', '16.23.1']);
   });
+  afterEach(() => rm(dir, { recursive: true, force: true }));
 
   it('sin caché: versiones, luego los tres archivos, y se guarda la caché', async () => {
     const d = crear();
@@ -45,7 +46,6 @@ describe('tablas de Data Dragon', () => {
     // a second use in the same run does not load again
     await d.tablas();
     assert.equal(dd.peticiones.length, 4);
-    await rm(dir, { recursive: true });
   });
 
   it('caché de la versión publicada: solo la lista de versiones', async () => {
