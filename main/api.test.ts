@@ -348,6 +348,36 @@ describe('answers', () => {
   });
 });
 
+describe('the token', () => {
+  it('is never written to the console, on any road', async () => {
+    const escrito: string[] = [];
+    const originales = { log: console.log, error: console.error, warn: console.warn, info: console.info, debug: console.debug };
+    for (const k of Object.keys(originales) as (keyof typeof originales)[]) console[k] = (...a: unknown[]) => void escrito.push(a.map(String).join(' '));
+    try {
+      const m = montar({ token: 'caducado-0123456789-abcdef' });
+      await m.llamar(servicio.url, conCuenta('/v1/estado', CUENTA));
+      servicio.guionar('GET', '/v1/salud', { estado: 401 }, { estado: 401 });
+      await m.llamar(servicio.url, '/v1/salud');
+      await m.llamar(servicio.url, '/v1/otra');
+      await m.cerrarSesion(servicio.url);
+      const tokens = [...m.almacen.guardados, 'caducado-0123456789-abcdef'];
+      assert.ok(tokens.length >= 2);
+      for (const t of tokens) assert.ok(!escrito.some((l) => l.includes(t)));
+    } finally {
+      Object.assign(console, originales);
+    }
+  });
+
+  it('does not follow a redirect to another address', async () => {
+    const m = montar();
+    servicio.guionar('GET', '/v1/salud', { estado: 302, cabeceras: { location: 'http://127.0.0.2:9/v1/salud' } });
+    const r = await m.llamar(servicio.url, '/v1/salud');
+    assert.equal(r.estado, 302);
+    assert.equal(r.ok, false);
+    assert.deepEqual(m.enviadas.map((p) => new URL(p.url).host), [new URL(servicio.url).host, new URL(servicio.url).host]);
+  });
+});
+
 describe('headers', () => {
   it('version on every request; beta and authorization never on the session request; content type with a body', async () => {
     const m = montar({ beta: BETA });
