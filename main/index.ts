@@ -60,7 +60,9 @@ let bandeja: Bandeja | undefined;
 let diagnosticoActivo = true;
 
 // 5. The server API client.
-const cliente = crearCliente(almacen, {
+const cliente = crearCliente({
+  almacen,
+  base: () => AJUSTES_INICIALES.api,
   version: `${ARMAZON}+${PAQUETE}`,
   alQuedarVieja: () => actualizaciones?.vieja(),
   beta: () => beta?.id(),

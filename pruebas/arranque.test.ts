@@ -184,3 +184,14 @@ describe('el archivo de ajustes en el arranque', () => {
     }
   });
 });
+
+describe('la bandeja', () => {
+  it('"Enviar datos de diagnóstico" apaga el diagnóstico y guarda el ajuste conservando el resto', async () => {
+    const dir = await carpeta();
+    await writeFile(join(dir, 'ajustes.json'), JSON.stringify({ riotId: 'Ana#EUW', plataforma: 'kr', arrancada: true, propia: [1] }));
+    const app = await lista(dir, ['--oculta']);
+    assert.equal(await app.pulsar('Enviar datos de diagnóstico'), true);
+    await esperar('el ajuste guardado', async () => (await leerAjustesDe(dir))['diagnostico'] === false);
+    assert.deepEqual(await leerAjustesDe(dir), { riotId: 'Ana#EUW', plataforma: 'kr', arrancada: true, propia: [1], diagnostico: false });
+  });
+});

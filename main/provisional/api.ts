@@ -11,14 +11,16 @@ export interface RespuestaApi {
 export type Llamar = (base: string, ruta: string, cuerpo?: unknown, metodo?: string) => Promise<RespuestaApi>;
 
 export interface OpcionesCliente {
+  almacen: AlmacenSesion;
+  /** the settings' base: the only one that gets the token */
+  base: () => string;
   version?: string;
   alQuedarVieja?: () => void;
   beta?: () => string | undefined;
 }
 
-export function crearCliente(almacen: AlmacenSesion, opciones: OpcionesCliente) {
-  void almacen;
-  void opciones;
-  const llamar: Llamar = async () => ({ ok: false, estado: 0, datos: { error: 'Sin conexión con el servidor de Orvi.' } });
+export function crearCliente(o: OpcionesCliente) {
+  void o;
+  const llamar: Llamar = async () => ({ ok: false, estado: 0, datos: { error: 'No se puede conectar con el servidor de Orvi.' } });
   return { llamar, cerrarSesion: async (_base: string) => true };
 }
