@@ -195,3 +195,33 @@ describe('la bandeja', () => {
     assert.deepEqual(await leerAjustesDe(dir), { riotId: 'Ana#EUW', plataforma: 'kr', arrancada: true, propia: [1], diagnostico: false });
   });
 });
+
+describe('modo captura', () => {
+  it('ORVI_CAPTURA_AJUSTES que no es JSON para el arranque con el error escrito, sin bandeja ni ventana', async () => {
+    const dir = await carpeta();
+    const captura = join(dir, 'captura');
+    const app = arrancarApp(dir, [], { ORVI_CAPTURA: captura, ORVI_CAPTURA_AJUSTES: '{"minimapa":' });
+    abiertas.push(app);
+    assert.equal(await app.salida, 1);
+    assert.match(app.salidaTexto(), /ORVI_CAPTURA_AJUSTES no es JSON válido/);
+    assert.equal(existsSync(join(captura, 'userdata', 'navegador')), false);
+    assert.equal(existsSync(join(captura, 'userdata', 'ajustes.json')), false);
+    assert.deepEqual(leerMarcas(dir), []);
+  });
+
+  it('con ORVI_CAPTURA_LIBRE=1: siembra en userdata, nunca arranca oculta y sus marcas van a la carpeta de prueba', async () => {
+    const dir = await carpeta();
+    const captura = join(dir, 'captura');
+    await writeFile(join(dir, 'bienvenida.txt'), 'de la prueba, se queda');
+    const app = await arrancarLista(dir, ['--oculta'], {
+      ORVI_CAPTURA: captura, ORVI_CAPTURA_LIBRE: '1', ORVI_RIOTID: 'Ana#EUW', ORVI_CAPTURA_AJUSTES: '{"minimapa":false}',
+    });
+    abiertas.push(app);
+    assert.equal((await app.estado()).ventana, true);
+    assert.deepEqual(await leerAjustesDe(join(captura, 'userdata')), { riotId: 'Ana#EUW', plataforma: 'euw1', arrancada: true, dejada: '', minimapa: false });
+    assert.equal(existsSync(join(dir, 'ajustes.json')), false);
+    assert.equal(existsSync(join(dir, 'bienvenida.txt')), true);
+    await dormir(300);
+    assert.equal(app.salio(), false);
+  });
+});
