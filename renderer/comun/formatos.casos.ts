@@ -1,0 +1,105 @@
+import type { Caso } from './casos.js';
+import { cifraClave, num, cifraFrente, LISTA } from './formatos.js';
+
+const MENOS = '\u2212';
+
+export const CASOS: Caso[] = [
+  // A figure inside a sentence: grouping from four digits, the real minus sign, no rounding.
+  ...([
+    [-1500, false, `${MENOS}1.500`],
+    [3, true, '+3'],
+    [0, true, '0'],
+    [-0, true, '0'],
+    [-0, false, '0'],
+    [0.25, false, '0,25'],
+    [1000000, false, '1.000.000'],
+    [1234.5, false, '1.234,5'],
+    [1234567, false, '1.234.567'],
+    [999, false, '999'],
+    [1234, false, '1.234'],
+    [-1.5, false, `${MENOS}1,5`],
+    [-1.5, true, `${MENOS}1,5`],
+    [2.5, false, '2,5'],
+    [0.1 + 0.2, false, '0,30000000000000004'],
+    [1e21, false, '1.000.000.000.000.000.000.000'],
+    [1.5e-7, true, '+0,00000015'],
+  ] as const).map(([x, s, r]) => ({ nombre: `cifraClave ${x} ${s}`, obtener: () => cifraClave(x, s), esperado: r })),
+  { nombre: 'cifraClave sin signo por defecto', obtener: () => cifraClave(42), esperado: '42' },
+
+  // A measured value: Spain's format, at most n decimals, ties away from zero on the decimal digits.
+  ...([
+    [1234, 1, '1234'],
+    [12345, 1, '12.345'],
+    [-1.5, 1, '-1,5'],
+    [-12345.67, 1, '-12.345,7'],
+    [0.5, 0, '1'],
+    [-2.5, 0, '-3'],
+    [2.25, 1, '2,3'],
+    [-2.25, 1, '-2,3'],
+    [1.005, 2, '1,01'],
+    [1.45, 1, '1,5'],
+    [2.0, 1, '2'],
+    [2.04, 1, '2'],
+    [9.96, 1, '10'],
+    [99999.95, 1, '100.000'],
+    [7.25, 1, '7,3'],
+    [0.125, 2, '0,13'],
+    [1e-7, 2, '0'],
+    [1e21, 0, '1.000.000.000.000.000.000.000'],
+    // Nothing before a figure that rounds to zero.
+    [-0, 1, '0'],
+    [-0.04, 1, '0'],
+    [-0.4, 0, '0'],
+    [-0.004, 2, '0'],
+    [-0.05, 1, '-0,1'],
+  ] as const).map(([v, d, r]) => ({ nombre: `num ${v} con ${d}`, obtener: () => num(v, d), esperado: r })),
+  ...([
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['3.46', '3,5'],
+    [' 12345 ', '12.345'],
+    ['abc', 'abc'],
+    ['  ', '  '],
+    ['Infinity', 'Infinity'],
+    [Number.NaN, 'NaN'],
+    [true, 'true'],
+  ] as const).map(([v, r]) => ({ nombre: `num de ${JSON.stringify(v) ?? 'undefined'} (${typeof v})`, obtener: () => num(v), esperado: r })),
+  { nombre: 'num con un decimal por defecto', obtener: () => num(3.14159), esperado: '3,1' },
+
+  // A figure compared with the next rank: fixed decimals per measure.
+  ...([
+    ['kp', 61.4, '61 %'],
+    ['kp', 55, '55 %'],
+    ['kp', -0.3, '0 %'],
+    ['otra', 3, '3,0'],
+    ['csMin', 7, '7,0'],
+    ['visionMin', 1.5, '1,50'],
+    ['visionMin', 1.005, '1,01'],
+    ['cs10', 64.5, '65'],
+    ['cs10', 12345.4, '12.345'],
+    ['csMin', -0.04, '0,0'],
+    ['visionMin', -0.004, '0,00'],
+    ['csMin', -1.25, '-1,3'],
+    ['toString', 2, '2,0'],
+    ['', 2, '2,0'],
+  ] as const).map(([m, v, r]) => ({ nombre: `cifraFrente ${m} ${v}`, obtener: () => cifraFrente(m, v), esperado: r })),
+
+  // Lists joined as Spanish does, "e" before an i sound.
+  ...([
+    [[], ''],
+    [['runas'], 'runas'],
+    [['runas', 'objetos'], 'runas y objetos'],
+    [['runas', 'hechizos', 'objetos'], 'runas, hechizos y objetos'],
+    [['a', 'b', 'c', 'd'], 'a, b, c y d'],
+    [['Ahri', 'Irelia'], 'Ahri e Irelia'],
+    [['Ahri', 'irelia'], 'Ahri e irelia'],
+    [['Garen', 'Hidra'], 'Garen e Hidra'],
+    [['agua', 'hielo'], 'agua y hielo'],
+    [['agua', 'hiato'], 'agua y hiato'],
+    [['a', 'HI'], 'a e HI'],
+    [['a', 'hoja'], 'a y hoja'],
+    [['Irelia', 'Ahri'], 'Irelia y Ahri'],
+    [['a', 'Ítem'], 'a y Ítem'],
+  ] as const).map(([l, r]) => ({ nombre: `LISTA ${JSON.stringify(l)}`, obtener: () => LISTA.format(l), esperado: r })),
+];
