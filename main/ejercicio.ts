@@ -1,7 +1,8 @@
 // The tray's exercise: the current exercise's first sentence cut into menu lines, its progress
 // signs (menu line and macOS title) and a spoken-style tooltip, read from the service on a few
 // triggers only and never shown while a game is on.
-import { primeraFrase, sinVentana, ROL_PROSA } from './comun.js';
+import { primeraFrase, sinVentana } from '../renderer/comun/frases.js';
+import { ROL_PROSA } from '../renderer/comun/constantes.js';
 
 export const SIGNO = { 'cumplida': '●', 'no-cumplida': '⊘', 'pendiente': '◌' } as const;
 export type EstadoCasilla = keyof typeof SIGNO;
@@ -90,7 +91,7 @@ export function faltaEjercicio(sd: unknown): string[] | undefined {
   const lineas = ['Sin ejercicio hasta que Orvi fije tu rol'];
   const mas = esRegistro(sd['rolMasJugado']) ? sd['rolMasJugado'] : {};
   const rol = mas['rol'];
-  const prosa = typeof rol === 'string' && Object.hasOwn(ROL_PROSA, rol) ? (ROL_PROSA as Record<string, string>)[rol] : undefined;
+  const prosa = typeof rol === 'string' && Object.hasOwn(ROL_PROSA, rol) ? ROL_PROSA[rol] : undefined;
   const crudo = mas['partidas'];
   const n = typeof crudo === 'number' || (typeof crudo === 'string' && crudo.trim() !== '') ? Number(crudo) : NaN;
   if (prosa && Number.isFinite(n) && n !== 0) lineas.push(`Llevas ${n} ${n === 1 ? 'partida' : 'partidas'} de ${prosa}, tu rol más jugado`);

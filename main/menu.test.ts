@@ -1,7 +1,7 @@
 import { probarCasos } from '../pruebas/casos.js';
 import type { Caso } from '../renderer/comun/casos.js';
 import { menuBarra, type EntradaMenu, type EntradaMenuBarra } from './menu.js';
-import { faltasOrvi } from './comun.js';
+import { faltasOrvi } from '../renderer/comun/estado.js';
 
 const LISTA = { titulo: 'Orvi está lista para tu próxima partida de Solo/Dúo', detalle: 'Graba sola y te avisa cuando el informe está listo.', ok: true, lista: true };
 const SIN_CUENTA = { titulo: 'Sin cuenta conectada', detalle: 'Sin ella no hay informes.', ok: false };

@@ -1,5 +1,5 @@
 // The tray menu's entries, built anew on every click from the state of that moment (pure).
-import { tituloEstado, type Ahora } from './comun.js';
+import { tituloEstado, type AhoraTitulo } from '../renderer/comun/estado.js';
 
 export type AccionMenu = 'abrir' | 'inicio' | 'diagnostico' | 'beta' | 'salir' | 'buscar' | 'reiniciar' | 'descargar';
 
@@ -13,7 +13,7 @@ export interface EntradaMenu {
 }
 
 export interface EntradaMenuBarra {
-  readonly estado: Ahora;
+  readonly estado: AhoraTitulo;
   readonly faltas: readonly string[];
   readonly caida: boolean;
   readonly ejercicio: readonly string[];
