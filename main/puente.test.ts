@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { crearPuente, crearEmpujes, leerMensaje, scriptClasico, scriptMensaje, RECEPTOR, type MensajeMain } from './puente.js';
+import { crearPuente, crearEmpujes, registrarPuente, scriptClasico, CANALES } from './puente.js';
 import { registroPuente } from '../pruebas/puente-registro.js';
 
 function montar() {
@@ -42,26 +42,26 @@ describe('despacho del puente en el proceso principal', () => {
   for (const [canal, args, esperado] of CONVERSIONES) {
     it(`${canal} ${JSON.stringify(args)} llega como ${JSON.stringify(esperado)}`, async () => {
       const { p, llamadas } = montar();
-      await p.recibir(JSON.stringify({ id: 1, canal, args }));
+      await p.llamar(canal, args);
       assert.deepEqual(llamadas, [{ canal, args: esperado }]);
     });
   }
 
-  it('la respuesta es una copia plana; sin valor no lleva valor', async () => {
+  it('la respuesta es una copia plana; sin valor no hay valor', async () => {
     const p = crearPuente();
     const original = { fecha: new Date(0), f: () => 1, lista: [1, undefined] };
     p.fijar({ estado: { leer: () => original }, inicio: { vista: async () => undefined } });
-    const r = await p.recibir(JSON.stringify({ id: 3, canal: 'estado:leer', args: [] }));
-    assert.deepEqual(r, { t: 'respuesta', id: 3, valor: { fecha: '1970-01-01T00:00:00.000Z', lista: [1, null] } });
-    assert.deepEqual(await p.recibir(JSON.stringify({ id: 4, canal: 'inicio:vista', args: [] })), { t: 'respuesta', id: 4 });
+    assert.deepEqual(await p.llamar('estado:leer', []), { fecha: '1970-01-01T00:00:00.000Z', lista: [1, null] });
+    assert.equal(await p.llamar('inicio:vista', []), undefined);
   });
 
-  it('un fallo del manejador, un canal desconocido o sin manejador rechazan la llamada', async () => {
+  it('un fallo del manejador, un canal desconocido, un aviso pedido o un canal sin manejador rechazan', async () => {
     const p = crearPuente();
-    p.fijar({ ddragon: () => { throw new Error('roto'); } });
-    assert.deepEqual(await p.recibir(JSON.stringify({ id: 1, canal: 'ddragon', args: [] })), { t: 'fallo', id: 1, error: 'roto' });
-    assert.equal((await p.recibir(JSON.stringify({ id: 2, canal: 'leerDisco', args: [] })))?.t, 'fallo');
-    assert.equal((await p.recibir(JSON.stringify({ id: 3, canal: 'lcu:actual', args: [] })))?.t, 'fallo');
+    p.fijar({ ddragon: () => { throw new Error('roto'); }, errorVentana: () => undefined });
+    await assert.rejects(p.llamar('ddragon', []), { message: 'roto' });
+    await assert.rejects(p.llamar('leerDisco', []), /Canal desconocido/);
+    await assert.rejects(p.llamar('errorVentana', []), /Canal desconocido/);
+    await assert.rejects(p.llamar('lcu:actual', []), /Todavía no hay quien atienda lcu:actual/);
   });
 
   it('los grupos se rellenan por partes sin perder lo anterior', async () => {
@@ -72,32 +72,41 @@ describe('despacho del puente en el proceso principal', () => {
     assert.equal(await p.llamar('actualizacion:buscar', []), 'b');
   });
 
-  it('los avisos no contestan, aunque traigan id, y sus fallos van al informe de errores', async () => {
+  it('los avisos convierten sus argumentos y sus fallos van al informe de errores', async () => {
     const { p, llamadas, errores } = montar();
-    assert.equal(await p.recibir(JSON.stringify({ id: 9, canal: 'errorVentana', args: [{}, 3] })), undefined);
+    p.avisar('errorVentana', [{}, 3]);
     assert.deepEqual(llamadas, [{ canal: 'errorVentana', args: [{ name: '[object Object]', message: '3', stack: '' }] }]);
     p.fijar({ beta: { evento: () => { throw new Error('x'); } } });
-    assert.equal(await p.recibir(JSON.stringify({ canal: 'beta:evento', args: [{ tipo: 'vista' }] })), undefined);
-    assert.equal(errores.length, 1);
+    p.avisar('beta:evento', [{ tipo: 'vista' }]);
+    p.fijar({ beta: { evento: async () => { throw new Error('y'); } } });
+    p.avisar('beta:evento', [{ tipo: 'vista' }]);
+    p.avisar('ddragon', []);
+    await new Promise((r) => setImmediate(r));
+    assert.deepEqual(errores.map((e) => (e as Error).message.slice(0, 17)), ['x', 'Canal desconocido', 'y']);
   });
 
-  it('mensajes ilegibles no llaman a nada', async () => {
-    const { p, llamadas, errores } = montar();
-    for (const m of ['no json', '[]', '{"canal":"ddragon"}', '{"id":-1,"canal":"ddragon","args":[]}', '{"id":1.5,"canal":"ddragon","args":[]}', 5]) {
-      assert.equal(await p.recibir(m), undefined);
-    }
-    assert.equal(llamadas.length, 0);
-    assert.equal(errores.length, 6);
-    assert.equal(leerMensaje('{"canal":"x","args":[]}')?.id, undefined);
+  it('registra cada canal como petición o mensaje', async () => {
+    const peticiones: string[] = [];
+    const mensajes: string[] = [];
+    const { p, llamadas } = montar();
+    const registrados = new Map<string, (...a: unknown[]) => unknown>();
+    registrarPuente({
+      peticion: (c, fn) => { peticiones.push(c); registrados.set(c, fn); },
+      mensaje: (c, fn) => { mensajes.push(c); registrados.set(c, fn); },
+    }, p);
+    assert.deepEqual(mensajes, ['errorVentana', 'beta:evento']);
+    assert.equal(peticiones.length, CANALES.size - 2);
+    await registrados.get('minimapa:cambiar')!('true');
+    assert.deepEqual(llamadas, [{ canal: 'minimapa:cambiar', args: [false] }]);
   });
 });
 
 describe('empujes', () => {
   function ventanas() {
-    const recibido: Record<string, MensajeMain[]> = { principal: [], otra: [] };
+    const recibido: Record<string, unknown[][]> = { principal: [], otra: [] };
     let abierta = true;
-    const principal = { empujar: (m: MensajeMain) => recibido['principal']!.push(m) };
-    const otra = { empujar: (m: MensajeMain) => recibido['otra']!.push(m) };
+    const principal = { empujar: (...m: unknown[]) => recibido['principal']!.push(m) };
+    const otra = { empujar: (...m: unknown[]) => recibido['otra']!.push(m) };
     const e = crearEmpujes({ principal: () => (abierta ? principal : null), todas: () => (abierta ? [principal, otra] : [otra]) });
     return { e, recibido, cerrar: () => { abierta = false; } };
   }
@@ -110,12 +119,10 @@ describe('empujes', () => {
     e.preguntarBeta();
     e.conexion('true');
     e.actualizacion({ fase: 'al-dia' });
-    const canales = (l: MensajeMain[]) => l.map((m) => (m.t === 'empuje' ? [m.canal, m.args] : m.t));
-    assert.deepEqual(canales(recibido['principal']!), [
-      ['lcu', [{ conectado: true }]], ['informe', []], ['cuenta', []], ['beta:preguntar', []],
-      ['conexion', [false]], ['actualizacion', [{ fase: 'al-dia' }]],
+    assert.deepEqual(recibido['principal'], [
+      ['lcu', { conectado: true }], ['informe'], ['cuenta'], ['beta:preguntar'], ['conexion', false], ['actualizacion', { fase: 'al-dia' }],
     ]);
-    assert.deepEqual(canales(recibido['otra']!), [['conexion', [false]], ['actualizacion', [{ fase: 'al-dia' }]]]);
+    assert.deepEqual(recibido['otra'], [['conexion', false], ['actualizacion', { fase: 'al-dia' }]]);
   });
 
   it('con la ventana cerrada no se envía el estado del cliente', () => {
@@ -124,19 +131,11 @@ describe('empujes', () => {
     e.lcu({ conectado: true });
     e.conexion(true);
     assert.deepEqual(recibido['principal'], []);
-    assert.deepEqual(recibido['otra'], [{ t: 'empuje', canal: 'conexion', args: [true] }]);
+    assert.deepEqual(recibido['otra'], [['conexion', true]]);
   });
 });
 
-describe('textos de script', () => {
-  it('el mensaje viaja como literal de texto JSON, sin poder cerrar la llamada', () => {
-    const m: MensajeMain = { t: 'respuesta', id: 1, valor: '")\u2028;alert(1);//' };
-    const s = scriptMensaje(m);
-    let recibido: unknown;
-    new Function(RECEPTOR, `const globalThis = { ${JSON.stringify(RECEPTOR)}: ${RECEPTOR} }; ${s}`)((t: string) => { recibido = JSON.parse(t); });
-    assert.deepEqual(recibido, m);
-  });
-
+describe('script del puente', () => {
   it('el módulo emitido pierde su export vacío y su mapa', () => {
     assert.equal(scriptClasico('(() => {})();\nexport {};\n//# sourceMappingURL=orvi.js.map').trim(), '(() => {})();');
   });

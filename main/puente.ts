@@ -1,11 +1,9 @@
-// The main process's side of the page's bridge `orvi`: every request the page sends arrives here as one
-// JSON text, its arguments are converted again (the page is untrusted), the handler of its channel
+// The main process's side of the page's bridge `orvi`: every request of the page arrives here by its
+// channel, its arguments are converted again (the page is untrusted), the handler of its channel
 // answers, and the answer goes back as a plain copy. Pushes go to the main window or to every window.
 
-/** Name of the binding the page calls with each message (a JSON text). */
-export const ENLACE = '__orviEnlace';
-/** Name of the function in the page that takes the main process's messages. */
-export const RECEPTOR = '__orviRecibir';
+/** Name of the global object through which the window host's transport reaches the page. */
+export const TRANSPORTE = '__orviTransporte';
 
 export interface ErrorVentana {
   readonly name: string;
@@ -130,34 +128,6 @@ export const CANALES: ReadonlyMap<string, Canal> = new Map([
 /** Push channels: the first four reach the main window only, the last two every window. */
 export const EMPUJES = { lcu: 'lcu', informe: 'informe', cuenta: 'cuenta', preguntarBeta: 'beta:preguntar', conexion: 'conexion', actualizacion: 'actualizacion' } as const;
 
-/** A message of the page: a request with its id, or a one-way report. */
-export interface MensajePagina {
-  readonly id?: number;
-  readonly canal: string;
-  readonly args: readonly unknown[];
-}
-
-/** A message for the page: the answer to a request, or a push. */
-export type MensajeMain =
-  | { readonly t: 'respuesta'; readonly id: number; readonly valor?: unknown }
-  | { readonly t: 'fallo'; readonly id: number; readonly error: string }
-  | { readonly t: 'empuje'; readonly canal: string; readonly args: readonly unknown[] };
-
-export function leerMensaje(carga: unknown): MensajePagina | undefined {
-  if (typeof carga !== 'string') return undefined;
-  let m: unknown;
-  try {
-    m = JSON.parse(carga);
-  } catch {
-    return undefined;
-  }
-  if (typeof m !== 'object' || m === null) return undefined;
-  const { id, canal, args } = m as Record<string, unknown>;
-  if (typeof canal !== 'string' || !Array.isArray(args)) return undefined;
-  if (id !== undefined && !(Number.isSafeInteger(id) && (id as number) >= 0)) return undefined;
-  return id === undefined ? { canal, args } : { id: id as number, canal, args };
-}
-
 /** A plain copy of an answer: what JSON keeps of it. */
 export function copiaPlana(v: unknown): unknown {
   if (v === undefined) return undefined;
@@ -166,34 +136,29 @@ export function copiaPlana(v: unknown): unknown {
 }
 
 export interface OpcionesPuente {
-  /** A one-way report's handler failed, or a message could not be read. */
+  /** a one-way report's handler failed */
   error?(x: unknown): void;
 }
 
 export interface Puente {
   /** Adds or replaces handlers; later pieces of a group keep the earlier members. */
   fijar(relleno: RellenoPuente): void;
-  /** Runs one channel with the page's arguments, converted again; rejects when its handler does. */
+  /** Answers one request with the page's arguments converted again; rejects when its handler does. */
   llamar(canal: string, args: readonly unknown[]): Promise<unknown>;
-  /** Takes one message of the page and gives the message to send back, or none for a one-way report. */
-  recibir(carga: unknown): Promise<MensajeMain | undefined>;
+  /** Delivers one one-way report; nothing comes back and a failure goes to `error`. */
+  avisar(canal: string, args: readonly unknown[]): void;
 }
 
 export function crearPuente(o: OpcionesPuente = {}): Puente {
   const sueltos: Partial<Record<string, (...a: never[]) => unknown>> = {};
   const grupos: Partial<Record<string, Record<string, (...a: never[]) => unknown>>> = {};
 
-  function manejador(c: Canal): ((...a: unknown[]) => unknown) | undefined {
-    const f = c.grupo === undefined ? sueltos[c.miembro] : grupos[c.grupo]?.[c.miembro];
-    return f as ((...a: unknown[]) => unknown) | undefined;
-  }
-
-  async function llamar(nombre: string, args: readonly unknown[]): Promise<unknown> {
+  function manejador(nombre: string, tipo: Canal['tipo']): [Canal, (...a: unknown[]) => unknown] {
     const c = CANALES.get(nombre);
-    if (!c) throw new Error(`Canal desconocido: ${nombre}`);
-    const f = manejador(c);
+    if (!c || c.tipo !== tipo) throw new Error(`Canal desconocido: ${nombre.slice(0, 60)}`);
+    const f = c.grupo === undefined ? sueltos[c.miembro] : grupos[c.grupo]?.[c.miembro];
     if (!f) throw new Error(`Todavía no hay quien atienda ${nombre}`);
-    return copiaPlana(await f(...c.convertir(args)));
+    return [c, f as (...a: unknown[]) => unknown];
   }
 
   return {
@@ -203,36 +168,38 @@ export function crearPuente(o: OpcionesPuente = {}): Puente {
         else if (v && typeof v === 'object') grupos[k] = { ...grupos[k], ...(v as Record<string, (...a: never[]) => unknown>) };
       }
     },
-    llamar,
-    async recibir(carga) {
-      const m = leerMensaje(carga);
-      if (!m) {
-        o.error?.(new Error('Mensaje del puente ilegible'));
-        return undefined;
-      }
-      const c = CANALES.get(m.canal);
-      if (c?.tipo === 'aviso' || (c === undefined && m.id === undefined)) {
-        try {
-          await llamar(m.canal, m.args);
-        } catch (x) {
-          o.error?.(x);
-        }
-        return undefined;
-      }
-      if (m.id === undefined) return undefined;
+    async llamar(nombre, args) {
+      const [c, f] = manejador(String(nombre), 'pedir');
+      return copiaPlana(await f(...c.convertir(args)));
+    },
+    avisar(nombre, args) {
       try {
-        const valor = await llamar(m.canal, m.args);
-        return valor === undefined ? { t: 'respuesta', id: m.id } : { t: 'respuesta', id: m.id, valor };
+        const [c, f] = manejador(String(nombre), 'aviso');
+        const r = f(...c.convertir(args));
+        if (r instanceof Promise) r.catch((x: unknown) => o.error?.(x));
       } catch (x) {
-        return { t: 'fallo', id: m.id, error: x instanceof Error ? x.message : texto(x) };
+        o.error?.(x);
       }
     },
   };
 }
 
+/** Registers every channel of the bridge in a registry of request and one-way channels. */
+export interface RegistroCanales {
+  peticion(canal: string, fn: (...args: unknown[]) => unknown): void;
+  mensaje(canal: string, fn: (...args: unknown[]) => void): void;
+}
+
+export function registrarPuente(registro: RegistroCanales, puente: Puente): void {
+  for (const [nombre, c] of CANALES) {
+    if (c.tipo === 'pedir') registro.peticion(nombre, (...args) => puente.llamar(nombre, args));
+    else registro.mensaje(nombre, (...args) => puente.avisar(nombre, args));
+  }
+}
+
 /** Where a push can go: one window's page. */
 export interface DestinoEmpuje {
-  empujar(mensaje: MensajeMain): void;
+  empujar(canal: string, ...args: unknown[]): void;
 }
 
 export interface OpcionesEmpujes {
@@ -252,10 +219,9 @@ export interface Empujes {
 }
 
 export function crearEmpujes(o: OpcionesEmpujes): Empujes {
-  const aPrincipal = (canal: string, args: unknown[]) => o.principal()?.empujar({ t: 'empuje', canal, args });
+  const aPrincipal = (canal: string, args: unknown[]) => o.principal()?.empujar(canal, ...args);
   const aTodas = (canal: string, args: unknown[]) => {
-    const m: MensajeMain = { t: 'empuje', canal, args };
-    for (const v of o.todas()) v.empujar(m);
+    for (const v of o.todas()) v.empujar(canal, ...args);
   };
   return {
     lcu: (estado) => aPrincipal(EMPUJES.lcu, [copiaPlana(estado) ?? null]),
@@ -265,11 +231,6 @@ export function crearEmpujes(o: OpcionesEmpujes): Empujes {
     conexion: (caida) => aTodas(EMPUJES.conexion, [caida === true]),
     actualizacion: (estado) => aTodas(EMPUJES.actualizacion, [copiaPlana(estado) ?? null]),
   };
-}
-
-/** The script text that hands one message to a page: a JSON literal is valid script. */
-export function scriptMensaje(m: MensajeMain): string {
-  return `globalThis[${JSON.stringify(RECEPTOR)}]?.(${JSON.stringify(JSON.stringify(m))})`;
 }
 
 /** The emitted bridge module as a classic script: without its empty export and its source-map line. */

@@ -123,7 +123,7 @@ describe('puente orvi en Chromium', () => {
       o['lcu']!['alCambiar']!(() => { throw new Error('oyente roto'); });
     });
     for (const [canal, args] of [['lcu', [{ fase: 'ChampSelect' }]], ['informe', []], ['cuenta', []], ['beta:preguntar', []], ['conexion', [true]], ['actualizacion', [{ fase: 'lista' }]]] as const) {
-      await p.empujar({ t: 'empuje', canal, args });
+      await p.empujar(canal, ...args);
     }
     await p.pagina.waitForFunction(() => (globalThis as unknown as { oido: unknown[] }).oido.length >= 7);
     assert.deepEqual(await p.pagina.evaluate(() => (globalThis as unknown as { oido: unknown[] }).oido), [
@@ -135,21 +135,20 @@ describe('puente orvi en Chromium', () => {
     assert.deepEqual([informe.name, informe.message], ['Error', 'oyente roto']);
   });
 
-  it('la página no alcanza el enlace crudo y no puede cambiar orvi', async () => {
+  it('la página no puede cambiar orvi ni sus grupos', async () => {
     const r = await p.pagina.evaluate(() => {
       const w = globalThis as unknown as Record<string, unknown> & Ventana;
       const antes = w.orvi['api'];
       try { (w.orvi as Record<string, unknown>)['api'] = () => 'falso'; } catch { /* frozen */ }
       try { w['orvi'] = {}; } catch { /* read-only */ }
       return {
-        enlace: typeof w['__orviEnlace'],
         congelado: Object.isFrozen(w.orvi) && Object.isFrozen(w.orvi['lcu']),
         igual: w.orvi['api'] === antes,
         miembros: Object.keys(w.orvi),
       };
     });
     assert.deepEqual(r, {
-      enlace: 'undefined', congelado: true, igual: true,
+      congelado: true, igual: true,
       miembros: ['api', 'borrarDatos', 'ddragon', 'ajustes', 'lcu', 'informe', 'inicio', 'minimapa', 'ejercicio', 'importar', 'cuenta', 'beta', 'actualizacion', 'estado', 'conexion', 'equipo', 'diagnostico', 'opinion'],
     });
   });

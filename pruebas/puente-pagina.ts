@@ -1,17 +1,43 @@
-// Test helper: a real headless Chromium page with the bridge script and its binding wired over the
-// DevTools protocol to a main-side dispatcher, as the window host wires them.
+// Test helper: a real headless Chromium page with the bridge script over a small transport of the
+// window host's shape (a binding and a receiving function over the DevTools protocol), wired to the
+// main-side dispatcher.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { rutaNavegador, DIST } from './navegador.js';
-import { crearPuente, scriptClasico, scriptMensaje, ENLACE, type MensajeMain, type Puente } from '../main/puente.js';
+import { crearPuente, scriptClasico, TRANSPORTE, type Puente } from '../main/puente.js';
 
 export const ORIGEN = 'https://orvi-pruebas.invalid';
+const ENLACE = '__pruebaEnlace';
+const RECIBIR = '__pruebaRecibir';
+
+// The page side of the stand-in transport: requests carry an id, answers and pushes come back
+// through one receiving function.
+const TRANSPORTE_PAGINA = `(() => {
+  const enlace = globalThis[${JSON.stringify(ENLACE)}];
+  delete globalThis[${JSON.stringify(ENLACE)}];
+  let n = 1;
+  const pendientes = new Map();
+  const oyentes = new Map();
+  const mandar = (m) => enlace(JSON.stringify(m));
+  Object.defineProperty(globalThis, ${JSON.stringify(RECIBIR)}, { value: (texto) => {
+    const m = JSON.parse(texto);
+    if (m.t === 'empuje') { for (const fn of oyentes.get(m.canal) ?? []) fn(...m.args); return; }
+    const p = pendientes.get(m.id);
+    pendientes.delete(m.id);
+    if (m.t === 'respuesta') p.resolver(m.valor); else p.rechazar(new Error(m.error));
+  } });
+  globalThis[${JSON.stringify(TRANSPORTE)}] = {
+    pedir: (canal, ...args) => new Promise((resolver, rechazar) => { const id = n++; pendientes.set(id, { resolver, rechazar }); mandar({ id, canal, args }); }),
+    enviar: (canal, ...args) => { mandar({ canal, args }); },
+    escuchar: (canal, fn) => { oyentes.set(canal, [...(oyentes.get(canal) ?? []), fn]); },
+  };
+})();`;
 
 export interface PaginaConPuente {
   pagina: Page;
   puente: Puente;
-  empujar(m: MensajeMain): Promise<void>;
+  empujar(canal: string, ...args: unknown[]): Promise<void>;
   recargar(): Promise<void>;
   cerrar(): Promise<void>;
 }
@@ -34,21 +60,27 @@ export async function abrirConPuente(html = '<!doctype html><meta charset="utf-8
   await cdp.send('Runtime.enable');
   await cdp.send('Page.enable');
   await cdp.send('Runtime.addBinding', { name: ENLACE });
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: TRANSPORTE_PAGINA });
   await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: scriptPuente() });
   // Without a context id the evaluation runs in the main frame's page context.
-  const enviar = async (m: MensajeMain, contextId?: number) => {
-    await cdp.send('Runtime.evaluate', contextId === undefined ? { expression: scriptMensaje(m) } : { expression: scriptMensaje(m), contextId })
-      .catch(() => undefined);
+  const enviar = async (m: unknown, contextId?: number) => {
+    const expression = `globalThis[${JSON.stringify(RECIBIR)}](${JSON.stringify(JSON.stringify(m))})`;
+    await cdp.send('Runtime.evaluate', contextId === undefined ? { expression } : { expression, contextId }).catch(() => undefined);
   };
   cdp.on('Runtime.bindingCalled', (e) => {
     if (e.name !== ENLACE) return;
-    void puente.recibir(e.payload).then((r) => (r ? enviar(r, e.executionContextId) : undefined));
+    const m = JSON.parse(e.payload) as { id?: number; canal: string; args: unknown[] };
+    if (m.id === undefined) return puente.avisar(m.canal, m.args);
+    puente.llamar(m.canal, m.args).then(
+      (valor) => enviar({ t: 'respuesta', id: m.id, valor }, e.executionContextId),
+      (x: Error) => enviar({ t: 'fallo', id: m.id, error: x.message }, e.executionContextId),
+    );
   });
   await pagina.goto(`${ORIGEN}/`);
   return {
     pagina,
     puente,
-    empujar: (m) => enviar(m),
+    empujar: (canal, ...args) => enviar({ t: 'empuje', canal, args }),
     async recargar() { await pagina.reload(); },
     cerrar: () => navegador.close(),
   };

@@ -1,71 +1,37 @@
-// The bridge script: runs in every page load of the window before the page's own scripts, takes the
-// binding to the main process out of the page's reach, installs the error hook and places the frozen
-// object `orvi` on the page's global object. Loaded as a classic script: it must not import anything.
+// The bridge script: runs in every page load of the window after the window host's transport and
+// before the page's own scripts, installs the error hook and places the frozen object `orvi` on the
+// page's global object. Loaded as a classic script: it must not import anything.
 
 (() => {
-  const ENLACE = '__orviEnlace';
-  const RECEPTOR = '__orviRecibir';
+  const TRANSPORTE = '__orviTransporte';
   const MAX_ERRORES = 50;
 
-  type Escucha = (...args: unknown[]) => void;
-  interface Pendiente { resolver(v: unknown): void; rechazar(e: Error): void }
-
-  const g = globalThis as unknown as Record<string, unknown>;
-  const enlace = g[ENLACE];
-  // The page may only talk through `orvi`: the raw binding leaves its global object.
-  try { delete g[ENLACE]; } catch { /* not configurable: stays, but unused by the page */ }
-  if (typeof enlace !== 'function') return;
-  const mandar = (m: unknown) => { (enlace as (t: string) => void).call(undefined, JSON.stringify(m)); };
-
-  let siguiente = 1;
-  const pendientes = new Map<number, Pendiente>();
-  const escuchas = new Map<string, Escucha[]>();
-
-  function pedir(canal: string, args: unknown[]): Promise<unknown> {
-    const id = siguiente++;
-    return new Promise((resolver, rechazar) => {
-      pendientes.set(id, { resolver, rechazar });
-      try {
-        mandar({ id, canal, args });
-      } catch (x) {
-        pendientes.delete(id);
-        rechazar(x instanceof Error ? x : new Error(String(x)));
-      }
-    });
+  interface Transporte {
+    pedir(canal: string, ...args: unknown[]): Promise<unknown>;
+    enviar(canal: string, ...args: unknown[]): void;
+    escuchar(canal: string, fn: (...args: unknown[]) => void): void;
   }
 
-  function avisar(canal: string, args: unknown[]): void {
-    try { mandar({ canal, args }); } catch { /* one-way: nobody waits */ }
-  }
+  const t = (globalThis as unknown as Record<string, Transporte | undefined>)[TRANSPORTE];
+  if (!t || typeof t.pedir !== 'function' || typeof t.enviar !== 'function' || typeof t.escuchar !== 'function') return;
 
-  function escuchar(canal: string, fn: unknown): void {
-    if (typeof fn !== 'function') return;
-    const lista = escuchas.get(canal) ?? [];
-    lista.push(fn as Escucha);
-    escuchas.set(canal, lista);
-  }
-
-  function recibir(texto: unknown): void {
-    if (typeof texto !== 'string') return;
-    let m: { t?: unknown; id?: unknown; valor?: unknown; error?: unknown; canal?: unknown; args?: unknown };
-    try { m = JSON.parse(texto) as typeof m; } catch { return; }
-    if (m.t === 'empuje' && typeof m.canal === 'string' && Array.isArray(m.args)) {
-      for (const fn of escuchas.get(m.canal) ?? []) {
-        const args = JSON.parse(JSON.stringify(m.args)) as unknown[];
-        // Each listener on its own: one that throws does not keep the others from hearing.
-        queueMicrotask(() => fn(...args));
-      }
-      return;
+  const pedir = (canal: string, args: unknown[]): Promise<unknown> => {
+    try {
+      return Promise.resolve(t.pedir(canal, ...args));
+    } catch (x) {
+      return Promise.reject(x instanceof Error ? x : new Error(String(x)));
     }
-    if (typeof m.id !== 'number') return;
-    const p = pendientes.get(m.id);
-    if (!p) return;
-    pendientes.delete(m.id);
-    if (m.t === 'respuesta') p.resolver(m.valor);
-    else p.rechazar(new Error(typeof m.error === 'string' ? m.error : 'Error del proceso principal'));
-  }
+  };
 
-  Object.defineProperty(globalThis, RECEPTOR, { value: recibir, enumerable: false, writable: false, configurable: false });
+  const avisar = (canal: string, args: unknown[]): void => {
+    try { t.enviar(canal, ...args); } catch { /* one-way: nobody waits */ }
+  };
+
+  const escuchar = (canal: string, fn: unknown): void => {
+    if (typeof fn !== 'function') return;
+    // Each listener on its own turn: one that throws does not keep the others from hearing.
+    t.escuchar(canal, (...args: unknown[]) => queueMicrotask(() => (fn as (...a: unknown[]) => void)(...args)));
+  };
 
   // Arguments as the page passes them; only those given travel, so an absent one stays absent.
   const pide = (canal: string) => (...args: unknown[]) => pedir(canal, args);
