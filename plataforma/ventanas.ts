@@ -19,7 +19,7 @@ export interface SalidaNavegador {
   codigo: number | null;
   senal: string | null;
   caido: boolean;
-  /** the host asked it to end (last window closed by us, or `cerrar()` of the host) */
+  /** the host asked it to end: its last window was gone, or `cerrar()` of the host */
   pedida: boolean;
   /** the last lines the browser wrote on stderr (noise left out), for diagnostics */
   ultimas: string[];
