@@ -72,6 +72,16 @@ describe('despacho del puente en el proceso principal', () => {
     assert.equal(await p.llamar('actualizacion:buscar', []), 'b');
   });
 
+  it('también se rellena por nombre de canal, con la misma conversión', async () => {
+    const p = crearPuente();
+    const vistos: unknown[] = [];
+    p.fijarCanales({ 'conexion:leer': () => true, 'minimapa:cambiar': (si: boolean) => { vistos.push(si); return si; } });
+    assert.equal(await p.llamar('conexion:leer', []), true);
+    assert.equal(await p.llamar('minimapa:cambiar', ['true']), false);
+    assert.deepEqual(vistos, [false]);
+    assert.throws(() => p.fijarCanales({ 'disco:borrar': () => 1 }), /Canal desconocido/);
+  });
+
   it('los avisos convierten sus argumentos y sus fallos van al informe de errores', async () => {
     const { p, llamadas, errores } = montar();
     p.avisar('errorVentana', [{}, 3]);

@@ -143,6 +143,8 @@ export interface OpcionesPuente {
 export interface Puente {
   /** Adds or replaces handlers; later pieces of a group keep the earlier members. */
   fijar(relleno: RellenoPuente): void;
+  /** The same, keyed by channel name ("api", "conexion:leer", …); an unknown channel is a bug and throws. */
+  fijarCanales(mapa: Readonly<Record<string, (...a: never[]) => unknown>>): void;
   /** Answers one request with the page's arguments converted again; rejects when its handler does. */
   llamar(canal: string, args: readonly unknown[]): Promise<unknown>;
   /** Delivers one one-way report; nothing comes back and a failure goes to `error`. */
@@ -161,11 +163,20 @@ export function crearPuente(o: OpcionesPuente = {}): Puente {
     return [c, f as (...a: unknown[]) => unknown];
   }
 
+  function fijar(relleno: RellenoPuente): void {
+    for (const [k, v] of Object.entries(relleno)) {
+      if (typeof v === 'function') sueltos[k] = v;
+      else if (v && typeof v === 'object') grupos[k] = { ...grupos[k], ...(v as Record<string, (...a: never[]) => unknown>) };
+    }
+  }
+
   return {
-    fijar(relleno) {
-      for (const [k, v] of Object.entries(relleno)) {
-        if (typeof v === 'function') sueltos[k] = v;
-        else if (v && typeof v === 'object') grupos[k] = { ...grupos[k], ...(v as Record<string, (...a: never[]) => unknown>) };
+    fijar,
+    fijarCanales(mapa) {
+      for (const [nombre, f] of Object.entries(mapa)) {
+        const c = CANALES.get(nombre);
+        if (!c) throw new Error(`Canal desconocido: ${nombre}`);
+        fijar((c.grupo === undefined ? { [c.miembro]: f } : { [c.grupo]: { [c.miembro]: f } }) as RellenoPuente);
       }
     },
     async llamar(nombre, args) {
