@@ -1,6 +1,7 @@
 import { describe, it, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import https from 'node:https';
+import net from 'node:net';
 import { X509Certificate } from 'node:crypto';
 import { inspect } from 'node:util';
 import {
@@ -320,6 +321,24 @@ describe('peticiones al cliente falso', () => {
     });
     falso.fallar('PUT', '/lol-perks/v1/currentpage', 'vacio', 1);
     assert.deepEqual(await lcu.escribir(l, 'PUT', '/lol-perks/v1/currentpage', 302), { estado: 200, datos: null });
+  });
+
+  it('un saludo TLS que no llega a nada acaba en su espera, no en el doble', async () => {
+    const mudo = net.createServer(() => {});
+    const conexiones: net.Socket[] = [];
+    mudo.on('connection', (s) => conexiones.push(s));
+    await new Promise<void>((r) => mudo.listen(0, '127.0.0.1', () => r()));
+    try {
+      const puerto = (mudo.address() as net.AddressInfo).port;
+      const l = leerLockfile(`LeagueClient:1:${puerto}:x:https`)!;
+      const inicio = Date.now();
+      assert.equal(await lcu.get(l, '/lol-gameflow/v1/gameflow-phase'), null);
+      const tardo = Date.now() - inicio;
+      assert.ok(tardo >= 350 && tardo < 700, `tardó ${tardo} ms con una espera de 400`);
+    } finally {
+      for (const s of conexiones) s.destroy();
+      await new Promise((r) => mudo.close(r));
+    }
   });
 
   it('conexión rechazada: lectura null y escritura con estado 0', async () => {

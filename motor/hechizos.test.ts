@@ -26,7 +26,7 @@ describe('elección de hechizos', () => {
       [FLASH, TELEPORT], 'BOTTOM', { escribir: [FLASH, IGNITE], antes: TELEPORT, ahora: IGNITE, par: [[FLASH, IGNITE], 35] }],
     ['tiene el mejor sin Flash: ya', [[[GHOST, HEAL], 40], [[FLASH, IGNITE], 35]], [HEAL, GHOST], 'BOTTOM', { ya: [[GHOST, HEAL], 40] }],
     ['ninguno con Flash entre los que encajan', [[[GHOST, HEAL], 40]], [FLASH, TELEPORT], 'BOTTOM', { motivo: 'sin-datos' }],
-    ['Flash y el hechizo del primero con Flash en sus teclas: ya (paso 8)', [[[GHOST, HEAL], 40], [[IGNITE, FLASH], 35]],
+    ['Flash y el hechizo del primero con Flash en sus teclas: ya, no una escritura', [[[GHOST, HEAL], 40], [[IGNITE, FLASH], 35]],
       [FLASH, IGNITE], 'UTILITY', { ya: [[IGNITE, FLASH], 35] }],
     ['sin Flash y sin el mejor par', TOP, [IGNITE, HEAL], 'TOP', { motivo: 'flash' }],
     ['el mismo hechizo dos veces', TOP, [FLASH, FLASH], 'TOP', { motivo: 'lectura' }],
