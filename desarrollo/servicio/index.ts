@@ -1,0 +1,20 @@
+// Runs the stand-in Orvi service: `node dist/desarrollo/servicio/index.js [puerto]`
+// (default http://127.0.0.1:8787).
+import { iniciarServicio } from './servicio.js';
+
+const argumento = process.argv[2];
+const puerto = argumento === undefined ? 8787 : Number(argumento);
+if (!Number.isInteger(puerto) || puerto < 0 || puerto > 65535) {
+  console.error(`Puerto no válido: ${argumento}`);
+  process.exit(2);
+}
+
+const servicio = await iniciarServicio({
+  puerto,
+  alRegistrar: (p, estado) => console.log(`${new Date(p.t).toISOString()} ${p.metodo} ${p.camino} → ${estado}`),
+});
+console.log(`Servicio de Orvi de pruebas en ${servicio.url} · cuenta ${servicio.cuenta.riotId} (${servicio.cuenta.plataforma})`);
+
+const parar = () => void servicio.cerrar().then(() => process.exit(0));
+process.on('SIGINT', parar);
+process.on('SIGTERM', parar);

@@ -1,0 +1,332 @@
+// A stand-in of the Orvi service on loopback: sessions, every /v1/ route the app uses, one prepared
+// account, and knobs that tests turn (scripted answers, delays, closed beta, minimum version).
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { randomBytes } from 'node:crypto';
+import { cuentaPreparada, partidaNueva, type CuentaPreparada, type PartidaPreparada } from './cuenta.js';
+
+export interface PeticionRegistrada {
+  metodo: string;
+  /** Path and query as received. */
+  ruta: string;
+  camino: string;
+  consulta: Record<string, string>;
+  cabeceras: Record<string, string>;
+  /** The body parsed as JSON, the raw text when it is not JSON, or null without a body. */
+  cuerpo: unknown;
+  t: number;
+}
+
+/** A scripted answer. */
+export interface Guion {
+  estado?: number;
+  /** Answered as JSON. */
+  cuerpo?: unknown;
+  /** Answered as is (takes precedence over `cuerpo`). */
+  texto?: string;
+  cabeceras?: Record<string, string>;
+  /** Milliseconds before answering. */
+  retraso?: number;
+  /** Close the connection without an answer. */
+  cortar?: boolean;
+}
+
+export interface Mandos {
+  /** The account is outside the closed beta: account routes answer 403 "beta-cerrada". */
+  cerrada: boolean;
+  /** Milliseconds added before every answer. */
+  retraso: number;
+  /** The lowest app version accepted; older ones get 426. */
+  versionMinima: string | null;
+  /** Sessions are refused (POST /v1/sesion answers 503). */
+  sinSesiones: boolean;
+}
+
+export interface Servicio {
+  readonly url: string;
+  readonly puerto: number;
+  readonly registro: PeticionRegistrada[];
+  readonly mandos: Mandos;
+  readonly cuenta: CuentaPreparada;
+  /** Queues answers for a route ("*" for any method or path); each answers one request, in order. */
+  guionar(metodo: string, camino: string, ...respuestas: Guion[]): void;
+  /** Every token issued so far stops being valid (the next call meets a 401). */
+  caducarSesiones(): void;
+  /** Tokens currently valid. */
+  sesiones(): string[];
+  /** A new game that the next sync finds; answers its key. */
+  anadirPartida(): string;
+  /** The requests to one path (with "*" for any method). */
+  peticiones(metodo: string, camino: string): PeticionRegistrada[];
+  cerrar(): Promise<void>;
+}
+
+export interface OpcionesServicio {
+  puerto?: number;
+  host?: string;
+  ahora?: () => number;
+  /** One line per request (never with the authorization header). */
+  alRegistrar?: (p: PeticionRegistrada, estado: number) => void;
+}
+
+const CERRADA = { error: 'Orvi está en beta cerrada y tu cuenta aún no tiene plaza.', codigo: 'beta-cerrada' };
+const NO_CUENTA = { error: 'No encontramos esa cuenta en ese servidor.' };
+const SIN_SESION = { error: 'Tu sesión ya no vale. Vuelve a abrirla.' };
+const TOPE_TRAZA = 524288;
+
+type Respuesta = { estado: number; cuerpo?: unknown; cabeceras?: Record<string, string> };
+
+function partesVersion(v: string): number[] {
+  return v.split('+')[0]!.split('.').map((x) => Number.parseInt(x, 10) || 0);
+}
+
+/** True when a is older than b ("1.2.3" style, the part after "+" ignored). */
+export function masVieja(a: string, b: string): boolean {
+  const x = partesVersion(a);
+  const y = partesVersion(b);
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const d = (x[i] ?? 0) - (y[i] ?? 0);
+    if (d !== 0) return d < 0;
+  }
+  return false;
+}
+
+function mismaCuenta(c: CuentaPreparada, riotId: unknown, plataforma: unknown): boolean {
+  return (
+    typeof riotId === 'string' &&
+    typeof plataforma === 'string' &&
+    riotId.trim().toLowerCase() === c.riotId.toLowerCase() &&
+    plataforma.trim().toLowerCase() === c.plataforma
+  );
+}
+
+const POSICIONES = ['TOP', 'JUNGLE', 'MIDDLE', 'BOTTOM', 'UTILITY'];
+
+export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servicio> {
+  const ahora = o.ahora ?? (() => Date.now());
+  const cuenta = cuentaPreparada(ahora());
+  const registro: PeticionRegistrada[] = [];
+  const mandos: Mandos = { cerrada: false, retraso: 0, versionMinima: null, sinSesiones: false };
+  const guiones = new Map<string, Guion[]>();
+  const tokens = new Set<string>();
+  let campeones: Record<string, unknown> = (cuenta.estado()['campeones'] as Record<string, unknown>) ?? {};
+  let borrada = false;
+  let siguienteNumero = 7012345700;
+  const pendientes: PartidaPreparada[] = [];
+  let sync: { pasos: number; hechas: number; nuevas: PartidaPreparada[] } | null = null;
+
+  function tomarGuion(metodo: string, camino: string): Guion | undefined {
+    for (const k of [`${metodo} ${camino}`, `* ${camino}`, `${metodo} *`, '* *']) {
+      const cola = guiones.get(k);
+      if (cola && cola.length > 0) return cola.shift();
+    }
+    return undefined;
+  }
+
+  function sincronizar(empezar: boolean): Respuesta {
+    if (empezar && !sync) {
+      if (pendientes.length === 0) return { estado: 200, cuerpo: { estado: 'hecha', progreso: { hechas: 0, de: 0 }, ids: [], nuevas: 0 } };
+      sync = { pasos: 0, hechas: 0, nuevas: pendientes.splice(0) };
+    }
+    if (!sync) return { estado: 200, cuerpo: { estado: 'ninguna' } };
+    const s = sync;
+    if (!empezar) s.pasos++;
+    // Looking for the games, then checking them, then one analysed game per poll.
+    if (s.pasos === 0) return { estado: 200, cuerpo: { estado: 'en-curso', progreso: { hechas: 0, de: null } } };
+    if (s.pasos === 1) return { estado: 200, cuerpo: { estado: 'en-curso', progreso: { hechas: 0, de: 0 } } };
+    s.hechas = Math.min(s.nuevas.length, s.pasos - 1);
+    if (s.hechas < s.nuevas.length) return { estado: 200, cuerpo: { estado: 'en-curso', progreso: { hechas: s.hechas, de: s.nuevas.length } } };
+    // Newest first, as the list.
+    const nuevas = [...s.nuevas].reverse();
+    cuenta.partidas.unshift(...nuevas);
+    sync = null;
+    const ids = nuevas.map((p) => p.fila['id'] as string);
+    return { estado: 200, cuerpo: { estado: 'hecha', progreso: { hechas: ids.length, de: ids.length }, ids, nuevas: ids.length } };
+  }
+
+  function autorizado(p: PeticionRegistrada): boolean {
+    const a = p.cabeceras['authorization'];
+    return typeof a === 'string' && a.startsWith('Bearer ') && tokens.has(a.slice('Bearer '.length));
+  }
+
+  function deCuenta(riotId: unknown, plataforma: unknown, admitidaHace = true): Respuesta | null {
+    if (borrada || !mismaCuenta(cuenta, riotId, plataforma)) return { estado: 404, cuerpo: NO_CUENTA };
+    if (admitidaHace && mandos.cerrada) return { estado: 403, cuerpo: CERRADA };
+    return null;
+  }
+
+  function atender(p: PeticionRegistrada): Respuesta {
+    const { metodo, camino, consulta } = p;
+    const cuerpo = (typeof p.cuerpo === 'object' && p.cuerpo !== null ? p.cuerpo : {}) as Record<string, unknown>;
+    const version = p.cabeceras['x-brevanto-version'];
+    if (mandos.versionMinima && (typeof version !== 'string' || masVieja(version, mandos.versionMinima))) {
+      return { estado: 426, cuerpo: { error: 'Esta versión de Orvi ya no funciona.', minima: mandos.versionMinima } };
+    }
+    if (camino === '/v1/salud' && metodo === 'GET') return { estado: 200, cuerpo: { ok: true } };
+    if (camino === '/v1/sesion' && metodo === 'POST') {
+      if (mandos.sinSesiones) return { estado: 503, cuerpo: { error: 'Sin sesiones ahora.' } };
+      const token = `orvi_${randomBytes(24).toString('hex')}`;
+      tokens.add(token);
+      return { estado: 201, cuerpo: { token } };
+    }
+    if (!camino.startsWith('/v1/')) return { estado: 404, cuerpo: { error: 'Ruta desconocida.' } };
+    if (!autorizado(p)) return { estado: 401, cuerpo: SIN_SESION };
+
+    const ruta = `${metodo} ${camino}`;
+    switch (ruta) {
+      case 'DELETE /v1/sesion': {
+        tokens.delete(p.cabeceras['authorization']!.slice('Bearer '.length));
+        return { estado: 204 };
+      }
+      case 'GET /v1/cuenta':
+        return deCuenta(consulta['riotId'], consulta['plataforma']) ?? { estado: 200, cuerpo: { riotId: cuenta.riotId, plataforma: cuenta.plataforma, admitida: true } };
+      case 'DELETE /v1/cuenta': {
+        const no = deCuenta(consulta['riotId'], consulta['plataforma'], false);
+        if (no) return no;
+        borrada = true;
+        return { estado: 200, cuerpo: { ok: true } };
+      }
+      case 'POST /v1/sincronizar':
+        return deCuenta(cuerpo['riotId'], cuerpo['plataforma']) ?? sincronizar(true);
+      case 'GET /v1/sincronizar':
+        return deCuenta(consulta['riotId'], consulta['plataforma']) ?? sincronizar(false);
+      case 'GET /v1/estado':
+        return deCuenta(consulta['riotId'], consulta['plataforma']) ?? { estado: 200, cuerpo: { ...cuenta.estado(), campeones } };
+      case 'GET /v1/partidas':
+        return deCuenta(consulta['riotId'], consulta['plataforma']) ?? { estado: 200, cuerpo: cuenta.partidas.map((x) => x.fila) };
+      case 'GET /v1/partida': {
+        const no = deCuenta(consulta['riotId'], consulta['plataforma']);
+        if (no) return no;
+        const x = cuenta.partidas.find((y) => y.fila['id'] === consulta['id']);
+        return x ? { estado: 200, cuerpo: x.informe } : { estado: 404, cuerpo: { error: 'No hay informe de esa partida.' } };
+      }
+      case 'POST /v1/campeones': {
+        const no = deCuenta(cuerpo['riotId'], cuerpo['plataforma']);
+        if (no) return no;
+        const pos = cuerpo['posicion'];
+        const lista = cuerpo['campeones'];
+        if (typeof pos !== 'string' || !POSICIONES.includes(pos) || !Array.isArray(lista) || !lista.every((c) => typeof c === 'string') || lista.length > 6) {
+          return { estado: 400, cuerpo: { error: 'Lista de campeones no válida.' } };
+        }
+        campeones = { ...campeones, [pos]: lista };
+        return { estado: 200, cuerpo: { campeones } };
+      }
+      case 'POST /v1/directo': {
+        const no = deCuenta(cuerpo['riotId'], cuerpo['plataforma']);
+        if (no) return no;
+        if (typeof cuerpo['seleccion'] !== 'object' || cuerpo['seleccion'] === null) return { estado: 400, cuerpo: { error: 'Falta la selección.' } };
+        return { estado: 200, cuerpo: cuenta.directo() };
+      }
+      case 'POST /v1/diagnostico':
+        return { estado: 204 };
+      case 'POST /v1/beta':
+        return { estado: 200, cuerpo: { id: randomBytes(16).toString('hex') } };
+      case 'DELETE /v1/beta':
+        return /^[0-9a-f]{32}$/.test(consulta['id'] ?? '') ? { estado: 204 } : { estado: 400, cuerpo: { error: 'Falta el participante.' } };
+      case 'POST /v1/beta/uso':
+        return { estado: 200, cuerpo: { ok: true } };
+      case 'POST /v1/beta/solicitud':
+        return deCuenta(cuerpo['riotId'], cuerpo['plataforma'], false) ?? { estado: 200, cuerpo: { ok: true } };
+      case 'POST /v1/opinion':
+        return { estado: 200, cuerpo: { ok: true } };
+      case 'PUT /v1/traza':
+        return { estado: 200, cuerpo: { ok: true } };
+      default:
+        return { estado: 404, cuerpo: { error: 'Ruta desconocida.' } };
+    }
+  }
+
+  async function leerCuerpo(req: IncomingMessage): Promise<Buffer> {
+    const trozos: Buffer[] = [];
+    for await (const t of req) trozos.push(t as Buffer);
+    return Buffer.concat(trozos);
+  }
+
+  function responder(res: ServerResponse, r: Guion): void {
+    const cabeceras: Record<string, string> = { ...(r.cabeceras ?? {}) };
+    let texto = '';
+    if (r.texto !== undefined) texto = r.texto;
+    else if (r.cuerpo !== undefined) {
+      texto = JSON.stringify(r.cuerpo);
+      cabeceras['content-type'] ??= 'application/json; charset=utf-8';
+    }
+    res.writeHead(r.estado ?? 200, cabeceras);
+    res.end(texto);
+  }
+
+  const servidor = createServer((req, res) => {
+    void (async () => {
+      const bruto = await leerCuerpo(req);
+      const url = new URL(req.url ?? '/', 'http://servicio.invalid');
+      const cabeceras: Record<string, string> = {};
+      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') cabeceras[k] = v;
+      let cuerpo: unknown = null;
+      if (bruto.length > 0) {
+        const t = bruto.toString('utf8');
+        try {
+          cuerpo = JSON.parse(t);
+        } catch {
+          cuerpo = t;
+        }
+      }
+      const p: PeticionRegistrada = {
+        metodo: req.method ?? 'GET',
+        ruta: req.url ?? '/',
+        camino: url.pathname,
+        consulta: Object.fromEntries(url.searchParams),
+        cabeceras,
+        cuerpo,
+        t: ahora(),
+      };
+      registro.push(p);
+      let r: Guion | undefined = tomarGuion(p.metodo, p.camino);
+      if (!r) {
+        if (p.camino === '/v1/traza' && bruto.length > TOPE_TRAZA) r = { estado: 413, cuerpo: { error: 'Traza demasiado grande.' } };
+        else if (bruto.length > 0 && typeof cuerpo === 'string') r = { estado: 400, cuerpo: { error: 'Cuerpo no válido.' } };
+        else r = atender(p);
+      }
+      const espera = (r.retraso ?? 0) + mandos.retraso;
+      if (espera > 0) await new Promise((f) => setTimeout(f, espera));
+      o.alRegistrar?.(p, r.cortar ? 0 : (r.estado ?? 200));
+      if (r.cortar) {
+        req.socket.destroy();
+        return;
+      }
+      responder(res, r);
+    })().catch(() => {
+      if (!res.headersSent) res.writeHead(500).end();
+    });
+  });
+
+  await new Promise<void>((listo, fallo) => {
+    servidor.once('error', fallo);
+    servidor.listen(o.puerto ?? 0, o.host ?? '127.0.0.1', () => listo());
+  });
+  const { port } = servidor.address() as AddressInfo;
+  const host = o.host ?? '127.0.0.1';
+
+  return {
+    url: `http://${host}:${port}`,
+    puerto: port,
+    registro,
+    mandos,
+    cuenta,
+    guionar(metodo, camino, ...respuestas) {
+      const k = `${metodo.toUpperCase()} ${camino}`;
+      guiones.set(k, [...(guiones.get(k) ?? []), ...respuestas]);
+    },
+    caducarSesiones: () => tokens.clear(),
+    sesiones: () => [...tokens],
+    anadirPartida() {
+      const nueva = partidaNueva(siguienteNumero++, ahora());
+      pendientes.push(nueva);
+      return nueva.fila['id'] as string;
+    },
+    peticiones: (metodo, camino) => registro.filter((p) => (metodo === '*' || p.metodo === metodo) && p.camino === camino),
+    cerrar: () =>
+      new Promise<void>((listo) => {
+        servidor.closeAllConnections();
+        servidor.close(() => listo());
+      }),
+  };
+}
