@@ -1,0 +1,42 @@
+// The boot loader: settles the user-data folder of development runs, takes the single-instance
+// lock, publishes the boot record and loads the main process into this same process.
+// Downloaded packages are not chosen yet: the shell's own code always runs.
+import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { crearPuerta, modosArranque } from './dev.js';
+import { publicarRegistro } from './registro.js';
+import { leerVersionArmazon } from './version.js';
+import { tomarBloqueo } from '../main/provisional/bloqueo.js';
+import { carpetaAplicaciones } from '../main/provisional/escritorio.js';
+
+const RAIZ = join(dirname(fileURLToPath(import.meta.url)), '..');
+const puerta = crearPuerta(existsSync(join(RAIZ, 'empaquetada')));
+const { CAPTURA, PRUEBA } = modosArranque(puerta);
+const datos = CAPTURA ? join(CAPTURA, 'userdata') : PRUEBA ?? join(carpetaAplicaciones(), 'Orvi');
+
+function registrar(linea: Record<string, unknown>): void {
+  if (PRUEBA) appendFileSync(join(PRUEBA, 'arranques.jsonl'), JSON.stringify(linea) + '\n');
+}
+
+mkdirSync(datos, { recursive: true });
+if (!(await tomarBloqueo(datos))) {
+  // Another instance runs and has been asked to show its window.
+  process.exit(0);
+}
+
+const version = leerVersionArmazon(join(RAIZ, '..'));
+let confirmado = false;
+publicarRegistro({
+  version,
+  descargado: false,
+  claves: [],
+  descartes: [],
+  confirmar() {
+    if (confirmado) return;
+    confirmado = true;
+    registrar({ pid: process.pid, version, sano: true });
+  },
+});
+registrar({ pid: process.pid, version });
+await import('../main/index.js');

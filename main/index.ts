@@ -1,0 +1,297 @@
+// The main process: wiring at load, in a fixed order, and the start-up once the platform is ready.
+// The app is a tray app: it lives on without a window until the tray, an update restart or the
+// end of a capture run quits it.
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { setTimeout as dormir } from 'node:timers/promises';
+import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP } from './dev.js';
+import { AJUSTES_INICIALES, crearAjustes, type Ajustes } from './ajustes.js';
+import { crearAlmacenSesion } from './sesion.js';
+import { datosCaptura, sembrarCaptura, tamanoVentana } from './captura-semilla.js';
+import { ID_APP, crearInicio, opcionesInicio, puenteInicio } from './inicio.js';
+import { crearAccesoMenuInicio } from './menu-inicio.js';
+import { crearMarcas, marcaVista } from './marcas.js';
+import { crearCanales } from './canales.js';
+import { crearSecuenciaLista } from './listo.js';
+import { crearMostrarVentana } from './mostrar.js';
+import { instalarGanchos, procesoIdo, errorVentana, type Proceso } from './ganchos.js';
+import { crearSistema } from './sistema.js';
+import { FEED_ACTUALIZACIONES } from './construccion.js';
+import { jugando } from '../renderer/comun/fases.js';
+import { leerRegistro } from '../arranque/registro.js';
+import { leerVersionArmazon } from '../arranque/version.js';
+import { crearAnfitrion } from '../plataforma/anfitrion.js';
+import { crearEscritorio } from './provisional/escritorio.js';
+import { crearCliente, type Llamar } from './provisional/api.js';
+import { crearConexion } from './provisional/conexion.js';
+import { crearDiagnostico } from './provisional/diagnostico.js';
+import { crearBeta, type Beta } from './provisional/beta.js';
+import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './provisional/actualizaciones.js';
+import { crearVigilanciaCliente, crearBusquedaInforme, crearGrabacion, crearSolicitud, crearDdragon } from './provisional/cliente-juego.js';
+import { crearVentanaApp, type VentanaApp } from './provisional/ventana.js';
+import { crearBandeja, menuProvisional, type Bandeja, type EntradaMenu } from './provisional/bandeja.js';
+import { capturar } from './provisional/captura.js';
+import { atenderPruebas } from './provisional/control-prueba.js';
+
+const escritorio = crearEscritorio();
+const plataforma = escritorio.plataforma;
+const marcar = crearMarcas(PRUEBA);
+
+// 1. Windows groups the app's windows and notices under its own id.
+if (plataforma === 'win32') escritorio.fijarIdApp(ID_APP);
+
+// 2. Mode flags (computed by ./dev.js through the development gate) and the user-data folder.
+if (SIN_VER) escritorio.ocultarDock();
+const DATOS = CAPTURA ? datosCaptura(CAPTURA) : PRUEBA ?? escritorio.carpetaDatos();
+
+// 3. Server base, settings and session.
+const ajustes = crearAjustes({ dir: DATOS });
+const almacen = crearAlmacenSesion({ dir: DATOS, cifrado: escritorio.cifrado() });
+
+// 4. Versions and the system record.
+const registro = leerRegistro();
+const ARMAZON = leerVersionArmazon(process.argv[1] ? dirname(dirname(process.argv[1])) : RAIZ_APP);
+const PAQUETE = registro?.version ?? ARMAZON;
+const SISTEMA = crearSistema();
+let beta: Beta | undefined;
+let actualizaciones: Actualizaciones | undefined;
+let ventana: VentanaApp | undefined;
+let bandeja: Bandeja | undefined;
+let diagnosticoActivo = true;
+
+// 5. The server API client.
+const cliente = crearCliente({
+  almacen,
+  base: () => AJUSTES_INICIALES.api,
+  version: `${ARMAZON}+${PAQUETE}`,
+  alQuedarVieja: () => actualizaciones?.vieja(),
+  beta: () => beta?.id(),
+});
+const llamarSinMedir: Llamar = cliente.llamar;
+
+// 6. The connection watch, fed by every measured call.
+const conexion = crearConexion();
+const llamarApi: Llamar = async (base, ruta, cuerpo, metodo) => {
+  const r = await llamarSinMedir(base, ruta, cuerpo, metodo);
+  conexion.ver(r.estado);
+  return r;
+};
+
+// 7. Diagnostics. Errors before its start are held by the collector itself.
+const diagnostico = crearDiagnostico({
+  dir: DATOS,
+  dirVolcados: escritorio.carpetaVolcados(DATOS),
+  app: { armazon: ARMAZON, paquete: PAQUETE },
+  sistema: { ...SISTEMA },
+  alError: (x) => beta?.error(x),
+  enviar: async (cuerpo) => (await llamarSinMedir(AJUSTES_INICIALES.api, '/v1/diagnostico', cuerpo)).estado,
+  muestra: () => escritorio.metricas(),
+});
+const error = (x: unknown, proceso: Proceso = 'principal') => diagnostico.error(x, proceso);
+
+// 8. Process hooks: nothing ends the app, everything reaches diagnostics.
+instalarGanchos(process, error);
+const canales = crearCanales((e) => error(e));
+canales.mensaje('error', (x) => error(errorVentana(x), 'ventana'));
+
+// 9. Before quitting, whatever the cause: diagnostics, then beta, save their state.
+escritorio.antesDeSalir(async () => {
+  await diagnostico.cerrar();
+  await beta?.cerrar();
+});
+escritorio.antesDeSalir(() => anfitrion.cerrar());
+
+// 10. Data Dragon, the client watch, the report search and the recording.
+const ddragon = crearDdragon();
+const clienteJuego = crearVigilanciaCliente();
+const informe = crearBusquedaInforme();
+const grabacion = crearGrabacion();
+const solicitud = crearSolicitud({ llamarApi });
+void ddragon;
+
+// 11. The page's request handlers, the login item, the status line, the tray.
+const paginaPropia = existsSync(join(RAIZ_APP, 'renderer', 'index.html'));
+const anfitrion = crearAnfitrion({
+  carpetaUsuario: DATOS,
+  carpetaPagina: join(RAIZ_APP, 'renderer'),
+  entrada: paginaPropia ? 'index.html' : 'provisional.html',
+  politica: "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+  navegador: dev('ORVI_NAVEGADOR') || undefined,
+  nombreTransporte: 'transporteOrvi',
+  atender: (ll) => canales.atender(ll.canal, ll.args),
+  recibir: (ll) => canales.recibir(ll.canal, ll.args),
+  alSalirNavegador: (s) => {
+    if (!s.caido) return;
+    const x = procesoIdo('child-process-gone', s.senal ?? `código ${s.codigo ?? '?'}`, 'navegador');
+    if (x) error(x, 'auxiliar');
+  },
+});
+
+const inicio = crearInicio({ conSistema, sistema: () => escritorio.inicioSistema(), INICIO: opcionesInicio(plataforma) });
+const leerAjustes = () => ajustes.leerAjustes();
+const guardarAjustes = (a: Partial<Ajustes>) => ajustes.guardarAjustes(a);
+
+async function cambiarDiagnostico(si: boolean): Promise<void> {
+  diagnosticoActivo = si;
+  diagnostico.activar(si);
+  await guardarAjustes({ ...(await leerAjustes()), diagnostico: si });
+}
+
+const deInicio = puenteInicio({ inicio, leerAjustes, guardarAjustes });
+canales.peticion('inicio:leer', () => deInicio.leer());
+canales.peticion('inicio:cambiar', (activo) => deInicio.cambiar(activo));
+canales.peticion('inicio:vista', () => deInicio.vista());
+canales.peticion('ajustes:leer', async () => {
+  // The first client pass may adopt the game client's account: answer after it, or after 1.5 s.
+  await Promise.race([clienteJuego.primeraLectura, dormir(1500)]);
+  return leerAjustes();
+});
+canales.peticion('diagnostico:leer', () => diagnosticoActivo);
+canales.peticion('diagnostico:cambiar', async (si) => {
+  await cambiarDiagnostico(si === true);
+  return diagnosticoActivo;
+});
+canales.mensaje('beta:evento', (x) => {
+  beta?.deVentana(x);
+  const e = x as { tipo?: unknown; vista?: unknown } | null;
+  if (PRUEBA && e?.tipo === 'vista' && typeof e.vista === 'string') marcar(marcaVista(e.vista));
+});
+
+const sinPantalla = plataforma === 'linux' && !process.env['DISPLAY'] && !process.env['WAYLAND_DISPLAY'];
+let avisadoSinPantalla = false;
+
+function crearVentana(): VentanaApp {
+  if (sinPantalla && !SIN_VER && !avisadoSinPantalla) {
+    avisadoSinPantalla = true;
+    console.log('Orvi: no hay pantalla (ni DISPLAY ni WAYLAND_DISPLAY), así que la ventana se abre oculta.');
+  }
+  const v: VentanaApp = crearVentanaApp({
+    anfitrion,
+    ...tamanoVentana(CAPTURA, dev('ORVI_CAPTURA_TAMANO')),
+    oculta: SIN_VER || sinPantalla,
+    sinFrenos: SIN_VER,
+    error,
+    alCaerPagina: (motivo) => {
+      const x = procesoIdo('render-process-gone', motivo);
+      if (x) error(x, 'ventana');
+    },
+    alCerrar: () => {
+      if (ventana === v) ventana = undefined;
+      escritorio.ocultarDock();
+      actualizaciones?.aplicar();
+      beta?.evento({ tipo: 'ventana', abierta: false });
+      beta?.enviar().catch((e: unknown) => error(e));
+    },
+  });
+  ventana = v;
+  beta?.evento({ tipo: 'ventana', abierta: true });
+  return v;
+}
+
+const mostrarVentana = crearMostrarVentana({
+  SIN_VER,
+  marcar,
+  ventana: () => ventana,
+  crearVentana,
+  mostrarDock: () => escritorio.mostrarDock(),
+});
+
+// Busy: a report search, a recording, a game being played or champion select.
+const ocupada = () => informe.buscando() || grabacion.grabando() || jugando(clienteJuego.fase()) || clienteJuego.fase() === 'ChampSelect';
+
+async function menu(): Promise<EntradaMenu[]> {
+  return menuProvisional({
+    inicio: await inicio.leer().catch(() => false),
+    diagnostico: diagnosticoActivo,
+    beta: beta?.activa() ?? false,
+    actualizaciones: (actualizaciones?.menu() ?? []) as EntradaMenu[],
+  });
+}
+
+function accionMenu(accion: string, marcada: boolean): unknown {
+  switch (accion) {
+    case 'abrir': return mostrarVentana();
+    case 'inicio': return inicio.cambiar(marcada);
+    case 'diagnostico': return cambiarDiagnostico(marcada);
+    case 'beta': return undefined;
+    case 'salir': return escritorio.salir(0);
+    case 'buscar': return actualizaciones?.acciones.buscar();
+    case 'reiniciar': return actualizaciones?.acciones.reiniciar();
+    case 'descargar': return actualizaciones?.acciones.descargar();
+    default: return undefined;
+  }
+}
+
+function crearBandejaApp(): void {
+  if (bandeja) return;
+  bandeja = crearBandeja({ menu, accion: accionMenu, error });
+}
+
+if (PRUEBA) atenderPruebas({ ventana: () => ventana, bandeja: () => bandeja, error });
+
+// 12. One instance per user-data folder; a second start only brings this one's window up.
+mkdirSync(DATOS, { recursive: true });
+const unica = await escritorio.pedirBloqueo(DATOS);
+if (!unica) escritorio.salir(0);
+else escritorio.alSegundaInstancia(() => void mostrarVentana().catch((e: unknown) => error(e)));
+
+const secuenciaLista = crearSecuenciaLista({
+  unica: () => unica,
+  captura: CAPTURA,
+  conSistema,
+  plataforma,
+  argv: process.argv,
+  sembrarCaptura: () => sembrarCaptura({
+    captura: CAPTURA ?? '',
+    riotId: process.env['ORVI_RIOTID'],
+    dejada: dev('ORVI_CAPTURA_DEJADA'),
+    ajustes: dev('ORVI_CAPTURA_AJUSTES'),
+  }),
+  falloCaptura: (e) => {
+    console.error('Orvi: la captura no ha podido seguir:', e instanceof Error ? e.message : e);
+    escritorio.salir(1);
+  },
+  crearBeta: () => {
+    beta = crearBeta();
+  },
+  leerAjustes,
+  fijarCuentaApp: (r) => ajustes.fijarCuentaApp(r),
+  guardarAjustes,
+  cambiarInicio: (a) => inicio.cambiar(a),
+  accesoMenuInicio: () => crearAccesoMenuInicio({ appData: escritorio.appData(), ejecutable: escritorio.ejecutable(), escritor: escritorio.escritorAccesos() })(),
+  error,
+  reinicioOculto: () => reinicioOculto(DATOS),
+  abiertaAlIniciarSesion: () => escritorio.abiertaAlIniciarSesion(),
+  crearBandeja: crearBandejaApp,
+  ocultarDock: () => escritorio.ocultarDock(),
+  crearVentana,
+  capturar,
+  vigilarLcu: () => clienteJuego.vigilarLcu(),
+  vigilarSolicitud: () => solicitud.vigilarSolicitud(),
+  grabarPartidas: (m) => grabacion.grabarPartidas(m),
+  marcar,
+  alReactivar: (fn) => escritorio.alReactivar(fn),
+  mostrarVentana,
+  fijarDiagnosticoActivo: (a) => {
+    diagnosticoActivo = a;
+  },
+  arrancarDiagnostico: (ms, a) => diagnostico.arrancar(ms, a),
+  arrancarBeta: (ms) => beta?.arrancar(ms),
+  iniciarActualizaciones: () => {
+    const feed = dev('ORVI_ACTUALIZACIONES') || (EMPAQUETADA && !PRUEBA && !CAPTURA ? FEED_ACTUALIZACIONES : undefined);
+    actualizaciones = iniciarActualizaciones({
+      feed,
+      prueba: PRUEBA !== undefined,
+      grabando: () => grabacion.grabando(),
+      ocupada,
+      hayVentana: () => ventana !== undefined,
+      confirmar: () => registro?.confirmar(),
+    });
+  },
+  msDesdeArranque: () => Math.round(performance.now()),
+});
+
+// 13. When the platform is ready: the start-up. 14. The last window closing quits nothing.
+escritorio.alListo(() => {
+  secuenciaLista().catch((e: unknown) => error(e));
+});

@@ -1,0 +1,26 @@
+// Stand-in of the beta collector: nobody takes part yet.
+export interface Beta {
+  pendiente(): boolean;
+  activa(): boolean;
+  id(): string | undefined;
+  arrancar(msArranque: number): void;
+  evento(x: unknown): void;
+  deVentana(x: unknown): void;
+  error(x: unknown): void;
+  enviar(): Promise<boolean>;
+  cerrar(): void;
+}
+
+export function crearBeta(): Beta {
+  return {
+    pendiente: () => false,
+    activa: () => false,
+    id: () => undefined,
+    arrancar: () => undefined,
+    evento: () => undefined,
+    deVentana: () => undefined,
+    error: () => undefined,
+    enviar: async () => false,
+    cerrar: () => undefined,
+  };
+}

@@ -1,0 +1,42 @@
+// Stand-ins of the game-client side: the client watch, the report search, the recording loop,
+// the closed-beta request watch and the Data Dragon state. None of them reads anything yet.
+
+export interface VigilanciaCliente {
+  vigilarLcu(): void;
+  /** the first pass of the watch; the page's settings read waits for it (1.5 s at most) */
+  primeraLectura: Promise<void>;
+  /** the last known client phase */
+  fase(): string;
+}
+
+export function crearVigilanciaCliente(): VigilanciaCliente {
+  let terminar!: () => void;
+  const primeraLectura = new Promise<void>((r) => { terminar = r; });
+  return {
+    vigilarLcu: () => terminar(),
+    primeraLectura,
+    fase: () => 'None',
+  };
+}
+
+export function crearBusquedaInforme() {
+  return { buscando: () => false };
+}
+
+export function crearGrabacion() {
+  return {
+    grabarPartidas(conMinimapa: boolean): void {
+      void conMinimapa;
+    },
+    grabando: () => false,
+  };
+}
+
+export function crearSolicitud(o: { llamarApi: (base: string, ruta: string) => Promise<unknown> }) {
+  void o;
+  return { vigilarSolicitud: () => undefined };
+}
+
+export function crearDdragon() {
+  return { version: '16.22.1', campeones: {} as Record<string, string> };
+}

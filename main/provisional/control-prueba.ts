@@ -1,0 +1,42 @@
+// Test mode only, and only when a test started the app with an IPC channel: lets the test read
+// the tray's menu and whether a window exists, click tray entries and close the window as its
+// user would. Nothing of this exists in an ordinary run.
+import type { Bandeja } from './bandeja.js';
+import type { VentanaApp } from './ventana.js';
+
+export interface MandoPrueba {
+  ventana: () => VentanaApp | undefined;
+  bandeja: () => Bandeja | undefined;
+  error: (e: unknown) => void;
+}
+
+type Orden = { id?: unknown; orvi?: unknown; etiqueta?: unknown };
+
+export function atenderPruebas(m: MandoPrueba): void {
+  const enviar = process.send?.bind(process);
+  if (!enviar) return;
+  process.channel?.unref();
+  process.on('message', (x: Orden) => {
+    const id = x?.id;
+    void (async () => {
+      const b = m.bandeja();
+      switch (x?.orvi) {
+        case 'estado':
+          return { ventana: m.ventana() !== undefined, bandeja: b ? (await b.abrirMenu()).map((e) => e.label) : null };
+        case 'pulsar':
+          return { ok: b ? await b.pulsar(String(x.etiqueta)) : false };
+        case 'cerrarVentana':
+          await m.ventana()?.cerrar();
+          return { ok: true };
+        default:
+          return { error: 'orden desconocida' };
+      }
+    })().then(
+      (r) => enviar({ id, ...r }),
+      (e: unknown) => {
+        m.error(e);
+        enviar({ id, error: String(e) });
+      },
+    );
+  });
+}

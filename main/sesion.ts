@@ -1,0 +1,78 @@
+// The session file `sesion`: the server token, only ever on disk encrypted by the
+// operating system's secure storage. Without that storage nothing is written and the
+// token lives in the API client's memory for this run.
+import { readFile, writeFile, rm, chmod } from 'node:fs/promises';
+import { join } from 'node:path';
+
+/** What the session store needs of the platform's secure string storage. */
+export interface CifradoSeguro {
+  disponible(): boolean;
+  cifrar(texto: string): Promise<Uint8Array>;
+  /** `renovar`: the platform wants the data encrypted anew. Throws when they cannot be decrypted. */
+  descifrar(datos: Uint8Array): Promise<{ texto: string; renovar: boolean }>;
+}
+
+export interface AlmacenSesion {
+  leer(): Promise<string | undefined>;
+  guardar(token: string): Promise<void>;
+  borrar(): Promise<void>;
+}
+
+export interface OpcionesSesion {
+  /** The user-data folder. */
+  dir: string;
+  /** None where the platform offers no secure storage. */
+  cifrado: CifradoSeguro | undefined;
+  leerBytes?: (ruta: string) => Promise<Uint8Array>;
+  escribirBytes?: (ruta: string, datos: Uint8Array) => Promise<void>;
+  borrarArchivo?: (ruta: string) => Promise<void>;
+}
+
+async function escribirPrivado(ruta: string, datos: Uint8Array): Promise<void> {
+  await writeFile(ruta, datos, { mode: 0o600 });
+  // An older file keeps its mode through a write: narrow it as well.
+  await chmod(ruta, 0o600);
+}
+
+export function crearAlmacenSesion(o: OpcionesSesion): AlmacenSesion {
+  const archivo = join(o.dir, 'sesion');
+  const leerBytes = o.leerBytes ?? ((r) => readFile(r));
+  const escribirBytes = o.escribirBytes ?? escribirPrivado;
+  const borrarArchivo = o.borrarArchivo ?? ((r) => rm(r, { force: true }));
+  const cifrado = o.cifrado;
+  const seguro = () => {
+    try {
+      return cifrado !== undefined && cifrado.disponible();
+    } catch {
+      return false;
+    }
+  };
+
+  async function guardar(token: string): Promise<void> {
+    if (!seguro() || !cifrado) return;
+    await escribirBytes(archivo, await cifrado.cifrar(token));
+  }
+
+  async function leer(): Promise<string | undefined> {
+    let datos: Uint8Array;
+    try {
+      datos = await leerBytes(archivo);
+    } catch {
+      return undefined;
+    }
+    if (!seguro() || !cifrado) return Buffer.from(datos).toString('utf8');
+    try {
+      const { texto, renovar } = await cifrado.descifrar(datos);
+      if (renovar) await guardar(texto).catch(() => undefined);
+      return texto;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function borrar(): Promise<void> {
+    await borrarArchivo(archivo);
+  }
+
+  return { leer, guardar, borrar };
+}

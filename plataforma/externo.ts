@@ -1,0 +1,47 @@
+// Hands an https: address to the system's browser. The address goes as one argument of an
+// argument array, never through a shell.
+import { execFile } from 'node:child_process';
+import type { Ejecutar } from './ventanas.js';
+
+/** The address, normalised, when it may go to the system browser; otherwise undefined. */
+export function direccionExterna(texto: unknown): string | undefined {
+  if (typeof texto !== 'string' || !texto.startsWith('https://')) return undefined;
+  let url: URL;
+  try {
+    url = new URL(texto);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'https:' || !url.hostname || url.username || url.password) return undefined;
+  return url.href;
+}
+
+/** The program and its arguments that open `url` on each system. */
+export function ordenAbrir(plataforma: NodeJS.Platform, url: string): [string, string[]] {
+  if (plataforma === 'win32') return ['rundll32', ['url.dll,FileProtocolHandler', url]];
+  if (plataforma === 'darwin') return ['open', [url]];
+  return ['xdg-open', [url]];
+}
+
+export const ejecutarSinShell: Ejecutar = (programa, args) =>
+  new Promise((resolver, rechazar) => {
+    execFile(programa, args, { windowsHide: true, timeout: 30_000 }, (error) => (error ? rechazar(error) : resolver()));
+  });
+
+export interface OpcionesAbrir {
+  plataforma?: NodeJS.Platform;
+  ejecutar?: Ejecutar;
+  /** a failure to open (no such program, for one); default: ignored */
+  alFallar?: (error: unknown) => void;
+}
+
+export function crearAbrirExterno(o: OpcionesAbrir = {}): (url: string) => void {
+  const plataforma = o.plataforma ?? process.platform;
+  const ejecutar = o.ejecutar ?? ejecutarSinShell;
+  return (texto) => {
+    const url = direccionExterna(texto);
+    if (!url) return;
+    const [programa, args] = ordenAbrir(plataforma, url);
+    ejecutar(programa, args).catch((e: unknown) => o.alFallar?.(e));
+  };
+}

@@ -1,0 +1,136 @@
+// Finding and launching the Chromium-family browser that shows the app's windows.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, mkdirSync, chmodSync } from 'node:fs';
+import { join, delimiter, win32, posix } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+
+export interface Busqueda {
+  plataforma: NodeJS.Platform;
+  env: Readonly<Record<string, string | undefined>>;
+  /** whether an executable file exists there */
+  existe: (ruta: string) => boolean;
+}
+
+const NOMBRES_PATH = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge', 'microsoft-edge-stable'];
+
+/** Where the browsers usually live, in order of preference. */
+export function candidatos({ plataforma, env }: Omit<Busqueda, 'existe'>): string[] {
+  if (plataforma === 'win32') {
+    const raices = [env['PROGRAMFILES'], env['PROGRAMFILES(X86)'], env['LOCALAPPDATA']].filter((r): r is string => !!r);
+    const dentro = [
+      ['Google', 'Chrome', 'Application', 'chrome.exe'],
+      ['Microsoft', 'Edge', 'Application', 'msedge.exe'],
+      ['Chromium', 'Application', 'chrome.exe'],
+    ];
+    return dentro.flatMap((d) => raices.map((r) => win32.join(r, ...d)));
+  }
+  if (plataforma === 'darwin') {
+    const apps = [
+      'Google Chrome.app/Contents/MacOS/Google Chrome',
+      'Microsoft Edge.app/Contents/MacOS/Microsoft Edge',
+      'Chromium.app/Contents/MacOS/Chromium',
+    ];
+    const raices = ['/Applications', ...(env['HOME'] ? [posix.join(env['HOME'], 'Applications')] : [])];
+    return apps.flatMap((a) => raices.map((r) => posix.join(r, a)));
+  }
+  const dirs = (env['PATH'] ?? '').split(delimiter).filter(Boolean);
+  return NOMBRES_PATH.flatMap((n) => dirs.map((d) => posix.join(d, n)));
+}
+
+export function esEjecutable(ruta: string): boolean {
+  try {
+    accessSync(ruta, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The browser to launch: the one the settings name, else the first found. */
+export function buscarNavegador(elegido: string | undefined, b: Busqueda): string {
+  if (elegido) {
+    if (!b.existe(elegido)) throw new Error(`No se encuentra el navegador indicado: ${elegido}`);
+    return elegido;
+  }
+  const ruta = candidatos(b).find((c) => b.existe(c));
+  if (!ruta) throw new Error('No se encuentra Chrome, Edge ni Chromium en este equipo.');
+  return ruta;
+}
+
+export interface Lanzamiento {
+  perfil: string;
+  oculta: boolean;
+  sinFrenos: boolean;
+  raiz: boolean;
+  plataforma: NodeJS.Platform;
+  ancho: number;
+  alto: number;
+}
+
+/** The command line. The page itself is loaded over the protocol once the host is attached. */
+export function argumentosNavegador(l: Lanzamiento): string[] {
+  const args = [
+    '--remote-debugging-pipe',
+    `--user-data-dir=${l.perfil}`,
+    '--password-store=basic',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-sync',
+    '--disable-quic',
+    '--disable-features=Translate',
+    `--window-size=${Math.round(l.ancho)},${Math.round(l.alto)}`,
+  ];
+  // Without this the keychain asks the user for "Safe Storage" access on a new profile.
+  if (l.plataforma === 'darwin') args.push('--use-mock-keychain');
+  if (l.sinFrenos) {
+    args.push('--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows');
+  }
+  // The sandbox cannot start as root; only then is it given up.
+  if (l.raiz) args.push('--no-sandbox', '--test-type');
+  if (l.oculta) args.push('--headless=new', 'about:blank');
+  else args.push('--app=about:blank');
+  return args;
+}
+
+/** Lines every launch prints that say nothing useful (no session bus here, the Debian wrapper's shell). */
+export function esRuido(linea: string): boolean {
+  const l = linea.trim();
+  return l === '' || l.includes('Failed to connect to the bus') || /:ERROR:dbus\//.test(l) || /^\/\S+: \d+: \[: .*unexpected operator$/.test(l);
+}
+
+/** The browser's own profile folder, private to the user. */
+export function prepararPerfil(perfil: string): void {
+  mkdirSync(perfil, { recursive: true, mode: 0o700 });
+  try {
+    chmodSync(perfil, 0o700);
+  } catch {
+    // Windows has no such modes; the folder lives under the user's own profile there.
+  }
+}
+
+export interface ProcesoNavegador {
+  proceso: ChildProcess;
+  escritura: Writable;
+  lectura: Readable;
+}
+
+export function lanzarNavegador(ejecutable: string, args: string[], linea: (texto: string) => void): ProcesoNavegador {
+  const proceso = spawn(ejecutable, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'], windowsHide: false });
+  const escritura = proceso.stdio[3] as Writable;
+  const lectura = proceso.stdio[4] as Readable;
+  let resto = '';
+  proceso.stderr?.setEncoding('utf8');
+  proceso.stderr?.on('data', (t: string) => {
+    const partes = (resto + t).split('\n');
+    resto = partes.pop() ?? '';
+    for (const p of partes) if (!esRuido(p)) linea(p.replace(/\r$/, ''));
+  });
+  proceso.stderr?.on('error', () => undefined);
+  return { proceso, escritura, lectura };
+}
+
+export function rutaPerfil(carpetaUsuario: string, nombre: string): string {
+  return join(carpetaUsuario, nombre);
+}

@@ -1,0 +1,97 @@
+// Test helper: the real app (boot loader and main process) started in test mode over a
+// temporary folder, driven through its test-mode control channel.
+import { fork, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { setTimeout as dormir } from 'node:timers/promises';
+import { DIST } from './navegador.js';
+
+export const ENTRADA = join(DIST, 'arranque', 'index.js');
+
+export interface Marca {
+  m: string;
+  t: number;
+}
+
+export interface AppEnPrueba {
+  proceso: ChildProcess;
+  /** exit code (or the signal's name) once the process has ended */
+  salida: Promise<number | string>;
+  salio(): boolean;
+  pedir<T = Record<string, unknown>>(orden: Record<string, unknown>): Promise<T>;
+  estado(): Promise<{ ventana: boolean; bandeja: string[] | null }>;
+  pulsar(etiqueta: string): Promise<boolean>;
+  /** what the app printed */
+  salidaTexto(): string;
+  terminar(): Promise<void>;
+}
+
+export function leerMarcas(dir: string): Marca[] {
+  try {
+    return readFileSync(join(dir, 'marcas.jsonl'), 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l) as Marca);
+  } catch {
+    return [];
+  }
+}
+
+export async function esperar<T>(que: string, fn: () => T | Promise<T>, ms = 20000): Promise<NonNullable<T>> {
+  const hasta = Date.now() + ms;
+  for (;;) {
+    const r = await fn();
+    if (r) return r as NonNullable<T>;
+    if (Date.now() > hasta) throw new Error(`Se acabó la espera: ${que}`);
+    await dormir(50);
+  }
+}
+
+export function arrancarApp(dir: string, args: string[] = [], env: Record<string, string> = {}): AppEnPrueba {
+  const proceso = fork(ENTRADA, args, {
+    env: { ...process.env, ORVI_PRUEBA: dir, ...env },
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+  });
+  let texto = '';
+  proceso.stdout?.on('data', (d: Buffer) => { texto += d.toString(); });
+  proceso.stderr?.on('data', (d: Buffer) => { texto += d.toString(); });
+  let terminado = false;
+  const salida = new Promise<number | string>((r) => proceso.once('exit', (c, s) => { terminado = true; r(c ?? s ?? -1); }));
+  let siguiente = 1;
+  const esperando = new Map<number, (x: Record<string, unknown>) => void>();
+  proceso.on('message', (x: Record<string, unknown>) => {
+    const fn = esperando.get(x['id'] as number);
+    esperando.delete(x['id'] as number);
+    fn?.(x);
+  });
+  const app: AppEnPrueba = {
+    proceso,
+    salida,
+    salio: () => terminado,
+    pedir<T>(orden: Record<string, unknown>) {
+      const id = siguiente++;
+      return new Promise<T>((resolver, rechazar) => {
+        const t = setTimeout(() => rechazar(new Error(`Sin respuesta a ${JSON.stringify(orden)}`)), 10000);
+        esperando.set(id, (x) => { clearTimeout(t); resolver(x as T); });
+        proceso.send({ id, ...orden });
+      });
+    },
+    estado: () => app.pedir({ orvi: 'estado' }),
+    pulsar: async (etiqueta) => (await app.pedir<{ ok: boolean }>({ orvi: 'pulsar', etiqueta })).ok,
+    salidaTexto: () => texto,
+    async terminar() {
+      if (terminado) return;
+      proceso.kill('SIGTERM');
+      const t = setTimeout(() => proceso.kill('SIGKILL'), 8000);
+      await salida;
+      clearTimeout(t);
+    },
+  };
+  return app;
+}
+
+/** Started and through its ready sequence. */
+export async function arrancarLista(dir: string, args: string[] = [], env: Record<string, string> = {}): Promise<AppEnPrueba> {
+  const antes = leerMarcas(dir).filter((m) => m.m === 'lista').length;
+  const app = arrancarApp(dir, args, env);
+  await esperar(`"lista" (${app.salidaTexto()})`, () => app.salio() || leerMarcas(dir).filter((m) => m.m === 'lista').length > antes);
+  if (app.salio()) throw new Error(`La app terminó al arrancar: ${app.salidaTexto()}`);
+  return app;
+}

@@ -1,0 +1,227 @@
+// The real app in test mode: hidden starts, the restart marker, a second start, closing the
+// window, and the settings file as the start-up reads and writes it.
+import { describe, it, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtemp, rm, writeFile, readFile, readdir } from 'node:fs/promises';
+import { existsSync, lstatSync, watch, writeFileSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as dormir } from 'node:timers/promises';
+import { arrancarApp, arrancarLista, esperar, leerMarcas, type AppEnPrueba } from './app.js';
+
+const abiertas: AppEnPrueba[] = [];
+const carpetas: string[] = [];
+
+async function carpeta(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'orvi-e2e-'));
+  carpetas.push(dir);
+  return dir;
+}
+
+async function lista(dir: string, args: string[] = []): Promise<AppEnPrueba> {
+  const app = await arrancarLista(dir, args);
+  abiertas.push(app);
+  return app;
+}
+
+/** The browser that shows the window keeps its profile lock while it runs. */
+function navegadorAbierto(dir: string): boolean {
+  try {
+    lstatSync(join(dir, 'navegador', 'SingletonLock'));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const yaArrancada = (dir: string) => writeFile(join(dir, 'ajustes.json'), JSON.stringify({ riotId: 'Ana#EUW', plataforma: 'euw1', arrancada: true, bienvenida: true }));
+const leerAjustesDe = async (dir: string) => JSON.parse(await readFile(join(dir, 'ajustes.json'), 'utf8')) as Record<string, unknown>;
+const PRIMERA = { riotId: '', plataforma: 'euw1', arrancada: true, bienvenida: false };
+
+after(async () => {
+  await Promise.all(abiertas.map((a) => a.terminar()));
+  await Promise.all(carpetas.map((d) => rm(d, { recursive: true, force: true })));
+});
+
+describe('arranque oculto', () => {
+  it('la primera vez, con "--oculta", se abre la ventana', async () => {
+    const dir = await carpeta();
+    const app = await lista(dir, ['--oculta']);
+    assert.equal((await app.estado()).ventana, true);
+    await esperar('el navegador de la ventana', () => navegadorAbierto(dir));
+    assert.deepEqual(await leerAjustesDe(dir), PRIMERA);
+  });
+
+  it('la primera vez, con el marcador de reinicio, se abre la ventana y el marcador se borra', async () => {
+    const dir = await carpeta();
+    await writeFile(join(dir, 'reinicio-oculto'), '');
+    const app = await lista(dir);
+    assert.equal((await app.estado()).ventana, true);
+    assert.equal(existsSync(join(dir, 'reinicio-oculto')), false);
+  });
+
+  it('más tarde, el marcador de reinicio deja la app sin ventana y se borra', async () => {
+    const dir = await carpeta();
+    await yaArrancada(dir);
+    await writeFile(join(dir, 'reinicio-oculto'), '');
+    const app = await lista(dir);
+    assert.equal((await app.estado()).ventana, false);
+    assert.equal(existsSync(join(dir, 'reinicio-oculto')), false);
+  });
+
+  it('más tarde, con "--oculta": bandeja sin ventana hasta "Abrir Orvi"', async () => {
+    const dir = await carpeta();
+    await yaArrancada(dir);
+    const app = await lista(dir, ['--oculta']);
+    const estado = await app.estado();
+    assert.equal(estado.ventana, false);
+    assert.ok(estado.bandeja?.includes('Abrir Orvi'), `menú: ${JSON.stringify(estado.bandeja)}`);
+    await dormir(500);
+    assert.equal(navegadorAbierto(dir), false);
+    assert.equal(leerMarcas(dir).some((m) => m.m === 'mostrar'), false);
+
+    assert.equal(await app.pulsar('Abrir Orvi'), true);
+    await esperar('la ventana tras "Abrir Orvi"', async () => (await app.estado()).ventana);
+    await esperar('el navegador de la ventana', () => navegadorAbierto(dir));
+    assert.deepEqual(leerMarcas(dir).map((m) => m.m), ['lista', 'mostrar']);
+  });
+});
+
+describe('una sola instancia', () => {
+  it('un segundo arranque solo trae la ventana del primero', async () => {
+    const dir = await carpeta();
+    await yaArrancada(dir);
+    const primera = await lista(dir, ['--oculta']);
+    assert.equal((await primera.estado()).ventana, false);
+
+    const segunda = arrancarApp(dir);
+    abiertas.push(segunda);
+    assert.equal(await segunda.salida, 0);
+    await esperar('la ventana del primero', async () => (await primera.estado()).ventana);
+    const marcas = leerMarcas(dir).map((m) => m.m);
+    assert.deepEqual(marcas, ['lista', 'mostrar'], 'el segundo no llegó a arrancar');
+    assert.equal(primera.salio(), false);
+  });
+});
+
+describe('cerrar la ventana', () => {
+  it('la app sigue en marcha con su bandeja y "Abrir Orvi" crea otra ventana', async () => {
+    const dir = await carpeta();
+    await yaArrancada(dir);
+    const app = await lista(dir);
+    await esperar('el navegador de la ventana', () => navegadorAbierto(dir));
+    await app.pedir({ orvi: 'cerrarVentana' });
+    await esperar('la ventana cerrada', async () => !(await app.estado()).ventana);
+    await esperar('el navegador cerrado', () => !navegadorAbierto(dir));
+    await dormir(500);
+    assert.equal(app.salio(), false);
+    assert.ok((await app.estado()).bandeja?.includes('Salir de Orvi'));
+
+    await app.pulsar('Abrir Orvi');
+    await esperar('otra ventana', () => navegadorAbierto(dir));
+  });
+
+  it('"Salir de Orvi" termina la app con el código 0', async () => {
+    const dir = await carpeta();
+    await yaArrancada(dir);
+    const app = await lista(dir);
+    await app.pulsar('Salir de Orvi');
+    assert.equal(await app.salida, 0);
+    await esperar('el navegador cerrado', () => !navegadorAbierto(dir));
+  });
+});
+
+describe('el archivo de ajustes en el arranque', () => {
+  for (const [nombre, texto] of [['no es JSON', '{"riotId": "Ana#'], ['no es un objeto', '[{"arrancada":true}]']] as const) {
+    it(`uno que ${nombre} cuenta como los valores iniciales: primera vez y archivo limpio`, async () => {
+      const dir = await carpeta();
+      await writeFile(join(dir, 'ajustes.json'), texto);
+      const app = await lista(dir, ['--oculta']);
+      assert.equal((await app.estado()).ventana, true, 'primera vez: con ventana');
+      assert.deepEqual(await leerAjustesDe(dir), PRIMERA);
+    });
+  }
+
+  // Needs root and a file system that keeps the immutable flag.
+  const puedeBloquear = process.platform === 'linux' && process.getuid?.() === 0 && (() => {
+    const prueba = join(tmpdir(), `orvi-chattr-${process.pid}`);
+    try {
+      writeFileSync(prueba, '');
+      execFileSync('chattr', ['+i', prueba], { stdio: 'ignore' });
+      execFileSync('chattr', ['-i', prueba], { stdio: 'ignore' });
+      return true;
+    } catch {
+      return false;
+    } finally {
+      rmSync(prueba, { force: true });
+    }
+  })();
+
+  it('se escribe por un temporal y sobrevive a un renombrado rechazado', { skip: !puedeBloquear && 'hace falta chattr como root' }, async () => {
+    const dir = await carpeta();
+    const archivo = join(dir, 'ajustes.json');
+    await writeFile(archivo, '{"propia":1}');
+    // An immutable target makes the rename fail with EPERM until the flag goes.
+    execFileSync('chattr', ['+i', archivo]);
+    const vistos: string[] = [];
+    const vigia = watch(dir, (_e, nombre) => { if (nombre) vistos.push(String(nombre)); });
+    try {
+      const app = arrancarApp(dir);
+      abiertas.push(app);
+      await esperar('el archivo temporal', () => existsSync(`${archivo}.1`));
+      await dormir(150);
+      assert.deepEqual((await readdir(dir)).filter((n) => n.startsWith('ajustes')).sort(), ['ajustes.json', 'ajustes.json.1']);
+      assert.deepEqual(JSON.parse(await readFile(archivo, 'utf8')), { propia: 1 });
+      execFileSync('chattr', ['-i', archivo]);
+      await esperar('los ajustes guardados', async () => existsSync(archivo) && !existsSync(`${archivo}.1`) && (await leerAjustesDe(dir))['arrancada'] === true);
+      assert.deepEqual(await leerAjustesDe(dir), { propia: 1, riotId: '', plataforma: 'euw1', arrancada: true, bienvenida: false });
+      await esperar('"lista"', () => leerMarcas(dir).some((m) => m.m === 'lista'));
+      assert.ok(vistos.includes('ajustes.json.1'));
+    } finally {
+      vigia.close();
+      try { execFileSync('chattr', ['-i', archivo]); } catch { /* already gone */ }
+    }
+  });
+});
+
+describe('la bandeja', () => {
+  it('"Enviar datos de diagnóstico" apaga el diagnóstico y guarda el ajuste conservando el resto', async () => {
+    const dir = await carpeta();
+    await writeFile(join(dir, 'ajustes.json'), JSON.stringify({ riotId: 'Ana#EUW', plataforma: 'kr', arrancada: true, propia: [1] }));
+    const app = await lista(dir, ['--oculta']);
+    assert.equal(await app.pulsar('Enviar datos de diagnóstico'), true);
+    await esperar('el ajuste guardado', async () => (await leerAjustesDe(dir))['diagnostico'] === false);
+    assert.deepEqual(await leerAjustesDe(dir), { riotId: 'Ana#EUW', plataforma: 'kr', arrancada: true, propia: [1], diagnostico: false });
+  });
+});
+
+describe('modo captura', () => {
+  it('ORVI_CAPTURA_AJUSTES que no es JSON para el arranque con el error escrito, sin bandeja ni ventana', async () => {
+    const dir = await carpeta();
+    const captura = join(dir, 'captura');
+    const app = arrancarApp(dir, [], { ORVI_CAPTURA: captura, ORVI_CAPTURA_AJUSTES: '{"minimapa":' });
+    abiertas.push(app);
+    assert.equal(await app.salida, 1);
+    assert.match(app.salidaTexto(), /ORVI_CAPTURA_AJUSTES no es JSON válido/);
+    assert.equal(existsSync(join(captura, 'userdata', 'navegador')), false);
+    assert.equal(existsSync(join(captura, 'userdata', 'ajustes.json')), false);
+    assert.deepEqual(leerMarcas(dir), []);
+  });
+
+  it('con ORVI_CAPTURA_LIBRE=1: siembra en userdata, nunca arranca oculta y sus marcas van a la carpeta de prueba', async () => {
+    const dir = await carpeta();
+    const captura = join(dir, 'captura');
+    await writeFile(join(dir, 'bienvenida.txt'), 'de la prueba, se queda');
+    const app = await arrancarLista(dir, ['--oculta'], {
+      ORVI_CAPTURA: captura, ORVI_CAPTURA_LIBRE: '1', ORVI_RIOTID: 'Ana#EUW', ORVI_CAPTURA_AJUSTES: '{"minimapa":false}',
+    });
+    abiertas.push(app);
+    assert.equal((await app.estado()).ventana, true);
+    assert.deepEqual(await leerAjustesDe(join(captura, 'userdata')), { riotId: 'Ana#EUW', plataforma: 'euw1', arrancada: true, dejada: '', minimapa: false });
+    assert.equal(existsSync(join(dir, 'ajustes.json')), false);
+    assert.equal(existsSync(join(dir, 'bienvenida.txt')), true);
+    await dormir(300);
+    assert.equal(app.salio(), false);
+  });
+});
