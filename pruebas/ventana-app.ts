@@ -1,0 +1,71 @@
+// Test helper: the app's window as the main process builds it, on the real window host and a real
+// hidden Chromium, with the bridge wired to a dispatcher whose handlers write down every call.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { crearAnfitrion } from '../plataforma/anfitrion.js';
+import type { Anfitrion } from '../plataforma/ventanas.js';
+import { crearAbrirExterno } from '../plataforma/externo.js';
+import { crearPuente, crearEmpujes, type Empujes, type Puente, type RellenoPuente } from '../main/puente.js';
+import { crearVentanaPrincipal, opcionesAnfitrion, opcionesVentana, type EventoVentana, type Tamano, type VentanaPrincipal } from '../main/ventana.js';
+import { registroPuente, type Llamada } from './puente-registro.js';
+import { DIST, rutaNavegador } from './navegador.js';
+
+export interface AppDePrueba {
+  anfitrion: Anfitrion;
+  puente: Puente;
+  /** the recording handlers, to put back after a test replaced some */
+  relleno: RellenoPuente;
+  principal: VentanaPrincipal;
+  empujes: Empujes;
+  llamadas: Llamada[];
+  /** what went to the system browser: [program, arguments] */
+  externas: Array<[string, string[]]>;
+  efectos: Array<string | EventoVentana>;
+  errores: unknown[];
+  cerrar(): Promise<void>;
+}
+
+export function abrirApp(tamano: Tamano = { ancho: 1320, alto: 860 }): AppDePrueba {
+  const carpeta = mkdtempSync(join(tmpdir(), 'orvi-ventana-'));
+  const externas: Array<[string, string[]]> = [];
+  const efectos: Array<string | EventoVentana> = [];
+  const errores: unknown[] = [];
+  const puente = crearPuente({ error: (x) => errores.push(x) });
+  const r = registroPuente();
+  puente.fijar(r.relleno);
+  const anfitrion = crearAnfitrion(opcionesAnfitrion({
+    raiz: DIST,
+    carpetaUsuario: carpeta,
+    navegador: rutaNavegador(),
+    atender: (l) => puente.llamar(l.canal, l.args),
+    recibir: (l) => puente.avisar(l.canal, l.args),
+    abrirExterno: crearAbrirExterno({ plataforma: 'linux', ejecutar: async (programa, args) => { externas.push([programa, args]); } }),
+  }));
+  const principal = crearVentanaPrincipal({
+    anfitrion: () => anfitrion,
+    opciones: () => opcionesVentana(true, tamano),
+    plataforma: 'linux',
+    ocultarDock: () => efectos.push('dock'),
+    aplicarActualizacion: () => efectos.push('aplicar'),
+    eventoBeta: (e) => efectos.push(e),
+    enviarBeta: () => efectos.push('enviarBeta'),
+    error: (x) => errores.push(x),
+  });
+  const empujes = crearEmpujes({ principal: () => principal.ventana(), todas: () => anfitrion.ventanas() });
+  return {
+    anfitrion, puente, relleno: r.relleno, principal, empujes, llamadas: r.llamadas, externas, efectos, errores,
+    async cerrar() {
+      await anfitrion.cerrar().catch(() => undefined);
+      rmSync(carpeta, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function esperar(condicion: () => boolean, ms = 5000): Promise<void> {
+  const fin = Date.now() + ms;
+  while (!condicion()) {
+    if (Date.now() > fin) throw new Error('tiempo agotado');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
