@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { manejadoresLcu } from './importar-canales.js';
+import type { RellenoPuente } from './puente.js';
 import { DESCONECTADO, type EstadoLcu, type Importacion } from '../renderer/comun/estado-lcu.js';
 
 const R: Importacion = { runas: { estado: 'hecha' }, objetos: { estado: 'apagada' }, hechizos: { estado: 'apagada' } };
@@ -52,4 +53,10 @@ test('taking another rune page runs one importer pass and one watch pass, only f
   assert.deepEqual(lobby.fijadas, [null]);
   lobby.m.importar.aMano(238, 'TOP');
   assert.equal(lobby.hechos.at(-1), 'aMano:238:TOP');
+});
+
+test('the handlers fit the bridge’s lcu and importar groups', () => {
+  const relleno: RellenoPuente = banco('Lobby').m;
+  assert.equal(typeof relleno.importar?.llevar, 'function');
+  assert.equal(typeof relleno.lcu?.actual, 'function');
 });

@@ -30,6 +30,7 @@ import { crearBeta, type Beta } from './provisional/beta.js';
 import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './provisional/actualizaciones.js';
 import { crearBusquedaInforme, crearGrabacion, crearSolicitud, crearDdragon } from './provisional/cliente-juego.js';
 import { crearClienteJuego } from './cliente-juego.js';
+import { crearApiPagina } from './pagina-api.js';
 import { crearVentanaApp, type VentanaApp } from './provisional/ventana.js';
 import { crearBandeja, menuProvisional, type Bandeja, type EntradaMenu } from './provisional/bandeja.js';
 import { capturar } from './provisional/captura.js';
@@ -159,6 +160,16 @@ canales.peticion('ajustes:leer', async () => {
   await Promise.race([clienteJuego.primeraLectura(), dormir(1500)]);
   return leerAjustes();
 });
+// The page's server calls share the live-advice counter and the snapshot with the importer.
+const apiPagina = crearApiPagina({
+  llamarApi,
+  base: async () => (await leerAjustes()).api,
+  pedidos: clienteJuego.pedidos,
+  ajustarDirecto: (d) => clienteJuego.ajustarDirecto(d),
+  enSeleccion: () => clienteJuego.puedeCongelar(),
+  congelar: (c) => clienteJuego.congelar(c),
+});
+canales.peticion('api', (ruta, cuerpo) => apiPagina(ruta, cuerpo));
 canales.peticion('lcu:actual', () => clienteJuego.manejadores.lcu.actual());
 canales.peticion('importar:cambiar', (que, si) => clienteJuego.manejadores.importar.cambiar(que, si));
 canales.peticion('importar:llevar', (pagina) => clienteJuego.manejadores.importar.llevar(pagina));

@@ -262,3 +262,36 @@ test('the importer’s request takes a number, is adjusted to the pair that will
   // A page request numbered before the importer's answer arrived cannot replace the newer snapshot.
   assert.equal(b.v.tomarCongelada(1, respuesta(1), null, 'pagina'), false);
 });
+
+test('the page’s live-advice requests and the importer’s share one counter: a slower older answer never replaces a newer snapshot', async () => {
+  const { crearApiPagina } = await import('./pagina-api.js');
+  const soltar: Array<() => void> = [];
+  const llamar = (prob: number) => new Promise<{ ok: boolean; estado: number; datos: unknown }>((r) => { soltar.push(() => r(respuesta(prob))); });
+  const b = banco({ llamarDirecto: () => llamar(2) });
+  const api = crearApiPagina({
+    llamarApi: () => llamar(1),
+    base: () => 'http://servicio',
+    pedidos: b.v.pedidos,
+    ajustarDirecto: (d) => b.v.ajustarDirecto(d),
+    enSeleccion: () => b.v.puedeCongelar(),
+    congelar: (c) => b.v.congelar(c),
+  });
+  b.estado.e = conectado('ChampSelect');
+  await b.v.leerCliente();
+  const dePagina = api('/v1/directo', cuerpo([64, 157], [238, 0], 238));
+  await tic();
+  const delImportador = b.v.pedirImportador(cuerpo([64, 157], [238, 0]));
+  await tic();
+  soltar[1]!();
+  await delImportador;
+  assert.equal((b.v.congelada()?.directo as { probabilidad: number }).probabilidad, 2);
+  soltar[0]!();
+  await dePagina;
+  assert.equal((b.v.congelada()?.directo as { probabilidad: number }).probabilidad, 2, 'the page asked first, so its answer is older');
+  const nueva = api('/v1/directo', cuerpo([64, 157], [238, 0], 238));
+  await tic();
+  soltar[2]!();
+  await nueva;
+  assert.equal(b.v.congelada()?.rival, 238);
+  assert.equal((b.v.congelada()?.directo as { probabilidad: number }).probabilidad, 1);
+});

@@ -11,6 +11,8 @@ import {
   type CongeladaPublicada,
 } from '../renderer/comun/estado-lcu.js';
 import type { RespuestaDirecto } from './importar.js';
+import { crearPedidosDirecto, type PedidosDirecto } from './directo.js';
+import type { Congelable } from './pagina-api.js';
 
 export const ESPERA_CON_VENTANA = 2500;
 export const ESPERA_CON_CLIENTE = 5000;
@@ -51,6 +53,8 @@ export interface OpcionesVigilancia {
   error(e: unknown, donde: string): void;
   /** Arms a one-shot timer (setTimeout by default). */
   temporizar?(fn: () => void, ms: number): void;
+  /** The live-advice request counter shared with the page's requests. */
+  pedidos?: PedidosDirecto;
 }
 
 export interface Vigilancia {
@@ -71,6 +75,12 @@ export interface Vigilancia {
   ajustarDirecto<T>(datos: T): T;
   /** The snapshot rule for an (already adjusted) answer; true when it became the snapshot. */
   tomarCongelada(numero: number, r: RespuestaDirecto, cuerpo: CuerpoDirectoPeticion | null, origen: OrigenDirecto): boolean;
+  /** For the page's requests: the client is in champion select with a current summary. */
+  puedeCongelar(): boolean;
+  /** For the page's requests: the answer (already numbered and checked) becomes the snapshot. */
+  congelar(c: Congelable): void;
+  /** The shared request counter. */
+  readonly pedidos: PedidosDirecto;
   /** The importer's live-advice request. */
   pedirImportador(cuerpo: CuerpoDirectoPeticion): Promise<RespuestaDirecto>;
   /** Account deletion forgets the snapshot. */
@@ -116,8 +126,7 @@ export function crearVigilancia(o: OpcionesVigilancia): Vigilancia {
   let ultimoLcu = '';
   let seleccionActual: SeleccionConNombres | null = null;
   let congelada: Congelada | null = null;
-  let pedidoDirecto = 0;
-  let directoGuardado = 0;
+  const pedidos = o.pedidos ?? crearPedidosDirecto();
   let importacion: Importacion | null = null;
   let importacionSeleccion: Importacion | null = null;
   let primera: Promise<void> = Promise.resolve();
@@ -218,16 +227,20 @@ export function crearVigilancia(o: OpcionesVigilancia): Vigilancia {
   }
 
   function tomarCongelada(numero: number, r: RespuestaDirecto, cuerpo: CuerpoDirectoPeticion | null, origen: OrigenDirecto): boolean {
-    if (r.ok !== true || !enSeleccion(cliente) || !seleccionActual || !(numero > directoGuardado)) return false;
+    if (r.ok !== true || !puedeCongelar()) return false;
     // With the window open only what the page asked for is frozen.
     if (origen === 'importador' && o.hayVentana()) return false;
-    directoGuardado = numero;
+    if (!pedidos.guardar(numero)) return false;
     congelada = { seleccion: seleccionActual, directo: r.datos, rival: origen === 'pagina' ? rivalDeCuerpo(cuerpo) : null, cuerpo };
     return true;
   }
 
+  function puedeCongelar(): boolean {
+    return enSeleccion(cliente) && seleccionActual !== null;
+  }
+
   async function pedirImportador(cuerpo: CuerpoDirectoPeticion): Promise<RespuestaDirecto> {
-    const numero = ++pedidoDirecto;
+    const numero = pedidos.siguiente();
     if (!o.llamarDirecto) return { ok: false, estado: 0, datos: null };
     let r = await o.llamarDirecto(cuerpo);
     if (r.ok) r = { ...r, datos: ajustarDirecto(r.datos) };
@@ -245,7 +258,12 @@ export function crearVigilancia(o: OpcionesVigilancia): Vigilancia {
     congelada: () => congelada,
     importacion: () => importacion,
     fijarImportacion: (r) => { importacion = r; },
-    numerarDirecto: () => ++pedidoDirecto,
+    numerarDirecto: () => pedidos.siguiente(),
+    puedeCongelar,
+    congelar: (c) => {
+      congelada = { seleccion: seleccionActual, directo: c.datos, rival: c.rival, cuerpo: (c.cuerpo ?? null) as CuerpoDirectoPeticion | null };
+    },
+    pedidos,
     ajustarDirecto,
     tomarCongelada,
     pedirImportador,
