@@ -131,6 +131,7 @@ describe('importación en la selección de campeón, contra los dos sustitutos',
       };
       assert.deepEqual(publicado.importacion, esperado);
       assert.deepEqual(m.empujes.at(-1)?.importacion, esperado, 'pushed to the window');
+      assert.ok(!JSON.stringify(m.empujes).includes('"base"'), 'the spell memory stays inside');
 
       const directos = m.servicio.peticiones('POST', '/v1/directo');
       assert.equal(directos.length, 1);
