@@ -22,12 +22,15 @@ import { leerRegistro } from '../arranque/registro.js';
 import { leerVersionArmazon } from '../arranque/version.js';
 import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import { crearEscritorio } from './provisional/escritorio.js';
-import { crearCliente, type Llamar } from './provisional/api.js';
+import { crearCliente, type Llamar } from './api.js';
+import { pedirHttp } from './http.js';
 import { crearConexion } from './provisional/conexion.js';
 import { crearDiagnostico } from './provisional/diagnostico.js';
 import { crearBeta, type Beta } from './provisional/beta.js';
 import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './provisional/actualizaciones.js';
-import { crearVigilanciaCliente, crearBusquedaInforme, crearGrabacion, crearSolicitud, crearDdragon } from './provisional/cliente-juego.js';
+import { crearBusquedaInforme, crearGrabacion, crearSolicitud, crearDdragon } from './provisional/cliente-juego.js';
+import { crearClienteJuego } from './cliente-juego.js';
+import { crearApiPagina } from './pagina-api.js';
 import { crearVentanaApp, type VentanaApp } from './provisional/ventana.js';
 import { crearBandeja, menuProvisional, type Bandeja, type EntradaMenu } from './provisional/bandeja.js';
 import { capturar } from './provisional/captura.js';
@@ -62,6 +65,7 @@ let diagnosticoActivo = true;
 // 5. The server API client.
 const cliente = crearCliente({
   almacen,
+  pedir: pedirHttp,
   base: () => AJUSTES_INICIALES.api,
   version: `${ARMAZON}+${PAQUETE}`,
   alQuedarVieja: () => actualizaciones?.vieja(),
@@ -102,8 +106,18 @@ escritorio.antesDeSalir(async () => {
 escritorio.antesDeSalir(() => anfitrion.cerrar());
 
 // 10. Data Dragon, the client watch, the report search and the recording.
+const SIN_CAMPEONES: ReadonlyMap<number, string> = new Map();
 const ddragon = crearDdragon();
-const clienteJuego = crearVigilanciaCliente();
+const clienteJuego = crearClienteJuego({
+  leerAjustes: () => ajustes.leerAjustes(),
+  guardarAjustes: (a) => ajustes.guardarAjustes(a),
+  llamarApi,
+  hayVentana: () => ventana !== undefined,
+  empujar: (e) => ventana?.empujar('lcu', e),
+  // Names stay null until the Data Dragon state hands its key map here.
+  campeonPorClave: () => SIN_CAMPEONES,
+  error: (x) => error(x),
+});
 const informe = crearBusquedaInforme();
 const grabacion = crearGrabacion();
 const solicitud = crearSolicitud({ llamarApi });
@@ -143,9 +157,23 @@ canales.peticion('inicio:cambiar', (activo) => deInicio.cambiar(activo));
 canales.peticion('inicio:vista', () => deInicio.vista());
 canales.peticion('ajustes:leer', async () => {
   // The first client pass may adopt the game client's account: answer after it, or after 1.5 s.
-  await Promise.race([clienteJuego.primeraLectura, dormir(1500)]);
+  await Promise.race([clienteJuego.primeraLectura(), dormir(1500)]);
   return leerAjustes();
 });
+// The page's server calls share the live-advice counter and the snapshot with the importer.
+const apiPagina = crearApiPagina({
+  llamarApi,
+  base: async () => (await leerAjustes()).api,
+  pedidos: clienteJuego.pedidos,
+  ajustarDirecto: (d) => clienteJuego.ajustarDirecto(d),
+  enSeleccion: () => clienteJuego.puedeCongelar(),
+  congelar: (c) => clienteJuego.congelar(c),
+});
+canales.peticion('api', (ruta, cuerpo) => apiPagina(ruta, cuerpo));
+canales.peticion('lcu:actual', () => clienteJuego.manejadores.lcu.actual());
+canales.peticion('importar:cambiar', (que, si) => clienteJuego.manejadores.importar.cambiar(que, si));
+canales.peticion('importar:llevar', (pagina) => clienteJuego.manejadores.importar.llevar(pagina));
+canales.peticion('importar:aMano', (rival, posicion) => clienteJuego.manejadores.importar.aMano(rival, posicion));
 canales.peticion('diagnostico:leer', () => diagnosticoActivo);
 canales.peticion('diagnostico:cambiar', async (si) => {
   await cambiarDiagnostico(si === true);
@@ -197,7 +225,7 @@ const mostrarVentana = crearMostrarVentana({
 });
 
 // Busy: a report search, a recording, a game being played or champion select.
-const ocupada = () => informe.buscando() || grabacion.grabando() || jugando(clienteJuego.fase()) || clienteJuego.fase() === 'ChampSelect';
+const ocupada = () => informe.buscando() || grabacion.grabando() || jugando(clienteJuego.faseCliente()) || clienteJuego.faseCliente() === 'ChampSelect';
 
 async function menu(): Promise<EntradaMenu[]> {
   return menuProvisional({

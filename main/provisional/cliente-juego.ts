@@ -1,23 +1,5 @@
-// Stand-ins of the game-client side: the client watch, the report search, the recording loop,
-// the closed-beta request watch and the Data Dragon state. None of them reads anything yet.
-
-export interface VigilanciaCliente {
-  vigilarLcu(): void;
-  /** the first pass of the watch; the page's settings read waits for it (1.5 s at most) */
-  primeraLectura: Promise<void>;
-  /** the last known client phase */
-  fase(): string;
-}
-
-export function crearVigilanciaCliente(): VigilanciaCliente {
-  let terminar!: () => void;
-  const primeraLectura = new Promise<void>((r) => { terminar = r; });
-  return {
-    vigilarLcu: () => terminar(),
-    primeraLectura,
-    fase: () => 'None',
-  };
-}
+// Stand-ins of the game-client side: the report search, the recording loop, the closed-beta
+// request watch and the Data Dragon state. None of them reads anything yet.
 
 export function crearBusquedaInforme() {
   return { buscando: () => false };

@@ -1,0 +1,63 @@
+// The running app in test mode follows a champion select from a fake state file and writes the
+// advice into the game-client stand-in named by its lock file, asking the service stand-in.
+import { describe, it, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { iniciarClienteFalso, type ClienteFalso } from '../desarrollo/cliente/servidor.js';
+import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
+import { resumirSeleccion } from '../main/seleccion.js';
+import { arrancarLista, esperar, type AppEnPrueba } from './app.js';
+
+const RIOT_ID = 'Ñandú Veloz#EUW';
+
+describe('la app en marcha importa en la selección de campeón', () => {
+  let cliente: ClienteFalso;
+  let servicio: Servicio;
+  let dir: string;
+  let app: AppEnPrueba | undefined;
+
+  before(async () => {
+    cliente = await iniciarClienteFalso({ estado: { fase: 'ChampSelect', maxPaginas: 3 } });
+    const s = cliente.estado.seleccion as { myTeam: Array<Record<string, unknown>>; actions: Array<Array<Record<string, unknown>>>; timer: Record<string, unknown> };
+    Object.assign(s.myTeam.find((m) => m['cellId'] === 2)!, { championId: 103, spell1Id: 4, spell2Id: 3 });
+    Object.assign(s.actions.flat().find((a) => a['type'] === 'pick' && a['actorCellId'] === 2)!, { championId: 103, completed: true });
+    s.timer['phase'] = 'FINALIZATION';
+    servicio = await iniciarServicio();
+    dir = await mkdtemp(join(tmpdir(), 'orvi-importar-app-'));
+    await writeFile(join(dir, 'ajustes.json'), JSON.stringify({ riotId: RIOT_ID, plataforma: 'euw1', arrancada: true, bienvenida: true }));
+    await writeFile(join(dir, 'lcu.json'), JSON.stringify({
+      fase: 'ChampSelect', cuenta: RIOT_ID, plataforma: 'euw1', cola: 420, juegoId: 7100000001, seleccion: resumirSeleccion(cliente.estado.seleccion),
+    }));
+  });
+
+  after(async () => {
+    await app?.terminar();
+    await cliente.cerrar();
+    await servicio.cerrar();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it('página, conjunto y hechizos llegan al cliente; las páginas del jugador siguen como estaban', async () => {
+    const antes = cliente.estado.paginas.map((p) => [p.id, p.name, p.selectedPerkIds.join()]);
+    app = await arrancarLista(dir, [], {
+      ...cliente.entorno(),
+      ORVI_LCU_FALSO: join(dir, 'lcu.json'),
+      ORVI_API: servicio.url,
+    });
+    const escritas = await esperar('las tres escrituras', () => {
+      const w = cliente.registro.filter((r) => r.metodo !== 'GET' && r.estado !== null);
+      return w.length >= 3 ? w : null;
+    });
+    assert.deepEqual(escritas.map((r) => `${r.metodo} ${r.ruta} ${r.estado}`), [
+      'POST /lol-perks/v1/pages 200',
+      'PUT /lol-item-sets/v1/item-sets/4242/sets 201',
+      'PATCH /lol-champ-select/v1/session/my-selection 204',
+    ]);
+    assert.ok(escritas.every((r) => r.autorizado));
+    assert.equal(servicio.peticiones('POST', '/v1/directo').length, 1);
+    assert.deepEqual(cliente.estado.paginas.slice(0, 3).map((p) => [p.id, p.name, p.selectedPerkIds.join()]), antes);
+    assert.deepEqual(escritas[2]!.cuerpo, { spell1Id: 4, spell2Id: 14 });
+  });
+});
