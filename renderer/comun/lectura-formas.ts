@@ -105,7 +105,21 @@ export function casar(re: RegExp, texto: string): Grupos | undefined {
 
 /** Words are runs of characters other than white space. */
 export function palabras(texto: string): number {
-  return texto.match(/\S+/g)?.length ?? 0;
+  let n = 0;
+  let antes = true;
+  for (let i = 0; i < texto.length; i++) {
+    const blanco = esBlanco(texto.charCodeAt(i));
+    if (antes && !blanco) n++;
+    antes = blanco;
+  }
+  return n;
+}
+
+// The characters of the regular expressions' \s.
+function esBlanco(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0xa0) return false;
+  return c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff;
 }
 
 /** Line breaks: no fixed text and no slot of a body's form holds one. */

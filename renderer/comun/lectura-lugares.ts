@@ -235,7 +235,7 @@ function sitioForma(t: string, distancias: Distancias | undefined): sitioLectura
   const gol = golpe(t);
   if (gol) return sitioGolpe(gol, distancias);
 
-  const dueno = casar(CON_DUENO, t);
+  const dueno = t.endsWith(')') ? casar(CON_DUENO, t) : undefined;
   const clave = quien(dueno?.['D']);
   const resto = dueno?.['R'] ?? '';
   let g: ReturnType<typeof casar>;

@@ -54,7 +54,7 @@ export function sinCaidos(texto: string, quitar: readonly string[]): string {
   Y_A_LA_VEZ.lastIndex = 0;
   const n1 = nombresCrudos(l1);
   const n2 = l2 === undefined ? [] : nombresCrudos(l2);
-  const fuera = new Set(quitar);
+  const fuera = new Set(Array.isArray(quitar) ? quitar : []);
   if (!n1.some((n) => fuera.has(n)) && !n2.some((n) => fuera.has(n))) return t;
   const quedan1 = n1.filter((n) => !fuera.has(n));
   const quedan2 = n2.filter((n) => !fuera.has(n));
@@ -165,19 +165,22 @@ const CAIDO = [
 /** A teammate who fell there or earlier is said once: taken out of the fact that listed them. */
 export function caidosAntes(hechos: readonly hechoLectura[]): hechoLectura[] {
   const lista = [...hechos];
-  for (let i = 0; i < lista.length; i++) {
+  // Only facts that open like a list of fallen teammates can change; a long reading has few of them.
+  let listas = lista.flatMap((h, j) => (CAES.test(h.texto) ? [j] : []));
+  for (let i = 0; i < lista.length && listas.length > 0; i++) {
     const h = lista[i];
     if (!h) continue;
     let x: string | undefined;
     for (const f of CAIDO) x ??= casar(f, h.texto)?.['X'];
     if (x === undefined) continue;
-    for (let j = 0; j < lista.length; j++) {
+    for (const j of listas) {
       const otro = lista[j];
-      if (j === i || !otro) continue;
+      if (j === i || !otro || !otro.texto.includes(x)) continue;
       const nuevo = sinCaidos(otro.texto, [x]);
       if (nuevo === otro.texto) continue;
       lista[i] = { ...h, texto: `Tu compañero ${h.texto}`, de: [...h.de, ...otro.de] };
       lista[j] = { ...otro, texto: nuevo };
+      if (!CAES.test(nuevo)) listas = listas.filter((k) => k !== j);
       break;
     }
   }

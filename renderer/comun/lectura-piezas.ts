@@ -28,6 +28,7 @@ export function trozosLectura(cuerpo: string): string[] {
 
 /** A piece's base (outside parentheses, white space normalised) and its details (the groups inside). */
 export function parentesis(trozo: string): { base: string; ps: string[] } {
+  if (!trozo.includes('(') && !trozo.includes(')')) return { base: normalizada(trozo), ps: [] };
   const ps: string[] = [];
   let base = '';
   let actual = '';
@@ -49,7 +50,11 @@ export function parentesis(trozo: string): { base: string; ps: string[] } {
       base += c;
     }
   }
-  return { base: base.replace(/\s+/g, ' ').replace(/ ,/g, ',').trim(), ps };
+  return { base: normalizada(base), ps };
+}
+
+function normalizada(base: string): string {
+  return base.replace(/\s+/g, ' ').replace(/ ,/g, ',').trim();
 }
 
 /** What may follow ", " to start a clause of a killer piece. */

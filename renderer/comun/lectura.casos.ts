@@ -11,7 +11,7 @@ function r(titular: string, corto: string, sitio: string, hechos: hechoLectura[]
   return { titular, corto, sitio, conLugar: corto !== '', hechos, jugada: false, deTitular: [], ...mas };
 }
 
-function caso(nombre: string, lectura: unknown, opciones: opcionesLectura | undefined, esperado: resultadoLectura): Caso {
+function caso(nombre: string, lectura: unknown, opciones: opcionesLectura | null | undefined, esperado: resultadoLectura): Caso {
   return { nombre, obtener: () => hechosLectura(lectura, opciones), esperado };
 }
 
@@ -43,6 +43,22 @@ const SITIO8 = 'junto a la torre exterior enemiga de top, que acababa de caer, e
 const SITIO9 = 'junto al Heraldo, que cae 6 segundos después (lo hizo tu equipo)';
 const SITIO10 = 'recogiendo una wave en tu mitad de la línea de top';
 const HERALDO = 'Heraldo, que cae 6 segundos después';
+
+/** The worked readings with the options they are told with, for the benchmark. */
+export const LECTURAS: ReadonlyArray<readonly [string, opcionesLectura | undefined]> = [
+  [L1, undefined], [L1, { sinLugar: true }],
+  [L2, undefined], [L2, { sinLugar: true }],
+  [L3, undefined], [L3, { sinLugar: true }],
+  [L4, undefined], [L4, { sinLugar: true }],
+  [L5, undefined], [L5, { sinLugar: true }],
+  [L6, undefined], [L6, { sinLugar: true }], [L6, { causaId: 'peleaLinea' }], [L6, { causaId: 'peleaLinea', sinLugar: true }],
+  [L7, { sinLugar: true, muerte: { matasAntes: ['Vi'] } }],
+  [L8, undefined], [L8, { sinLugar: true }],
+  [L9, { sinLugar: true }],
+  [L10, undefined], [L10, { sinLugar: true }],
+  [L11, { sinLugar: true }],
+  [L12, undefined],
+];
 
 export const CASOS: Caso[] = [
   caso('1 sin opciones', L1, undefined, r('Te mata Zed en el río de bot', 'en el río de bot', 'en el río (lado bot)', [
@@ -174,6 +190,7 @@ export const CASOS: Caso[] = [
   caso('lectura vacía', '', undefined, r('', '', '', [])),
   caso('lectura ausente', undefined, { sinLugar: true }, r('', '', '', [])),
   caso('lectura que no es texto', 42, undefined, r('', '', '', [])),
+  caso('opciones nulas', 'te mata Zed', null, r('Te mata Zed', '', '', [h('Te mata Zed.', ['te mata Zed'])])),
   linea('vacía', null, '', []),
   caso('"Moriste a las 10:00" sin más', 'Moriste a las 10:00', undefined, r('', '', '', [h('Moriste a las 10:00.', ['Moriste a las 10:00'])])),
   caso('muerte anterior', 'habías muerto a las 9:12: en la línea de mid; te mata Zed', undefined, r('Te mata Zed en mid', 'en mid', 'en la línea de mid', [
@@ -228,6 +245,8 @@ export const CASOS: Caso[] = [
   { nombre: 'sinCaidos: antes y a la vez', obtener: () => sinCaidos('Caes después de tus compañeros Ahri y Lux, y a la vez que tus compañeros Vi e Irelia.', ['Lux', 'Vi']), esperado: 'Caes después de tu compañero Ahri, y a la vez que tu compañero Irelia.' },
   { nombre: 'sinCaidos: LISTA junta lo que queda', obtener: () => sinCaidos('Caes después de tus compañeros Ahri, Lux, Vi e Irelia.', ['Lux']), esperado: 'Caes después de tus compañeros Ahri, Vi e Irelia.' },
   { nombre: 'sinCaidos: solo quedan los de a la vez', obtener: () => sinCaidos('Caes después de tu compañero Ahri y a la vez que tu compañero Lux.', ['Ahri']), esperado: 'Caes a la vez que tu compañero Lux.' },
+  { nombre: 'sinCaidos: nombres que no son lista', obtener: () => sinCaidos('Caes después de tu compañero Braum.', 'Braum' as unknown as string[]), esperado: 'Caes después de tu compañero Braum.' },
+  { nombre: 'sinCaidos: quitar dos veces, la segunda tras " e "', obtener: () => sinCaidos(sinCaidos('Caes después de tus compañeros Ahri, Lux e Irelia.', ['Lux']), ['Irelia']), esperado: 'Caes después de tu compañero Ahri.' },
   { nombre: 'sinCaidos: otra forma no cambia', obtener: () => sinCaidos('Caes después de Braum. Otra frase.', ['Braum']), esperado: 'Caes después de Braum. Otra frase.' },
 
   { nombre: 'frasesLectura', obtener: () => frasesLectura(L1), esperado: 'Te mata Zed en el río de bot. Asisten Ahri y Lux. Ya tienes poca vida.' },

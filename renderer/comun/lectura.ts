@@ -122,18 +122,20 @@ function ordenar(hechos: readonly hechoLectura[]): hechoLectura[] {
 }
 
 /** The headline and the facts of a death's reading. */
-export function hechosLectura(lectura: unknown, opciones: opcionesLectura = {}): resultadoLectura {
+export function hechosLectura(lectura: unknown, opciones?: opcionesLectura | null): resultadoLectura {
   const l = texto(lectura).trim();
   if (l === '') return vacio();
-  const muerte = registro(opciones.muerte);
+  const op: opcionesLectura = registro(opciones) ?? {};
+  const muerte = registro(op.muerte);
   const distancias = registro(muerte?.['objetivoEnemigoDist']) as Distancias | undefined;
   const matas = Array.isArray(muerte?.['matasAntes']) ? (muerte['matasAntes'] as unknown[]).filter((x): x is string => typeof x === 'string') : [];
-  const sinLugar = opciones.sinLugar === true;
+  const sinLugar = op.sinLugar === true;
 
   // 1. The prefix.
   const prefijo: hechoLectura[] = [];
   let cuerpo = l;
-  let g = casar(PREFIJO.objetivo, l);
+  // The fixed words of the two objective prefixes are looked for first: most readings have neither.
+  let g = l.includes('). Moriste a las ') ? casar(PREFIJO.objetivo, l) : undefined;
   if (g) {
     const o = g['O'] ?? '';
     cuerpo = g['C'] ?? '';
@@ -146,7 +148,7 @@ export function hechosLectura(lectura: unknown, opciones: opcionesLectura = {}):
   } else if ((g = casar(PREFIJO.habias, l))) {
     prefijo.push({ de: [], texto: `Habías muerto en el ${g['T']}.` });
     cuerpo = g['C'] ?? '';
-  } else if ((g = casar(PREFIJO.sinTi, l))) {
+  } else if (l.includes(' a las ') && (g = casar(PREFIJO.sinTi, l))) {
     return objetivoSinTi(g['O'] ?? '', g['T'] ?? '', g['o1'] !== undefined, g['R'] ?? '');
   }
 
@@ -158,7 +160,7 @@ export function hechosLectura(lectura: unknown, opciones: opcionesLectura = {}):
 
   // 3-4. The first head piece and the killer piece; a lane fight is not an ambush.
   let matador = piezas.find((p) => p.t.titular !== undefined);
-  if (matador && opciones.causaId === 'peleaLinea' && matador.t.cabeza !== undefined && /^Te pillan?(?=\s|$)/.test(matador.t.titular ?? '')) {
+  if (matador && op.causaId === 'peleaLinea' && matador.t.cabeza !== undefined && /^Te pillan?(?=\s|$)/.test(matador.t.titular ?? '')) {
     const cabeza = matador.t.cabeza.replace(/^Te pilla /, 'Te mata ');
     const cambiado: Pieza = { crudo: matador.crudo, t: { ...matador.t, cabeza, titular: cabeza } };
     piezas[piezas.indexOf(matador)] = cambiado;
