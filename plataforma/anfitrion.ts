@@ -249,6 +249,7 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
     const alCerrar: Array<(m: MotivoCierre) => void> = [];
     const alCaer: Array<(c: CaidaPagina) => void> = [];
     const alCargar: Array<() => void> = [];
+    const alProtocolo: Array<(metodo: string, parametros: Record<string, unknown>) => void> = [];
     let resolverCarga!: () => void;
     let rechazarCarga!: (e: Error) => void;
     const cargada = new Promise<void>((r, j) => {
@@ -364,6 +365,7 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
 
     function evento(e: EventoCdp): void {
       const p = e.parametros;
+      avisar(alProtocolo, e.metodo, p);
       switch (e.metodo) {
         case 'Runtime.executionContextCreated': {
           const c = p['context'] as { id: number; origin: string; auxData?: { frameId?: string; isDefault?: boolean } };
@@ -426,7 +428,10 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
         if (cerrada) return;
         cerrada = true;
         contextos.clear();
-        if (sesion) ejec.sesiones.delete(sesion);
+        if (sesion) {
+          ejec.sesiones.delete(sesion);
+          conexion.abandonar(sesion, 'La ventana se ha cerrado.');
+        }
         const i = todas.indexOf(w);
         if (i >= 0) todas.splice(i, 1);
         rechazarCarga(new Error('La ventana se cerró antes de cargar la página.'));
@@ -436,6 +441,8 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
       },
       caer(c) {
         contextos.clear();
+        // the dead renderer will never answer what was asked of it
+        conexion.abandonar(sesion, 'La página se ha caído.');
         avisar(alCaer, c);
       },
     };
@@ -514,6 +521,9 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
       },
       alCargar(fn) {
         alCargar.push(fn);
+      },
+      alProtocolo(fn) {
+        alProtocolo.push(fn);
       },
     };
     w.publica = publica;
