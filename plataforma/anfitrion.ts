@@ -24,6 +24,8 @@ export type { Anfitrion, OpcionesAnfitrion, OpcionesVentana, Ventana, MotivoCier
 const ESPERA_ARRANQUE_MS = 30_000;
 const ESPERA_CIERRE_MS = 5_000;
 const LINEAS_GUARDADAS = 20;
+/** what a window may still be asked while its page is dead */
+const SIN_PAGINA = /^(Page\.(navigate|reload|close)|Target\.|Browser\.)/;
 
 /** Only an https address under .invalid can be the app's origin: no one else can ever answer it. */
 export function comprobarOrigen(origen: string): string {
@@ -244,6 +246,8 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
     let marcoPrincipal = destino;
     let enApp = false;
     let cerrada = false;
+    /** the renderer died: nothing but a new load can be asked until it is back */
+    let caida = false;
     let ventanaId: number | undefined;
     const contextos = new Map<number, { marco: string; origen: string; predeterminado: boolean }>();
     const alCerrar: Array<(m: MotivoCierre) => void> = [];
@@ -262,6 +266,7 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
 
     const cmd = <T = Record<string, unknown>>(metodo: string, parametros: Record<string, unknown> = {}): Promise<T> => {
       if (cerrada) return Promise.reject(new Error('La ventana está cerrada.'));
+      if (caida && !SIN_PAGINA.test(metodo)) return Promise.reject(new Error('La página se ha caído.'));
       return conexion.enviar<T>(metodo, parametros, sesion);
     };
 
@@ -391,9 +396,13 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
         case 'Fetch.requestPaused':
           peticion(p).catch(() => undefined);
           return;
+        case 'Inspector.targetReloadedAfterCrash':
+          caida = false;
+          return;
         case 'Page.frameNavigated': {
           const marco = p['frame'] as { id: string; parentId?: string; url: string };
           if (marco.parentId) return;
+          caida = false;
           marcoPrincipal = marco.id;
           let o2 = '';
           try {
@@ -440,6 +449,7 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
         alCerrar.length = 0;
       },
       caer(c) {
+        caida = true;
         contextos.clear();
         // the dead renderer will never answer what was asked of it
         conexion.abandonar(sesion, 'La página se ha caído.');
