@@ -24,6 +24,8 @@ export type { Anfitrion, OpcionesAnfitrion, OpcionesVentana, Ventana, MotivoCier
 const ESPERA_ARRANQUE_MS = 30_000;
 const ESPERA_CIERRE_MS = 5_000;
 const LINEAS_GUARDADAS = 20;
+/** what a window may still be asked while its page is dead */
+const SIN_PAGINA = /^(Page\.(navigate|reload|close)|Target\.|Browser\.)/;
 
 /** Only an https address under .invalid can be the app's origin: no one else can ever answer it. */
 export function comprobarOrigen(origen: string): string {
@@ -244,11 +246,14 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
     let marcoPrincipal = destino;
     let enApp = false;
     let cerrada = false;
+    /** the renderer died: nothing but a new load can be asked until it is back */
+    let caida = false;
     let ventanaId: number | undefined;
     const contextos = new Map<number, { marco: string; origen: string; predeterminado: boolean }>();
     const alCerrar: Array<(m: MotivoCierre) => void> = [];
     const alCaer: Array<(c: CaidaPagina) => void> = [];
     const alCargar: Array<() => void> = [];
+    const alProtocolo: Array<(metodo: string, parametros: Record<string, unknown>) => void> = [];
     let resolverCarga!: () => void;
     let rechazarCarga!: (e: Error) => void;
     const cargada = new Promise<void>((r, j) => {
@@ -261,6 +266,7 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
 
     const cmd = <T = Record<string, unknown>>(metodo: string, parametros: Record<string, unknown> = {}): Promise<T> => {
       if (cerrada) return Promise.reject(new Error('La ventana está cerrada.'));
+      if (caida && !SIN_PAGINA.test(metodo)) return Promise.reject(new Error('La página se ha caído.'));
       return conexion.enviar<T>(metodo, parametros, sesion);
     };
 
@@ -364,6 +370,7 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
 
     function evento(e: EventoCdp): void {
       const p = e.parametros;
+      avisar(alProtocolo, e.metodo, p);
       switch (e.metodo) {
         case 'Runtime.executionContextCreated': {
           const c = p['context'] as { id: number; origin: string; auxData?: { frameId?: string; isDefault?: boolean } };
@@ -389,9 +396,13 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
         case 'Fetch.requestPaused':
           peticion(p).catch(() => undefined);
           return;
+        case 'Inspector.targetReloadedAfterCrash':
+          caida = false;
+          return;
         case 'Page.frameNavigated': {
           const marco = p['frame'] as { id: string; parentId?: string; url: string };
           if (marco.parentId) return;
+          caida = false;
           marcoPrincipal = marco.id;
           let o2 = '';
           try {
@@ -426,7 +437,10 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
         if (cerrada) return;
         cerrada = true;
         contextos.clear();
-        if (sesion) ejec.sesiones.delete(sesion);
+        if (sesion) {
+          ejec.sesiones.delete(sesion);
+          conexion.abandonar(sesion, 'La ventana se ha cerrado.');
+        }
         const i = todas.indexOf(w);
         if (i >= 0) todas.splice(i, 1);
         rechazarCarga(new Error('La ventana se cerró antes de cargar la página.'));
@@ -435,7 +449,10 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
         alCerrar.length = 0;
       },
       caer(c) {
+        caida = true;
         contextos.clear();
+        // the dead renderer will never answer what was asked of it
+        conexion.abandonar(sesion, 'La página se ha caído.');
         avisar(alCaer, c);
       },
     };
@@ -514,6 +531,9 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
       },
       alCargar(fn) {
         alCargar.push(fn);
+      },
+      alProtocolo(fn) {
+        alProtocolo.push(fn);
       },
     };
     w.publica = publica;

@@ -19,6 +19,8 @@ export class ErrorCdp extends Error {
 export interface ConexionCdp {
   enviar<T = Record<string, unknown>>(metodo: string, parametros?: Record<string, unknown>, sesion?: string): Promise<T>;
   alEvento(fn: (e: EventoCdp) => void): void;
+  /** rejects every command still waiting on `sesion` (its target crashed or went away) */
+  abandonar(sesion: string, motivo: string): void;
   /** runs once, when either stream ends or fails (the browser went away) */
   alCerrar(fn: (motivo: string) => void): void;
   readonly cerrada: boolean;
@@ -26,6 +28,7 @@ export interface ConexionCdp {
 
 interface Pendiente {
   metodo: string;
+  sesion: string | undefined;
   resolver(v: unknown): void;
   rechazar(e: Error): void;
 }
@@ -103,12 +106,19 @@ export function crearConexionCdp(escritura: Writable, lectura: Readable): Conexi
       const mensaje: Record<string, unknown> = { id, method: metodo, params: parametros };
       if (sesion !== undefined) mensaje['sessionId'] = sesion;
       return new Promise<T>((resolver, rechazar) => {
-        pendientes.set(id, { metodo, resolver: resolver as (v: unknown) => void, rechazar });
+        pendientes.set(id, { metodo, sesion, resolver: resolver as (v: unknown) => void, rechazar });
         escritura.write(JSON.stringify(mensaje) + '\0');
       });
     },
     alEvento(fn) {
       oyentes.push(fn);
+    },
+    abandonar(sesion, motivo) {
+      for (const [id, p] of pendientes) {
+        if (p.sesion !== sesion) continue;
+        pendientes.delete(id);
+        p.rechazar(new ErrorCdp(p.metodo, motivo));
+      }
     },
     alCerrar(fn) {
       if (cerrada) fn('conexión cerrada');

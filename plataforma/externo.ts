@@ -12,7 +12,7 @@ export function direccionExterna(texto: unknown): string | undefined {
   } catch {
     return undefined;
   }
-  if (url.protocol !== 'https:' || !url.hostname || url.username || url.password) return undefined;
+  if (url.protocol !== 'https:' || !url.hostname) return undefined;
   return url.href;
 }
 

@@ -79,7 +79,8 @@ export function argumentosNavegador(l: Lanzamiento): string[] {
     '--no-default-browser-check',
     '--disable-sync',
     '--disable-quic',
-    '--disable-features=Translate',
+    // one page only: no spare renderer kept warm for a second site
+    '--disable-features=Translate,SpareRendererForSitePerProcess',
     `--window-size=${Math.round(l.ancho)},${Math.round(l.alto)}`,
   ];
   // Without this the keychain asks the user for "Safe Storage" access on a new profile.

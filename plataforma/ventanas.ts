@@ -140,6 +140,8 @@ export interface Ventana {
   alCaerPagina(fn: (caida: CaidaPagina) => void): void;
   /** each finished load of the page */
   alCargar(fn: () => void): void;
+  /** every raw protocol event of the page (what `protocolo` enables, and the host's own domains) */
+  alProtocolo(fn: (metodo: string, parametros: Record<string, unknown>) => void): void;
 }
 
 export interface Anfitrion {

@@ -1,0 +1,100 @@
+// Measures the window host: for N launches, the time from asking for a window to the page's
+// first bridge answer, and the memory (PSS) of all the browser's processes.
+//   node dist/desarrollo/medidas/ventana.js [N] [--visible]
+// PSS shares the browser binary's pages among every process that maps them, other browsers on
+// the machine included: the figure is highest (the honest one) with no other Chromium running.
+import { mkdtempSync, mkdirSync, writeFileSync, rmSync, readFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { crearAnfitrion } from '../../plataforma/anfitrion.js';
+
+const PAGINA = `<!doctype html><meta charset="utf-8"><title>Orvi</title><p>medida</p>
+<script type="module" src="app.js"></script>`;
+const APP = `await transporte.pedir('hola');\ntransporte.enviar('listo');\n`;
+
+/** The process and all its descendants, from /proc. */
+function arbol(raiz: number): number[] {
+  const hijos = new Map<number, number[]>();
+  for (const n of readdirSync('/proc')) {
+    if (!/^\d+$/.test(n)) continue;
+    try {
+      const stat = readFileSync(`/proc/${n}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      const l = hijos.get(ppid) ?? [];
+      l.push(Number(n));
+      hijos.set(ppid, l);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const todos: number[] = [];
+  const pendientes = [raiz];
+  while (pendientes.length) {
+    const p = pendientes.pop()!;
+    todos.push(p);
+    pendientes.push(...(hijos.get(p) ?? []));
+  }
+  return todos;
+}
+
+function pssKb(pid: number): number {
+  try {
+    const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
+    return m ? Number(m[1]) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+function mediana(v: number[]): number {
+  const o = [...v].sort((a, b) => a - b);
+  const m = Math.floor(o.length / 2);
+  return o.length % 2 ? o[m]! : (o[m - 1]! + o[m]!) / 2;
+}
+
+async function unaVez(carpeta: string, pagina: string, oculta: boolean): Promise<{ ms: number; mb: number; procesos: number }> {
+  let listo!: () => void;
+  const llegada = new Promise<void>((r) => (listo = r));
+  const anfitrion = crearAnfitrion({
+    carpetaUsuario: carpeta,
+    carpetaPagina: pagina,
+    politica: "default-src 'self'",
+    nombreTransporte: 'transporte',
+    atender: () => 'hola',
+    recibir: ({ canal }) => canal === 'listo' && listo(),
+  });
+  const inicio = performance.now();
+  try {
+    await anfitrion.crearVentana({ ancho: 1320, alto: 860, anchoMinimo: 1040, altoMinimo: 680, fondo: '#0d1017', titulo: 'Orvi', oculta, sinFrenos: oculta });
+    await llegada;
+    const ms = performance.now() - inicio;
+    await new Promise((r) => setTimeout(r, 1000)); // let the helper processes settle
+    const pids = arbol(anfitrion.pid()!);
+    const kb = pids.reduce((s, p) => s + pssKb(p), 0);
+    return { ms, mb: kb / 1024, procesos: pids.length };
+  } finally {
+    await anfitrion.cerrar();
+  }
+}
+
+const n = Math.max(1, Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 5));
+const oculta = !process.argv.includes('--visible');
+const base = mkdtempSync(join(tmpdir(), 'orvi-medida-'));
+try {
+  const pagina = join(base, 'pagina');
+  mkdirSync(pagina);
+  writeFileSync(join(pagina, 'index.html'), PAGINA);
+  writeFileSync(join(pagina, 'app.js'), APP);
+  const tiempos: number[] = [];
+  const memorias: number[] = [];
+  for (let i = 1; i <= n; i++) {
+    // a fresh user-data folder each time, as on a first start
+    const r = await unaVez(join(base, `usuario-${i}`), pagina, oculta);
+    tiempos.push(r.ms);
+    memorias.push(r.mb);
+    console.log(`arranque ${i}: primera respuesta ${r.ms.toFixed(0)} ms, memoria ${r.mb.toFixed(0)} MB en ${r.procesos} procesos`);
+  }
+  console.log(`ventana ${oculta ? 'oculta' : 'visible'}, ${n} arranques: primera respuesta mediana ${mediana(tiempos).toFixed(0)} ms (objetivo < 1000), memoria mediana ${mediana(memorias).toFixed(0)} MB, máxima ${Math.max(...memorias).toFixed(0)} MB (objetivo < 400)`);
+} finally {
+  rmSync(base, { recursive: true, force: true });
+}

@@ -1,0 +1,81 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, mkdirSync, statSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { argumentosNavegador, buscarNavegador, candidatos, esRuido, prepararPerfil, type Lanzamiento } from './navegador.js';
+
+const BASE: Lanzamiento = { perfil: '/datos/navegador', oculta: false, sinFrenos: false, raiz: false, plataforma: 'linux', ancho: 1320, alto: 860 };
+const SIN_FRENOS = ['--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows'];
+
+test('the sandbox is given up only when running as root', () => {
+  const comoRaiz = argumentosNavegador({ ...BASE, raiz: true });
+  assert.ok(comoRaiz.includes('--no-sandbox') && comoRaiz.includes('--test-type'));
+  const comoUsuario = argumentosNavegador(BASE);
+  assert.ok(!comoUsuario.includes('--no-sandbox') && !comoUsuario.includes('--test-type'));
+});
+
+test('command line: pipe and own profile, never a debugging port; headless only when hidden', () => {
+  const visible = argumentosNavegador(BASE);
+  assert.ok(visible.includes('--remote-debugging-pipe'));
+  assert.ok(visible.includes('--user-data-dir=/datos/navegador'));
+  assert.ok(!visible.some((a) => a.startsWith('--remote-debugging-port')));
+  for (const a of ['--password-store=basic', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic']) {
+    assert.ok(visible.includes(a), a);
+  }
+  assert.ok(visible.includes('--app=about:blank'));
+  assert.ok(!visible.some((a) => a.startsWith('--headless')));
+  assert.ok(!SIN_FRENOS.some((a) => visible.includes(a)));
+
+  const oculta = argumentosNavegador({ ...BASE, oculta: true, sinFrenos: true });
+  assert.ok(oculta.includes('--headless=new'));
+  assert.ok(!oculta.some((a) => a.startsWith('--app')));
+  assert.ok(SIN_FRENOS.every((a) => oculta.includes(a)));
+  assert.ok(argumentosNavegador({ ...BASE, plataforma: 'darwin' }).includes('--use-mock-keychain'));
+});
+
+test('browser search: the setting first, then the usual places of each system', () => {
+  const existe = (conjunto: string[]) => (r: string) => conjunto.includes(r);
+  const env = { PATH: '/usr/local/bin:/usr/bin' };
+  assert.equal(buscarNavegador(undefined, { plataforma: 'linux', env, existe: existe(['/usr/bin/chromium', '/usr/bin/google-chrome']) }), '/usr/bin/chromium');
+  assert.equal(buscarNavegador('/opt/otro/chrome', { plataforma: 'linux', env, existe: existe(['/opt/otro/chrome', '/usr/bin/chromium']) }), '/opt/otro/chrome');
+  assert.throws(() => buscarNavegador('/no/esta', { plataforma: 'linux', env, existe: existe(['/usr/bin/chromium']) }), /No se encuentra el navegador indicado/);
+  assert.throws(() => buscarNavegador(undefined, { plataforma: 'linux', env, existe: existe([]) }), /No se encuentra Chrome, Edge ni Chromium/);
+
+  const win = { PROGRAMFILES: 'C:\\Program Files', 'PROGRAMFILES(X86)': 'C:\\Program Files (x86)', LOCALAPPDATA: 'C:\\Users\\ana\\AppData\\Local' };
+  const edge = 'C:\\Program Files (x86)\\Microsoft\\Edge\\Application\\msedge.exe';
+  const chrome = 'C:\\Users\\ana\\AppData\\Local\\Google\\Chrome\\Application\\chrome.exe';
+  assert.equal(buscarNavegador(undefined, { plataforma: 'win32', env: win, existe: existe([edge]) }), edge);
+  assert.equal(buscarNavegador(undefined, { plataforma: 'win32', env: win, existe: existe([edge, chrome]) }), chrome);
+
+  const mac = candidatos({ plataforma: 'darwin', env: { HOME: '/Users/ana' } });
+  assert.equal(mac[0], '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome');
+  assert.ok(mac.includes('/Users/ana/Applications/Microsoft Edge.app/Contents/MacOS/Microsoft Edge'));
+});
+
+test('stderr noise of every launch is recognised; real errors are not', () => {
+  const casos: Array<[string, boolean]> = [
+    ['[123:123:0101/000000.000000:ERROR:dbus/bus.cc:408] Failed to connect to the bus: Could not parse server address', true],
+    ['[1:1:0101/063906.072350:ERROR:dbus/object_proxy.cc:572] Failed to call method: org.freedesktop.DBus.NameHasOwner', true],
+    ['/usr/bin/chromium: 9: [: 25270341632: unexpected operator', true],
+    ['   ', true],
+    ['[1:1:0101/000000.000000:FATAL:zygote_host_impl_linux.cc(127)] No usable sandbox!', false],
+    ['Segmentation fault', false],
+  ];
+  for (const [linea, ruido] of casos) assert.equal(esRuido(linea), ruido, linea);
+});
+
+test('the profile folder is private, also when it existed with looser modes', { skip: process.platform === 'win32' }, () => {
+  const base = mkdtempSync(join(tmpdir(), 'orvi-perfil-'));
+  try {
+    const nueva = join(base, 'nueva');
+    prepararPerfil(nueva);
+    assert.equal(statSync(nueva).mode & 0o777, 0o700);
+    const vieja = join(base, 'vieja');
+    mkdirSync(vieja, { mode: 0o755 });
+    prepararPerfil(vieja);
+    assert.equal(statSync(vieja).mode & 0o777, 0o700);
+  } finally {
+    rmSync(base, { recursive: true, force: true });
+  }
+});
