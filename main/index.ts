@@ -1,7 +1,7 @@
 // The main process: wiring at load, in a fixed order, and the start-up once the platform is ready.
 // The app is a tray app: it lives on without a window until the tray, an update restart or the
 // end of a capture run quits it.
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
 import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP } from './dev.js';
@@ -12,9 +12,11 @@ import { ID_APP, crearInicio, opcionesInicio, puenteInicio } from './inicio.js';
 import { crearAccesoMenuInicio } from './menu-inicio.js';
 import { crearMarcas, marcaVista } from './marcas.js';
 import { crearCanales } from './canales.js';
+import { crearPuente, registrarPuente, crearEmpujes } from './puente.js';
+import { crearVentanaPrincipal, opcionesAnfitrion, opcionesVentana } from './ventana.js';
 import { crearSecuenciaLista } from './listo.js';
 import { crearMostrarVentana } from './mostrar.js';
-import { instalarGanchos, procesoIdo, errorVentana, type Proceso } from './ganchos.js';
+import { instalarGanchos, procesoIdo, type Proceso } from './ganchos.js';
 import { crearSistema } from './sistema.js';
 import { FEED_ACTUALIZACIONES } from './construccion.js';
 import { jugando } from '../renderer/comun/fases.js';
@@ -28,7 +30,6 @@ import { crearDiagnostico } from './provisional/diagnostico.js';
 import { crearBeta, type Beta } from './provisional/beta.js';
 import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './provisional/actualizaciones.js';
 import { crearVigilanciaCliente, crearBusquedaInforme, crearGrabacion, crearSolicitud, crearDdragon } from './provisional/cliente-juego.js';
-import { crearVentanaApp, type VentanaApp } from './provisional/ventana.js';
 import { crearBandeja, menuProvisional, type Bandeja, type EntradaMenu } from './provisional/bandeja.js';
 import { capturar } from './provisional/captura.js';
 import { atenderPruebas } from './provisional/control-prueba.js';
@@ -55,7 +56,6 @@ const PAQUETE = registro?.version ?? ARMAZON;
 const SISTEMA = crearSistema();
 let beta: Beta | undefined;
 let actualizaciones: Actualizaciones | undefined;
-let ventana: VentanaApp | undefined;
 let bandeja: Bandeja | undefined;
 let diagnosticoActivo = true;
 
@@ -89,10 +89,12 @@ const diagnostico = crearDiagnostico({
 });
 const error = (x: unknown, proceso: Proceso = 'principal') => diagnostico.error(x, proceso);
 
-// 8. Process hooks: nothing ends the app, everything reaches diagnostics.
+// 8. Process hooks: nothing ends the app, everything reaches diagnostics; the page's own errors too.
 instalarGanchos(process, error);
 const canales = crearCanales((e) => error(e));
-canales.mensaje('error', (x) => error(errorVentana(x), 'ventana'));
+const puente = crearPuente({ error });
+registrarPuente(canales, puente);
+puente.fijar({ errorVentana: (x) => error(x, 'ventana') });
 
 // 9. Before quitting, whatever the cause: diagnostics, then beta, save their state.
 escritorio.antesDeSalir(async () => {
@@ -109,15 +111,12 @@ const grabacion = crearGrabacion();
 const solicitud = crearSolicitud({ llamarApi });
 void ddragon;
 
-// 11. The page's request handlers, the login item, the status line, the tray.
-const paginaPropia = existsSync(join(RAIZ_APP, 'renderer', 'index.html'));
-const anfitrion = crearAnfitrion({
+// 11. The page's request handlers (each bridge member that has its owner), the login item, the
+// status line, the tray.
+const anfitrion = crearAnfitrion(opcionesAnfitrion({
+  raiz: RAIZ_APP,
   carpetaUsuario: DATOS,
-  carpetaPagina: join(RAIZ_APP, 'renderer'),
-  entrada: paginaPropia ? 'index.html' : 'provisional.html',
-  politica: "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
   navegador: dev('ORVI_NAVEGADOR') || undefined,
-  nombreTransporte: 'transporteOrvi',
   atender: (ll) => canales.atender(ll.canal, ll.args),
   recibir: (ll) => canales.recibir(ll.canal, ll.args),
   alSalirNavegador: (s) => {
@@ -125,7 +124,8 @@ const anfitrion = crearAnfitrion({
     const x = procesoIdo('child-process-gone', s.senal ?? `código ${s.codigo ?? '?'}`, 'navegador');
     if (x) error(x, 'auxiliar');
   },
-});
+}));
+const empujes = crearEmpujes({ principal: () => principal.ventana(), todas: () => anfitrion.ventanas() });
 
 const inicio = crearInicio({ conSistema, sistema: () => escritorio.inicioSistema(), INICIO: opcionesInicio(plataforma) });
 const leerAjustes = () => ajustes.leerAjustes();
@@ -137,61 +137,54 @@ async function cambiarDiagnostico(si: boolean): Promise<void> {
   await guardarAjustes({ ...(await leerAjustes()), diagnostico: si });
 }
 
-const deInicio = puenteInicio({ inicio, leerAjustes, guardarAjustes });
-canales.peticion('inicio:leer', () => deInicio.leer());
-canales.peticion('inicio:cambiar', (activo) => deInicio.cambiar(activo));
-canales.peticion('inicio:vista', () => deInicio.vista());
-canales.peticion('ajustes:leer', async () => {
-  // The first client pass may adopt the game client's account: answer after it, or after 1.5 s.
-  await Promise.race([clienteJuego.primeraLectura, dormir(1500)]);
-  return leerAjustes();
-});
-canales.peticion('diagnostico:leer', () => diagnosticoActivo);
-canales.peticion('diagnostico:cambiar', async (si) => {
-  await cambiarDiagnostico(si === true);
-  return diagnosticoActivo;
-});
-canales.mensaje('beta:evento', (x) => {
-  beta?.deVentana(x);
-  const e = x as { tipo?: unknown; vista?: unknown } | null;
-  if (PRUEBA && e?.tipo === 'vista' && typeof e.vista === 'string') marcar(marcaVista(e.vista));
+puente.fijar({
+  inicio: puenteInicio({ inicio, leerAjustes, guardarAjustes }),
+  ajustes: {
+    leer: async () => {
+      // The first client pass may adopt the game client's account: answer after it, or after 1.5 s.
+      await Promise.race([clienteJuego.primeraLectura, dormir(1500)]);
+      return leerAjustes();
+    },
+  },
+  diagnostico: {
+    leer: () => diagnosticoActivo,
+    cambiar: async (si) => {
+      await cambiarDiagnostico(si);
+      return diagnosticoActivo;
+    },
+  },
+  beta: {
+    evento: (x) => {
+      beta?.deVentana(x);
+      const e = x as { tipo?: unknown; vista?: unknown } | null;
+      if (PRUEBA && e?.tipo === 'vista' && typeof e.vista === 'string') marcar(marcaVista(e.vista));
+    },
+  },
 });
 
+// The window: hidden in test and capture modes, and where there is no display to show it on.
 const sinPantalla = plataforma === 'linux' && !process.env['DISPLAY'] && !process.env['WAYLAND_DISPLAY'];
-let avisadoSinPantalla = false;
-
-function crearVentana(): VentanaApp {
-  if (sinPantalla && !SIN_VER && !avisadoSinPantalla) {
-    avisadoSinPantalla = true;
-    console.log('Orvi: no hay pantalla (ni DISPLAY ni WAYLAND_DISPLAY), así que la ventana se abre oculta.');
-  }
-  const v: VentanaApp = crearVentanaApp({
-    anfitrion,
-    ...tamanoVentana(CAPTURA, dev('ORVI_CAPTURA_TAMANO')),
-    oculta: SIN_VER || sinPantalla,
-    sinFrenos: SIN_VER,
-    error,
-    alCaerPagina: (motivo) => {
-      const x = procesoIdo('render-process-gone', motivo);
-      if (x) error(x, 'ventana');
-    },
-    alCerrar: () => {
-      if (ventana === v) ventana = undefined;
-      escritorio.ocultarDock();
-      actualizaciones?.aplicar();
-      beta?.evento({ tipo: 'ventana', abierta: false });
-      beta?.enviar().catch((e: unknown) => error(e));
-    },
-  });
-  ventana = v;
-  beta?.evento({ tipo: 'ventana', abierta: true });
-  return v;
-}
+if (sinPantalla && !SIN_VER) console.log('Orvi: no hay pantalla (ni DISPLAY ni WAYLAND_DISPLAY), así que la ventana se abre oculta.');
+const principal = crearVentanaPrincipal({
+  anfitrion: () => anfitrion,
+  opciones: () => ({ ...opcionesVentana(SIN_VER, tamanoVentana(CAPTURA, dev('ORVI_CAPTURA_TAMANO'))), oculta: SIN_VER || sinPantalla }),
+  plataforma,
+  ocultarDock: () => escritorio.ocultarDock(),
+  aplicarActualizacion: () => actualizaciones?.aplicar(),
+  eventoBeta: (e) => beta?.evento(e),
+  enviarBeta: () => void beta?.enviar().catch((e: unknown) => error(e)),
+  error,
+  alCaerPagina: (c) => {
+    const x = procesoIdo('render-process-gone', c.motivo);
+    if (x) error(x, 'ventana');
+  },
+});
+const crearVentana = () => principal.crearVentana();
 
 const mostrarVentana = crearMostrarVentana({
   SIN_VER,
   marcar,
-  ventana: () => ventana,
+  ventana: () => principal.ventana(),
   crearVentana,
   mostrarDock: () => escritorio.mostrarDock(),
 });
@@ -227,7 +220,7 @@ function crearBandejaApp(): void {
   bandeja = crearBandeja({ menu, accion: accionMenu, error });
 }
 
-if (PRUEBA) atenderPruebas({ ventana: () => ventana, bandeja: () => bandeja, error });
+if (PRUEBA) atenderPruebas({ ventana: () => principal.ventana(), bandeja: () => bandeja, error });
 
 // 12. One instance per user-data folder; a second start only brings this one's window up.
 mkdirSync(DATOS, { recursive: true });
@@ -284,7 +277,7 @@ const secuenciaLista = crearSecuenciaLista({
       prueba: PRUEBA !== undefined,
       grabando: () => grabacion.grabando(),
       ocupada,
-      hayVentana: () => ventana !== undefined,
+      hayVentana: () => principal.ventana() !== undefined,
       confirmar: () => registro?.confirmar(),
     });
   },
