@@ -18,14 +18,20 @@ import { crearSecuenciaLista } from './listo.js';
 import { crearMostrarVentana } from './mostrar.js';
 import { instalarGanchos, procesoIdo, type Proceso } from './ganchos.js';
 import { crearSistema } from './sistema.js';
+import { crearCliente, crearLlamarApi, type Llamar } from './api.js';
+import { pedirHttp } from './http.js';
+import { crearConexion, probarSalud } from './conexion.js';
+import { crearEstadoAhora } from './estado.js';
+import { canalesEstado } from './canales-estado.js';
+import { crearPedidosDirecto } from './directo.js';
+import { crearApiPagina } from './pagina-api.js';
+import { crearGuardarCuenta } from './guardar-cuenta.js';
 import { FEED_ACTUALIZACIONES } from './construccion.js';
 import { jugando } from '../renderer/comun/fases.js';
 import { leerRegistro } from '../arranque/registro.js';
 import { leerVersionArmazon } from '../arranque/version.js';
 import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import { crearEscritorio } from './provisional/escritorio.js';
-import { crearCliente, type Llamar } from './provisional/api.js';
-import { crearConexion } from './provisional/conexion.js';
 import { crearDiagnostico } from './provisional/diagnostico.js';
 import { crearBeta, type Beta } from './provisional/beta.js';
 import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './provisional/actualizaciones.js';
@@ -59,23 +65,29 @@ let actualizaciones: Actualizaciones | undefined;
 let bandeja: Bandeja | undefined;
 let diagnosticoActivo = true;
 
-// 5. The server API client.
+// 5. The server API client; the settings' `api` is the one base that gets the token.
+const baseApi = () => AJUSTES_INICIALES.api;
 const cliente = crearCliente({
   almacen,
-  base: () => AJUSTES_INICIALES.api,
+  pedir: pedirHttp,
+  base: baseApi,
   version: `${ARMAZON}+${PAQUETE}`,
   alQuedarVieja: () => actualizaciones?.vieja(),
   beta: () => beta?.id(),
 });
 const llamarSinMedir: Llamar = cliente.llamar;
 
-// 6. The connection watch, fed by every measured call.
-const conexion = crearConexion();
-const llamarApi: Llamar = async (base, ruta, cuerpo, metodo) => {
-  const r = await llamarSinMedir(base, ruta, cuerpo, metodo);
-  conexion.ver(r.estado);
-  return r;
-};
+// 6. The connection watch, probing /v1/salud while the service is down, fed by every measured call.
+const conexion = crearConexion({
+  probar: probarSalud(llamarSinMedir, baseApi),
+  alCambiar: (caida) => empujes.conexion(caida),
+});
+const llamarApi: Llamar = crearLlamarApi({
+  llamar: llamarSinMedir,
+  ver: (estado) => conexion.ver(estado),
+  suceso: (nombre, d) => diagnostico.suceso(nombre, d),
+  evento: (e) => beta?.evento(e),
+});
 
 // 7. Diagnostics. Errors before its start are held by the collector itself.
 const diagnostico = crearDiagnostico({
@@ -109,6 +121,8 @@ const clienteJuego = crearVigilanciaCliente();
 const informe = crearBusquedaInforme();
 const grabacion = crearGrabacion();
 const solicitud = crearSolicitud({ llamarApi });
+// The live-advice request numbers the page's requests share with the importer's.
+const pedidosDirecto = crearPedidosDirecto();
 void ddragon;
 
 // 11. The page's request handlers (each bridge member that has its owner), the login item, the
@@ -137,7 +151,16 @@ async function cambiarDiagnostico(si: boolean): Promise<void> {
   await guardarAjustes({ ...(await leerAjustes()), diagnostico: si });
 }
 
+// The status line: what the app does now, from the recorder, the report search and the client.
+const estadoAhora = crearEstadoAhora({
+  grabando: () => grabacion.grabando(),
+  buscando: () => informe.buscando(),
+  cliente: () => clienteJuego.cliente(),
+  cuentaApp: () => ajustes.cuentaApp(),
+});
+
 puente.fijar({
+  api: crearApiPagina({ llamarApi, base: baseApi, pedidos: pedidosDirecto, eventoBeta: (e) => beta?.evento(e) }),
   inicio: puenteInicio({ inicio, leerAjustes, guardarAjustes }),
   ajustes: {
     leer: async () => {
@@ -145,6 +168,7 @@ puente.fijar({
       await Promise.race([clienteJuego.primeraLectura, dormir(1500)]);
       return leerAjustes();
     },
+    guardar: crearGuardarCuenta({ leerAjustes, guardarAjustes, cliente: () => clienteJuego.cliente() }),
   },
   diagnostico: {
     leer: () => diagnosticoActivo,
@@ -161,6 +185,7 @@ puente.fijar({
     },
   },
 });
+puente.fijarCanales({ ...canalesEstado({ conexion, estadoAhora, carpetaDatos: () => DATOS }) });
 
 // The window: hidden in test and capture modes, and where there is no display to show it on.
 const sinPantalla = plataforma === 'linux' && !process.env['DISPLAY'] && !process.env['WAYLAND_DISPLAY'];

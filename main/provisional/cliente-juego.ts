@@ -1,5 +1,6 @@
 // Stand-ins of the game-client side: the client watch, the report search, the recording loop,
 // the closed-beta request watch and the Data Dragon state. None of them reads anything yet.
+import { DESCONECTADO, type EstadoLcu } from '../../renderer/comun/estado-lcu.js';
 
 export interface VigilanciaCliente {
   vigilarLcu(): void;
@@ -7,6 +8,8 @@ export interface VigilanciaCliente {
   primeraLectura: Promise<void>;
   /** the last known client phase */
   fase(): string;
+  /** the last client record read */
+  cliente(): EstadoLcu;
 }
 
 export function crearVigilanciaCliente(): VigilanciaCliente {
@@ -16,6 +19,7 @@ export function crearVigilanciaCliente(): VigilanciaCliente {
     vigilarLcu: () => terminar(),
     primeraLectura,
     fase: () => 'None',
+    cliente: () => ({ ...DESCONECTADO }),
   };
 }
 
