@@ -1,0 +1,271 @@
+// Single-instance lock: a local socket for the user-data folder (a named pipe on Windows),
+// taken in Node before any browser starts. A second start connects, hands over its arguments
+// and is refused; the first one hears of it through `alSegundaInstancia`.
+import { createServer, createConnection, type Server, type Socket } from 'node:net';
+import { createHash, randomBytes } from 'node:crypto';
+import { chmodSync, lstatSync, mkdirSync, unlinkSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { compartido, leerCompartido } from './compartido.js';
+
+export interface SegundaInstancia {
+  /** the second start's command-line arguments (without the program and script) */
+  args: string[];
+  /** its working folder */
+  cwd: string;
+}
+
+export interface Bloqueo {
+  /** the socket's path or the pipe's name */
+  readonly ruta: string;
+  /**
+   * Takes the lock. False: another process of the app holds it and has been told of this start
+   * (with `args` and `cwd`); the caller then quits.
+   */
+  tomar(args?: string[], cwd?: string): Promise<boolean>;
+  tomado(): boolean;
+  /** Starts told before anybody listened are handed to the first listener. Returns the unsubscribe. */
+  alSegundaInstancia(fn: (s: SegundaInstancia) => void): () => void;
+  /** Gives the lock up at once (synchronously), so that a relaunched process can take it. */
+  soltar(): void;
+}
+
+export interface OpcionesBloqueo {
+  /** the user-data folder */
+  dir: string;
+  plataforma?: NodeJS.Platform;
+  /** folder for the socket when the user-data path is too long for one */
+  temporal?: string;
+  /** pause between attempts while the holder does not answer (ms) */
+  pausaMs?: number;
+  /** attempts before giving up; giving up counts as refused */
+  intentos?: number;
+  /** how long an answer may take (ms) */
+  esperaRespuestaMs?: number;
+}
+
+const MAXIMO_MENSAJE = 64 * 1024;
+// sockaddr_un holds 104 bytes on macOS, 108 on Linux, the final NUL included.
+const MAXIMO_RUTA = 100;
+
+function huella(dir: string, plataforma: NodeJS.Platform): string {
+  return createHash('sha256')
+    .update(plataforma === 'win32' ? dir.toLowerCase() : dir)
+    .digest('hex')
+    .slice(0, 24);
+}
+
+/** Where the lock lives for a user-data folder. */
+export function rutaBloqueo(dir: string, plataforma: NodeJS.Platform = process.platform, temporal = tmpdir()): string {
+  const h = huella(dir, plataforma);
+  if (plataforma === 'win32') return `\\\\.\\pipe\\orvi-${h}`;
+  const ruta = join(dir, 'orvi.bloqueo');
+  if (Buffer.byteLength(ruta) <= MAXIMO_RUTA) return ruta;
+  const uid = process.getuid?.() ?? 0;
+  return join(temporal, `orvi-${uid}`, `${h.slice(0, 16)}.bloqueo`);
+}
+
+// A shared temporary folder is only used when nobody else owns or can enter it.
+function carpetaPrivada(carpeta: string): void {
+  mkdirSync(carpeta, { recursive: true, mode: 0o700 });
+  const e = lstatSync(carpeta);
+  const uid = process.getuid?.();
+  if (!e.isDirectory() || (uid !== undefined && e.uid !== uid) || (e.mode & 0o077) !== 0) {
+    throw new Error(`La carpeta del bloqueo no es privada: ${carpeta}`);
+  }
+}
+
+type Respuesta =
+  | { tipo: 'ok'; id: string }
+  | { tipo: 'rechazada' }
+  | { tipo: 'no-existe' }
+  | { tipo: 'sin-respuesta' };
+
+function leerMensaje(c: Socket, limiteMs: number): Promise<unknown | undefined> {
+  return new Promise((resolver) => {
+    let texto = '';
+    let hecho = false;
+    const acabar = (v: unknown | undefined) => {
+      if (hecho) return;
+      hecho = true;
+      clearTimeout(reloj);
+      resolver(v);
+    };
+    const reloj = setTimeout(() => {
+      acabar(undefined);
+      c.destroy();
+    }, limiteMs);
+    c.setEncoding('utf8');
+    c.on('data', (d: string) => {
+      texto += d;
+      if (texto.length > MAXIMO_MENSAJE) {
+        acabar(undefined);
+        c.destroy();
+        return;
+      }
+      const fin = texto.indexOf('\n');
+      if (fin < 0) return;
+      try {
+        acabar(JSON.parse(texto.slice(0, fin)));
+      } catch {
+        acabar(undefined);
+        c.destroy();
+      }
+    });
+    c.on('close', () => acabar(undefined));
+    c.on('error', () => acabar(undefined));
+  });
+}
+
+function preguntar(ruta: string, mensaje: unknown, limiteMs: number): Promise<Respuesta> {
+  return new Promise((resolver) => {
+    const c = createConnection(ruta);
+    let conectada = false;
+    c.once('error', (e: NodeJS.ErrnoException) => {
+      if (conectada) return;
+      if (e.code === 'ECONNREFUSED') resolver({ tipo: 'rechazada' });
+      else if (e.code === 'ENOENT') resolver({ tipo: 'no-existe' });
+      else resolver({ tipo: 'sin-respuesta' });
+    });
+    c.once('connect', () => {
+      conectada = true;
+      c.write(`${JSON.stringify(mensaje)}\n`);
+      void leerMensaje(c, limiteMs).then((r) => {
+        c.destroy();
+        const id = (r as { id?: unknown } | undefined)?.id;
+        resolver(typeof id === 'string' ? { tipo: 'ok', id } : { tipo: 'sin-respuesta' });
+      });
+    });
+  });
+}
+
+function comoSegunda(m: unknown): SegundaInstancia | undefined {
+  if (typeof m !== 'object' || m === null) return undefined;
+  const { args, cwd } = m as { args?: unknown; cwd?: unknown };
+  if (!Array.isArray(args) || !args.every((a) => typeof a === 'string')) return undefined;
+  return { args: [...args], cwd: typeof cwd === 'string' ? cwd : '' };
+}
+
+export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
+  const plataforma = o.plataforma ?? process.platform;
+  const ruta = rutaBloqueo(o.dir, plataforma, o.temporal);
+  const pausaMs = o.pausaMs ?? 100;
+  const intentos = o.intentos ?? 40;
+  const esperaMs = o.esperaRespuestaMs ?? 2000;
+  const id = randomBytes(16).toString('hex');
+  const oyentes = new Set<(s: SegundaInstancia) => void>();
+  const sinOir: SegundaInstancia[] = [];
+  let servidor: Server | undefined;
+  let propio = false;
+
+  function avisar(s: SegundaInstancia): void {
+    if (oyentes.size === 0) {
+      sinOir.push(s);
+      return;
+    }
+    for (const fn of [...oyentes]) {
+      try {
+        fn(s);
+      } catch {
+        // A listener's failure is its own; the next start must still be heard.
+      }
+    }
+  }
+
+  function atender(c: Socket): void {
+    void leerMensaje(c, esperaMs).then((m) => {
+      if (m === undefined) {
+        c.destroy();
+        return;
+      }
+      c.end(`${JSON.stringify({ id })}\n`);
+      const s = (m as { comprobar?: unknown }).comprobar === true ? undefined : comoSegunda(m);
+      if (s) avisar(s);
+    });
+    c.on('error', () => undefined);
+  }
+
+  function escuchar(): Promise<Server | 'ocupado'> {
+    return new Promise((resolver, rechazar) => {
+      const s = createServer(atender);
+      s.once('error', (e: NodeJS.ErrnoException) => (e.code === 'EADDRINUSE' ? resolver('ocupado') : rechazar(e)));
+      s.listen(ruta, () => resolver(s));
+    });
+  }
+
+  function quitarSocket(): void {
+    if (plataforma === 'win32') return;
+    try {
+      unlinkSync(ruta);
+    } catch {
+      // already gone
+    }
+  }
+
+  const pausa = () => new Promise((r) => setTimeout(r, pausaMs));
+
+  async function tomar(args: string[] = process.argv.slice(2), cwd: string = process.cwd()): Promise<boolean> {
+    if (servidor) return true;
+    if (plataforma !== 'win32') {
+      if (ruta === join(o.dir, 'orvi.bloqueo')) mkdirSync(o.dir, { recursive: true, mode: 0o700 });
+      else carpetaPrivada(dirname(ruta));
+    }
+    for (let i = 0; i < intentos; i++) {
+      const r = await escuchar();
+      if (r !== 'ocupado') {
+        if (plataforma !== 'win32') chmodSync(ruta, 0o600);
+        // Two starts clearing one stale socket at once: whoever answers on the path holds the lock.
+        const yo = await preguntar(ruta, { comprobar: true }, esperaMs);
+        if (yo.tipo === 'ok' && yo.id === id) {
+          servidor = r;
+          propio = true;
+          return true;
+        }
+        // Closing would unlink the path, which is now the other process's socket.
+        r.unref();
+        continue;
+      }
+      const respuesta = await preguntar(ruta, { args, cwd }, esperaMs);
+      if (respuesta.tipo === 'ok') return false;
+      if (respuesta.tipo === 'rechazada' && plataforma !== 'win32') {
+        // Nobody listens on it: a socket left by a process that died.
+        quitarSocket();
+        continue;
+      }
+      if (respuesta.tipo === 'no-existe') continue;
+      await pausa();
+    }
+    return false;
+  }
+
+  return {
+    ruta,
+    tomar,
+    tomado: () => servidor !== undefined,
+    alSegundaInstancia(fn) {
+      oyentes.add(fn);
+      for (const s of sinOir.splice(0)) avisar(s);
+      return () => {
+        oyentes.delete(fn);
+      };
+    },
+    soltar() {
+      if (!servidor) return;
+      servidor.close();
+      servidor = undefined;
+      if (propio) quitarSocket();
+      propio = false;
+    },
+  };
+}
+
+/** The process's lock, shared by the boot loader and the main process it loads. */
+export function bloqueoDelProceso(o: OpcionesBloqueo): Bloqueo {
+  return compartido('bloqueo', () => crearBloqueo(o));
+}
+
+/** The lock the boot loader took, if any. */
+export function bloqueoTomado(): Bloqueo | undefined {
+  const b = leerCompartido<Bloqueo>('bloqueo');
+  return b?.tomado() ? b : undefined;
+}

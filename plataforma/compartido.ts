@@ -1,0 +1,14 @@
+// One instance per process of a platform object, even when the boot loader and the main process
+// it loads come from two copies of this folder (a downloaded package ships its own).
+const registro = globalThis as unknown as Record<symbol, unknown>;
+
+export function compartido<T>(nombre: string, crear: () => T): T {
+  const clave = Symbol.for(`orvi.plataforma.${nombre}`);
+  if (!(clave in registro)) registro[clave] = crear();
+  return registro[clave] as T;
+}
+
+/** Reads the shared instance without creating it. */
+export function leerCompartido<T>(nombre: string): T | undefined {
+  return registro[Symbol.for(`orvi.plataforma.${nombre}`)] as T | undefined;
+}

@@ -1,0 +1,85 @@
+// Running a system program: always a program and an argument array, never a shell, so no
+// text of ours or the user's can change what runs.
+import { execFile } from 'node:child_process';
+
+export interface Resultado {
+  /** null when the program did not end by itself (signal, time-out, not found) */
+  codigo: number | null;
+  salida: string;
+  errores: string;
+  /** why it did not run or did not end: ENOENT, ETIMEDOUT, a signal name… */
+  fallo?: string;
+}
+
+export interface OpcionesEjecucion {
+  /** milliseconds before the program is killed; none = no limit */
+  tiempoMs?: number;
+  /** environment of the program; the process's own by default */
+  env?: Readonly<Record<string, string | undefined>>;
+}
+
+export interface Ejecucion {
+  /** settles when the program ends; never rejects */
+  fin: Promise<Resultado>;
+  matar(): void;
+}
+
+/** How every module here runs a program; tests hand in a stub that records the arrays. */
+export type Ejecutar = (programa: string, args: readonly string[], opciones?: OpcionesEjecucion) => Ejecucion;
+
+export const ejecutarSistema: Ejecutar = (programa, args, opciones = {}) => {
+  let matar = () => undefined as void;
+  const fin = new Promise<Resultado>((resolver) => {
+    try {
+      const hijo = execFile(
+        programa,
+        [...args],
+        {
+          encoding: 'utf8',
+          windowsHide: true,
+          maxBuffer: 16 * 1024 * 1024,
+          ...(opciones.tiempoMs !== undefined ? { timeout: opciones.tiempoMs, killSignal: 'SIGKILL' as const } : {}),
+          ...(opciones.env ? { env: { ...opciones.env } } : {}),
+        },
+        (error, salida, errores) => {
+          const e = error as (NodeJS.ErrnoException & { killed?: boolean; signal?: string; code?: unknown }) | null;
+          const codigo = e ? (typeof e.code === 'number' ? e.code : null) : 0;
+          const fallo = !e
+            ? undefined
+            : typeof e.code === 'string'
+              ? e.code
+              : e.killed && opciones.tiempoMs !== undefined
+                ? 'ETIMEDOUT'
+                : e.signal ?? undefined;
+          resolver({ codigo, salida: String(salida ?? ''), errores: String(errores ?? ''), ...(fallo ? { fallo } : {}) });
+        },
+      );
+      matar = () => {
+        hijo.kill();
+      };
+    } catch (e) {
+      resolver({ codigo: null, salida: '', errores: '', fallo: (e as NodeJS.ErrnoException).code ?? String(e) });
+    }
+  });
+  return { fin, matar: () => matar() };
+};
+
+/** Runs a program to its end. */
+export function correr(ejecutar: Ejecutar, programa: string, args: readonly string[], opciones?: OpcionesEjecucion): Promise<Resultado> {
+  return ejecutar(programa, args, opciones).fin;
+}
+
+/** PowerShell's -EncodedCommand takes the script as Base64 of UTF-16LE. */
+export function powershellCodificado(script: string): string[] {
+  return ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-EncodedCommand', Buffer.from(script, 'utf16le').toString('base64')];
+}
+
+/**
+ * A text as a PowerShell expression that cannot break out of its place: Base64 has no quote,
+ * so the text never becomes part of the script's source.
+ */
+export function textoPowershell(texto: string): string {
+  return `[Text.Encoding]::UTF8.GetString([Convert]::FromBase64String('${Buffer.from(texto, 'utf8').toString('base64')}'))`;
+}
+
+export const POWERSHELL = 'powershell.exe';
