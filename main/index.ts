@@ -26,21 +26,24 @@ import { canalesEstado } from './canales-estado.js';
 import { crearPedidosDirecto } from './directo.js';
 import { crearApiPagina } from './pagina-api.js';
 import { crearGuardarCuenta } from './guardar-cuenta.js';
+import { crearEscritorio, iconoBandeja } from './escritorio.js';
+import { crearBandejaApp, rutaIconoBandeja } from './bandeja.js';
+import type { EntradaMenu } from './menu.js';
+import { crearEjercicioBandeja, crearLectorEjercicio, crearCambioEjercicio } from './ejercicio.js';
+import type { Bandeja as ModeloBandeja } from '../plataforma/bandeja.js';
 import { FEED_ACTUALIZACIONES } from './construccion.js';
 import { jugando } from '../renderer/comun/fases.js';
 import { leerRegistro } from '../arranque/registro.js';
 import { leerVersionArmazon } from '../arranque/version.js';
 import { crearAnfitrion } from '../plataforma/anfitrion.js';
-import { crearEscritorio } from './provisional/escritorio.js';
 import { crearDiagnostico } from './provisional/diagnostico.js';
 import { crearBeta, type Beta } from './provisional/beta.js';
 import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './provisional/actualizaciones.js';
 import { crearVigilanciaCliente, crearBusquedaInforme, crearGrabacion, crearSolicitud, crearDdragon } from './provisional/cliente-juego.js';
-import { crearBandeja, menuProvisional, type Bandeja, type EntradaMenu } from './provisional/bandeja.js';
 import { capturar } from './provisional/captura.js';
 import { atenderPruebas } from './provisional/control-prueba.js';
 
-const escritorio = crearEscritorio();
+const escritorio = crearEscritorio({ sinAlmacenSeguro: SIN_VER, alError: (e) => error(e) });
 const plataforma = escritorio.plataforma;
 const marcar = crearMarcas(PRUEBA);
 
@@ -62,7 +65,6 @@ const PAQUETE = registro?.version ?? ARMAZON;
 const SISTEMA = crearSistema();
 let beta: Beta | undefined;
 let actualizaciones: Actualizaciones | undefined;
-let bandeja: Bandeja | undefined;
 let diagnosticoActivo = true;
 
 // 5. The server API client; the settings' `api` is the one base that gets the token.
@@ -217,35 +219,55 @@ const mostrarVentana = crearMostrarVentana({
 // Busy: a report search, a recording, a game being played or champion select.
 const ocupada = () => informe.buscando() || grabacion.grabando() || jugando(clienteJuego.fase()) || clienteJuego.fase() === 'ChampSelect';
 
-async function menu(): Promise<EntradaMenu[]> {
-  return menuProvisional({
-    inicio: await inicio.leer().catch(() => false),
-    diagnostico: diagnosticoActivo,
-    beta: beta?.activa() ?? false,
-    actualizaciones: (actualizaciones?.menu() ?? []) as EntradaMenu[],
-  });
-}
+// The tray exercise: the account's exercise from the service, in the tray, never changed during a game.
+const ejercicioBandeja = crearEjercicioBandeja({
+  enPartida: () => jugando(clienteJuego.fase()) || grabacion.grabando(),
+  leer: crearLectorEjercicio({ leerAjustes, llamar: (ruta) => llamarApi(baseApi(), ruta) }),
+  aplicar: (v) => bandeja.aplicar(v),
+});
+puente.fijar({
+  ejercicio: {
+    cambiar: crearCambioEjercicio({
+      leerAjustes,
+      guardarAjustes: async (a) => { await guardarAjustes(a); return leerAjustes(); },
+      ejercicio: ejercicioBandeja,
+    }),
+  },
+});
 
-function accionMenu(accion: string, marcada: boolean): unknown {
-  switch (accion) {
-    case 'abrir': return mostrarVentana();
-    case 'inicio': return inicio.cambiar(marcada);
-    case 'diagnostico': return cambiarDiagnostico(marcada);
-    case 'beta': return undefined;
-    case 'salir': return escritorio.salir(0);
-    case 'buscar': return actualizaciones?.acciones.buscar();
-    case 'reiniciar': return actualizaciones?.acciones.reiniciar();
-    case 'descargar': return actualizaciones?.acciones.descargar();
-    default: return undefined;
-  }
-}
+// The tray: its menu is built on every click from the state of that moment.
+let modeloBandeja: ModeloBandeja | undefined;
+const bandeja = crearBandejaApp({
+  plataforma,
+  crearIcono: (ruta) => iconoBandeja((modeloBandeja = escritorio.crearBandeja(ruta))),
+  rutaIcono: rutaIconoBandeja(join(RAIZ_APP, 'main'), plataforma),
+  enSeleccion: () => clienteJuego.fase() === 'ChampSelect',
+  faseCliente: () => clienteJuego.fase(),
+  grabando: () => grabacion.grabando(),
+  // There is no minimap capture yet, so nothing can be missing for it.
+  leerMinimapa: () => ({}),
+  estadoAhora,
+  caida: () => conexion.caida(),
+  lineasEjercicio: () => ejercicioBandeja.vista().lineas,
+  menuActualizaciones: () => (actualizaciones?.menu() ?? []) as EntradaMenu[],
+  leerInicio: () => inicio.leer().catch(() => false),
+  diagnosticoActivo: () => diagnosticoActivo,
+  betaActiva: () => beta?.activa() ?? false,
+  acciones: {
+    abrir: () => mostrarVentana(),
+    inicio: (marcada) => inicio.cambiar(marcada),
+    diagnostico: (marcada) => cambiarDiagnostico(marcada),
+    beta: (marcada) => beta?.cambiar(marcada),
+    salir: () => escritorio.salir(0),
+    buscar: () => actualizaciones?.acciones.buscar(),
+    reiniciar: () => actualizaciones?.acciones.reiniciar(),
+    descargar: () => actualizaciones?.acciones.descargar(),
+  },
+  refrescarEjercicio: () => ejercicioBandeja.refrescar(),
+  error,
+});
 
-function crearBandejaApp(): void {
-  if (bandeja) return;
-  bandeja = crearBandeja({ menu, accion: accionMenu, error });
-}
-
-if (PRUEBA) atenderPruebas({ ventana: () => principal.ventana(), bandeja: () => bandeja, error });
+if (PRUEBA) atenderPruebas({ ventana: () => principal.ventana(), bandeja: () => modeloBandeja, error });
 
 // 12. One instance per user-data folder; a second start only brings this one's window up.
 mkdirSync(DATOS, { recursive: true });
@@ -280,7 +302,7 @@ const secuenciaLista = crearSecuenciaLista({
   error,
   reinicioOculto: () => reinicioOculto(DATOS),
   abiertaAlIniciarSesion: () => escritorio.abiertaAlIniciarSesion(),
-  crearBandeja: crearBandejaApp,
+  crearBandeja: () => bandeja.crearBandeja(),
   ocultarDock: () => escritorio.ocultarDock(),
   crearVentana,
   capturar,

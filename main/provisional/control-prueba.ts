@@ -2,7 +2,7 @@
 // the tray's menu and whether a window exists, click tray entries, close the window as its user
 // would and run a script in the window's page (to call the bridge as the page does). Nothing of
 // this exists in an ordinary run.
-import type { Bandeja } from './bandeja.js';
+import type { Bandeja } from '../../plataforma/bandeja.js';
 import type { VentanaApp } from '../ventana.js';
 
 export interface MandoPrueba {
@@ -23,9 +23,14 @@ export function atenderPruebas(m: MandoPrueba): void {
       const b = m.bandeja();
       switch (x?.orvi) {
         case 'estado':
-          return { ventana: m.ventana() !== undefined, bandeja: b ? (await b.abrirMenu()).map((e) => e.label) : null };
+          // Each look at the menu is a click on the icon: the menu is built from that moment's state.
+          return { ventana: m.ventana() !== undefined, bandeja: b ? (await b.pulsarIcono()).map((e) => e.label) : null };
         case 'pulsar':
-          return { ok: b ? await b.pulsar(String(x.etiqueta)) : false };
+          if (!b) return { ok: false };
+          await b.pulsarIcono();
+          return { ok: await b.pulsar(String(x.etiqueta)) };
+        case 'bandeja':
+          return { modelo: b ? b.modelo() : null };
         case 'evaluar': {
           const v = m.ventana();
           if (!v) return { error: 'no hay ventana' };
