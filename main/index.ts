@@ -2,6 +2,7 @@
 // The app is a tray app: it lives on without a window until the tray, an update restart or the
 // end of a capture run quits it.
 import { mkdirSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
 import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP } from './dev.js';
@@ -26,6 +27,7 @@ import { canalesEstado } from './canales-estado.js';
 import { crearPedidosDirecto } from './directo.js';
 import { crearApiPagina } from './pagina-api.js';
 import { crearGuardarCuenta } from './guardar-cuenta.js';
+import { crearDdragon, crearPedirJson, baseDdragon } from './ddragon.js';
 import { crearEscritorio, iconoBandeja } from './escritorio.js';
 import { crearBandejaApp, rutaIconoBandeja } from './bandeja.js';
 import type { EntradaMenu } from './menu.js';
@@ -39,7 +41,7 @@ import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import { crearDiagnostico } from './provisional/diagnostico.js';
 import { crearBeta, type Beta } from './provisional/beta.js';
 import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './provisional/actualizaciones.js';
-import { crearVigilanciaCliente, crearBusquedaInforme, crearGrabacion, crearSolicitud, crearDdragon } from './provisional/cliente-juego.js';
+import { crearVigilanciaCliente, crearBusquedaInforme, crearGrabacion, crearSolicitud } from './provisional/cliente-juego.js';
 import { capturar } from './provisional/captura.js';
 import { atenderPruebas } from './provisional/control-prueba.js';
 
@@ -117,21 +119,28 @@ escritorio.antesDeSalir(async () => {
 });
 escritorio.antesDeSalir(() => anfitrion.cerrar());
 
-// 10. Data Dragon, the client watch, the report search and the recording.
-const ddragon = crearDdragon();
+// 10. Data Dragon (the publisher's, or a stand-in's through ORVI_DDRAGON) with its cache, the client
+// watch, the report search and the recording.
+const DDRAGON = baseDdragon(dev);
+const cacheDdragon = join(DATOS, 'ddragon.json');
+const ddragon = crearDdragon({
+  pedirJson: crearPedirJson(DDRAGON),
+  leerCache: () => readFile(cacheDdragon, 'utf8').catch(() => undefined),
+  guardarCache: (texto) => writeFile(cacheDdragon, texto),
+});
 const clienteJuego = crearVigilanciaCliente();
 const informe = crearBusquedaInforme();
 const grabacion = crearGrabacion();
 const solicitud = crearSolicitud({ llamarApi });
 // The live-advice request numbers the page's requests share with the importer's.
 const pedidosDirecto = crearPedidosDirecto();
-void ddragon;
 
 // 11. The page's request handlers (each bridge member that has its owner), the login item, the
 // status line, the tray.
 const anfitrion = crearAnfitrion(opcionesAnfitrion({
   raiz: RAIZ_APP,
   carpetaUsuario: DATOS,
+  ddragon: DDRAGON,
   navegador: dev('ORVI_NAVEGADOR') || undefined,
   atender: (ll) => canales.atender(ll.canal, ll.args),
   recibir: (ll) => canales.recibir(ll.canal, ll.args),
@@ -162,6 +171,7 @@ const estadoAhora = crearEstadoAhora({
 });
 
 puente.fijar({
+  ddragon: () => ddragon.tablas(),
   api: crearApiPagina({ llamarApi, base: baseApi, pedidos: pedidosDirecto, eventoBeta: (e) => beta?.evento(e) }),
   inicio: puenteInicio({ inicio, leerAjustes, guardarAjustes }),
   ajustes: {

@@ -1,5 +1,5 @@
-// Stand-ins of the game-client side: the client watch, the report search, the recording loop,
-// the closed-beta request watch and the Data Dragon state. None of them reads anything yet.
+// Stand-ins of the game-client side: the client watch, the report search, the recording loop and
+// the closed-beta request watch. None of them reads anything yet.
 import { DESCONECTADO, type EstadoLcu } from '../../renderer/comun/estado-lcu.js';
 
 export interface VigilanciaCliente {
@@ -39,8 +39,4 @@ export function crearGrabacion() {
 export function crearSolicitud(o: { llamarApi: (base: string, ruta: string) => Promise<unknown> }) {
   void o;
   return { vigilarSolicitud: () => undefined };
-}
-
-export function crearDdragon() {
-  return { version: '16.22.1', campeones: {} as Record<string, string> };
 }
