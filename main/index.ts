@@ -100,7 +100,7 @@ const diagnostico = crearDiagnostico({
   app: { armazon: ARMAZON, paquete: PAQUETE },
   sistema: { ...SISTEMA },
   alError: (x) => beta?.error(x),
-  enviar: async (cuerpo) => (await llamarSinMedir(AJUSTES_INICIALES.api, '/v1/diagnostico', cuerpo)).estado,
+  enviar: async (cuerpo) => (await llamarSinMedir(baseApi(), '/v1/diagnostico', cuerpo)).estado,
   muestra: () => escritorio.metricas(),
 });
 const error = (x: unknown, proceso: Proceso = 'principal') => diagnostico.error(x, proceso);
@@ -135,8 +135,10 @@ const solicitud = crearSolicitud({ llamarApi });
 // The live-advice request numbers the page's requests share with the importer's.
 const pedidosDirecto = crearPedidosDirecto();
 
-// 11. The page's request handlers (each bridge member that has its owner), the login item, the
-// status line, the tray.
+// 11. The page's request handlers, the login item, the status line, the window, the tray exercise
+// and the tray. Every bridge member whose owner exists is answered here; the others reject until
+// their owner registers.
+// 11a. The window host: the page from renderer/, the bridge script, the pushes to the page.
 const anfitrion = crearAnfitrion(opcionesAnfitrion({
   raiz: RAIZ_APP,
   carpetaUsuario: DATOS,
@@ -152,6 +154,7 @@ const anfitrion = crearAnfitrion(opcionesAnfitrion({
 }));
 const empujes = crearEmpujes({ principal: () => principal.ventana(), todas: () => anfitrion.ventanas() });
 
+// 11b. The login item, the settings and the diagnostics switch.
 const inicio = crearInicio({ conSistema, sistema: () => escritorio.inicioSistema(), INICIO: opcionesInicio(plataforma) });
 const leerAjustes = () => ajustes.leerAjustes();
 const guardarAjustes = (a: Partial<Ajustes>) => ajustes.guardarAjustes(a);
@@ -162,7 +165,7 @@ async function cambiarDiagnostico(si: boolean): Promise<void> {
   await guardarAjustes({ ...(await leerAjustes()), diagnostico: si });
 }
 
-// The status line: what the app does now, from the recorder, the report search and the client.
+// 11c. The status line (what the app does now) and the bridge members answered by these pieces.
 const estadoAhora = crearEstadoAhora({
   grabando: () => grabacion.grabando(),
   buscando: () => informe.buscando(),
@@ -197,9 +200,10 @@ puente.fijar({
     },
   },
 });
+// `conexion`, `estado` and `equipo` of the bridge.
 puente.fijarCanales({ ...canalesEstado({ conexion, estadoAhora, carpetaDatos: () => DATOS }) });
 
-// The window: hidden in test and capture modes, and where there is no display to show it on.
+// 11d. The window: hidden in test and capture modes, and where there is no display to show it on.
 const sinPantalla = plataforma === 'linux' && !process.env['DISPLAY'] && !process.env['WAYLAND_DISPLAY'];
 if (sinPantalla && !SIN_VER) console.log('Orvi: no hay pantalla (ni DISPLAY ni WAYLAND_DISPLAY), así que la ventana se abre oculta.');
 const principal = crearVentanaPrincipal({
@@ -226,10 +230,7 @@ const mostrarVentana = crearMostrarVentana({
   mostrarDock: () => escritorio.mostrarDock(),
 });
 
-// Busy: a report search, a recording, a game being played or champion select.
-const ocupada = () => informe.buscando() || grabacion.grabando() || jugando(clienteJuego.fase()) || clienteJuego.fase() === 'ChampSelect';
-
-// The tray exercise: the account's exercise from the service, in the tray, never changed during a game.
+// 11e. The tray exercise: the account's exercise from the service, never changed during a game.
 const ejercicioBandeja = crearEjercicioBandeja({
   enPartida: () => jugando(clienteJuego.fase()) || grabacion.grabando(),
   leer: crearLectorEjercicio({ leerAjustes, llamar: (ruta) => llamarApi(baseApi(), ruta) }),
@@ -239,13 +240,16 @@ puente.fijar({
   ejercicio: {
     cambiar: crearCambioEjercicio({
       leerAjustes,
-      guardarAjustes: async (a) => { await guardarAjustes(a); return leerAjustes(); },
+      guardarAjustes: async (a) => {
+        await guardarAjustes(a);
+        return leerAjustes();
+      },
       ejercicio: ejercicioBandeja,
     }),
   },
 });
 
-// The tray: its menu is built on every click from the state of that moment.
+// 11f. The tray: its menu is built on every click from the state of that moment.
 let modeloBandeja: ModeloBandeja | undefined;
 const bandeja = crearBandejaApp({
   plataforma,
@@ -284,6 +288,9 @@ mkdirSync(DATOS, { recursive: true });
 const unica = await escritorio.pedirBloqueo(DATOS);
 if (!unica) escritorio.salir(0);
 else escritorio.alSegundaInstancia(() => void mostrarVentana().catch((e: unknown) => error(e)));
+
+// Busy, for the updater: a report search, a recording, a game being played or champion select.
+const ocupada = () => informe.buscando() || grabacion.grabando() || jugando(clienteJuego.fase()) || clienteJuego.fase() === 'ChampSelect';
 
 const secuenciaLista = crearSecuenciaLista({
   unica: () => unica,
