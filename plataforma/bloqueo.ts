@@ -3,7 +3,7 @@
 // and is refused; the first one hears of it through `alSegundaInstancia`.
 import { createServer, createConnection, type Server, type Socket } from 'node:net';
 import { createHash, randomBytes } from 'node:crypto';
-import { chmodSync, lstatSync, mkdirSync, unlinkSync } from 'node:fs';
+import { chmodSync, closeSync, lstatSync, mkdirSync, openSync, statSync, unlinkSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { compartido, leerCompartido } from './compartido.js';
@@ -179,6 +179,8 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
         return;
       }
       c.end(`${JSON.stringify({ id })}\n`);
+      // A peer that never reads the answer does not keep its connection.
+      setTimeout(() => c.destroy(), esperaMs).unref();
       const s = (m as { comprobar?: unknown }).comprobar === true ? undefined : comoSegunda(m);
       if (s) avisar(s);
     });
@@ -202,6 +204,29 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
     }
   }
 
+  const limpieza = `${ruta}.limpieza`;
+  function tomarLimpieza(): boolean {
+    try {
+      closeSync(openSync(limpieza, 'wx', 0o600));
+      return true;
+    } catch {
+      // A marker older than any clearing takes was left by a start that died while clearing.
+      try {
+        if (Date.now() - statSync(limpieza).mtimeMs > 5000) unlinkSync(limpieza);
+      } catch {
+        // gone meanwhile
+      }
+      return false;
+    }
+  }
+  function soltarLimpieza(): void {
+    try {
+      unlinkSync(limpieza);
+    } catch {
+      // already gone
+    }
+  }
+
   const pausa = () => new Promise((r) => setTimeout(r, pausaMs));
 
   async function tomar(args: string[] = process.argv.slice(2), cwd: string = process.cwd()): Promise<boolean> {
@@ -210,26 +235,42 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
       if (ruta === join(o.dir, 'orvi.bloqueo')) mkdirSync(o.dir, { recursive: true, mode: 0o700 });
       else carpetaPrivada(dirname(ruta));
     }
-    for (let i = 0; i < intentos; i++) {
+    // Listens on the path; true when this process answers on it afterwards.
+    async function escucharYComprobar(): Promise<boolean | 'ocupado'> {
       const r = await escuchar();
-      if (r !== 'ocupado') {
-        if (plataforma !== 'win32') chmodSync(ruta, 0o600);
-        // Two starts clearing one stale socket at once: whoever answers on the path holds the lock.
-        const yo = await preguntar(ruta, { comprobar: true }, esperaMs);
-        if (yo.tipo === 'ok' && yo.id === id) {
-          servidor = r;
-          propio = true;
-          return true;
-        }
-        // Closing would unlink the path, which is now the other process's socket.
-        r.unref();
-        continue;
+      if (r === 'ocupado') return r;
+      if (plataforma !== 'win32') chmodSync(ruta, 0o600);
+      const yo = await preguntar(ruta, { comprobar: true }, esperaMs);
+      if (yo.tipo === 'ok' && yo.id === id) {
+        servidor = r;
+        propio = true;
+        return true;
       }
+      // Closing would unlink the path, which is now another process's socket.
+      r.unref();
+      return false;
+    }
+
+    for (let i = 0; i < intentos; i++) {
+      const r = await escucharYComprobar();
+      if (r === true) return true;
+      if (r === false) continue;
       const respuesta = await preguntar(ruta, { args, cwd }, esperaMs);
       if (respuesta.tipo === 'ok') return false;
       if (respuesta.tipo === 'rechazada' && plataforma !== 'win32') {
-        // Nobody listens on it: a socket left by a process that died.
-        quitarSocket();
+        // Nobody listens on it: a socket left by a process that died. Only one start at a time
+        // may clear it and listen, or a slow one would remove the socket a quick one has made.
+        if (!tomarLimpieza()) {
+          await pausa();
+          continue;
+        }
+        try {
+          if ((await preguntar(ruta, { comprobar: true }, esperaMs)).tipo !== 'rechazada') continue;
+          quitarSocket();
+          if ((await escucharYComprobar()) === true) return true;
+        } finally {
+          soltarLimpieza();
+        }
         continue;
       }
       if (respuesta.tipo === 'no-existe') continue;

@@ -21,18 +21,19 @@ export function crearDock(o: OpcionesDock = {}): Dock {
   const aplicar = o.aplicar ?? (() => undefined);
   const alError = o.alError ?? (() => undefined);
   let visible = mac;
+  // Applied one after another, so a hide followed by a show ends shown.
+  let cola: Promise<void> = Promise.resolve();
+  const poner = (v: boolean) => (cola = cola.catch(() => undefined).then(() => aplicar(v)));
   return {
     async mostrar() {
       if (!mac) return;
       visible = true;
-      await aplicar(true);
+      await poner(true);
     },
     ocultar() {
       if (!mac) return;
       visible = false;
-      void Promise.resolve()
-        .then(() => aplicar(false))
-        .catch(alError);
+      poner(false).catch(alError);
     },
     visible: () => visible,
   };

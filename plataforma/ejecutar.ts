@@ -29,6 +29,7 @@ export type Ejecutar = (programa: string, args: readonly string[], opciones?: Op
 
 export const ejecutarSistema: Ejecutar = (programa, args, opciones = {}) => {
   let matar = () => undefined as void;
+  let matado = false;
   const fin = new Promise<Resultado>((resolver) => {
     try {
       const hijo = execFile(
@@ -48,13 +49,14 @@ export const ejecutarSistema: Ejecutar = (programa, args, opciones = {}) => {
             ? undefined
             : typeof e.code === 'string'
               ? e.code
-              : e.killed && opciones.tiempoMs !== undefined
+              : e.killed && !matado && opciones.tiempoMs !== undefined
                 ? 'ETIMEDOUT'
                 : e.signal ?? undefined;
           resolver({ codigo, salida: String(salida ?? ''), errores: String(errores ?? ''), ...(fallo ? { fallo } : {}) });
         },
       );
       matar = () => {
+        matado = true;
         hijo.kill();
       };
     } catch (e) {

@@ -1,0 +1,143 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { createConnection } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { crearBloqueo, rutaBloqueo, type SegundaInstancia } from './bloqueo.js';
+
+const MODULO = pathToFileURL(fileURLToPath(new URL('./bloqueo.js', import.meta.url))).href;
+
+async function carpeta(t: { after: (fn: () => Promise<void>) => void }): Promise<string> {
+  const d = await mkdtemp(join(tmpdir(), 'orvi-bloqueo-'));
+  t.after(() => rm(d, { recursive: true, force: true }));
+  return d;
+}
+
+/** A second start in its own process: takes the lock with its arguments, prints the result, exits. */
+function otraInstancia(dir: string, args: string[], quedarse = false): Promise<{ tomado: boolean; codigo: number | null }> {
+  const codigo = `
+    import { crearBloqueo } from ${JSON.stringify(MODULO)};
+    const b = crearBloqueo({ dir: ${JSON.stringify(dir)} });
+    const tomado = await b.tomar(${JSON.stringify(args)}, '/una/carpeta');
+    process.stdout.write(JSON.stringify({ tomado }) + '\\n');
+    if (!${quedarse}) { b.soltar(); process.exit(0); }
+  `;
+  return new Promise((resolver, rechazar) => {
+    const hijo = spawn(process.execPath, ['--input-type=module', '-e', codigo], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let salida = '';
+    hijo.stdout.setEncoding('utf8');
+    hijo.stdout.on('data', (d: string) => {
+      salida += d;
+      // A holder that stays is killed with SIGKILL, as a crash would end it.
+      if (quedarse && salida.includes('\n')) hijo.kill('SIGKILL');
+    });
+    hijo.on('error', rechazar);
+    hijo.on('exit', (c) => {
+      try {
+        resolver({ ...(JSON.parse(salida.split('\n')[0]!) as { tomado: boolean }), codigo: c });
+      } catch (e) {
+        rechazar(e);
+      }
+    });
+  });
+}
+
+test('a second start in another process reaches the first with its arguments and is refused', async (t) => {
+  const dir = await carpeta(t);
+  const primero = crearBloqueo({ dir });
+  t.after(() => primero.soltar());
+  assert.equal(await primero.tomar(), true);
+  assert.equal((await stat(primero.ruta)).mode & 0o777, 0o600);
+
+  const oidas: SegundaInstancia[] = [];
+  const oida = new Promise<void>((r) => primero.alSegundaInstancia((s) => (oidas.push(s), r())));
+  const segundo = await otraInstancia(dir, ['--oculta', 'con espacio', '"comillas"']);
+  await oida;
+  assert.equal(segundo.tomado, false);
+  assert.deepEqual(oidas, [{ args: ['--oculta', 'con espacio', '"comillas"'], cwd: '/una/carpeta' }]);
+  // The holder still holds it.
+  assert.equal(primero.tomado(), true);
+});
+
+test('starts told before anyone listens are handed to the first listener', async (t) => {
+  const dir = await carpeta(t);
+  const primero = crearBloqueo({ dir });
+  t.after(() => primero.soltar());
+  assert.equal(await primero.tomar([]), true);
+  const segundo = crearBloqueo({ dir });
+  assert.equal(await segundo.tomar(['uno']), false);
+  assert.equal(await segundo.tomar(['dos']), false);
+  const oidas: string[][] = [];
+  primero.alSegundaInstancia((s) => oidas.push(s.args));
+  assert.deepEqual(oidas, [['uno'], ['dos']]);
+});
+
+test('a socket left by a process that crashed is taken over; a released lock can be taken again', async (t) => {
+  const dir = await carpeta(t);
+  const muerto = await otraInstancia(dir, [], true);
+  assert.equal(muerto.tomado, true);
+  assert.equal(muerto.codigo, null);
+  assert.ok(existsSync(rutaBloqueo(dir)), 'the crashed holder left its socket behind');
+
+  const nuevo = crearBloqueo({ dir });
+  assert.equal(await nuevo.tomar([]), true);
+  nuevo.soltar();
+  assert.equal(existsSync(nuevo.ruta), false);
+  const otro = crearBloqueo({ dir });
+  t.after(() => otro.soltar());
+  assert.equal(await otro.tomar([]), true);
+});
+
+test('two starts racing over one stale socket end with one holder', async (t) => {
+  const dir = await carpeta(t);
+  await otraInstancia(dir, [], true);
+  const a = crearBloqueo({ dir });
+  const b = crearBloqueo({ dir });
+  t.after(() => (a.soltar(), b.soltar()));
+  const r = await Promise.all([a.tomar(['a']), b.tomar(['b'])]);
+  assert.deepEqual([...r].sort(), [false, true]);
+});
+
+test('a message that is not a start is answered with nothing and reaches nobody', async (t) => {
+  const dir = await carpeta(t);
+  const primero = crearBloqueo({ dir, esperaRespuestaMs: 300 });
+  t.after(() => primero.soltar());
+  await primero.tomar([]);
+  const oidas: unknown[] = [];
+  primero.alSegundaInstancia((s) => oidas.push(s));
+  for (const basura of ['no es json\n', '{"args":[1,2]}\n', 'x'.repeat(70 * 1024), '{"args":["sin fin de línea"]}']) {
+    await new Promise<void>((r) => {
+      const c = createConnection(primero.ruta, () => c.write(basura));
+      c.resume();
+      c.on('error', () => r());
+      c.on('close', () => r());
+    });
+  }
+  assert.deepEqual(oidas, []);
+  assert.equal(await crearBloqueo({ dir }).tomar(['luego']), false);
+  assert.deepEqual(oidas, [{ args: ['luego'], cwd: process.cwd() }]);
+});
+
+test('lock paths: a named pipe on Windows, a socket in the folder, a private temporary one for long paths', () => {
+  assert.match(rutaBloqueo('C:\\Users\\Ana\\AppData\\Roaming\\Orvi', 'win32'), /^\\\\\.\\pipe\\orvi-[0-9a-f]{24}$/);
+  // Windows paths are the same folder whatever their case.
+  assert.equal(rutaBloqueo('C:\\USERS\\ANA\\Orvi', 'win32'), rutaBloqueo('c:\\users\\ana\\orvi', 'win32'));
+  assert.equal(rutaBloqueo('/home/ana/.config/Orvi', 'linux'), '/home/ana/.config/Orvi/orvi.bloqueo');
+  const larga = rutaBloqueo(`/home/ana/${'x'.repeat(120)}/Orvi`, 'darwin', '/tmp');
+  assert.match(larga, new RegExp(`^/tmp/orvi-${process.getuid?.() ?? 0}/[0-9a-f]{16}\\.bloqueo$`));
+});
+
+test('a long user-data path still gets a working lock, in a private folder', async (t) => {
+  const dir = join(await carpeta(t), 'x'.repeat(110));
+  const temporal = await carpeta(t);
+  const a = crearBloqueo({ dir, temporal });
+  t.after(() => a.soltar());
+  assert.equal(await a.tomar([]), true);
+  assert.ok(a.ruta.startsWith(temporal));
+  assert.equal((await stat(join(a.ruta, '..'))).mode & 0o777, 0o700);
+  assert.equal(await crearBloqueo({ dir, temporal }).tomar([]), false);
+});
