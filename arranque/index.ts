@@ -7,23 +7,30 @@ import { fileURLToPath } from 'node:url';
 import { crearPuerta, modosArranque } from './dev.js';
 import { publicarRegistro } from './registro.js';
 import { leerVersionArmazon } from './version.js';
-import { tomarBloqueo } from '../main/provisional/bloqueo.js';
-import { carpetaAplicaciones } from '../main/provisional/escritorio.js';
+import { bloqueoDelProceso } from '../plataforma/bloqueo.js';
+import { carpetasDelProceso } from '../plataforma/carpetas.js';
+import { cicloDelProceso } from '../plataforma/ciclo.js';
 
 const RAIZ = join(dirname(fileURLToPath(import.meta.url)), '..');
 const puerta = crearPuerta(existsSync(join(RAIZ, 'empaquetada')));
 const { CAPTURA, PRUEBA } = modosArranque(puerta);
-const datos = CAPTURA ? join(CAPTURA, 'userdata') : PRUEBA ?? join(carpetaAplicaciones(), 'Orvi');
+const carpetas = carpetasDelProceso();
+// Test and capture runs keep every file in their own folder, for the whole process.
+if (CAPTURA) carpetas.fijarDatos(join(CAPTURA, 'userdata'));
+else if (PRUEBA) carpetas.fijarDatos(PRUEBA);
+const datos = carpetas.datos();
 
 function registrar(linea: Record<string, unknown>): void {
   if (PRUEBA) appendFileSync(join(PRUEBA, 'arranques.jsonl'), JSON.stringify(linea) + '\n');
 }
 
 mkdirSync(datos, { recursive: true });
-if (!(await tomarBloqueo(datos))) {
-  // Another instance runs and has been asked to show its window.
+const bloqueo = bloqueoDelProceso({ dir: datos });
+if (!(await bloqueo.tomar())) {
+  // Another instance runs and has been told of this start: it shows its window.
   process.exit(0);
 }
+cicloDelProceso().alTerminar(() => bloqueo.soltar());
 
 const version = leerVersionArmazon(join(RAIZ, '..'));
 let confirmado = false;

@@ -130,7 +130,8 @@ export function crearBandejaApp(o: OpcionesBandeja): Bandeja {
       if (icono) return;
       icono = o.crearIcono(o.rutaIcono);
       icono.fijarTooltip('Orvi');
-      icono.alPulsar(() => { abrirMenu().catch(o.error); });
+      // The click's handler settles once the menu is up, so a tray model can wait for it.
+      icono.alPulsar(() => abrirMenu().catch(o.error));
       try {
         const r = o.refrescarEjercicio();
         if (r instanceof Promise) r.catch(o.error);

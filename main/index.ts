@@ -1,7 +1,8 @@
 // The main process: wiring at load, in a fixed order, and the start-up once the platform is ready.
 // The app is a tray app: it lives on without a window until the tray, an update restart or the
 // end of a capture run quits it.
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
 import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP } from './dev.js';
@@ -12,31 +13,39 @@ import { ID_APP, crearInicio, opcionesInicio, puenteInicio } from './inicio.js';
 import { crearAccesoMenuInicio } from './menu-inicio.js';
 import { crearMarcas, marcaVista } from './marcas.js';
 import { crearCanales } from './canales.js';
+import { crearPuente, registrarPuente, crearEmpujes } from './puente.js';
+import { crearVentanaPrincipal, opcionesAnfitrion, opcionesVentana } from './ventana.js';
 import { crearSecuenciaLista } from './listo.js';
 import { crearMostrarVentana } from './mostrar.js';
-import { instalarGanchos, procesoIdo, errorVentana, type Proceso } from './ganchos.js';
+import { instalarGanchos, procesoIdo, type Proceso } from './ganchos.js';
 import { crearSistema } from './sistema.js';
+import { crearCliente, crearLlamarApi, type Llamar } from './api.js';
+import { pedirHttp } from './http.js';
+import { crearConexion, probarSalud } from './conexion.js';
+import { crearEstadoAhora } from './estado.js';
+import { canalesEstado } from './canales-estado.js';
+import { crearApiPagina } from './pagina-api.js';
+import { crearGuardarCuenta } from './guardar-cuenta.js';
+import { crearDdragon, crearPedirJson, baseDdragon } from './ddragon.js';
+import { crearEscritorio, iconoBandeja } from './escritorio.js';
+import { crearBandejaApp, rutaIconoBandeja } from './bandeja.js';
+import type { EntradaMenu } from './menu.js';
+import { crearEjercicioBandeja, crearLectorEjercicio, crearCambioEjercicio } from './ejercicio.js';
+import type { Bandeja as ModeloBandeja } from '../plataforma/bandeja.js';
 import { FEED_ACTUALIZACIONES } from './construccion.js';
 import { jugando } from '../renderer/comun/fases.js';
 import { leerRegistro } from '../arranque/registro.js';
 import { leerVersionArmazon } from '../arranque/version.js';
 import { crearAnfitrion } from '../plataforma/anfitrion.js';
-import { crearEscritorio } from './provisional/escritorio.js';
-import { crearCliente, type Llamar } from './api.js';
-import { pedirHttp } from './http.js';
-import { crearConexion } from './provisional/conexion.js';
 import { crearDiagnostico } from './provisional/diagnostico.js';
 import { crearBeta, type Beta } from './provisional/beta.js';
 import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './provisional/actualizaciones.js';
-import { crearBusquedaInforme, crearGrabacion, crearSolicitud, crearDdragon } from './provisional/cliente-juego.js';
+import { crearBusquedaInforme, crearGrabacion, crearSolicitud } from './provisional/cliente-juego.js';
 import { crearClienteJuego } from './cliente-juego.js';
-import { crearApiPagina } from './pagina-api.js';
-import { crearVentanaApp, type VentanaApp } from './provisional/ventana.js';
-import { crearBandeja, menuProvisional, type Bandeja, type EntradaMenu } from './provisional/bandeja.js';
 import { capturar } from './provisional/captura.js';
 import { atenderPruebas } from './provisional/control-prueba.js';
 
-const escritorio = crearEscritorio();
+const escritorio = crearEscritorio({ sinAlmacenSeguro: SIN_VER, alError: (e) => error(e) });
 const plataforma = escritorio.plataforma;
 const marcar = crearMarcas(PRUEBA);
 
@@ -58,28 +67,31 @@ const PAQUETE = registro?.version ?? ARMAZON;
 const SISTEMA = crearSistema();
 let beta: Beta | undefined;
 let actualizaciones: Actualizaciones | undefined;
-let ventana: VentanaApp | undefined;
-let bandeja: Bandeja | undefined;
 let diagnosticoActivo = true;
 
-// 5. The server API client.
+// 5. The server API client; the settings' `api` is the one base that gets the token.
+const baseApi = () => AJUSTES_INICIALES.api;
 const cliente = crearCliente({
   almacen,
   pedir: pedirHttp,
-  base: () => AJUSTES_INICIALES.api,
+  base: baseApi,
   version: `${ARMAZON}+${PAQUETE}`,
   alQuedarVieja: () => actualizaciones?.vieja(),
   beta: () => beta?.id(),
 });
 const llamarSinMedir: Llamar = cliente.llamar;
 
-// 6. The connection watch, fed by every measured call.
-const conexion = crearConexion();
-const llamarApi: Llamar = async (base, ruta, cuerpo, metodo) => {
-  const r = await llamarSinMedir(base, ruta, cuerpo, metodo);
-  conexion.ver(r.estado);
-  return r;
-};
+// 6. The connection watch, probing /v1/salud while the service is down, fed by every measured call.
+const conexion = crearConexion({
+  probar: probarSalud(llamarSinMedir, baseApi),
+  alCambiar: (caida) => empujes.conexion(caida),
+});
+const llamarApi: Llamar = crearLlamarApi({
+  llamar: llamarSinMedir,
+  ver: (estado) => conexion.ver(estado),
+  suceso: (nombre, d) => diagnostico.suceso(nombre, d),
+  evento: (e) => beta?.evento(e),
+});
 
 // 7. Diagnostics. Errors before its start are held by the collector itself.
 const diagnostico = crearDiagnostico({
@@ -88,15 +100,17 @@ const diagnostico = crearDiagnostico({
   app: { armazon: ARMAZON, paquete: PAQUETE },
   sistema: { ...SISTEMA },
   alError: (x) => beta?.error(x),
-  enviar: async (cuerpo) => (await llamarSinMedir(AJUSTES_INICIALES.api, '/v1/diagnostico', cuerpo)).estado,
+  enviar: async (cuerpo) => (await llamarSinMedir(baseApi(), '/v1/diagnostico', cuerpo)).estado,
   muestra: () => escritorio.metricas(),
 });
 const error = (x: unknown, proceso: Proceso = 'principal') => diagnostico.error(x, proceso);
 
-// 8. Process hooks: nothing ends the app, everything reaches diagnostics.
+// 8. Process hooks: nothing ends the app, everything reaches diagnostics; the page's own errors too.
 instalarGanchos(process, error);
 const canales = crearCanales((e) => error(e));
-canales.mensaje('error', (x) => error(errorVentana(x), 'ventana'));
+const puente = crearPuente({ error });
+registrarPuente(canales, puente);
+puente.fijar({ errorVentana: (x) => error(x, 'ventana') });
 
 // 9. Before quitting, whatever the cause: diagnostics, then beta, save their state.
 escritorio.antesDeSalir(async () => {
@@ -105,33 +119,38 @@ escritorio.antesDeSalir(async () => {
 });
 escritorio.antesDeSalir(() => anfitrion.cerrar());
 
-// 10. Data Dragon, the client watch, the report search and the recording.
-const SIN_CAMPEONES: ReadonlyMap<number, string> = new Map();
-const ddragon = crearDdragon();
+// 10. Data Dragon (the publisher's, or a stand-in's through ORVI_DDRAGON) with its cache, the client
+// watch, the report search and the recording.
+const DDRAGON = baseDdragon(dev);
+const cacheDdragon = join(DATOS, 'ddragon.json');
+const ddragon = crearDdragon({
+  pedirJson: crearPedirJson(DDRAGON),
+  leerCache: () => readFile(cacheDdragon, 'utf8').catch(() => undefined),
+  guardarCache: (texto) => writeFile(cacheDdragon, texto),
+});
+// The watch numbers the importer's live-advice requests and the page's from one counter.
 const clienteJuego = crearClienteJuego({
   leerAjustes: () => ajustes.leerAjustes(),
   guardarAjustes: (a) => ajustes.guardarAjustes(a),
   llamarApi,
-  hayVentana: () => ventana !== undefined,
-  empujar: (e) => ventana?.empujar('lcu', e),
-  // Names stay null until the Data Dragon state hands its key map here.
-  campeonPorClave: () => SIN_CAMPEONES,
+  hayVentana: () => principal.ventana() !== undefined,
+  empujar: (e) => empujes.lcu(e),
+  campeonPorClave: () => ddragon.campeonPorClave,
   error: (x) => error(x),
 });
 const informe = crearBusquedaInforme();
 const grabacion = crearGrabacion();
 const solicitud = crearSolicitud({ llamarApi });
-void ddragon;
 
-// 11. The page's request handlers, the login item, the status line, the tray.
-const paginaPropia = existsSync(join(RAIZ_APP, 'renderer', 'index.html'));
-const anfitrion = crearAnfitrion({
+// 11. The page's request handlers, the login item, the status line, the window, the tray exercise
+// and the tray. Every bridge member whose owner exists is answered here; the others reject until
+// their owner registers.
+// 11a. The window host: the page from renderer/, the bridge script, the pushes to the page.
+const anfitrion = crearAnfitrion(opcionesAnfitrion({
+  raiz: RAIZ_APP,
   carpetaUsuario: DATOS,
-  carpetaPagina: join(RAIZ_APP, 'renderer'),
-  entrada: paginaPropia ? 'index.html' : 'provisional.html',
-  politica: "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+  ddragon: DDRAGON,
   navegador: dev('ORVI_NAVEGADOR') || undefined,
-  nombreTransporte: 'transporteOrvi',
   atender: (ll) => canales.atender(ll.canal, ll.args),
   recibir: (ll) => canales.recibir(ll.canal, ll.args),
   alSalirNavegador: (s) => {
@@ -139,8 +158,10 @@ const anfitrion = crearAnfitrion({
     const x = procesoIdo('child-process-gone', s.senal ?? `código ${s.codigo ?? '?'}`, 'navegador');
     if (x) error(x, 'auxiliar');
   },
-});
+}));
+const empujes = crearEmpujes({ principal: () => principal.ventana(), todas: () => anfitrion.ventanas() });
 
+// 11b. The login item, the settings and the diagnostics switch.
 const inicio = crearInicio({ conSistema, sistema: () => escritorio.inicioSistema(), INICIO: opcionesInicio(plataforma) });
 const leerAjustes = () => ajustes.leerAjustes();
 const guardarAjustes = (a: Partial<Ajustes>) => ajustes.guardarAjustes(a);
@@ -151,117 +172,142 @@ async function cambiarDiagnostico(si: boolean): Promise<void> {
   await guardarAjustes({ ...(await leerAjustes()), diagnostico: si });
 }
 
-const deInicio = puenteInicio({ inicio, leerAjustes, guardarAjustes });
-canales.peticion('inicio:leer', () => deInicio.leer());
-canales.peticion('inicio:cambiar', (activo) => deInicio.cambiar(activo));
-canales.peticion('inicio:vista', () => deInicio.vista());
-canales.peticion('ajustes:leer', async () => {
-  // The first client pass may adopt the game client's account: answer after it, or after 1.5 s.
-  await Promise.race([clienteJuego.primeraLectura(), dormir(1500)]);
-  return leerAjustes();
-});
-// The page's server calls share the live-advice counter and the snapshot with the importer.
-const apiPagina = crearApiPagina({
-  llamarApi,
-  base: async () => (await leerAjustes()).api,
-  pedidos: clienteJuego.pedidos,
-  ajustarDirecto: (d) => clienteJuego.ajustarDirecto(d),
-  enSeleccion: () => clienteJuego.puedeCongelar(),
-  congelar: (c) => clienteJuego.congelar(c),
-});
-canales.peticion('api', (ruta, cuerpo) => apiPagina(ruta, cuerpo));
-canales.peticion('lcu:actual', () => clienteJuego.manejadores.lcu.actual());
-canales.peticion('importar:cambiar', (que, si) => clienteJuego.manejadores.importar.cambiar(que, si));
-canales.peticion('importar:llevar', (pagina) => clienteJuego.manejadores.importar.llevar(pagina));
-canales.peticion('importar:aMano', (rival, posicion) => clienteJuego.manejadores.importar.aMano(rival, posicion));
-canales.peticion('diagnostico:leer', () => diagnosticoActivo);
-canales.peticion('diagnostico:cambiar', async (si) => {
-  await cambiarDiagnostico(si === true);
-  return diagnosticoActivo;
-});
-canales.mensaje('beta:evento', (x) => {
-  beta?.deVentana(x);
-  const e = x as { tipo?: unknown; vista?: unknown } | null;
-  if (PRUEBA && e?.tipo === 'vista' && typeof e.vista === 'string') marcar(marcaVista(e.vista));
+// 11c. The status line (what the app does now) and the bridge members answered by these pieces.
+const estadoAhora = crearEstadoAhora({
+  grabando: () => grabacion.grabando(),
+  buscando: () => informe.buscando(),
+  cliente: () => clienteJuego.cliente(),
+  cuentaApp: () => ajustes.cuentaApp(),
 });
 
+puente.fijar({
+  ddragon: () => ddragon.tablas(),
+  api: crearApiPagina({
+    llamarApi,
+    base: baseApi,
+    pedidos: clienteJuego.pedidos,
+    ajustarDirecto: (d) => clienteJuego.ajustarDirecto(d),
+    enSeleccion: () => clienteJuego.puedeCongelar(),
+    congelar: (c) => clienteJuego.congelar(c),
+    eventoBeta: (e) => beta?.evento(e),
+  }),
+  lcu: clienteJuego.manejadores.lcu,
+  importar: clienteJuego.manejadores.importar,
+  inicio: puenteInicio({ inicio, leerAjustes, guardarAjustes }),
+  ajustes: {
+    leer: async () => {
+      // The first client pass may adopt the game client's account: answer after it, or after 1.5 s.
+      await Promise.race([clienteJuego.primeraLectura(), dormir(1500)]);
+      return leerAjustes();
+    },
+    guardar: crearGuardarCuenta({ leerAjustes, guardarAjustes, cliente: () => clienteJuego.cliente() }),
+  },
+  diagnostico: {
+    leer: () => diagnosticoActivo,
+    cambiar: async (si) => {
+      await cambiarDiagnostico(si);
+      return diagnosticoActivo;
+    },
+  },
+  beta: {
+    evento: (x) => {
+      beta?.deVentana(x);
+      const e = x as { tipo?: unknown; vista?: unknown } | null;
+      if (PRUEBA && e?.tipo === 'vista' && typeof e.vista === 'string') marcar(marcaVista(e.vista));
+    },
+  },
+});
+// `conexion`, `estado` and `equipo` of the bridge.
+puente.fijarCanales({ ...canalesEstado({ conexion, estadoAhora, carpetaDatos: () => DATOS }) });
+
+// 11d. The window: hidden in test and capture modes, and where there is no display to show it on.
 const sinPantalla = plataforma === 'linux' && !process.env['DISPLAY'] && !process.env['WAYLAND_DISPLAY'];
-let avisadoSinPantalla = false;
-
-function crearVentana(): VentanaApp {
-  if (sinPantalla && !SIN_VER && !avisadoSinPantalla) {
-    avisadoSinPantalla = true;
-    console.log('Orvi: no hay pantalla (ni DISPLAY ni WAYLAND_DISPLAY), así que la ventana se abre oculta.');
-  }
-  const v: VentanaApp = crearVentanaApp({
-    anfitrion,
-    ...tamanoVentana(CAPTURA, dev('ORVI_CAPTURA_TAMANO')),
-    oculta: SIN_VER || sinPantalla,
-    sinFrenos: SIN_VER,
-    error,
-    alCaerPagina: (motivo) => {
-      const x = procesoIdo('render-process-gone', motivo);
-      if (x) error(x, 'ventana');
-    },
-    alCerrar: () => {
-      if (ventana === v) ventana = undefined;
-      escritorio.ocultarDock();
-      actualizaciones?.aplicar();
-      beta?.evento({ tipo: 'ventana', abierta: false });
-      beta?.enviar().catch((e: unknown) => error(e));
-    },
-  });
-  ventana = v;
-  beta?.evento({ tipo: 'ventana', abierta: true });
-  return v;
-}
+if (sinPantalla && !SIN_VER) console.log('Orvi: no hay pantalla (ni DISPLAY ni WAYLAND_DISPLAY), así que la ventana se abre oculta.');
+const principal = crearVentanaPrincipal({
+  anfitrion: () => anfitrion,
+  opciones: () => ({ ...opcionesVentana(SIN_VER, tamanoVentana(CAPTURA, dev('ORVI_CAPTURA_TAMANO'))), oculta: SIN_VER || sinPantalla }),
+  plataforma,
+  ocultarDock: () => escritorio.ocultarDock(),
+  aplicarActualizacion: () => actualizaciones?.aplicar(),
+  eventoBeta: (e) => beta?.evento(e),
+  enviarBeta: () => void beta?.enviar().catch((e: unknown) => error(e)),
+  error,
+  alCaerPagina: (c) => {
+    const x = procesoIdo('render-process-gone', c.motivo);
+    if (x) error(x, 'ventana');
+  },
+});
+const crearVentana = () => principal.crearVentana();
 
 const mostrarVentana = crearMostrarVentana({
   SIN_VER,
   marcar,
-  ventana: () => ventana,
+  ventana: () => principal.ventana(),
   crearVentana,
   mostrarDock: () => escritorio.mostrarDock(),
 });
 
-// Busy: a report search, a recording, a game being played or champion select.
-const ocupada = () => informe.buscando() || grabacion.grabando() || jugando(clienteJuego.faseCliente()) || clienteJuego.faseCliente() === 'ChampSelect';
+// 11e. The tray exercise: the account's exercise from the service, never changed during a game.
+const ejercicioBandeja = crearEjercicioBandeja({
+  enPartida: () => jugando(clienteJuego.faseCliente()) || grabacion.grabando(),
+  leer: crearLectorEjercicio({ leerAjustes, llamar: (ruta) => llamarApi(baseApi(), ruta) }),
+  aplicar: (v) => bandeja.aplicar(v),
+});
+puente.fijar({
+  ejercicio: {
+    cambiar: crearCambioEjercicio({
+      leerAjustes,
+      guardarAjustes: async (a) => {
+        await guardarAjustes(a);
+        return leerAjustes();
+      },
+      ejercicio: ejercicioBandeja,
+    }),
+  },
+});
 
-async function menu(): Promise<EntradaMenu[]> {
-  return menuProvisional({
-    inicio: await inicio.leer().catch(() => false),
-    diagnostico: diagnosticoActivo,
-    beta: beta?.activa() ?? false,
-    actualizaciones: (actualizaciones?.menu() ?? []) as EntradaMenu[],
-  });
-}
+// 11f. The tray: its menu is built on every click from the state of that moment.
+let modeloBandeja: ModeloBandeja | undefined;
+const bandeja = crearBandejaApp({
+  plataforma,
+  crearIcono: (ruta) => iconoBandeja((modeloBandeja = escritorio.crearBandeja(ruta))),
+  rutaIcono: rutaIconoBandeja(join(RAIZ_APP, 'main'), plataforma),
+  enSeleccion: () => clienteJuego.faseCliente() === 'ChampSelect',
+  faseCliente: () => clienteJuego.faseCliente() ?? undefined,
+  grabando: () => grabacion.grabando(),
+  // There is no minimap capture yet, so nothing can be missing for it.
+  leerMinimapa: () => ({}),
+  estadoAhora,
+  caida: () => conexion.caida(),
+  lineasEjercicio: () => ejercicioBandeja.vista().lineas,
+  menuActualizaciones: () => (actualizaciones?.menu() ?? []) as EntradaMenu[],
+  leerInicio: () => inicio.leer().catch(() => false),
+  diagnosticoActivo: () => diagnosticoActivo,
+  betaActiva: () => beta?.activa() ?? false,
+  acciones: {
+    abrir: () => mostrarVentana(),
+    inicio: (marcada) => inicio.cambiar(marcada),
+    diagnostico: (marcada) => cambiarDiagnostico(marcada),
+    beta: (marcada) => beta?.cambiar(marcada),
+    salir: () => escritorio.salir(0),
+    buscar: () => actualizaciones?.acciones.buscar(),
+    reiniciar: () => actualizaciones?.acciones.reiniciar(),
+    descargar: () => actualizaciones?.acciones.descargar(),
+  },
+  refrescarEjercicio: () => ejercicioBandeja.refrescar(),
+  error,
+});
 
-function accionMenu(accion: string, marcada: boolean): unknown {
-  switch (accion) {
-    case 'abrir': return mostrarVentana();
-    case 'inicio': return inicio.cambiar(marcada);
-    case 'diagnostico': return cambiarDiagnostico(marcada);
-    case 'beta': return undefined;
-    case 'salir': return escritorio.salir(0);
-    case 'buscar': return actualizaciones?.acciones.buscar();
-    case 'reiniciar': return actualizaciones?.acciones.reiniciar();
-    case 'descargar': return actualizaciones?.acciones.descargar();
-    default: return undefined;
-  }
-}
-
-function crearBandejaApp(): void {
-  if (bandeja) return;
-  bandeja = crearBandeja({ menu, accion: accionMenu, error });
-}
-
-if (PRUEBA) atenderPruebas({ ventana: () => ventana, bandeja: () => bandeja, error });
+if (PRUEBA) atenderPruebas({ ventana: () => principal.ventana(), bandeja: () => modeloBandeja, error });
 
 // 12. One instance per user-data folder; a second start only brings this one's window up.
 mkdirSync(DATOS, { recursive: true });
 const unica = await escritorio.pedirBloqueo(DATOS);
 if (!unica) escritorio.salir(0);
 else escritorio.alSegundaInstancia(() => void mostrarVentana().catch((e: unknown) => error(e)));
+
+// Busy, for the updater: a report search, a recording, a game being played or champion select.
+const ocupada = () => informe.buscando() || grabacion.grabando() || jugando(clienteJuego.faseCliente()) || clienteJuego.faseCliente() === 'ChampSelect';
 
 const secuenciaLista = crearSecuenciaLista({
   unica: () => unica,
@@ -290,7 +336,7 @@ const secuenciaLista = crearSecuenciaLista({
   error,
   reinicioOculto: () => reinicioOculto(DATOS),
   abiertaAlIniciarSesion: () => escritorio.abiertaAlIniciarSesion(),
-  crearBandeja: crearBandejaApp,
+  crearBandeja: () => bandeja.crearBandeja(),
   ocultarDock: () => escritorio.ocultarDock(),
   crearVentana,
   capturar,
@@ -312,7 +358,7 @@ const secuenciaLista = crearSecuenciaLista({
       prueba: PRUEBA !== undefined,
       grabando: () => grabacion.grabando(),
       ocupada,
-      hayVentana: () => ventana !== undefined,
+      hayVentana: () => principal.ventana() !== undefined,
       confirmar: () => registro?.confirmar(),
     });
   },

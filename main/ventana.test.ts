@@ -66,6 +66,21 @@ describe('opciones de la ventana', () => {
     assert.doesNotMatch(o.scripts![0]!, /^export /m);
     assert.match(o.scripts![0]!, /Object\.defineProperty\(globalThis, 'orvi'/);
   });
+
+  it('las imágenes de la página vienen de la base de Data Dragon en uso; el permiso de bucle local solo para una base local', () => {
+    const casos: Array<[string, string, readonly string[] | undefined]> = [
+      ['https://ddragon.leagueoflegends.com', "img-src 'self' data: https://ddragon.leagueoflegends.com;", undefined],
+      ['http://127.0.0.1:8789/', "img-src 'self' data: http://127.0.0.1:8789;", ['loopbackNetwork']],
+      ['http://localhost:9', "img-src 'self' data: http://localhost:9;", ['loopbackNetwork']],
+      ['file:///etc', "img-src 'self' data:;", undefined],
+      ['no es una dirección', "img-src 'self' data:;", undefined],
+    ];
+    for (const [ddragon, img, permisos] of casos) {
+      const o = opcionesAnfitrion({ raiz: DIST, carpetaUsuario: '/tmp/u', ddragon, atender: () => undefined, recibir: undefined });
+      assert.ok(o.politica.includes(img), `${ddragon}: ${o.politica}`);
+      assert.deepEqual(o.permisos, permisos, ddragon);
+    }
+  });
 });
 
 describe('ventana principal', () => {

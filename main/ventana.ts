@@ -13,19 +13,34 @@ export const ALTO_MINIMO = 680;
 export const FONDO_VENTANA = '#0d1017';
 export const TITULO_VENTANA = 'Orvi';
 
-/** Scripts, styles and fonts only from the app's files; pictures also from Data Dragon and data:; no connections. */
-export const POLITICA_PAGINA = [
-  "default-src 'none'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "font-src 'self'",
-  `img-src 'self' data: ${new URL(DD).origin}`,
-  "connect-src 'none'",
-  "frame-src 'none'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
+/** The origin of a Data Dragon base, or none when the base is not an http(s) address. */
+function origenDe(base: string): string | undefined {
+  try {
+    const u = new URL(base);
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Scripts, styles and fonts only from the app's files; pictures also from the Data Dragon base in use and data:; no connections. */
+export function politicaPagina(ddragon: string = DD): string {
+  const origen = origenDe(ddragon);
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "font-src 'self'",
+    `img-src 'self' data:${origen ? ` ${origen}` : ''}`,
+    "connect-src 'none'",
+    "frame-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+export const POLITICA_PAGINA = politicaPagina();
 
 export interface Tamano {
   readonly ancho: number;
@@ -51,10 +66,22 @@ export function leerScriptPuente(raiz: string): string {
   return scriptClasico(readFileSync(join(raiz, 'puente', 'orvi.js'), 'utf8'));
 }
 
+/** A base on this computer (a development stand-in): the browser asks leave for the page to reach it. */
+export function enEsteEquipo(base: string): boolean {
+  try {
+    const host = new URL(base).hostname;
+    return host === 'localhost' || host === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(host);
+  } catch {
+    return false;
+  }
+}
+
 export interface OpcionesAnfitrionApp {
   /** the app's own folder (dist/ or the installed package) */
   raiz: string;
   carpetaUsuario: string;
+  /** the Data Dragon base in use: the page may show its pictures */
+  ddragon?: string;
   navegador?: string;
   atender: OpcionesAnfitrion['atender'];
   recibir: OpcionesAnfitrion['recibir'];
@@ -68,7 +95,9 @@ export function opcionesAnfitrion(o: OpcionesAnfitrionApp): OpcionesAnfitrion {
     carpetaUsuario: o.carpetaUsuario,
     carpetaPagina: join(o.raiz, 'renderer'),
     entrada: 'index.html',
-    politica: POLITICA_PAGINA,
+    politica: o.ddragon === undefined ? POLITICA_PAGINA : politicaPagina(o.ddragon),
+    // Pictures from a Data Dragon stand-in on loopback; the content policy still names its one origin.
+    ...(o.ddragon !== undefined && enEsteEquipo(o.ddragon) ? { permisos: ['loopbackNetwork'] } : {}),
     nombreTransporte: TRANSPORTE,
     scripts: [leerScriptPuente(o.raiz)],
     atender: o.atender,

@@ -203,6 +203,9 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
       });
     });
     await conexion.enviar('Browser.setDownloadBehavior', { behavior: 'deny' }).catch(() => undefined);
+    if (o.permisos && o.permisos.length > 0) {
+      await conexion.enviar('Browser.grantPermissions', { permissions: [...o.permisos], origin: origen }).catch(() => undefined);
+    }
     return { ejec, destino };
   }
 

@@ -67,6 +67,8 @@ export interface OpcionesAnfitrion {
   nombreTransporte: string;
   /** page scripts run after the transport and before the page's own scripts, in order (the bridge script) */
   scripts?: string[];
+  /** browser permissions granted to the page's origin at each launch, before the page loads */
+  permisos?: readonly string[];
   /** answers page requests */
   atender: Atender;
   /** one-way page messages; default: dropped */

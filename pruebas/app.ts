@@ -21,6 +21,8 @@ export interface AppEnPrueba {
   pedir<T = Record<string, unknown>>(orden: Record<string, unknown>): Promise<T>;
   estado(): Promise<{ ventana: boolean; bandeja: string[] | null }>;
   pulsar(etiqueta: string): Promise<boolean>;
+  /** runs a script in the window's page (an expression, promises awaited) and answers its JSON value */
+  evaluar<T = unknown>(script: string): Promise<T>;
   /** what the app printed */
   salidaTexto(): string;
   terminar(): Promise<void>;
@@ -75,6 +77,11 @@ export function arrancarApp(dir: string, args: string[] = [], env: Record<string
     },
     estado: () => app.pedir({ orvi: 'estado' }),
     pulsar: async (etiqueta) => (await app.pedir<{ ok: boolean }>({ orvi: 'pulsar', etiqueta })).ok,
+    async evaluar<T>(script: string) {
+      const r = await app.pedir<{ valor?: T; error?: string }>({ orvi: 'evaluar', script });
+      if (r.error !== undefined) throw new Error(r.error);
+      return r.valor as T;
+    },
     salidaTexto: () => texto,
     async terminar() {
       if (terminado) return;

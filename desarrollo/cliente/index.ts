@@ -24,6 +24,17 @@ async function principal(): Promise<void> {
   const falso = await iniciarClienteFalso({ puerto: Number.isInteger(puerto) && puerto >= 0 ? puerto : 0 });
   const fase = opcion('--fase');
   if (fase) falso.estado.fase = fase;
+  let reloj: ReturnType<typeof setTimeout> | undefined;
+  let cerrando = false;
+  const terminar = () => {
+    if (cerrando) return;
+    cerrando = true;
+    clearTimeout(reloj);
+    void falso.cerrar().then(() => process.exit(0));
+  };
+  // Before anything is printed: whoever reads the output may stop us at once.
+  process.on('SIGINT', terminar);
+  process.on('SIGTERM', terminar);
 
   console.log(`Cliente del juego falso en https://127.0.0.1:${falso.puerto}`);
   console.log(`Lock file: ${falso.lockfile}`);
@@ -32,7 +43,6 @@ async function principal(): Promise<void> {
   console.log(`Fase: ${falso.estado.fase}. Ctrl-C para terminar (borra la carpeta temporal).`);
 
   let paso = 0;
-  let reloj: ReturnType<typeof setTimeout> | undefined;
   const siguiente = () => {
     const p = guion[paso % guion.length];
     if (!p) return;
@@ -42,16 +52,6 @@ async function principal(): Promise<void> {
     reloj = setTimeout(siguiente, p[1] * 1000);
   };
   siguiente();
-
-  let cerrando = false;
-  const terminar = () => {
-    if (cerrando) return;
-    cerrando = true;
-    clearTimeout(reloj);
-    void falso.cerrar().then(() => process.exit(0));
-  };
-  process.on('SIGINT', terminar);
-  process.on('SIGTERM', terminar);
 }
 
 principal().catch((e: unknown) => {

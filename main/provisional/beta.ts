@@ -9,6 +9,8 @@ export interface Beta {
   error(x: unknown): void;
   enviar(): Promise<boolean>;
   cerrar(): void;
+  /** the tray's "Participar en la beta" */
+  cambiar(si: boolean): Promise<void>;
 }
 
 export function crearBeta(): Beta {
@@ -22,5 +24,6 @@ export function crearBeta(): Beta {
     error: () => undefined,
     enviar: async () => false,
     cerrar: () => undefined,
+    cambiar: async () => undefined,
   };
 }

@@ -18,7 +18,3 @@ export function crearSolicitud(o: { llamarApi: (base: string, ruta: string) => P
   void o;
   return { vigilarSolicitud: () => undefined };
 }
-
-export function crearDdragon() {
-  return { version: '16.22.1', campeones: {} as Record<string, string> };
-}

@@ -1,8 +1,9 @@
 // Test mode only, and only when a test started the app with an IPC channel: lets the test read
-// the tray's menu and whether a window exists, click tray entries and close the window as its
-// user would. Nothing of this exists in an ordinary run.
-import type { Bandeja } from './bandeja.js';
-import type { VentanaApp } from './ventana.js';
+// the tray's menu and whether a window exists, click tray entries, close the window as its user
+// would and run a script in the window's page (to call the bridge as the page does). Nothing of
+// this exists in an ordinary run.
+import type { Bandeja } from '../../plataforma/bandeja.js';
+import type { VentanaApp } from '../ventana.js';
 
 export interface MandoPrueba {
   ventana: () => VentanaApp | undefined;
@@ -10,7 +11,7 @@ export interface MandoPrueba {
   error: (e: unknown) => void;
 }
 
-type Orden = { id?: unknown; orvi?: unknown; etiqueta?: unknown };
+type Orden = { id?: unknown; orvi?: unknown; etiqueta?: unknown; script?: unknown };
 
 export function atenderPruebas(m: MandoPrueba): void {
   const enviar = process.send?.bind(process);
@@ -22,9 +23,21 @@ export function atenderPruebas(m: MandoPrueba): void {
       const b = m.bandeja();
       switch (x?.orvi) {
         case 'estado':
-          return { ventana: m.ventana() !== undefined, bandeja: b ? (await b.abrirMenu()).map((e) => e.label) : null };
+          // Each look at the menu is a click on the icon: the menu is built from that moment's state.
+          return { ventana: m.ventana() !== undefined, bandeja: b ? (await b.pulsarIcono()).map((e) => e.label) : null };
         case 'pulsar':
-          return { ok: b ? await b.pulsar(String(x.etiqueta)) : false };
+          if (!b) return { ok: false };
+          await b.pulsarIcono();
+          return { ok: await b.pulsar(String(x.etiqueta)) };
+        case 'bandeja':
+          return { modelo: b ? b.modelo() : null };
+        case 'evaluar': {
+          const v = m.ventana();
+          if (!v) return { error: 'no hay ventana' };
+          const w = await v.abierta;
+          await w.cargada;
+          return { valor: await w.evaluar(String(x.script)) };
+        }
         case 'cerrarVentana':
           await m.ventana()?.cerrar();
           return { ok: true };

@@ -1,0 +1,65 @@
+// `npm start`: the app on its local stand-ins. Starts the Orvi service, Data Dragon and the game
+// client stand-ins on loopback, runs the app (boot loader) with the development variables that
+// point it at them, and stops them when the app ends. Arguments go on to the app.
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { iniciarServicio, type Servicio } from './servicio/servicio.js';
+import { iniciarDdragonFalso } from './ddragon/servidor.js';
+import { iniciarClienteFalso } from './cliente/servidor.js';
+
+const DIST = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const ENTRADA_APP = join(DIST, 'arranque', 'index.js');
+export const PUERTO_SERVICIO = 8787;
+
+export interface Sustitutos {
+  /** the development variables for the app's process */
+  entorno: Record<string, string>;
+  cerrar(): Promise<void>;
+}
+
+/** The service on its usual port when that is free, else on any free one. */
+async function servicioLocal(): Promise<Servicio> {
+  // One line per call, so the developer sees the app talk to it.
+  const alRegistrar = (p: { metodo: string; camino: string }, estado: number) => console.log(`servicio: ${p.metodo} ${p.camino} → ${estado}`);
+  try {
+    return await iniciarServicio({ puerto: PUERTO_SERVICIO, alRegistrar });
+  } catch {
+    return iniciarServicio({ alRegistrar });
+  }
+}
+
+export async function iniciarSustitutos(): Promise<Sustitutos> {
+  const [servicio, ddragon, cliente] = await Promise.all([servicioLocal(), iniciarDdragonFalso(), iniciarClienteFalso()]);
+  return {
+    entorno: { ORVI_API: servicio.url, ORVI_DDRAGON: ddragon.url, ...cliente.entorno() },
+    async cerrar() {
+      await Promise.allSettled([servicio.cerrar(), ddragon.cerrar(), cliente.cerrar()]);
+    },
+  };
+}
+
+/** Runs the app over the stand-ins until it ends; answers its exit code. */
+export async function iniciarConSustitutos(args: readonly string[]): Promise<number> {
+  const s = await iniciarSustitutos();
+  console.log('Orvi arranca sobre sus sustitutos locales:');
+  for (const [k, v] of Object.entries(s.entorno)) console.log(`  ${k}=${v}`);
+  const app = spawn(process.execPath, [ENTRADA_APP, ...args], { stdio: 'inherit', env: { ...process.env, ...s.entorno } });
+  // Ctrl+C reaches the app too, which quits as from its tray; this process waits for it.
+  const reenviar = (senal: NodeJS.Signals) => () => { if (app.exitCode === null) app.kill(senal); };
+  process.on('SIGINT', () => undefined);
+  process.on('SIGTERM', reenviar('SIGTERM'));
+  const codigo = await new Promise<number>((r) => {
+    app.once('error', (e) => {
+      console.error('Orvi no ha podido arrancar:', e.message);
+      r(1);
+    });
+    app.once('exit', (c, senal) => r(c ?? (senal ? 1 : 0)));
+  });
+  await s.cerrar();
+  return codigo;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  process.exitCode = await iniciarConSustitutos(process.argv.slice(2));
+}

@@ -1,0 +1,62 @@
+// The running app with the Data Dragon stand-in: the page's `ddragon` answers the stand-in's tables,
+// once per run, cached in the user-data folder, and the page may show pictures from that base only.
+import { describe, it, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtemp, rm, readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { arrancarLista, type AppEnPrueba } from './app.js';
+import { iniciarDdragonFalso, type DdragonFalso } from '../desarrollo/ddragon/servidor.js';
+import { VERSIONES } from '../desarrollo/ddragon/datos.js';
+
+interface Tablas {
+  version: string;
+  campeones: Record<string, string>;
+  objetos: Record<string, string>;
+  runas: Record<string, [string, string]>;
+}
+
+describe('Data Dragon en la app', () => {
+  let app: AppEnPrueba;
+  let dd: DdragonFalso;
+  let otro: DdragonFalso;
+  let dir: string;
+  before(async () => {
+    [dd, otro] = await Promise.all([iniciarDdragonFalso(), iniciarDdragonFalso()]);
+    dir = await mkdtemp(join(tmpdir(), 'orvi-ddragon-'));
+    app = await arrancarLista(dir, [], { ORVI_DDRAGON: dd.url });
+  });
+  after(async () => {
+    await app?.terminar();
+    await Promise.all([dd?.cerrar(), otro?.cerrar()]);
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it('ddragon responde las tablas del sustituto, cargadas una vez y guardadas en ddragon.json', async () => {
+    const [a, b] = await app.evaluar<[Tablas, Tablas]>('Promise.all([orvi.ddragon(), orvi.ddragon()])');
+    assert.deepEqual(a, b);
+    assert.equal(a.version, VERSIONES[0]);
+    assert.equal(a.campeones['MonkeyKing'], 'Wukong');
+    assert.equal(a.objetos['Filo infinito'], '3031');
+    assert.equal(a.objetos['Botas'], undefined, 'fuera del catálogo');
+    assert.ok(Object.keys(a.runas).length > 0);
+    assert.deepEqual((await app.evaluar<Tablas>('orvi.ddragon()')).version, VERSIONES[0]);
+    assert.equal(dd.peticiones.filter((p) => p === '/api/versions.json').length, 1, 'una carga por arranque');
+    const cache = JSON.parse(await readFile(join(dir, 'ddragon.json'), 'utf8')) as { version: string };
+    assert.equal(cache.version, VERSIONES[0]);
+  });
+
+  it('la página muestra imágenes de la base en uso y de ninguna otra', async () => {
+    const cargar = (base: string) => `new Promise((r) => {
+      const violaciones = [];
+      document.addEventListener('securitypolicyviolation', (e) => violaciones.push(e.effectiveDirective));
+      const img = new Image();
+      img.onload = () => r({ carga: true, violaciones });
+      img.onerror = () => setTimeout(() => r({ carga: false, violaciones }), 100);
+      img.src = ${JSON.stringify(base)} + '/cdn/${VERSIONES[0]}/img/champion/Ahri.png';
+    })`;
+    assert.deepEqual(await app.evaluar(cargar(dd.url)), { carga: true, violaciones: [] });
+    assert.deepEqual(await app.evaluar(cargar(otro.url)), { carga: false, violaciones: ['img-src'] });
+    assert.equal(otro.peticiones.length, 0);
+  });
+});

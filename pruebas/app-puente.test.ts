@@ -1,0 +1,120 @@
+// The running app (test mode) answering its own page through the bridge `orvi`, against the local
+// stand-in of the Orvi service: server calls with the session, refused routes, the connection watch
+// and its pushes, the status line, the local data summary and the settings.
+import { describe, it, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtemp, rm, writeFile, readFile, mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { arrancarLista, type AppEnPrueba } from './app.js';
+import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
+
+const abiertas: AppEnPrueba[] = [];
+const carpetas: string[] = [];
+
+async function carpeta(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'orvi-puente-'));
+  carpetas.push(dir);
+  return dir;
+}
+
+after(async () => {
+  await Promise.all(abiertas.map((a) => a.terminar()));
+  await Promise.all(carpetas.map((d) => rm(d, { recursive: true, force: true })));
+});
+
+/** What the stand-in answers to a call of its own, with a session of its own. */
+async function directamente(servicio: Servicio, ruta: string): Promise<unknown> {
+  const s = await fetch(`${servicio.url}/v1/sesion`, { method: 'POST' });
+  const { token } = (await s.json()) as { token: string };
+  return (await fetch(`${servicio.url}${ruta}`, { headers: { authorization: `Bearer ${token}` } })).json();
+}
+
+describe('la página de la app usa el puente, con el servicio de pruebas', () => {
+  let app: AppEnPrueba;
+  let dir: string;
+  let servicio: Servicio;
+  let consulta: string;
+  before(async () => {
+    servicio = await iniciarServicio();
+    dir = await carpeta();
+    const { riotId, plataforma } = servicio.cuenta;
+    consulta = `riotId=${encodeURIComponent(riotId)}&plataforma=${plataforma}`;
+    await writeFile(join(dir, 'ajustes.json'), JSON.stringify({ riotId, plataforma, arrancada: true, bienvenida: false }));
+    app = await arrancarLista(dir, [], { ORVI_API: servicio.url });
+    abiertas.push(app);
+  });
+  after(async () => { await servicio?.cerrar(); });
+
+  it('api llega al servicio con sesión y versión y devuelve sus datos tal cual', async () => {
+    const r = await app.evaluar<{ ok: boolean; estado: number; datos: unknown }>(`orvi.api("/v1/estado?${consulta}")`);
+    assert.equal(r.ok, true);
+    assert.equal(r.estado, 200);
+    const llamadas = servicio.peticiones('GET', '/v1/estado');
+    assert.ok(llamadas.length >= 1);
+    const ultima = llamadas.at(-1)!;
+    assert.match(ultima.cabeceras['authorization'] ?? '', /^Bearer orvi_/);
+    assert.match(ultima.cabeceras['x-brevanto-version'] ?? '', /^\d+\.\d+\.\d+\+\d+\.\d+\.\d+/);
+    assert.equal(servicio.peticiones('POST', '/v1/sesion').length, 1, 'una sola sesión para todas las llamadas');
+    assert.deepEqual(r.datos, await directamente(servicio, `/v1/estado?${consulta}`));
+  });
+
+  it('las rutas de la beta, de las trazas y las desconocidas no salen de la app', async () => {
+    const antes = servicio.registro.length;
+    const r = await app.evaluar<Array<{ ok: boolean; estado: number; datos: unknown }>>(
+      'Promise.all(["/v1/beta/uso", "/v1/traza?riotId=x", "/v1/beta", "/v1/otra", "http://127.0.0.1:1/v1/estado"].map((ruta) => orvi.api(ruta, ruta === "/v1/beta" ? {} : undefined)))');
+    for (const x of r) assert.deepEqual(x, { ok: false, estado: 400, datos: { error: 'Ruta no permitida.' } });
+    assert.equal(servicio.registro.length, antes);
+  });
+
+  it('un fallo pasajero marca el servicio caído, la página lo oye, y la siguiente respuesta lo levanta', async () => {
+    await app.evaluar('(globalThis.caidas = [], orvi.conexion.alCambiar((c) => caidas.push(c)), true)');
+    const { riotId, plataforma } = servicio.cuenta;
+    const cuerpo = JSON.stringify({ riotId, plataforma, seleccion: {} });
+    servicio.guionar('POST', '/v1/directo', { estado: 503, cuerpo: { error: 'Ocupado.' } });
+    assert.equal((await app.evaluar<{ estado: number }>(`orvi.api("/v1/directo", ${cuerpo})`)).estado, 503);
+    assert.equal(await app.evaluar('orvi.conexion.leer()'), true);
+    assert.equal(servicio.peticiones('POST', '/v1/directo').length, 1, 'un POST no se reintenta');
+
+    const r = await app.evaluar<{ ok: boolean; datos: unknown }>(`orvi.api("/v1/directo", ${cuerpo})`);
+    assert.equal(r.ok, true);
+    assert.equal(await app.evaluar('orvi.conexion.leer()'), false);
+    assert.deepEqual(await app.evaluar('caidas'), [true, false]);
+  });
+
+  it('la línea de estado y el resumen de datos locales leen la app y su carpeta', async () => {
+    assert.deepEqual(await app.evaluar('orvi.estado.leer()'), { titulo: 'Esperando a que abras League of Legends', detalle: '', ok: false });
+    await mkdir(join(dir, 'trazas'), { recursive: true });
+    await mkdir(join(dir, 'minimapa', 'EUW1_9'), { recursive: true });
+    const traza = JSON.stringify({ version: 2, posiciones: [] });
+    await writeFile(join(dir, 'trazas', 'EUW1_123.json'), traza);
+    assert.deepEqual(await app.evaluar('orvi.equipo.leer("EUW1_123")'), { trazas: 1, bytes: traza.length, capturas: 1, partida: 'sin-minimapa' });
+    assert.deepEqual(await app.evaluar('orvi.equipo.leer("../ajustes")'), { trazas: 1, bytes: traza.length, capturas: 1 });
+  });
+
+  it('guardar la cuenta escribe los ajustes y responde lo guardado, con la base del servicio', async () => {
+    const r = await app.evaluar<Record<string, unknown>>('orvi.ajustes.guardar({ riotId: "Bea#1", plataforma: "kr", api: "http://otro.invalid" })');
+    assert.equal(r['riotId'], 'Bea#1');
+    assert.equal(r['plataforma'], 'kr');
+    assert.equal(r['api'], servicio.url);
+    const archivo = JSON.parse(await readFile(join(dir, 'ajustes.json'), 'utf8')) as Record<string, unknown>;
+    assert.deepEqual([archivo['riotId'], archivo['plataforma'], archivo['dejada'], 'api' in archivo], ['Bea#1', 'kr', '', false]);
+    assert.deepEqual(await app.evaluar('orvi.estado.leer().then((a) => a.titulo)'), 'Esperando a que abras League of Legends');
+  });
+
+  it('inicio y diagnóstico responden con el estado de la app y lo cambian', async () => {
+    assert.deepEqual(await app.evaluar('orvi.inicio.leer()'), { activo: true, bienvenida: true });
+    assert.equal(await app.evaluar('orvi.inicio.cambiar("true")'), false, 'solo true cuenta');
+    assert.deepEqual(await app.evaluar('orvi.inicio.leer()'), { activo: false, bienvenida: true });
+    assert.equal(await app.evaluar('orvi.diagnostico.cambiar(false)'), false);
+    assert.equal(await app.evaluar('orvi.diagnostico.leer()'), false);
+    const guardados = JSON.parse(await readFile(join(dir, 'ajustes.json'), 'utf8')) as Record<string, unknown>;
+    assert.equal(guardados['diagnostico'], false);
+  });
+
+  it('un miembro cuya pieza aún no existe rechaza la llamada sin tumbar la app', async () => {
+    const r = await app.evaluar<string>('orvi.opinion.pedir("x").then(() => "respondió", (e) => "rechazo: " + e.message)');
+    assert.match(r, /^rechazo: /);
+    assert.equal(app.salio(), false);
+  });
+});
