@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  crearImportador, firmaPagina, importarHechizos, type AjustesImportar, type RespuestaDirecto,
+  crearImportador, firmaPagina, firmaConjunto, importarHechizos, type AjustesImportar, type RespuestaDirecto,
 } from './importar.js';
 import { resumirSeleccion } from './seleccion.js';
 import { crearClienteEnMemoria, sesionSeleccion, type EstadoClienteFalso, type ClienteEnMemoria } from '../desarrollo/cliente-en-memoria.js';
@@ -394,4 +394,15 @@ test('a pass while another runs answers the last result at once; a new game forg
   soltar();
   await otra;
   assert.equal(pedidos.length, 2);
+});
+
+test('the set signature lists title, champions, maps, then one entry per block, each its type then one entry per item', () => {
+  const conjunto = {
+    uid: 'orvi', title: 'Ahri', associatedChampions: [103], associatedMaps: [11], map: 'any',
+    blocks: [
+      { type: 'Inicio', items: [{ id: '1056', count: 1 }, { id: 2003, count: '2' }], hideIfSummonerSpell: '' },
+      { type: 'Núcleo', items: [{ id: '6655', count: 1 }] },
+    ],
+  };
+  assert.equal(firmaConjunto(conjunto), '["Ahri",[103],[11],["Inicio",["1056",1],["2003",2]],["Núcleo",["6655",1]]]');
 });

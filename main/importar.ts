@@ -136,9 +136,9 @@ export function firmaConjunto(s: unknown): string {
     campo(s, 'title') ?? null,
     campo(s, 'associatedChampions') ?? null,
     campo(s, 'associatedMaps') ?? null,
-    (Array.isArray(bloques) ? bloques : []).map((b: unknown) => {
+    ...(Array.isArray(bloques) ? bloques : []).map((b: unknown) => {
       const items = campo(b, 'items');
-      return [campo(b, 'type') ?? null, (Array.isArray(items) ? items : []).map((i: unknown) => [String(campo(i, 'id')), Number(campo(i, 'count'))])];
+      return [campo(b, 'type') ?? null, ...(Array.isArray(items) ? items : []).map((i: unknown) => [String(campo(i, 'id')), Number(campo(i, 'count'))])];
     }),
   ]);
 }
