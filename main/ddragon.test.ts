@@ -49,7 +49,7 @@ describe('tablas de Data Dragon', () => {
   });
 
   it('caché de la versión publicada: solo la lista de versiones', async () => {
-    await crear().cargar();
+    await crear().cargarDdragon();
     dd.peticiones.length = 0;
     const t = await crear().tablas();
     assert.deepEqual(dd.peticiones, ['/api/versions.json']);
@@ -57,12 +57,12 @@ describe('tablas de Data Dragon', () => {
   });
 
   it('caché sin runas o de otra versión: se descarga de nuevo y se reescribe', async () => {
-    await crear().cargar();
+    await crear().cargarDdragon();
     const c = JSON.parse(await readFile(cache, 'utf8'));
     delete c.runas;
     await writeFile(cache, JSON.stringify(c));
     dd.peticiones.length = 0;
-    await crear().cargar();
+    await crear().cargarDdragon();
     assert.equal(dd.peticiones.length, 4);
     assert.ok(JSON.parse(await readFile(cache, 'utf8')).runas);
 
@@ -116,7 +116,7 @@ describe('tablas de Data Dragon', () => {
 
   it('usos a la vez esperan la misma carga', async () => {
     const d = crear();
-    await Promise.all([d.tablas(), d.campeones(), d.versionCargada(), d.cargar()]);
+    await Promise.all([d.tablas(), d.campeones(), d.versionCargada(), d.cargarDdragon()]);
     assert.equal(dd.peticiones.filter((p) => p === '/api/versions.json').length, 1);
   });
 

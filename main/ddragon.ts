@@ -30,14 +30,15 @@ export interface OpcionesDdragon {
 
 export interface Ddragon {
   /** Waits for the run's one load; never rejects. */
-  cargar(): Promise<void>;
+  cargarDdragon(): Promise<void>;
   /** `tablasDdragon`, after the load. */
   tablas(): Promise<TablasDdragon>;
   /** The champion table {id: name}, after the load. */
   campeones(): Promise<Record<string, string>>;
   /** The version in use, after the load. */
   versionCargada(): Promise<string>;
-  version(): string;
+  /** `versionDdragon`: "16.22.1" until a versions list was read, then its first entry. */
+  versionDdragon(): string;
   /** Champion numeric key → Data Dragon id; read without waiting (empty until a load finished). */
   readonly campeonPorClave: ReadonlyMap<number, string>;
 }
@@ -161,7 +162,7 @@ export function crearDdragon(op: OpcionesDdragon): Ddragon {
     runas = { ...cache.runas };
   }
 
-  function cargar(): Promise<void> {
+  function cargarDdragon(): Promise<void> {
     if (!carga) {
       carga = cargarUnaVez().catch(() => {
         carga = undefined; // forgotten: the next use loads again
@@ -171,20 +172,20 @@ export function crearDdragon(op: OpcionesDdragon): Ddragon {
   }
 
   return {
-    cargar,
+    cargarDdragon,
     async tablas() {
-      await cargar();
+      await cargarDdragon();
       return { version, campeones: { ...campeones }, objetos: { ...objetos }, runas: { ...runas } };
     },
     async campeones() {
-      await cargar();
+      await cargarDdragon();
       return { ...campeones };
     },
     async versionCargada() {
-      await cargar();
+      await cargarDdragon();
       return version;
     },
-    version: () => version,
+    versionDdragon: () => version,
     campeonPorClave,
   };
 }
