@@ -255,6 +255,30 @@ describe('session', () => {
     assert.equal(servicio.peticiones('POST', '/v1/sesion').length, 1);
   });
 
+  it('a 401 that arrives after another call already renewed the token retries with that token, opening no session', async () => {
+    const viejo = 'viejo-0123456789-abcdefgh';
+    const nuevo = 'nuevo-0123456789-abcdefgh';
+    const retenida: { soltar?: () => void } = {};
+    const pedir: Pedir = (p) => {
+      if (p.url.endsWith('/v1/sesion')) return Promise.resolve({ estado: 201, cabeceras: {}, cuerpo: JSON.stringify({ token: nuevo }) });
+      const auth = p.cabeceras['authorization'];
+      if (auth === `Bearer ${nuevo}`) return Promise.resolve({ estado: 200, cabeceras: {}, cuerpo: '{}' });
+      // The first call's refusal is held back until the second call has renewed the token.
+      if (p.url.includes('/v1/estado') && !retenida.soltar) {
+        return new Promise((r) => (retenida.soltar = () => r({ estado: 401, cabeceras: {}, cuerpo: null })));
+      }
+      return Promise.resolve({ estado: 401, cabeceras: {}, cuerpo: null });
+    };
+    const m = montar({ token: viejo, pedir });
+    const lenta = m.llamar(servicio.url, conCuenta('/v1/estado', CUENTA));
+    assert.equal((await m.llamar(servicio.url, '/v1/salud')).estado, 200);
+    retenida.soltar?.();
+    assert.equal((await lenta).estado, 200);
+    assert.equal(m.enviadas.filter((p) => p.url.endsWith('/v1/sesion')).length, 1);
+    const estados = m.enviadas.filter((p) => p.url.includes('/v1/estado')).map((p) => p.cabeceras['authorization']);
+    assert.deepEqual(estados, [`Bearer ${viejo}`, `Bearer ${nuevo}`]);
+  });
+
   it('a store that cannot be read counts as no token; one that cannot save keeps the token for the run', async () => {
     const m = montar({ token: 'guardado-0123456789-abcdef' });
     m.almacen.roto = true;
@@ -392,6 +416,21 @@ describe('headers', () => {
     assert.equal(opinion?.cabeceras['content-type'], 'application/json');
     assert.deepEqual(opinion?.cuerpo, { texto: 'bien' });
     assert.match(opinion?.cabeceras['authorization'] ?? '', /^Bearer [A-Za-z0-9_.~-]{20,}$/);
+  });
+
+  it('the beta id is read afresh for each attempt of a retried call', async () => {
+    const ids = [BETA, null];
+    const m = montar();
+    const c = crearCliente({
+      almacen: m.almacen,
+      pedir: (p) => (m.enviadas.push(p), pedirHttp(p)),
+      base: () => servicio.url,
+      beta: () => ids.shift() ?? null,
+      esperar: m.esperas.esperar,
+    });
+    servicio.guionar('GET', '/v1/salud', { estado: 503 }, { estado: 200 });
+    assert.equal((await c.llamar(servicio.url, '/v1/salud')).estado, 200);
+    assert.deepEqual(servicio.peticiones('GET', '/v1/salud').map((p) => p.cabeceras['x-orvi-beta']), [BETA, undefined]);
   });
 
   it('a beta id that is not 32 lower-case hexadecimal digits is left out', async () => {
