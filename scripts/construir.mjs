@@ -4,6 +4,7 @@ import { readFileSync, writeFileSync, mkdirSync, readdirSync, copyFileSync, exis
 import { join, relative, dirname, extname } from 'node:path';
 import { createRequire } from 'node:module';
 import { RAIZ, ejecutar } from './comun.mjs';
+import { dibujarIconos } from './iconos.mjs';
 
 const ESTATICOS = new Set(['.html', '.css', '.svg', '.png', '.webp', '.jpg', '.woff2', '.ico']);
 
@@ -49,3 +50,4 @@ const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
 const estado = ejecutar(process.execPath, [tsc, '-b', 'tsconfig.json']);
 if (estado !== 0) process.exit(estado);
 copiarEstaticos();
+await dibujarIconos(join(RAIZ, 'dist'));
