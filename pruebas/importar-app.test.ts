@@ -46,6 +46,8 @@ describe('la app en marcha importa en la selección de campeón', () => {
       ORVI_LCU_FALSO: join(dir, 'lcu.json'),
       ORVI_API: servicio.url,
     });
+    // Listen from the start: the import result is published by the watch pass after the writes.
+    await app.evaluar('(globalThis.empujes = [], orvi.lcu.alCambiar((e) => empujes.push(e)), true)');
     const escritas = await esperar('las tres escrituras', () => {
       const w = cliente.registro.filter((r) => r.metodo !== 'GET' && r.estado !== null);
       return w.length >= 3 ? w : null;
@@ -59,5 +61,17 @@ describe('la app en marcha importa en la selección de campeón', () => {
     assert.equal(servicio.peticiones('POST', '/v1/directo').length, 1);
     assert.deepEqual(cliente.estado.paginas.slice(0, 3).map((p) => [p.id, p.name, p.selectedPerkIds.join()]), antes);
     assert.deepEqual(escritas[2]!.cuerpo, { spell1Id: 4, spell2Id: 14 });
+  });
+
+  it('el resultado llega a la página en el empuje de lcu, sin la memoria privada de los hechizos', async () => {
+    assert.ok(app);
+    type Parte = { estado?: string; base?: unknown };
+    const imp = await esperar('la importación en un empuje', async () => {
+      const lista = await app!.evaluar<Array<{ importacion?: Record<string, Parte> | null }>>('empujes');
+      const con = lista.map((e) => e.importacion).find((i) => i?.['runas']?.estado === 'hecha');
+      return con ?? null;
+    });
+    assert.deepEqual(['runas', 'objetos', 'hechizos'].map((k) => imp[k]?.estado), ['hecha', 'hecha', 'hecha']);
+    assert.equal(JSON.stringify(imp).includes('"base"'), false);
   });
 });
