@@ -140,6 +140,11 @@ export const CASOS: Caso[] = [
     h('La torre acaba de caer.', ['que acababa de caer'], sub),
   ])),
 
+  caso('8 el nombre de la estructura entra una sola vez', 'junto al inhibidor frente a la torre del inhibidor, que acababa de caer, en la línea de top; te mata Zed', { sinLugar: true },
+    r('Te mata Zed en top', 'en top', 'junto al inhibidor frente a la torre del inhibidor, que acababa de caer, en la línea de top', [
+      h('El inhibidor frente a la torre del inhibidor acaba de caer.', ['que acababa de caer'], sub),
+    ], { deTitular: ['te mata Zed'] })),
+
   caso('9 sin lugar: el objetivo movido al final se nombra', L9, { sinLugar: true }, r('Te mata Zed junto al Heraldo', 'junto al Heraldo', SITIO9, [
     h('Eres el primero de tu equipo en caer.', ['caes el primero de tu equipo']),
     h('6 s después, tu equipo se lleva el Heraldo.', [HERALDO], { nombre: '6 s después, tu equipo se lleva el Heraldo.', sub: true }),
