@@ -207,7 +207,7 @@ export const CASOS: Caso[] = [
     h('Cuando caes, ya hay 2 compañeros muertos en todo el mapa.', ['al caer tú ya había 2 aliados muertos']),
   ])),
   caso('compañeros muertos: la parte "a la vez" no cuenta', 'caes después de Ahri y a la vez que Lux y Vi; al caer tú ya había 1 aliados muertos', undefined, r('', '', '', [
-    h('Caes después de tu compañero Ahri, y a la vez que tus compañeros Lux y Vi, con 1 compañeros muertos en todo el mapa.', ['caes después de Ahri y a la vez que Lux y Vi', 'al caer tú ya había 1 aliados muertos']),
+    h('Caes después de tu compañero Ahri y a la vez que tus compañeros Lux y Vi, con 1 compañeros muertos en todo el mapa.', ['caes después de Ahri y a la vez que Lux y Vi', 'al caer tú ya había 1 aliados muertos']),
   ])),
   caso('la torre que mata ya había pegado', 'en la línea de top; te mata una torre; tras recibir daño de una torre enemiga', undefined, r('Te mata una torre en top', 'en top', 'en la línea de top', [
     h('Te mata una torre en la línea de top.', ['en la línea de top', 'te mata una torre', 'tras recibir daño de una torre enemiga']),
