@@ -60,7 +60,7 @@ export const CASOS: Caso[] = [
   {
     nombre: 'caídas a la vez sin fin',
     obtener: () => hechosLectura(T_A_LA_VEZ).hechos.map((h) => h.texto),
-    esperado: ['Caes después de tu compañero Ahri, y a la vez que tu compañero Lux' + A_LA_VEZ.repeat(k(A_LA_VEZ, 20) - 1) + '.'],
+    esperado: ['Caes después de tu compañero Ahri y a la vez que tu compañero Lux' + A_LA_VEZ.repeat(k(A_LA_VEZ, 20) - 1) + '.'],
   },
   {
     nombre: 'cláusulas sin fin',

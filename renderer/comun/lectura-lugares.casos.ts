@@ -99,6 +99,9 @@ export const CASOS: Caso[] = [
     { de: ['donde Lux había muerto hace poco'], texto: 'donde Lux había muerto hace poco.' },
   ])),
   caso('en tu jungla, donde Lee Sin había muerto en ese mismo momento', s('en tu jungla', ['en tu jungla'], [{ de: ['donde Lee Sin había muerto en ese mismo momento'], texto: 'Lee Sin cae allí en ese mismo momento.' }])),
+  caso('en el límite entre la jungla enemiga (lado top) y el río (lado top), 2 segundos después de caer Vi', s('donde la jungla enemiga de top se junta con el río de top', ['entre la jungla enemiga de top y el río de top'], [
+    { de: ['2 segundos después de caer Vi'], texto: 'Vi había caído 2 s antes.' },
+  ])),
   caso('en tu jungla, cerca, donde Braum había muerto 1 segundo antes', s('en tu jungla, cerca', ['en tu jungla, cerca'], [{ de: ['donde Braum había muerto 1 segundo antes'], texto: 'Braum había caído allí 1 s antes.' }])),
   caso('en la línea de bot, en los primeros dos minutos', s('en la línea de bot', ['en bot'], [{ de: ['en los primeros dos minutos'], texto: 'Caes en los dos primeros minutos.' }])),
   caso('recogiendo una wave en la línea de mid (1 minion en el último minuto)', s('en la línea de mid', ['en mid'], [

@@ -295,7 +295,8 @@ function sitioForma(t: string, distancias: Distancias | undefined): sitioLectura
   if (ll) {
     const extra = [...(ll.a !== undefined ? hecho(ll.a, ancla(ll.a)) : []), ...hecho(ll.k, hechoLlegada(ll.k))];
     if (ll.llegando) return { lugar: `llegando a ${zona(ll.z)}`, corto: [`llegando a ${zonaCorta(ll.z)}`], extra, falta: [] };
-    return deZona(ll.z, extra);
+    // An arrival offers the headline one short phrase: the zone with its side marks.
+    return { lugar: largaDe(ll.z), corto: [cortaDe(ll.z)], extra, falta: [] };
   }
   if ((g = casar(SI.primeros, t))) return deZona(g['Z'] ?? '', hecho('en los primeros dos minutos', 'Caes en los dos primeros minutos.'));
   if ((g = casar(SI.wave, t))) {

@@ -258,11 +258,11 @@ function pelea(f: string, parte: string, kill: boolean, detalles: string[]): tro
   };
 }
 
-/** The sentence for "caes …": a list of names before " y a la vez que " gets its comma. */
+/** The sentence for "caes …": names joined by " y " before " y a la vez que " get a comma after them. */
 function caes(x: string): string {
   if (x.startsWith('después de ')) {
     const i = x.indexOf(' y a la vez que ');
-    if (i > 0 && x[i - 1] !== ',') x = x.slice(0, i) + ',' + x.slice(i);
+    if (i > 0 && x[i - 1] !== ',' && x.slice(0, i).includes(' y ')) x = x.slice(0, i) + ',' + x.slice(i);
   }
   return `Caes ${x}.`;
 }

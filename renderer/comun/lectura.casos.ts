@@ -140,6 +140,11 @@ export const CASOS: Caso[] = [
     h('La torre acaba de caer.', ['que acababa de caer'], sub),
   ])),
 
+  caso('8 el nombre de la estructura entra una sola vez', 'junto al inhibidor frente a la torre del inhibidor, que acababa de caer, en la línea de top; te mata Zed', { sinLugar: true },
+    r('Te mata Zed en top', 'en top', 'junto al inhibidor frente a la torre del inhibidor, que acababa de caer, en la línea de top', [
+      h('El inhibidor frente a la torre del inhibidor acaba de caer.', ['que acababa de caer'], sub),
+    ], { deTitular: ['te mata Zed'] })),
+
   caso('9 sin lugar: el objetivo movido al final se nombra', L9, { sinLugar: true }, r('Te mata Zed junto al Heraldo', 'junto al Heraldo', SITIO9, [
     h('Eres el primero de tu equipo en caer.', ['caes el primero de tu equipo']),
     h('6 s después, tu equipo se lleva el Heraldo.', [HERALDO], { nombre: '6 s después, tu equipo se lleva el Heraldo.', sub: true }),
@@ -202,7 +207,7 @@ export const CASOS: Caso[] = [
     h('Cuando caes, ya hay 2 compañeros muertos en todo el mapa.', ['al caer tú ya había 2 aliados muertos']),
   ])),
   caso('compañeros muertos: la parte "a la vez" no cuenta', 'caes después de Ahri y a la vez que Lux y Vi; al caer tú ya había 1 aliados muertos', undefined, r('', '', '', [
-    h('Caes después de tu compañero Ahri, y a la vez que tus compañeros Lux y Vi, con 1 compañeros muertos en todo el mapa.', ['caes después de Ahri y a la vez que Lux y Vi', 'al caer tú ya había 1 aliados muertos']),
+    h('Caes después de tu compañero Ahri y a la vez que tus compañeros Lux y Vi, con 1 compañeros muertos en todo el mapa.', ['caes después de Ahri y a la vez que Lux y Vi', 'al caer tú ya había 1 aliados muertos']),
   ])),
   caso('la torre que mata ya había pegado', 'en la línea de top; te mata una torre; tras recibir daño de una torre enemiga', undefined, r('Te mata una torre en top', 'en top', 'en la línea de top', [
     h('Te mata una torre en la línea de top.', ['en la línea de top', 'te mata una torre', 'tras recibir daño de una torre enemiga']),

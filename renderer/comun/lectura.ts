@@ -182,7 +182,8 @@ export function hechosLectura(lectura: unknown, opciones?: opcionesLectura | nul
   const extras = (lugar?.extra ?? []).map((h) => {
     const x = conSub(h);
     if (lugar?.nombre !== undefined && enTitular && !corto.includes('torre') && !corto.includes('inhibidor')) {
-      for (const q of ['La torre', 'El inhibidor']) if (x.texto.startsWith(q)) x.texto = lugar.nombre + x.texto.slice(q.length);
+      const q = ['La torre', 'El inhibidor'].find((q) => x.texto.startsWith(q));
+      if (q !== undefined) x.texto = lugar.nombre + x.texto.slice(q.length);
     }
     return x;
   });
