@@ -1,6 +1,7 @@
 // The one client of the Orvi service: session, headers, allowed routes, retries of reads, and every
 // outcome turned into a `respuestaApi`. Nothing here ever throws to its caller.
 import { pasajero } from '../renderer/comun/fases.js';
+import { esObjeto } from '../renderer/comun/valores.js';
 
 /** The result of every server call, in both processes. */
 export interface RespuestaApi {
@@ -174,10 +175,6 @@ function leerJson(texto: string | null): unknown {
   }
 }
 
-function esRegistro(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** Seconds of a positive numeric retry-after; a date or anything else gives none. */
 export function esperaDe(v: string | undefined): number | undefined {
   if (typeof v !== 'string' || v.trim() === '') return undefined;
@@ -247,7 +244,7 @@ export function crearCliente(o: OpcionesCliente): Cliente {
       try {
         const r = await pedir({ url, metodo: 'POST', cabeceras: cabeceraVersion(), tiempo: TIEMPO_SESION_MS });
         const d = r.estado === 201 ? leerJson(r.cuerpo) : null;
-        t = esRegistro(d) ? valido(d['token']) : null;
+        t = esObjeto(d) ? valido(d['token']) : null;
       } catch {
         t = null;
       }
@@ -317,7 +314,7 @@ export function crearCliente(o: OpcionesCliente): Cliente {
       } catch {
         // the answer stands whatever the callback does
       }
-      const minima = esRegistro(datos) && typeof datos['minima'] === 'string' ? datos['minima'] : null;
+      const minima = esObjeto(datos) && typeof datos['minima'] === 'string' ? datos['minima'] : null;
       return local(426, { error: VERSION_VIEJA, minima }, true);
     }
     const res: RespuestaApi = { ok: r.estado >= 200 && r.estado < 300, estado: r.estado, datos };

@@ -1,6 +1,8 @@
 // Data Dragon tables: Spanish names of champions, items and runes, loaded once per run on first use
 // and cached in ddragon.json so only a new published version downloads the three data files again.
 
+import { esObjeto } from '../renderer/comun/valores.js';
+
 export const VERSION_INICIAL = '16.22.1';
 export const DDRAGON_PUBLICO = 'https://ddragon.leagueoflegends.com';
 
@@ -44,10 +46,6 @@ export interface Ddragon {
 }
 
 const VERSION_VALIDA = /^\d+(?:\.\d+){0,3}$/;
-
-function esObjeto(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function texto(v: unknown, que: string): string {
   if (typeof v !== 'string') throw new Error(`Data Dragon: falta ${que}`);

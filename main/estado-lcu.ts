@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { lcu, type Lcu } from './lcu.js';
 import { resumirSeleccion, riotIdDe } from './seleccion.js';
 import { DESCONECTADO, FASES_PARTIDA, type EstadoLcu } from '../renderer/comun/estado-lcu.js';
+import { esObjeto } from '../renderer/comun/valores.js';
 
 export { DESCONECTADO, FASES_PARTIDA };
 export type { EstadoLcu };
@@ -15,10 +16,6 @@ export interface OpcionesEstadoLcu {
 export interface LectorLcu {
   leerLcu(falso?: string): Promise<EstadoLcu>;
   leerLcuFalso(ruta: string): Promise<EstadoLcu>;
-}
-
-function esObjeto(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The queue or game id of the gameflow session: a non-zero number, else null. */

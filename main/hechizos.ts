@@ -1,10 +1,7 @@
 // The importer's side of the summoner-spell choice: whether the advised pairs are usable, and the
 // live-advice answer adjusted so that its build card shows the pair that will stand in the client.
 import { parQueQueda, type EntradaPar } from '../motor/hechizos.js';
-
-function esObjeto(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { esObjeto } from '../renderer/comun/valores.js';
 
 function campo(v: unknown, nombre: string): unknown {
   return esObjeto(v) ? v[nombre] : undefined;

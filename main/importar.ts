@@ -11,6 +11,7 @@ import type {
   EstadoLcu, Seleccion, Importacion, ParteImportada, RunasImportadas, HechizosImportados,
   EstadoImportacion, MotivoImportacion,
 } from '../renderer/comun/estado-lcu.js';
+import { esObjeto } from '../renderer/comun/valores.js';
 
 export { PREFIJO_PAGINA };
 
@@ -26,10 +27,6 @@ const RUTA_SESION = '/lol-champ-select/v1/session';
 const RUTA_MI_SELECCION = '/lol-champ-select/v1/session/my-selection';
 
 type Objeto = Record<string, unknown>;
-
-function esObjeto(v: unknown): v is Objeto {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function campo(v: unknown, nombre: string): unknown {
   return esObjeto(v) ? v[nombre] : undefined;

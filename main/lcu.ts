@@ -7,6 +7,7 @@ import path from 'node:path';
 import { inspect } from 'node:util';
 import { CERTIFICADO_RIOT } from './certificado-riot.js';
 import { dev } from './dev.js';
+import { esObjeto } from '../renderer/comun/valores.js';
 
 export interface Lockfile {
   readonly puerto: number;
@@ -59,10 +60,6 @@ const MAX_ENTERO = Number.MAX_SAFE_INTEGER;
 
 function esEntero(n: unknown): n is number {
   return typeof n === 'number' && Number.isSafeInteger(n) && n >= 1 && n <= MAX_ENTERO;
-}
-
-function esObjeto(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export function dosHechizos(a: unknown, b: unknown): [number, number] | null {

@@ -2,6 +2,7 @@
 // counts as absent and no reader ever throws.
 import type { RespuestaApi } from './api.js';
 import { pasajero } from '../renderer/comun/fases.js';
+import { comoNumero } from '../renderer/comun/valores.js';
 
 export type Registro = Record<string, unknown>;
 
@@ -193,15 +194,6 @@ export function leerEjercicio(v: unknown): Ejercicio | null {
   });
 }
 
-/** A count that reads as a number: a finite number, or a text of one. */
-function cuenta(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
 
 export function leerEstado(datos: unknown): EstadoParaMain {
   const d = registro(datos);
@@ -212,7 +204,7 @@ export function leerEstado(datos: unknown): EstadoParaMain {
     sinDeber: sd
       ? sinIndefinidos({
           caso: texto(sd['caso']),
-          rolMasJugado: rol ? sinIndefinidos({ rol: texto(rol['rol']), partidas: cuenta(rol['partidas']) }) : undefined,
+          rolMasJugado: rol ? sinIndefinidos({ rol: texto(rol['rol']), partidas: comoNumero(rol['partidas']) }) : undefined,
         })
       : null,
   };

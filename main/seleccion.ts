@@ -1,12 +1,9 @@
 // Champion-select session and summoner replies of the game client, turned into the app's summary.
 import { dosHechizos } from './lcu.js';
 import type { Aliado, Enemigo, Lado, MiBaneo, Seleccion } from '../renderer/comun/estado-lcu.js';
+import { esObjeto } from '../renderer/comun/valores.js';
 
 type Objeto = Record<string, unknown>;
-
-function esObjeto(v: unknown): v is Objeto {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function campo(v: unknown, nombre: string): unknown {
   return esObjeto(v) ? v[nombre] : undefined;

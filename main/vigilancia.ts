@@ -13,6 +13,7 @@ import {
 import type { RespuestaDirecto } from './importar.js';
 import { crearPedidosDirecto, type PedidosDirecto } from './directo.js';
 import type { Congelable } from './pagina-api.js';
+import { esObjeto } from '../renderer/comun/valores.js';
 
 export const ESPERA_CON_VENTANA = 2500;
 export const ESPERA_CON_CLIENTE = 5000;
@@ -85,10 +86,6 @@ export interface Vigilancia {
   pedirImportador(cuerpo: CuerpoDirectoPeticion): Promise<RespuestaDirecto>;
   /** Account deletion forgets the snapshot. */
   borrarCongelada(): void;
-}
-
-function esObjeto(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The hand-picked rival of a page request: the body's `rivalId`, when a non-zero number. */

@@ -3,6 +3,7 @@
 // floats: 1.005 with two decimals is 1,01 and 2.25 with one is 2,3.
 
 import { DECIMALES_FRENTE } from './constantes.js';
+import { comoNumero } from './valores.js';
 
 /** A finite number split into its sign and the digits of its shortest decimal form. */
 interface Cifras {
@@ -73,15 +74,6 @@ function espanol(c: Cifras): string {
   return (c.negativo && !esCero(c) ? '-' : '') + cuerpo;
 }
 
-/** A number, or a text that holds one, as a finite number; anything else as undefined. */
-function comoNumero(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
 
 function decimalesValidos(d: unknown, porDefecto: number): number {
   return typeof d === 'number' && Number.isInteger(d) && d >= 0 && d <= 20 ? d : porDefecto;

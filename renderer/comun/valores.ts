@@ -1,0 +1,17 @@
+// Readers of values that come from outside (the service, the game client, files): what they are
+// before anything trusts their fields.
+
+/** A JSON object: not null, not a list. */
+export function esObjeto(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A number, or a text that holds one, as a finite number; anything else (blank text included) as undefined. */
+export function comoNumero(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
