@@ -84,9 +84,19 @@ describe('almacén de la sesión', () => {
     assert.deepEqual(await readdir(dir), []);
   });
 
-  it('sin almacén seguro, un archivo que ya existe se lee como texto', async () => {
-    await writeFile(archivo(), 'abcdefghijklmnopqrstuvwxyz');
-    assert.equal(await crearAlmacenSesion({ dir, cifrado: undefined }).leer(), 'abcdefghijklmnopqrstuvwxyz');
+  it('sin almacén seguro, un archivo que ya existe no da token y se borra', async () => {
+    const noOfrecido = { ...cifradoDePrueba(), disponible: () => false };
+    for (const cifrado of [undefined, noOfrecido]) {
+      await writeFile(archivo(), TOKEN);
+      assert.equal(await crearAlmacenSesion({ dir, cifrado }).leer(), undefined);
+      assert.deepEqual(await readdir(dir), []);
+    }
+  });
+
+  it('sin almacén seguro, si el archivo no se puede borrar la lectura tampoco falla', async () => {
+    await writeFile(archivo(), TOKEN);
+    const almacen = crearAlmacenSesion({ dir, cifrado: undefined, borrarArchivo: async () => { throw new Error('EACCES'); } });
+    assert.equal(await almacen.leer(), undefined);
   });
 
   it('borrar quita el archivo y no falla sin él', async () => {

@@ -1,6 +1,6 @@
 // The session file `sesion`: the server token, only ever on disk encrypted by the
-// operating system's secure storage. Without that storage nothing is written and the
-// token lives in the API client's memory for this run.
+// operating system's secure storage. Without that storage nothing is written, nothing on
+// disk is trusted, and the token lives in the API client's memory for this run.
 import { readFile, writeFile, rm, chmod } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -48,7 +48,7 @@ export function crearAlmacenSesion(o: OpcionesSesion): AlmacenSesion {
     }
   };
 
-  async function guardar(token: string): Promise<void> {
+  async function guardarSesion(token: string): Promise<void> {
     if (!seguro() || !cifrado) return;
     await escribirBytes(archivo, await cifrado.cifrar(token));
   }
@@ -60,10 +60,15 @@ export function crearAlmacenSesion(o: OpcionesSesion): AlmacenSesion {
     } catch {
       return undefined;
     }
-    if (!seguro() || !cifrado) return Buffer.from(datos).toString('utf8');
+    if (!seguro() || !cifrado) {
+      // Nothing can be opened here, and bytes that need no opening would be a token in the clear
+      // (or one another program left): never used, and not left on disk. This run opens a new session.
+      await borrarArchivo(archivo).catch(() => undefined);
+      return undefined;
+    }
     try {
       const { texto, renovar } = await cifrado.descifrar(datos);
-      if (renovar) await guardar(texto).catch(() => undefined);
+      if (renovar) await guardarSesion(texto).catch(() => undefined);
       return texto;
     } catch {
       return undefined;
@@ -74,5 +79,5 @@ export function crearAlmacenSesion(o: OpcionesSesion): AlmacenSesion {
     await borrarArchivo(archivo);
   }
 
-  return { leer, guardar, borrar };
+  return { leer, guardar: guardarSesion, borrar };
 }

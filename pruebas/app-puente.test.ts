@@ -4,12 +4,14 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtemp, rm, writeFile, readFile, mkdir } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { arrancarLista, type AppEnPrueba } from './app.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 
 const abiertas: AppEnPrueba[] = [];
+const PLANTADO = 'orvi_plantado_en_claro';
 const carpetas: string[] = [];
 
 async function carpeta(): Promise<string> {
@@ -41,6 +43,8 @@ describe('la página de la app usa el puente, con el servicio de pruebas', () =>
     const { riotId, plataforma } = servicio.cuenta;
     consulta = `riotId=${encodeURIComponent(riotId)}&plataforma=${plataforma}`;
     await writeFile(join(dir, 'ajustes.json'), JSON.stringify({ riotId, plataforma, arrancada: true, bienvenida: false }));
+    // Test mode has no secure storage: a session file in the clear must be neither used nor kept.
+    await writeFile(join(dir, 'sesion'), PLANTADO);
     app = await arrancarLista(dir, [], { ORVI_API: servicio.url });
     abiertas.push(app);
   });
@@ -57,6 +61,8 @@ describe('la página de la app usa el puente, con el servicio de pruebas', () =>
     assert.match(ultima.cabeceras['x-brevanto-version'] ?? '', /^\d+\.\d+\.\d+\+\d+\.\d+\.\d+/);
     assert.equal(servicio.peticiones('POST', '/v1/sesion').length, 1, 'una sola sesión para todas las llamadas');
     assert.deepEqual(r.datos, await directamente(servicio, `/v1/estado?${consulta}`));
+    assert.equal(servicio.registro.some((p) => (p.cabeceras['authorization'] ?? '').includes(PLANTADO)), false, 'el token en claro no se usa');
+    assert.equal(existsSync(join(dir, 'sesion')), false, 'ni se queda en el disco');
   });
 
   it('las rutas de la beta, de las trazas y las desconocidas no salen de la app', async () => {
