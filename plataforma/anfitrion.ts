@@ -121,6 +121,7 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
       plataforma,
       ancho: v.ancho,
       alto: v.alto,
+      ...(v.fondo ? { fondo: v.fondo } : {}),
     });
     const ultimas: string[] = [];
     const { proceso, escritura, lectura } = lanzarNavegador(ejecutable, args, (linea) => {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, statSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { argumentosNavegador, buscarNavegador, candidatos, esRuido, prepararPerfil, type Lanzamiento } from './navegador.js';
+import { argumentosNavegador, documentoInicial, buscarNavegador, candidatos, esRuido, prepararPerfil, type Lanzamiento } from './navegador.js';
 
 const BASE: Lanzamiento = { perfil: '/datos/navegador', oculta: false, sinFrenos: false, raiz: false, plataforma: 'linux', ancho: 1320, alto: 860 };
 const SIN_FRENOS = ['--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows'];
@@ -23,7 +23,10 @@ test('command line: pipe and own profile, never a debugging port; headless only 
   for (const a of ['--password-store=basic', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic']) {
     assert.ok(visible.includes(a), a);
   }
-  assert.ok(visible.includes('--app=about:blank'));
+  // about:blank would open a tabbed window: a shown window starts on a bare data: document.
+  const app = visible.find((a) => a.startsWith('--app='));
+  assert.ok(app?.startsWith('--app=data:text/html,'), app);
+  assert.ok(!visible.includes('--app=about:blank'));
   assert.ok(!visible.some((a) => a.startsWith('--headless')));
   assert.ok(!SIN_FRENOS.some((a) => visible.includes(a)));
 
@@ -77,5 +80,13 @@ test('the profile folder is private, also when it existed with looser modes', { 
     assert.equal(statSync(vieja).mode & 0o777, 0o700);
   } finally {
     rmSync(base, { recursive: true, force: true });
+  }
+});
+
+test('the first document of a shown window takes the window colour, and nothing else', () => {
+  const texto = (u: string) => decodeURIComponent(u.slice('data:text/html,'.length));
+  assert.match(texto(documentoInicial('#0d1017')), /html\{background:#0d1017\}/);
+  for (const malo of ['red;}</style><script>x()</script>', 'url(http://x)', '', undefined]) {
+    assert.match(texto(documentoInicial(malo)), /html\{background:#000\}<\/style>$/);
   }
 });

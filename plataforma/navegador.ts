@@ -65,6 +65,17 @@ export interface Lanzamiento {
   plataforma: NodeJS.Platform;
   ancho: number;
   alto: number;
+  /** Background of the window until the page paints, as #rgb or #rrggbb. */
+  fondo?: string;
+}
+
+/**
+ * The blank first document of a shown window. Chromium opens `--app=about:blank` as an ordinary
+ * window with tabs and an address bar; a data: document gets the bare app window.
+ */
+export function documentoInicial(fondo: string | undefined): string {
+  const color = fondo && /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i.test(fondo) ? fondo : '#000';
+  return 'data:text/html,' + encodeURIComponent(`<!doctype html><meta charset="utf-8"><style>html{background:${color}}</style>`);
 }
 
 /** The command line. The page itself is loaded over the protocol once the host is attached. */
@@ -91,7 +102,7 @@ export function argumentosNavegador(l: Lanzamiento): string[] {
   // The sandbox cannot start as root; only then is it given up.
   if (l.raiz) args.push('--no-sandbox', '--test-type');
   if (l.oculta) args.push('--headless=new', 'about:blank');
-  else args.push('--app=about:blank');
+  else args.push(`--app=${documentoInicial(l.fondo)}`);
   return args;
 }
 
