@@ -96,7 +96,13 @@ function correrHijo(programa: string, args: string[], env: NodeJS.ProcessEnv): P
   });
 }
 
-test('the system store round-trips where a Secret Service runs', { skip: process.platform !== 'linux' || !hay('dbus-run-session') || !hay('gnome-keyring-daemon') }, async (t) => {
+test('the system store round-trips where a Secret Service runs', {
+  skip: process.platform !== 'linux'
+    ? 'solo en Linux'
+    : !hay('dbus-run-session') || !hay('gnome-keyring-daemon')
+      ? 'faltan dbus-run-session o gnome-keyring-daemon (Debian: apt-get install dbus gnome-keyring)'
+      : false,
+}, async (t) => {
   const casa = await mkdtemp(join(tmpdir(), 'orvi-llavero-'));
   t.after(() => rm(casa, { recursive: true, force: true }));
   // The daemon runs in the foreground under the shell, which stops and reaps it at the end.
