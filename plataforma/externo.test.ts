@@ -12,7 +12,7 @@ test('each system opens the address with its own tool, as one argument', () => {
 test('only https addresses reach the runner, normalised, never through a shell', async () => {
   const llamadas: Array<[string, string[]]> = [];
   const abrir = crearAbrirExterno({ plataforma: 'linux', ejecutar: async (p, a) => void llamadas.push([p, a]) });
-  for (const u of ['http://ejemplo.com/', 'javascript:alert(1)', 'file:///etc/passwd', ' https://ejemplo.com/', '-https://x', 'https://', 'HTTPS//x']) abrir(u);
+  for (const u of ['http://ejemplo.com/', 'javascript:alert(1)', 'file:///etc/passwd', ' https://ejemplo.com/', '-https://x', 'https://', 'HTTPS//x', 'https://orvi.invalid/x', 'https://algo.INVALID/']) abrir(u);
   assert.deepEqual(llamadas, []);
   abrir('https://ejemplo.com/un camino"; rm -rf ~ #');
   assert.deepEqual(llamadas, [['xdg-open', ['https://ejemplo.com/un%20camino%22;%20rm%20-rf%20~%20#']]]);

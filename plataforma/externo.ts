@@ -13,6 +13,8 @@ export function direccionExterna(texto: unknown): string | undefined {
     return undefined;
   }
   if (url.protocol !== 'https:' || !url.hostname) return undefined;
+  // The app's own origin (and any .invalid host) names nothing a browser can reach.
+  if (url.hostname.endsWith('.invalid')) return undefined;
   return url.href;
 }
 
