@@ -6,7 +6,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { chmodSync, closeSync, lstatSync, mkdirSync, openSync, statSync, unlinkSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { compartido, leerCompartido } from './compartido.js';
+import { compartido } from './compartido.js';
 
 export interface SegundaInstancia {
   /** the second start's command-line arguments (without the program and script) */
@@ -303,10 +303,4 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
 /** The process's lock, shared by the boot loader and the main process it loads. */
 export function bloqueoDelProceso(o: OpcionesBloqueo): Bloqueo {
   return compartido('bloqueo', () => crearBloqueo(o));
-}
-
-/** The lock the boot loader took, if any. */
-export function bloqueoTomado(): Bloqueo | undefined {
-  const b = leerCompartido<Bloqueo>('bloqueo');
-  return b?.tomado() ? b : undefined;
 }

@@ -7,8 +7,3 @@ export function compartido<T>(nombre: string, crear: () => T): T {
   if (!(clave in registro)) registro[clave] = crear();
   return registro[clave] as T;
 }
-
-/** Reads the shared instance without creating it. */
-export function leerCompartido<T>(nombre: string): T | undefined {
-  return registro[Symbol.for(`orvi.plataforma.${nombre}`)] as T | undefined;
-}
