@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { crearAbrirExterno, ordenAbrir } from './externo.js';
+import { crearEjecutarFalso } from '../desarrollo/ejecutar-falso.js';
 
 test('each system opens the address with its own tool, as one argument', () => {
   const url = 'https://ejemplo.com/a?b=1&c=2';
@@ -10,18 +11,21 @@ test('each system opens the address with its own tool, as one argument', () => {
 });
 
 test('only https addresses reach the runner, normalised, never through a shell', async () => {
-  const llamadas: Array<[string, string[]]> = [];
-  const abrir = crearAbrirExterno({ plataforma: 'linux', ejecutar: async (p, a) => void llamadas.push([p, a]) });
+  const f = crearEjecutarFalso();
+  const llamadas = () => f.llamadas.map((l) => [l.programa, l.args]);
+  const abrir = crearAbrirExterno({ plataforma: 'linux', ejecutar: f.ejecutar });
   for (const u of ['http://ejemplo.com/', 'javascript:alert(1)', 'file:///etc/passwd', ' https://ejemplo.com/', '-https://x', 'https://', 'HTTPS//x', 'https://orvi.invalid/x', 'https://algo.INVALID/']) abrir(u);
-  assert.deepEqual(llamadas, []);
+  assert.deepEqual(llamadas(), []);
   abrir('https://ejemplo.com/un camino"; rm -rf ~ #');
-  assert.deepEqual(llamadas, [['xdg-open', ['https://ejemplo.com/un%20camino%22;%20rm%20-rf%20~%20#']]]);
+  assert.deepEqual(llamadas(), [['xdg-open', ['https://ejemplo.com/un%20camino%22;%20rm%20-rf%20~%20#']]]);
 });
 
-test('a runner that fails is reported, not thrown', async () => {
+test('a program that is missing or fails is reported, not thrown', async () => {
   const fallos: unknown[] = [];
-  const abrir = crearAbrirExterno({ plataforma: 'darwin', ejecutar: () => Promise.reject(new Error('no hay open')), alFallar: (e) => fallos.push(e) });
-  abrir('https://ejemplo.com/');
+  for (const r of [{ codigo: null, fallo: 'ENOENT' }, { codigo: 4, errores: 'sin navegador' }]) {
+    const abrir = crearAbrirExterno({ plataforma: 'darwin', ejecutar: crearEjecutarFalso(r).ejecutar, alFallar: (e) => fallos.push(e) });
+    abrir('https://ejemplo.com/');
+  }
   await new Promise((r) => setImmediate(r));
-  assert.equal(fallos.length, 1);
+  assert.equal(fallos.length, 2);
 });

@@ -1,7 +1,6 @@
 // Hands an https: address to the system's browser. The address goes as one argument of an
 // argument array, never through a shell.
-import { execFile } from 'node:child_process';
-import type { Ejecutar } from './ventanas.js';
+import { correr, ejecutarSistema, type Ejecutar } from './ejecutar.js';
 
 /** The address, normalised, when it may go to the system browser; otherwise undefined. */
 export function direccionExterna(texto: unknown): string | undefined {
@@ -25,11 +24,6 @@ export function ordenAbrir(plataforma: NodeJS.Platform, url: string): [string, s
   return ['xdg-open', [url]];
 }
 
-export const ejecutarSinShell: Ejecutar = (programa, args) =>
-  new Promise((resolver, rechazar) => {
-    execFile(programa, args, { windowsHide: true, timeout: 30_000 }, (error) => (error ? rechazar(error) : resolver()));
-  });
-
 export interface OpcionesAbrir {
   plataforma?: NodeJS.Platform;
   ejecutar?: Ejecutar;
@@ -39,11 +33,13 @@ export interface OpcionesAbrir {
 
 export function crearAbrirExterno(o: OpcionesAbrir = {}): (url: string) => void {
   const plataforma = o.plataforma ?? process.platform;
-  const ejecutar = o.ejecutar ?? ejecutarSinShell;
+  const ejecutar = o.ejecutar ?? ejecutarSistema;
   return (texto) => {
     const url = direccionExterna(texto);
     if (!url) return;
     const [programa, args] = ordenAbrir(plataforma, url);
-    ejecutar(programa, args).catch((e: unknown) => o.alFallar?.(e));
+    void correr(ejecutar, programa, args, { tiempoMs: 30_000 }).then((r) => {
+      if (r.fallo !== undefined || r.codigo !== 0) o.alFallar?.(new Error(`${programa} no pudo abrir la dirección (${r.fallo ?? r.codigo}) ${r.errores.trim()}`.trim()));
+    });
   };
 }

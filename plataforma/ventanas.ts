@@ -45,9 +45,6 @@ export type Atender = (llamada: Llamada) => unknown | Promise<unknown>;
 /** Receives a one-way page message. */
 export type Recibir = (llamada: Llamada) => void;
 
-/** Runs a program with an argument array (never a shell), as `child_process.execFile` does. */
-export type Ejecutar = (programa: string, args: string[]) => Promise<void>;
-
 export interface OpcionesAnfitrion {
   /** the app's user-data folder; the browser profile goes in a sub-folder of it (mode 0700) */
   carpetaUsuario: string;

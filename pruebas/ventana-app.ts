@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import type { Anfitrion } from '../plataforma/ventanas.js';
 import { crearAbrirExterno } from '../plataforma/externo.js';
+import { crearEjecutarFalso } from '../desarrollo/ejecutar-falso.js';
 import { crearPuente, crearEmpujes, type Empujes, type Puente, type RellenoPuente } from '../main/puente.js';
 import { crearVentanaPrincipal, opcionesAnfitrion, opcionesVentana, type EventoVentana, type Tamano, type VentanaPrincipal } from '../main/ventana.js';
 import { registroPuente, type Llamada } from './puente-registro.js';
@@ -40,7 +41,7 @@ export function abrirApp(tamano: Tamano = { ancho: 1320, alto: 860 }): AppDePrue
     navegador: rutaNavegador(),
     atender: (l) => puente.llamar(l.canal, l.args),
     recibir: (l) => puente.avisar(l.canal, l.args),
-    abrirExterno: crearAbrirExterno({ plataforma: 'linux', ejecutar: async (programa, args) => { externas.push([programa, args]); } }),
+    abrirExterno: crearAbrirExterno({ plataforma: 'linux', ejecutar: crearEjecutarFalso((l) => (externas.push([l.programa, l.args]), {})).ejecutar }),
   }));
   const principal = crearVentanaPrincipal({
     anfitrion: () => anfitrion,
