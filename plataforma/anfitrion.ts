@@ -3,7 +3,8 @@
 import { randomBytes } from 'node:crypto';
 import type { ChildProcess } from 'node:child_process';
 import { crearConexionCdp, type ConexionCdp, type EventoCdp } from './cdp.js';
-import { argumentosNavegador, buscarNavegador, esEjecutable, lanzarNavegador, prepararPerfil, rutaPerfil } from './navegador.js';
+import { argumentosNavegador, buscarNavegador, lanzarNavegador, prepararPerfil, rutaPerfil } from './navegador.js';
+import { esEjecutable } from './buscar-programa.js';
 import { responder } from './origen.js';
 import { crearAbrirExterno, direccionExterna } from './externo.js';
 import { eventosTecla } from './teclas.js';

@@ -4,17 +4,15 @@ import { delimiter, join } from 'node:path';
 
 export type HayPrograma = (nombre: string) => boolean;
 
-export function crearHayPrograma(env: Readonly<Record<string, string | undefined>> = process.env): HayPrograma {
-  return (nombre) => {
-    for (const carpeta of (env['PATH'] ?? '').split(delimiter)) {
-      if (!carpeta) continue;
-      try {
-        accessSync(join(carpeta, nombre), constants.X_OK);
-        return true;
-      } catch {
-        // next folder
-      }
-    }
+export function esEjecutable(ruta: string): boolean {
+  try {
+    accessSync(ruta, constants.X_OK);
+    return true;
+  } catch {
     return false;
-  };
+  }
+}
+
+export function crearHayPrograma(env: Readonly<Record<string, string | undefined>> = process.env): HayPrograma {
+  return (nombre) => (env['PATH'] ?? '').split(delimiter).some((carpeta) => carpeta !== '' && esEjecutable(join(carpeta, nombre)));
 }

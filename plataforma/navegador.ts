@@ -1,6 +1,6 @@
 // Finding and launching the Chromium-family browser that shows the app's windows.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, mkdirSync, chmodSync } from 'node:fs';
+import { mkdirSync, chmodSync } from 'node:fs';
 import { join, delimiter, win32, posix } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 
@@ -35,15 +35,6 @@ export function candidatos({ plataforma, env }: Omit<Busqueda, 'existe'>): strin
   }
   const dirs = (env['PATH'] ?? '').split(delimiter).filter(Boolean);
   return NOMBRES_PATH.flatMap((n) => dirs.map((d) => posix.join(d, n)));
-}
-
-export function esEjecutable(ruta: string): boolean {
-  try {
-    accessSync(ruta, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** The browser to launch: the one the settings name, else the first found. */
