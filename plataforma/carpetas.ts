@@ -7,6 +7,8 @@ import { compartido } from './compartido.js';
 export type Entorno = Readonly<Record<string, string | undefined>>;
 
 export const NOMBRE_APP = 'Orvi';
+/** Windows has no login-item folder: its items are values under this registry key. */
+export const CLAVE_RUN = 'HKCU\\Software\\Microsoft\\Windows\\CurrentVersion\\Run';
 
 export interface OpcionesCarpetas {
   plataforma?: NodeJS.Platform;
@@ -65,7 +67,7 @@ export function crearCarpetas(o: OpcionesCarpetas = {}): Carpetas {
     menuInicio: () => p.join(appData(), 'Microsoft', 'Windows', 'Start Menu', 'Programs'),
     autoarranque() {
       if (plataforma === 'darwin') return p.join(casa, 'Library', 'LaunchAgents');
-      if (plataforma === 'win32') return 'HKCU\\Software\\Microsoft\\Windows\\CurrentVersion\\Run';
+      if (plataforma === 'win32') return CLAVE_RUN;
       return p.join(appData(), 'autostart');
     },
   };

@@ -1,11 +1,10 @@
 // The operating system's login item: the Run key of the user's registry on Windows (through
 // reg.exe), a LaunchAgent on macOS, an XDG autostart entry elsewhere. The start command is an
 // argument array; each system's own quoting is applied here and nowhere else.
-import { join, posix } from 'node:path';
-import { homedir } from 'node:os';
+import { posix } from 'node:path';
 import { ejecutarSistema, correr, type Ejecutar } from './ejecutar.js';
 import { archivosSistema, type Archivos } from './archivos.js';
-import { carpetaAppData } from './carpetas.js';
+import { CLAVE_RUN, crearCarpetas } from './carpetas.js';
 
 /** Login-item options: on Windows the item starts the app with these arguments. */
 export interface OpcionesInicio {
@@ -22,7 +21,7 @@ export interface InicioSistema {
 
 /** What our macOS and Linux login items add, so that a start at login can be told from others. */
 export const MARCA_INICIO_SESION = '--inicio-sesion';
-export const CLAVE_RUN = 'HKCU\\Software\\Microsoft\\Windows\\CurrentVersion\\Run';
+export { CLAVE_RUN };
 
 export interface OpcionesInicioSistema {
   plataforma?: NodeJS.Platform;
@@ -132,12 +131,10 @@ export function crearInicioSistema(o: OpcionesInicioSistema = {}): InicioSistema
   const orden = o.orden ?? ordenPredeterminada();
   const nombre = o.nombre ?? 'Orvi';
   const etiqueta = o.etiqueta ?? 'es.quivelta.orvi';
-  const casa = o.casa ?? homedir();
   const argv = o.argv ?? process.argv.slice(2);
   const reg = ordenesRegistro(nombre);
 
-  const rutaPlist = () => posix.join(casa, 'Library', 'LaunchAgents', `${etiqueta}.plist`);
-  const rutaEscritorio = () => join(carpetaAppData({ plataforma, casa, env: o.env ?? process.env }), 'autostart', 'orvi.desktop');
+  const carpetas = crearCarpetas({ plataforma, casa: o.casa, env: o.env });
 
   async function leerTexto(ruta: string): Promise<string | undefined> {
     try {
@@ -168,7 +165,7 @@ export function crearInicioSistema(o: OpcionesInicioSistema = {}): InicioSistema
   }
 
   const esMac = plataforma === 'darwin';
-  const ruta = esMac ? rutaPlist : rutaEscritorio;
+  const ruta = () => posix.join(carpetas.autoarranque(), esMac ? `${etiqueta}.plist` : 'orvi.desktop');
   return {
     async leer() {
       const texto = await leerTexto(ruta());
