@@ -99,13 +99,18 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
     return r;
   }
 
+  // A browser that has not ended within the grace period is killed.
+  function matarSiSigue(ejec: Ejecucion): void {
+    const t = setTimeout(() => ejec.proceso.kill('SIGKILL'), ESPERA_CIERRE_MS);
+    void ejec.salida.then(() => clearTimeout(t));
+  }
+
   function terminarNavegador(ejec: Ejecucion): Promise<SalidaNavegador> {
     if (!ejec.pedida) {
       ejec.pedida = true;
       ejec.terminando = true;
       ejec.conexion.enviar('Browser.close').catch(() => undefined);
-      const t = setTimeout(() => ejec.proceso.kill('SIGKILL'), ESPERA_CIERRE_MS);
-      void ejec.salida.then(() => clearTimeout(t));
+      matarSiSigue(ejec);
     }
     return ejec.salida;
   }
@@ -169,12 +174,7 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
     proceso.on('exit', (codigo, senal) => alTerminar(codigo, senal));
     proceso.on('error', () => alTerminar(null, null));
     // A browser that drops the pipe is of no use any more; one that is ending gets its moment.
-    conexion.alCerrar(() => {
-      const t = setTimeout(() => {
-        if (!terminado) proceso.kill('SIGKILL');
-      }, ESPERA_CIERRE_MS);
-      void ejec.salida.then(() => clearTimeout(t));
-    });
+    conexion.alCerrar(() => matarSiSigue(ejec));
 
     conexion.alEvento((e) => eventoNavegador(ejec, e));
 
