@@ -1,9 +1,10 @@
 // The window host: launches the browser on a pipe, opens windows on it that show only the
 // app's page, and carries the bridge transport between that page and the main process.
 import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
 import type { ChildProcess } from 'node:child_process';
 import { crearConexionCdp, type ConexionCdp, type EventoCdp } from './cdp.js';
-import { argumentosNavegador, buscarNavegador, lanzarNavegador, prepararPerfil, rutaPerfil } from './navegador.js';
+import { argumentosNavegador, buscarNavegador, lanzarNavegador, prepararPerfil } from './navegador.js';
 import { esEjecutable } from './buscar-programa.js';
 import { responder } from './origen.js';
 import { crearAbrirExterno, direccionExterna } from './externo.js';
@@ -116,7 +117,7 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
   }
 
   async function lanzar(v: OpcionesVentana): Promise<{ ejec: Ejecucion; destino: string }> {
-    const perfil = rutaPerfil(o.carpetaUsuario, o.carpetaPerfil ?? 'navegador');
+    const perfil = join(o.carpetaUsuario, o.carpetaPerfil ?? 'navegador');
     prepararPerfil(perfil);
     const ejecutable = buscarNavegador(o.navegador, { plataforma, env: process.env, existe: esEjecutable });
     const args = argumentosNavegador({

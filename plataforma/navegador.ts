@@ -1,7 +1,7 @@
 // Finding and launching the Chromium-family browser that shows the app's windows.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, chmodSync } from 'node:fs';
-import { join, delimiter, win32, posix } from 'node:path';
+import { delimiter, win32, posix } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 
 export interface Busqueda {
@@ -132,8 +132,4 @@ export function lanzarNavegador(ejecutable: string, args: string[], linea: (text
   });
   proceso.stderr?.on('error', () => undefined);
   return { proceso, escritura, lectura };
-}
-
-export function rutaPerfil(carpetaUsuario: string, nombre: string): string {
-  return join(carpetaUsuario, nombre);
 }
