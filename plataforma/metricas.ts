@@ -40,7 +40,7 @@ export interface OpcionesMetricas {
 export interface Muestreo {
   /** null when the process table cannot be read */
   muestra(): Promise<Metricas | null>;
-  /** the app's processes as last seen */
+  /** the app's processes, read now */
   procesos(): Promise<FilaProceso[]>;
 }
 
@@ -177,10 +177,8 @@ export function crearMuestreo(o: OpcionesMetricas = {}): Muestreo {
   let previo: PrevioCpu | undefined;
 
   async function tablaLinux(): Promise<FilaProceso[]> {
-    const arranqueMs = await (async () => {
-      const uptime = Number((await leerProc('/proc/uptime')).split(/\s+/)[0]);
-      return ahora() - uptime * 1000;
-    })();
+    // /proc gives start times in ticks since the system booted.
+    const arranqueMs = ahora() - Number((await leerProc('/proc/uptime')).split(/\s+/)[0]) * 1000;
     const filas: FilaProceso[] = [];
     const pids = (await listarProc()).filter((n) => /^\d+$/.test(n));
     await Promise.all(
