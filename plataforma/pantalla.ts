@@ -51,6 +51,13 @@ export interface OpcionesPantalla {
   tiempoMs?: number;
 }
 
+// Without DPI awareness Windows reports, and grabs, a scaled-down screen.
+const PREAMBULO_WINDOWS = [
+  "$ErrorActionPreference = 'Stop'",
+  "Add-Type -TypeDefinition 'using System.Runtime.InteropServices; public static class OrviDpi { [DllImport(\"user32.dll\")] public static extern bool SetProcessDPIAware(); }'",
+  '[OrviDpi]::SetProcessDPIAware() | Out-Null',
+];
+
 /** The commands of each system, as argument arrays. */
 export const ORDENES_PANTALLA = {
   mac: {
@@ -68,9 +75,7 @@ export const ORDENES_PANTALLA = {
   windows: {
     principal: powershellCodificado(
       [
-        "$ErrorActionPreference = 'Stop'",
-        "Add-Type -TypeDefinition 'using System.Runtime.InteropServices; public static class OrviDpi { [DllImport(\"user32.dll\")] public static extern bool SetProcessDPIAware(); }'",
-        '[OrviDpi]::SetProcessDPIAware() | Out-Null',
+        ...PREAMBULO_WINDOWS,
         'Add-Type -AssemblyName System.Windows.Forms',
         '$s = [System.Windows.Forms.Screen]::PrimaryScreen',
         '[Console]::Out.Write((@{ id = $s.DeviceName; ancho = $s.Bounds.Width; alto = $s.Bounds.Height; escala = 1 } | ConvertTo-Json -Compress))',
@@ -79,9 +84,7 @@ export const ORDENES_PANTALLA = {
     capturar: (archivo: string) =>
       powershellCodificado(
         [
-          "$ErrorActionPreference = 'Stop'",
-          "Add-Type -TypeDefinition 'using System.Runtime.InteropServices; public static class OrviDpi { [DllImport(\"user32.dll\")] public static extern bool SetProcessDPIAware(); }'",
-          '[OrviDpi]::SetProcessDPIAware() | Out-Null',
+          ...PREAMBULO_WINDOWS,
           'Add-Type -AssemblyName System.Windows.Forms, System.Drawing',
           '$b = [System.Windows.Forms.Screen]::PrimaryScreen.Bounds',
           '$img = New-Object System.Drawing.Bitmap $b.Width, $b.Height',
