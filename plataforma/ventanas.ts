@@ -168,6 +168,3 @@ export interface TransportePagina {
   /** adds a listener for pushes on `canal`; listeners are never removed */
   escuchar(canal: string, fn: (...args: unknown[]) => void): void;
 }
-
-/** The factory, implemented in ./anfitrion.ts: `crearAnfitrion(opciones)`. */
-export type CrearAnfitrion = (opciones: OpcionesAnfitrion) => Anfitrion;
