@@ -70,4 +70,7 @@ test('cropping, resizing by area average, and the blue-green-red-alpha bytes', (
   const grande = crearImagen(2, 1, new Uint8Array([0, 0, 0, 255, 200, 200, 200, 255])).redimensionar(4, 1);
   assert.deepEqual([...grande.rgba()].filter((_, i) => i % 4 === 0), [0, 50, 150, 200]);
   assert.equal(img.recortar({ x: 9, y: 9, ancho: 2, alto: 2 }).vacia(), true);
+  // A size that is not whole is rounded, as the crop's rectangle is.
+  const redondeada = img.redimensionar(1.6, 2.4);
+  assert.deepEqual([redondeada.ancho, redondeada.alto, redondeada.rgba().length], [2, 2, 16]);
 });

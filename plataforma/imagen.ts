@@ -42,7 +42,9 @@ export function crearImagen(ancho: number, alto: number, rgba: Uint8Array): Imag
       return crearImagen(a, y1 - y0, fuera);
     },
     redimensionar(nuevoAncho, nuevoAlto) {
-      return crearImagen(nuevoAncho, nuevoAlto, remuestrear(rgba, ancho, alto, Math.max(0, Math.round(nuevoAncho)), Math.max(0, Math.round(nuevoAlto))));
+      const a = Math.max(0, Math.round(nuevoAncho));
+      const h = Math.max(0, Math.round(nuevoAlto));
+      return crearImagen(a, h, remuestrear(rgba, ancho, alto, a, h));
     },
     png: () => escribirPng(ancho, alto, rgba),
     bgra() {
