@@ -7,6 +7,8 @@ import { compartido } from './compartido.js';
 export type Entorno = Readonly<Record<string, string | undefined>>;
 
 export const NOMBRE_APP = 'Orvi';
+/** The app's id on the system (LaunchAgent label, Windows application user-model id): one value everywhere. */
+export const ID_APP = 'es.quivelta.orvi';
 /** Windows has no login-item folder: its items are values under this registry key. */
 export const CLAVE_RUN = 'HKCU\\Software\\Microsoft\\Windows\\CurrentVersion\\Run';
 

@@ -4,7 +4,7 @@
 import { posix } from 'node:path';
 import { ejecutarSistema, correr, type Ejecutar } from './ejecutar.js';
 import { archivosSistema, type Archivos } from './archivos.js';
-import { CLAVE_RUN, crearCarpetas } from './carpetas.js';
+import { CLAVE_RUN, ID_APP, crearCarpetas } from './carpetas.js';
 
 /** Login-item options: on Windows the item starts the app with these arguments. */
 export interface OpcionesInicio {
@@ -130,7 +130,7 @@ export function crearInicioSistema(o: OpcionesInicioSistema = {}): InicioSistema
   const archivos = o.archivos ?? archivosSistema;
   const orden = o.orden ?? ordenPredeterminada();
   const nombre = o.nombre ?? 'Orvi';
-  const etiqueta = o.etiqueta ?? 'es.quivelta.orvi';
+  const etiqueta = o.etiqueta ?? ID_APP;
   const argv = o.argv ?? process.argv.slice(2);
   const reg = ordenesRegistro(nombre);
 

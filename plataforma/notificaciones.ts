@@ -6,6 +6,7 @@ import { appendFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ejecutarSistema, powershellCodificado, textoPowershell, POWERSHELL, type Ejecutar, type Ejecucion } from './ejecutar.js';
 import { crearHayPrograma, type HayPrograma } from './buscar-programa.js';
+import { ID_APP } from './carpetas.js';
 
 export interface Notificacion {
   titulo: string;
@@ -104,7 +105,7 @@ function ordenWindows(titulo: string, cuerpo: string, idApp: string, esperaMs: n
   return { programa: POWERSHELL, args: powershellCodificado(script), clic: (s) => s.split(/\r?\n/).some((l) => l.trim() === 'clic') };
 }
 
-export function ordenAviso(plataforma: NodeJS.Platform, titulo: string, cuerpo: string, idApp = 'es.quivelta.orvi', esperaMs = ESPERA_CLIC_MS): OrdenAviso {
+export function ordenAviso(plataforma: NodeJS.Platform, titulo: string, cuerpo: string, idApp = ID_APP, esperaMs = ESPERA_CLIC_MS): OrdenAviso {
   if (plataforma === 'win32') return ordenWindows(titulo, cuerpo, idApp, esperaMs);
   if (plataforma === 'darwin') return ordenMac(titulo, cuerpo);
   return ordenLinux(titulo, cuerpo);
