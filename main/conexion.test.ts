@@ -16,6 +16,12 @@ function tras(ms = 0) {
   return new Promise((r) => setTimeout(r, ms));
 }
 
+/** Waits until the requests over loopback have happened (bounded), however loaded the machine is. */
+async function hasta(cumple: () => boolean, ms = 5000) {
+  const fin = Date.now() + ms;
+  while (!cumple() && Date.now() < fin) await tras(5);
+}
+
 describe('connection watch against the stand-in', () => {
   let servicio: Servicio;
   before(async () => {
@@ -48,13 +54,14 @@ describe('connection watch against the stand-in', () => {
     // Still down: the probe's read is itself retried, and a transient answer pushes nothing new.
     servicio.guionar('GET', '/v1/salud', { estado: 522 }, { estado: 0, cortar: true }, { estado: 502 });
     m.reloj.pasar();
-    await tras(50);
+    await hasta(() => servicio.peticiones('GET', '/v1/salud').length >= 3);
+    await tras(20);
     assert.equal(servicio.peticiones('GET', '/v1/salud').length, 3);
     assert.deepEqual(m.avisos, [true]);
 
     servicio.guionar('GET', '/v1/salud', { estado: 500 });
     m.reloj.pasar();
-    await tras(50);
+    await hasta(() => !m.conexion.caida());
     assert.equal(m.conexion.caida(), false);
     assert.deepEqual(m.avisos, [true, false]);
     assert.equal(m.reloj.activos(), 0);
