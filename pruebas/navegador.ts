@@ -1,10 +1,11 @@
 // Test helper: a real headless Chromium whose page loads the emitted files of dist/
 // from https://pruebas.invalid/, as the app's window loads them.
 import { readFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
-import { join, normalize, sep, extname, delimiter } from 'node:path';
+import { join, normalize, sep, extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { buscarNavegador, esEjecutable } from '../plataforma/navegador.js';
+import { dev } from '../main/dev.js';
 
 export const DIST = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 export const ORIGEN_PRUEBAS = 'https://pruebas.invalid';
@@ -19,16 +20,9 @@ const TIPOS: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** The browser the app itself would launch, so the tests run on the same one. */
 export function rutaNavegador(): string {
-  const elegido = process.env['ORVI_NAVEGADOR'];
-  if (elegido) return elegido;
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const ruta = join(dir, n);
-      if (dir && existsSync(ruta)) return ruta;
-    }
-  }
-  throw new Error('No hay Chromium en el PATH (Debian: apt-get install chromium).');
+  return buscarNavegador(dev('ORVI_NAVEGADOR') || undefined, { plataforma: process.platform, env: process.env, existe: esEjecutable });
 }
 
 export interface PaginaDePrueba {
