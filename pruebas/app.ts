@@ -3,8 +3,8 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { setTimeout as dormir } from 'node:timers/promises';
 import { DIST } from './navegador.js';
+import { esperar } from './esperar.js';
 
 export const ENTRADA = join(DIST, 'arranque', 'index.js');
 
@@ -33,16 +33,6 @@ export function leerMarcas(dir: string): Marca[] {
     return readFileSync(join(dir, 'marcas.jsonl'), 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l) as Marca);
   } catch {
     return [];
-  }
-}
-
-export async function esperar<T>(que: string, fn: () => T | Promise<T>, ms = 20000): Promise<NonNullable<T>> {
-  const hasta = Date.now() + ms;
-  for (;;) {
-    const r = await fn();
-    if (r) return r as NonNullable<T>;
-    if (Date.now() > hasta) throw new Error(`Se acabó la espera: ${que}`);
-    await dormir(50);
   }
 }
 
@@ -98,7 +88,7 @@ export function arrancarApp(dir: string, args: string[] = [], env: Record<string
 export async function arrancarLista(dir: string, args: string[] = [], env: Record<string, string> = {}): Promise<AppEnPrueba> {
   const antes = leerMarcas(dir).filter((m) => m.m === 'lista').length;
   const app = arrancarApp(dir, args, env);
-  await esperar(`"lista" (${app.salidaTexto()})`, () => app.salio() || leerMarcas(dir).filter((m) => m.m === 'lista').length > antes);
+  await esperar(() => `"lista" (${app.salidaTexto()})`, () => app.salio() || leerMarcas(dir).filter((m) => m.m === 'lista').length > antes);
   if (app.salio()) throw new Error(`La app terminó al arrancar: ${app.salidaTexto()}`);
   return app;
 }

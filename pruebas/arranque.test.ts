@@ -8,7 +8,8 @@ import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
-import { arrancarApp, arrancarLista, esperar, leerMarcas, type AppEnPrueba } from './app.js';
+import { arrancarApp, arrancarLista, leerMarcas, type AppEnPrueba } from './app.js';
+import { esperar } from './esperar.js';
 
 const abiertas: AppEnPrueba[] = [];
 const carpetas: string[] = [];

@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { iniciarClienteFalso, type ClienteFalso } from '../desarrollo/cliente/servidor.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 import { resumirSeleccion } from '../main/seleccion.js';
-import { arrancarLista, esperar, type AppEnPrueba } from './app.js';
+import { arrancarLista, type AppEnPrueba } from './app.js';
+import { esperar } from './esperar.js';
 
 const RIOT_ID = 'Ñandú Veloz#EUW';
 

@@ -16,7 +16,7 @@ import { crearCliente } from '../main/api.js';
 import { pedirHttp } from '../main/http.js';
 import { crearAjustes } from '../main/ajustes.js';
 import { crearClienteJuego, type ClienteJuego } from '../main/cliente-juego.js';
-import { esperar } from './app.js';
+import { esperar } from './esperar.js';
 import type { EstadoLcuPublicado } from '../renderer/comun/estado-lcu.js';
 
 const RIOT_ID = 'Ñandú Veloz#EUW';

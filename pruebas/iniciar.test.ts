@@ -7,7 +7,8 @@ import { existsSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { esperar, leerMarcas } from './app.js';
+import { leerMarcas } from './app.js';
+import { esperar } from './esperar.js';
 import { DIST } from './navegador.js';
 import { RIOT_ID, PLATAFORMA } from '../desarrollo/servicio/cuenta.js';
 
@@ -28,7 +29,7 @@ describe('npm start', () => {
     runner.stderr.on('data', (d: Buffer) => { texto += d.toString(); });
     const salida = new Promise<number | null>((r) => runner.once('exit', (c) => r(c)));
     try {
-      await esperar(`"lista" (${texto})`, () => leerMarcas(dir).some((m) => m.m === 'lista'));
+      await esperar(() => `"lista" (${texto})`, () => leerMarcas(dir).some((m) => m.m === 'lista'));
       const variable = (k: string) => new RegExp(`^  ${k}=(.+)$`, 'm').exec(texto)?.[1];
       const api = variable('ORVI_API');
       const ddragon = variable('ORVI_DDRAGON');
