@@ -3,10 +3,8 @@
 // game client with the app's account open, so the status can be the ready one.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { arrancarLista, type AppEnPrueba } from './app.js';
+import { crearApps, type AppEnPrueba } from './app.js';
 import { esperar } from './esperar.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 import { vistaBandeja } from '../main/ejercicio.js';
@@ -16,11 +14,11 @@ import { LISTA } from '../main/estado.js';
 describe('la bandeja de la app, con el servicio de pruebas', () => {
   let app: AppEnPrueba;
   let servicio: Servicio;
-  let dir: string;
+  const apps = crearApps('orvi-bandeja-');
   before(async () => {
     servicio = await iniciarServicio();
-    dir = await mkdtemp(join(tmpdir(), 'orvi-bandeja-'));
-    app = await arrancarLista(dir, [], {
+    const dir = await apps.carpeta();
+    app = await apps.lista(dir, [], {
       ORVI_API: servicio.url,
       ORVI_CAPTURA: join(dir, 'captura'),
       ORVI_CAPTURA_LIBRE: '1',
@@ -29,9 +27,8 @@ describe('la bandeja de la app, con el servicio de pruebas', () => {
     });
   });
   after(async () => {
-    await app?.terminar();
+    await apps.limpiar();
     await servicio?.cerrar();
-    await rm(dir, { recursive: true, force: true });
   });
 
   const menu = async () => (await app.estado()).bandeja ?? [];

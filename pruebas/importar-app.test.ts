@@ -2,13 +2,12 @@
 // advice into the game-client stand-in named by its lock file, asking the service stand-in.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { iniciarClienteFalso, type ClienteFalso } from '../desarrollo/cliente/servidor.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 import { resumirSeleccion } from '../main/seleccion.js';
-import { arrancarLista, type AppEnPrueba } from './app.js';
+import { crearApps, type AppEnPrueba } from './app.js';
 import { esperar } from './esperar.js';
 
 const RIOT_ID = 'Ñandú Veloz#EUW';
@@ -18,6 +17,7 @@ describe('la app en marcha importa en la selección de campeón', () => {
   let servicio: Servicio;
   let dir: string;
   let app: AppEnPrueba | undefined;
+  const apps = crearApps('orvi-importar-app-');
 
   before(async () => {
     cliente = await iniciarClienteFalso({ estado: { fase: 'ChampSelect', maxPaginas: 3 } });
@@ -26,7 +26,7 @@ describe('la app en marcha importa en la selección de campeón', () => {
     Object.assign(s.actions.flat().find((a) => a['type'] === 'pick' && a['actorCellId'] === 2)!, { championId: 103, completed: true });
     s.timer['phase'] = 'FINALIZATION';
     servicio = await iniciarServicio();
-    dir = await mkdtemp(join(tmpdir(), 'orvi-importar-app-'));
+    dir = await apps.carpeta();
     await writeFile(join(dir, 'ajustes.json'), JSON.stringify({ riotId: RIOT_ID, plataforma: 'euw1', arrancada: true, bienvenida: true }));
     await writeFile(join(dir, 'lcu.json'), JSON.stringify({
       fase: 'ChampSelect', cuenta: RIOT_ID, plataforma: 'euw1', cola: 420, juegoId: 7100000001, seleccion: resumirSeleccion(cliente.estado.seleccion),
@@ -34,15 +34,14 @@ describe('la app en marcha importa en la selección de campeón', () => {
   });
 
   after(async () => {
-    await app?.terminar();
+    await apps.limpiar();
     await cliente.cerrar();
     await servicio.cerrar();
-    await rm(dir, { recursive: true, force: true });
   });
 
   it('página, conjunto y hechizos llegan al cliente; las páginas del jugador siguen como estaban', async () => {
     const antes = cliente.estado.paginas.map((p) => [p.id, p.name, p.selectedPerkIds.join()]);
-    app = await arrancarLista(dir, [], {
+    app = await apps.lista(dir, [], {
       ...cliente.entorno(),
       ORVI_LCU_FALSO: join(dir, 'lcu.json'),
       ORVI_API: servicio.url,
