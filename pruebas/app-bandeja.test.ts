@@ -35,12 +35,7 @@ describe('la bandeja de la app, con el servicio de pruebas', () => {
   const modelo = async () => (await app.pedir<{ modelo: { tooltip: string; titulo: string } }>({ orvi: 'bandeja' })).modelo;
 
   it('el ejercicio de la cuenta aparece en el menú y en el texto del icono', async () => {
-    const s = await fetch(`${servicio.url}/v1/sesion`, { method: 'POST' });
-    const { token } = (await s.json()) as { token: string };
-    const consulta = `riotId=${encodeURIComponent(servicio.cuenta.riotId)}&plataforma=${servicio.cuenta.plataforma}`;
-    const estado = (await (await fetch(`${servicio.url}/v1/estado?${consulta}`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
-      como: { ejercicio: { texto: string; progreso: unknown } };
-    };
+    const estado = servicio.cuenta.estado() as { como: { ejercicio: { texto: string; progreso: unknown } } };
     const vista = vistaBandeja({ texto: estado.como.ejercicio.texto, progreso: estado.como.ejercicio.progreso });
     assert.ok(vista.lineas.length >= 2, 'la cuenta preparada tiene ejercicio con progreso');
 

@@ -6,11 +6,11 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { iniciarClienteFalso, type ClienteFalso } from '../desarrollo/cliente/servidor.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
+import { RIOT_ID } from '../desarrollo/servicio/cuenta.js';
+import { fijarAhri } from '../desarrollo/cliente/datos.js';
 import { resumirSeleccion } from '../main/seleccion.js';
 import { crearApps, type AppEnPrueba } from './app.js';
 import { esperar } from './esperar.js';
-
-const RIOT_ID = 'Ñandú Veloz#EUW';
 
 describe('la app en marcha importa en la selección de campeón', () => {
   let cliente: ClienteFalso;
@@ -21,10 +21,7 @@ describe('la app en marcha importa en la selección de campeón', () => {
 
   before(async () => {
     cliente = await iniciarClienteFalso({ estado: { fase: 'ChampSelect', maxPaginas: 3 } });
-    const s = cliente.estado.seleccion as { myTeam: Array<Record<string, unknown>>; actions: Array<Array<Record<string, unknown>>>; timer: Record<string, unknown> };
-    Object.assign(s.myTeam.find((m) => m['cellId'] === 2)!, { championId: 103, spell1Id: 4, spell2Id: 3 });
-    Object.assign(s.actions.flat().find((a) => a['type'] === 'pick' && a['actorCellId'] === 2)!, { championId: 103, completed: true });
-    s.timer['phase'] = 'FINALIZATION';
+    fijarAhri(cliente.estado);
     servicio = await iniciarServicio();
     dir = await apps.carpeta();
     await writeFile(join(dir, 'ajustes.json'), JSON.stringify({ riotId: RIOT_ID, plataforma: 'euw1', arrancada: true, bienvenida: true }));
