@@ -1,8 +1,6 @@
 // Sentence helpers for the Spanish texts the app composes from the service's phrases.
 
-function comoTexto(t: unknown): string {
-  return t == null ? '' : String(t);
-}
+import { comoTexto } from './valores.js';
 
 /** The first character (a whole code point) upper-cased; Spanish needs no locale-specific rule here. */
 function primeraMayuscula(t: string): string {

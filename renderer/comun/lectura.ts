@@ -1,6 +1,7 @@
 // A death's reading as a headline of at most eight words and a list of present-tense facts, each
 // keeping the raw texts it comes from. One copy serves both processes: same reading, same output.
 import { punto, frase } from './frases.js';
+import { esObjeto } from './valores.js';
 import { forma, casar, palabras } from './lectura-formas.js';
 import { articulo } from './lectura-objetivos.js';
 import { trozosLectura, trozo, conSub } from './lectura-piezas.js';
@@ -32,10 +33,6 @@ interface Pieza {
 
 function texto(v: unknown): string {
   return typeof v === 'string' ? v : '';
-}
-
-function registro(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 }
 
 function copia(h: hechoLectura): hechoLectura {
@@ -125,9 +122,10 @@ function ordenar(hechos: readonly hechoLectura[]): hechoLectura[] {
 export function hechosLectura(lectura: unknown, opciones?: opcionesLectura | null): resultadoLectura {
   const l = texto(lectura).trim();
   if (l === '') return vacio();
-  const op: opcionesLectura = registro(opciones) ?? {};
-  const muerte = registro(op.muerte);
-  const distancias = registro(muerte?.['objetivoEnemigoDist']) as Distancias | undefined;
+  const op: opcionesLectura = esObjeto(opciones) ? opciones : {};
+  const muerte = esObjeto(op.muerte) ? op.muerte : undefined;
+  const dist = muerte?.['objetivoEnemigoDist'];
+  const distancias: Distancias | undefined = esObjeto(dist) ? dist : undefined;
   const matas = Array.isArray(muerte?.['matasAntes']) ? (muerte['matasAntes'] as unknown[]).filter((x): x is string => typeof x === 'string') : [];
   const sinLugar = op.sinLugar === true;
 
