@@ -1,6 +1,6 @@
 // A death's reading as a headline of at most eight words and a list of present-tense facts, each
 // keeping the raw texts it comes from. One copy serves both processes: same reading, same output.
-import { punto, frase } from './frases.js';
+import { punto, frase, primeraMinuscula } from './frases.js';
 import { esObjeto } from './valores.js';
 import { forma, casar, palabras } from './lectura-formas.js';
 import { articulo } from './lectura-objetivos.js';
@@ -37,13 +37,6 @@ function texto(v: unknown): string {
 
 function copia(h: hechoLectura): hechoLectura {
   return { ...h, de: [...h.de] };
-}
-
-function minuscula(t: string): string {
-  const c = t.codePointAt(0);
-  if (c === undefined) return t;
-  const primero = String.fromCodePoint(c);
-  return primero.toLocaleLowerCase('es') + t.slice(primero.length);
 }
 
 function vacio(): resultadoLectura {
@@ -91,7 +84,7 @@ function juntar(hechos: hechoLectura[], matador: Pieza | undefined): void {
   const pelea = hechos[iPelea];
   const luego = hechos[iPelea + 1];
   if (pelea && luego && (luego.texto.startsWith('Caes ') || luego.texto.startsWith('Eres el primero '))) {
-    hechos.splice(iPelea, 2, { ...pelea, texto: `En una pelea, ${minuscula(luego.texto)}`, de: [...pelea.de, ...luego.de] });
+    hechos.splice(iPelea, 2, { ...pelea, texto: `En una pelea, ${primeraMinuscula(luego.texto)}`, de: [...pelea.de, ...luego.de] });
   }
   // A tower that kills has already hit.
   if (matador?.t.cabeza === 'Te mata una torre') {

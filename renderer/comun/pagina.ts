@@ -2,6 +2,7 @@
 
 import { SERVIDOR } from './constantes.js';
 import { comoTexto } from './valores.js';
+import { primeraMinuscula } from './frases.js';
 
 const ENTIDADES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -33,13 +34,6 @@ export interface ConsejoCampeon {
   readonly nombre?: unknown;
   readonly campeon?: unknown;
   readonly texto?: unknown;
-}
-
-function primeraMinuscula(t: string): string {
-  const primero = t.codePointAt(0);
-  if (primero === undefined) return t;
-  const c = String.fromCodePoint(primero);
-  return c.toLowerCase() + t.slice(c.length);
 }
 
 /** One paragraph "Con {name}: {tip}", or "" when there is no tip. */
