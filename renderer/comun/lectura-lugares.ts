@@ -2,7 +2,7 @@
 import { mayuscula, punto } from './frases.js';
 import { forma, casar, conSalto } from './lectura-formas.js';
 import { DUENO, quien, verbo, fraseObjetivo, conDistancia, queCae, type Dueno } from './lectura-objetivos.js';
-import { ancla } from './lectura-piezas.js';
+import { ancla, fraseMinions } from './lectura-piezas.js';
 import type { Distancias, hechoLectura, sitioLectura } from './lectura-tipos.js';
 
 /** How a place piece begins. Only the first piece of a body is tested. */
@@ -300,10 +300,7 @@ function sitioForma(t: string, distancias: Distancias | undefined): sitioLectura
   }
   if ((g = casar(SI.primeros, t))) return deZona(g['Z'] ?? '', hecho('en los primeros dos minutos', 'Caes en los dos primeros minutos.'));
   if ((g = casar(SI.wave, t))) {
-    const v = g['V'] ?? '';
-    const n = g['N'];
-    const minions = n === undefined ? 'Los minions te están pegando cuando caes.' : `En el último minuto matas unos ${n} ${n === '1' ? 'minion' : 'minions'}.`;
-    return deZona(g['Z'] ?? '', [...hecho('recogiendo una wave', 'Recoges una wave.'), ...hecho(v, minions)]);
+    return deZona(g['Z'] ?? '', [...hecho('recogiendo una wave', 'Recoges una wave.'), ...hecho(g['V'] ?? '', fraseMinions(g['N']))]);
   }
   if ((g = casar(SI.en, t))) {
     const z = g['Z'] ?? '';
