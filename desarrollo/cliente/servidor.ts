@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { generarCertificados } from './certificados.js';
+import { esObjeto } from '../../renderer/comun/valores.js';
 import { estadoInicial, type EstadoClienteFalso, type Json, type ObjetoJson, type PaginaRunas } from './datos.js';
 
 /** How a request is answered instead of normally. */
@@ -77,10 +78,6 @@ interface FalloPendiente {
 
 const RUTA_CONJUNTOS = /^\/lol-item-sets\/v1\/item-sets\/(\d+)\/sets$/;
 const RUTA_PAGINA = /^\/lol-perks\/v1\/pages\/(\d+)$/;
-
-function esObjeto(v: unknown): v is ObjetoJson {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export async function iniciarClienteFalso(op: OpcionesClienteFalso = {}): Promise<ClienteFalso> {
   const carpeta = await mkdtemp(join(tmpdir(), 'orvi-cliente-'));
@@ -329,7 +326,8 @@ export function responderRuta(e: EstadoClienteFalso, metodo: string, ruta: strin
     if (metodo === 'GET') return { estado: 200, datos: e.conjuntos[id] ?? { accountId: 0, itemSets: [], timestamp: 0 } };
     if (metodo === 'PUT') {
       if (!esObjeto(cuerpo) || !Array.isArray(cuerpo['itemSets'])) return MAL('Bad body');
-      e.conjuntos[id] = cuerpo;
+      // parsed from the request's JSON text
+      e.conjuntos[id] = cuerpo as ObjetoJson;
       return { estado: 201 };
     }
   }

@@ -4,6 +4,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { cuentaPreparada, partidaNueva, type CuentaPreparada, type PartidaPreparada } from './cuenta.js';
+import { POSICIONES } from '../../motor/hechizos.js';
+import { BASE_LOCAL } from '../../main/construccion.js';
+
+/** The stand-in's usual port: the one an unpackaged app looks at. */
+export const PUERTO_SERVICIO = Number(new URL(BASE_LOCAL).port);
 
 export interface PeticionRegistrada {
   metodo: string;
@@ -99,8 +104,6 @@ function mismaCuenta(c: CuentaPreparada, riotId: unknown, plataforma: unknown): 
     plataforma.trim().toLowerCase() === c.plataforma
   );
 }
-
-const POSICIONES = ['TOP', 'JUNGLE', 'MIDDLE', 'BOTTOM', 'UTILITY'];
 
 export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servicio> {
   const ahora = o.ahora ?? (() => Date.now());
