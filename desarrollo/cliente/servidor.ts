@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { generarCertificados } from './certificados.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
+import { leerCuerpo, escuchar } from '../http.js';
 import { estadoInicial, type EstadoClienteFalso, type Json, type ObjetoJson, type PaginaRunas } from './datos.js';
 
 /** How a request is answered instead of normally. */
@@ -114,17 +115,6 @@ async function montar(carpeta: string, op: OpcionesClienteFalso): Promise<Client
   servidor.on('tlsClientError', () => {});
   servidor.on('request', (req, res) => { void atender(req, res); });
 
-  function escuchar(puerto: number): Promise<number> {
-    return new Promise((resolver, rechazar) => {
-      servidor.once('error', rechazar);
-      servidor.listen(puerto, '127.0.0.1', () => {
-        servidor.removeListener('error', rechazar);
-        const dir = servidor.address();
-        resolver(typeof dir === 'object' && dir ? dir.port : puerto);
-      });
-    });
-  }
-
   function cortarTodo(): void {
     for (const r of colgadas) r.destroy();
     colgadas.clear();
@@ -140,7 +130,7 @@ async function montar(carpeta: string, op: OpcionesClienteFalso): Promise<Client
     });
   }
 
-  const puerto = await escuchar(op.puerto ?? 0);
+  const puerto = await escuchar(servidor, op.puerto ?? 0);
 
   async function escribirArchivos(): Promise<void> {
     textoLockfile = `LeagueClient:${process.pid}:${puerto}:${clave}:https`;
@@ -174,16 +164,11 @@ async function montar(carpeta: string, op: OpcionesClienteFalso): Promise<Client
   }
 
   async function atender(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const trozos: Buffer[] = [];
+    let cuerpo: unknown;
     try {
-      for await (const t of req) trozos.push(t as Buffer);
+      ({ cuerpo } = await leerCuerpo(req));
     } catch {
       return; // the caller went away mid-request
-    }
-    const texto = Buffer.concat(trozos).toString('utf8');
-    let cuerpo: unknown = undefined;
-    if (texto !== '') {
-      try { cuerpo = JSON.parse(texto); } catch { cuerpo = texto; }
     }
     const metodo = req.method ?? '';
     const ruta = (req.url ?? '').split('?')[0] ?? '';
@@ -229,7 +214,7 @@ async function montar(carpeta: string, op: OpcionesClienteFalso): Promise<Client
     fallar(metodo, ruta, fallo, veces = Infinity) { fallos.push({ metodo, ruta, fallo, veces }); },
     sinFallos() { fallos.length = 0; },
     rechazar: detener,
-    async reanudar() { if (!servidor.listening) await escuchar(puerto); },
+    async reanudar() { if (!servidor.listening) await escuchar(servidor, puerto); },
     async reiniciar() {
       clave = randomBytes(16).toString('base64url');
       cortarTodo();
