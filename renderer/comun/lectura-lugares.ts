@@ -115,7 +115,7 @@ function completo(objetivo: string, clave: Dueno, distancias: Distancias | undef
   return hecho(objetivo, conDistancia(fraseObjetivo(objetivo, clave), objetivo, clave, distancias));
 }
 
-// Form 1, the objective hitting the player: "{W}, {H} daño del objetivo" with an optional " ({O}; {D})",
+// The objective hitting the player: "{W}, {H} daño del objetivo" with an optional " ({O}; {D})",
 // W "dentro del foso", "junto al foso" or "en {Z}" (Z the shortest), O up to the last "; ".
 // Found with plain searches: the final parentheses are fixed by the end of the text.
 const GOLPE = [', recibiendo daño del objetivo', ', tras recibir daño del objetivo'] as const;
@@ -158,7 +158,7 @@ function sitioGolpe(g: NonNullable<ReturnType<typeof golpe>>, distancias: Distan
   return { lugar: g.w, corto: [g.w], extra, falta: [] };
 }
 
-// Form 13, arriving: "llegando a {Z} ({A}), {K}" or "en {Z}, {K}", K telling a teammate's death.
+// Arriving: "llegando a {Z} ({A}), {K}" or "en {Z}, {K}", K telling a teammate's death.
 const LLEGADA = forma('{N} segundos después de caer {X}', {}, { pegado: true });
 
 function llegada(t: string): { z: string; a?: string; k: string; llegando: boolean } | undefined {
