@@ -11,9 +11,11 @@ asegurarDependencias();
 construir();
 
 // The same search the app and the browser tests make, from the build just emitted.
-const { buscarNavegador, esEjecutable } = await import(pathToFileURL(join(RAIZ, 'dist', 'plataforma', 'navegador.js')).href);
+const desdeDist = (...ruta) => import(pathToFileURL(join(RAIZ, 'dist', ...ruta)).href);
+const { buscarNavegador, esEjecutable } = await desdeDist('plataforma', 'navegador.js');
+const { dev } = await desdeDist('main', 'dev.js');
 try {
-  buscarNavegador(process.env.ORVI_NAVEGADOR || undefined, { plataforma: process.platform, env: process.env, existe: esEjecutable });
+  buscarNavegador(dev('ORVI_NAVEGADOR') || undefined, { plataforma: process.platform, env: process.env, existe: esEjecutable });
 } catch {
   console.error(avisoSinNavegador());
   process.exit(1);
