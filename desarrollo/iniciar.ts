@@ -4,13 +4,12 @@
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { iniciarServicio, type Servicio } from './servicio/servicio.js';
+import { iniciarServicio, PUERTO_SERVICIO, type Servicio } from './servicio/servicio.js';
 import { iniciarDdragonFalso } from './ddragon/servidor.js';
 import { iniciarClienteFalso } from './cliente/servidor.js';
 
 const DIST = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const ENTRADA_APP = join(DIST, 'arranque', 'index.js');
-export const PUERTO_SERVICIO = 8787;
 
 export interface Sustitutos {
   /** the development variables for the app's process */

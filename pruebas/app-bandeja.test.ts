@@ -3,10 +3,9 @@
 // game client with the app's account open, so the status can be the ready one.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { arrancarLista, esperar, type AppEnPrueba } from './app.js';
+import { crearApps, type AppEnPrueba } from './app.js';
+import { esperar } from './esperar.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 import { vistaBandeja } from '../main/ejercicio.js';
 import { SIN_CONEXION_MENU } from '../main/menu.js';
@@ -15,11 +14,11 @@ import { LISTA } from '../main/estado.js';
 describe('la bandeja de la app, con el servicio de pruebas', () => {
   let app: AppEnPrueba;
   let servicio: Servicio;
-  let dir: string;
+  const apps = crearApps('orvi-bandeja-');
   before(async () => {
     servicio = await iniciarServicio();
-    dir = await mkdtemp(join(tmpdir(), 'orvi-bandeja-'));
-    app = await arrancarLista(dir, [], {
+    const dir = await apps.carpeta();
+    app = await apps.lista(dir, [], {
       ORVI_API: servicio.url,
       ORVI_CAPTURA: join(dir, 'captura'),
       ORVI_CAPTURA_LIBRE: '1',
@@ -28,21 +27,15 @@ describe('la bandeja de la app, con el servicio de pruebas', () => {
     });
   });
   after(async () => {
-    await app?.terminar();
+    await apps.limpiar();
     await servicio?.cerrar();
-    await rm(dir, { recursive: true, force: true });
   });
 
   const menu = async () => (await app.estado()).bandeja ?? [];
   const modelo = async () => (await app.pedir<{ modelo: { tooltip: string; titulo: string } }>({ orvi: 'bandeja' })).modelo;
 
   it('el ejercicio de la cuenta aparece en el menú y en el texto del icono', async () => {
-    const s = await fetch(`${servicio.url}/v1/sesion`, { method: 'POST' });
-    const { token } = (await s.json()) as { token: string };
-    const consulta = `riotId=${encodeURIComponent(servicio.cuenta.riotId)}&plataforma=${servicio.cuenta.plataforma}`;
-    const estado = (await (await fetch(`${servicio.url}/v1/estado?${consulta}`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
-      como: { ejercicio: { texto: string; progreso: unknown } };
-    };
+    const estado = servicio.cuenta.estado() as { como: { ejercicio: { texto: string; progreso: unknown } } };
     const vista = vistaBandeja({ texto: estado.como.ejercicio.texto, progreso: estado.como.ejercicio.progreso });
     assert.ok(vista.lineas.length >= 2, 'la cuenta preparada tiene ejercicio con progreso');
 

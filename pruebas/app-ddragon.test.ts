@@ -2,10 +2,9 @@
 // once per run, cached in the user-data folder, and the page may show pictures from that base only.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { arrancarLista, type AppEnPrueba } from './app.js';
+import { crearApps, type AppEnPrueba } from './app.js';
 import { iniciarDdragonFalso, type DdragonFalso } from '../desarrollo/ddragon/servidor.js';
 import { VERSIONES } from '../desarrollo/ddragon/datos.js';
 
@@ -21,15 +20,15 @@ describe('Data Dragon en la app', () => {
   let dd: DdragonFalso;
   let otro: DdragonFalso;
   let dir: string;
+  const apps = crearApps('orvi-ddragon-');
   before(async () => {
     [dd, otro] = await Promise.all([iniciarDdragonFalso(), iniciarDdragonFalso()]);
-    dir = await mkdtemp(join(tmpdir(), 'orvi-ddragon-'));
-    app = await arrancarLista(dir, [], { ORVI_DDRAGON: dd.url });
+    dir = await apps.carpeta();
+    app = await apps.lista(dir, [], { ORVI_DDRAGON: dd.url });
   });
   after(async () => {
-    await app?.terminar();
+    await apps.limpiar();
     await Promise.all([dd?.cerrar(), otro?.cerrar()]);
-    await rm(dir, { recursive: true, force: true });
   });
 
   it('ddragon responde las tablas del sustituto, cargadas una vez y guardadas en ddragon.json', async () => {

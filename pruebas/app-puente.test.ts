@@ -3,27 +3,13 @@
 // and its pushes, the status line, the local data summary and the settings.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile, readFile, mkdir } from 'node:fs/promises';
+import { writeFile, readFile, mkdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { arrancarLista, type AppEnPrueba } from './app.js';
+import { crearApps, type AppEnPrueba } from './app.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 
-const abiertas: AppEnPrueba[] = [];
 const PLANTADO = 'orvi_plantado_en_claro';
-const carpetas: string[] = [];
-
-async function carpeta(): Promise<string> {
-  const dir = await mkdtemp(join(tmpdir(), 'orvi-puente-'));
-  carpetas.push(dir);
-  return dir;
-}
-
-after(async () => {
-  await Promise.all(abiertas.map((a) => a.terminar()));
-  await Promise.all(carpetas.map((d) => rm(d, { recursive: true, force: true })));
-});
 
 /** What the stand-in answers to a call of its own, with a session of its own. */
 async function directamente(servicio: Servicio, ruta: string): Promise<unknown> {
@@ -37,18 +23,21 @@ describe('la página de la app usa el puente, con el servicio de pruebas', () =>
   let dir: string;
   let servicio: Servicio;
   let consulta: string;
+  const apps = crearApps('orvi-puente-');
   before(async () => {
     servicio = await iniciarServicio();
-    dir = await carpeta();
+    dir = await apps.carpeta();
     const { riotId, plataforma } = servicio.cuenta;
     consulta = `riotId=${encodeURIComponent(riotId)}&plataforma=${plataforma}`;
     await writeFile(join(dir, 'ajustes.json'), JSON.stringify({ riotId, plataforma, arrancada: true, bienvenida: false }));
     // Test mode has no secure storage: a session file in the clear must be neither used nor kept.
     await writeFile(join(dir, 'sesion'), PLANTADO);
-    app = await arrancarLista(dir, [], { ORVI_API: servicio.url });
-    abiertas.push(app);
+    app = await apps.lista(dir, [], { ORVI_API: servicio.url });
   });
-  after(async () => { await servicio?.cerrar(); });
+  after(async () => {
+    await apps.limpiar();
+    await servicio?.cerrar();
+  });
 
   it('api llega al servicio con sesión y versión y devuelve sus datos tal cual', async () => {
     const r = await app.evaluar<{ ok: boolean; estado: number; datos: unknown }>(`orvi.api("/v1/estado?${consulta}")`);

@@ -2,9 +2,11 @@
 // temporary folder, driven through its test-mode control channel.
 import { fork, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setTimeout as dormir } from 'node:timers/promises';
 import { DIST } from './navegador.js';
+import { esperar } from './esperar.js';
 
 export const ENTRADA = join(DIST, 'arranque', 'index.js');
 
@@ -33,16 +35,6 @@ export function leerMarcas(dir: string): Marca[] {
     return readFileSync(join(dir, 'marcas.jsonl'), 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l) as Marca);
   } catch {
     return [];
-  }
-}
-
-export async function esperar<T>(que: string, fn: () => T | Promise<T>, ms = 20000): Promise<NonNullable<T>> {
-  const hasta = Date.now() + ms;
-  for (;;) {
-    const r = await fn();
-    if (r) return r as NonNullable<T>;
-    if (Date.now() > hasta) throw new Error(`Se acabó la espera: ${que}`);
-    await dormir(50);
   }
 }
 
@@ -94,11 +86,42 @@ export function arrancarApp(dir: string, args: string[] = [], env: Record<string
   return app;
 }
 
-/** Started and through its ready sequence. */
-export async function arrancarLista(dir: string, args: string[] = [], env: Record<string, string> = {}): Promise<AppEnPrueba> {
+/** Started and through its ready sequence; `anotar` has the app as soon as it runs, so a failed start can still be ended. */
+export async function arrancarLista(dir: string, args: string[] = [], env: Record<string, string> = {}, anotar?: (app: AppEnPrueba) => void): Promise<AppEnPrueba> {
   const antes = leerMarcas(dir).filter((m) => m.m === 'lista').length;
   const app = arrancarApp(dir, args, env);
-  await esperar(`"lista" (${app.salidaTexto()})`, () => app.salio() || leerMarcas(dir).filter((m) => m.m === 'lista').length > antes);
+  anotar?.(app);
+  await esperar(() => `"lista" (${app.salidaTexto()})`, () => app.salio() || leerMarcas(dir).filter((m) => m.m === 'lista').length > antes);
   if (app.salio()) throw new Error(`La app terminó al arrancar: ${app.salidaTexto()}`);
   return app;
+}
+
+/** The apps and temporary folders of one test file: `limpiar` ends every app, then removes the folders. */
+export interface AppsDePrueba {
+  carpeta(): Promise<string>;
+  arrancar(dir: string, args?: string[], env?: Record<string, string>): AppEnPrueba;
+  lista(dir: string, args?: string[], env?: Record<string, string>): Promise<AppEnPrueba>;
+  limpiar(): Promise<void>;
+}
+
+export function crearApps(prefijo: string): AppsDePrueba {
+  const apps: AppEnPrueba[] = [];
+  const carpetas: string[] = [];
+  return {
+    async carpeta() {
+      const dir = await mkdtemp(join(tmpdir(), prefijo));
+      carpetas.push(dir);
+      return dir;
+    },
+    arrancar(dir, args, env) {
+      const app = arrancarApp(dir, args, env);
+      apps.push(app);
+      return app;
+    },
+    lista: (dir, args, env) => arrancarLista(dir, args, env, (app) => apps.push(app)),
+    async limpiar() {
+      await Promise.all(apps.map((a) => a.terminar()));
+      await Promise.all(carpetas.map((d) => rm(d, { recursive: true, force: true })));
+    },
+  };
 }

@@ -2,28 +2,18 @@
 // window, and the settings file as the start-up reads and writes it.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile, readFile, readdir } from 'node:fs/promises';
+import { writeFile, readFile, readdir } from 'node:fs/promises';
 import { existsSync, lstatSync, watch, writeFileSync, rmSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
-import { arrancarApp, arrancarLista, esperar, leerMarcas, type AppEnPrueba } from './app.js';
+import { crearApps, leerMarcas } from './app.js';
+import { esperar } from './esperar.js';
 
-const abiertas: AppEnPrueba[] = [];
-const carpetas: string[] = [];
-
-async function carpeta(): Promise<string> {
-  const dir = await mkdtemp(join(tmpdir(), 'orvi-e2e-'));
-  carpetas.push(dir);
-  return dir;
-}
-
-async function lista(dir: string, args: string[] = []): Promise<AppEnPrueba> {
-  const app = await arrancarLista(dir, args);
-  abiertas.push(app);
-  return app;
-}
+const apps = crearApps('orvi-e2e-');
+const carpeta = () => apps.carpeta();
+const lista = (dir: string, args: string[] = []) => apps.lista(dir, args);
 
 /** The browser that shows the window keeps its profile lock while it runs. */
 function navegadorAbierto(dir: string): boolean {
@@ -39,10 +29,7 @@ const yaArrancada = (dir: string) => writeFile(join(dir, 'ajustes.json'), JSON.s
 const leerAjustesDe = async (dir: string) => JSON.parse(await readFile(join(dir, 'ajustes.json'), 'utf8')) as Record<string, unknown>;
 const PRIMERA = { riotId: '', plataforma: 'euw1', arrancada: true, bienvenida: false };
 
-after(async () => {
-  await Promise.all(abiertas.map((a) => a.terminar()));
-  await Promise.all(carpetas.map((d) => rm(d, { recursive: true, force: true })));
-});
+after(() => apps.limpiar());
 
 describe('arranque oculto', () => {
   it('la primera vez, con "--oculta", se abre la ventana', async () => {
@@ -95,8 +82,7 @@ describe('una sola instancia', () => {
     const primera = await lista(dir, ['--oculta']);
     assert.equal((await primera.estado()).ventana, false);
 
-    const segunda = arrancarApp(dir);
-    abiertas.push(segunda);
+    const segunda = apps.arrancar(dir);
     assert.equal(await segunda.salida, 0);
     await esperar('la ventana del primero', async () => (await primera.estado()).ventana);
     const marcas = leerMarcas(dir).map((m) => m.m);
@@ -167,8 +153,7 @@ describe('el archivo de ajustes en el arranque', () => {
     const vistos: string[] = [];
     const vigia = watch(dir, (_e, nombre) => { if (nombre) vistos.push(String(nombre)); });
     try {
-      const app = arrancarApp(dir);
-      abiertas.push(app);
+      apps.arrancar(dir);
       await esperar('el archivo temporal', () => existsSync(`${archivo}.1`));
       await dormir(150);
       assert.deepEqual((await readdir(dir)).filter((n) => n.startsWith('ajustes')).sort(), ['ajustes.json', 'ajustes.json.1']);
@@ -200,8 +185,7 @@ describe('modo captura', () => {
   it('ORVI_CAPTURA_AJUSTES que no es JSON para el arranque con el error escrito, sin bandeja ni ventana', async () => {
     const dir = await carpeta();
     const captura = join(dir, 'captura');
-    const app = arrancarApp(dir, [], { ORVI_CAPTURA: captura, ORVI_CAPTURA_AJUSTES: '{"minimapa":' });
-    abiertas.push(app);
+    const app = apps.arrancar(dir, [], { ORVI_CAPTURA: captura, ORVI_CAPTURA_AJUSTES: '{"minimapa":' });
     assert.equal(await app.salida, 1);
     assert.match(app.salidaTexto(), /ORVI_CAPTURA_AJUSTES no es JSON válido/);
     assert.equal(existsSync(join(captura, 'userdata', 'navegador')), false);
@@ -213,10 +197,9 @@ describe('modo captura', () => {
     const dir = await carpeta();
     const captura = join(dir, 'captura');
     await writeFile(join(dir, 'bienvenida.txt'), 'de la prueba, se queda');
-    const app = await arrancarLista(dir, ['--oculta'], {
+    const app = await apps.lista(dir, ['--oculta'], {
       ORVI_CAPTURA: captura, ORVI_CAPTURA_LIBRE: '1', ORVI_RIOTID: 'Ana#EUW', ORVI_CAPTURA_AJUSTES: '{"minimapa":false}',
     });
-    abiertas.push(app);
     assert.equal((await app.estado()).ventana, true);
     assert.deepEqual(await leerAjustesDe(join(captura, 'userdata')), { riotId: 'Ana#EUW', plataforma: 'euw1', arrancada: true, dejada: '', minimapa: false });
     assert.equal(existsSync(join(dir, 'ajustes.json')), false);

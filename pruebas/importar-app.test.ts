@@ -2,30 +2,28 @@
 // advice into the game-client stand-in named by its lock file, asking the service stand-in.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { iniciarClienteFalso, type ClienteFalso } from '../desarrollo/cliente/servidor.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
+import { RIOT_ID } from '../desarrollo/servicio/cuenta.js';
+import { fijarAhri } from '../desarrollo/cliente/datos.js';
 import { resumirSeleccion } from '../main/seleccion.js';
-import { arrancarLista, esperar, type AppEnPrueba } from './app.js';
-
-const RIOT_ID = 'Ñandú Veloz#EUW';
+import { crearApps, type AppEnPrueba } from './app.js';
+import { esperar } from './esperar.js';
 
 describe('la app en marcha importa en la selección de campeón', () => {
   let cliente: ClienteFalso;
   let servicio: Servicio;
   let dir: string;
   let app: AppEnPrueba | undefined;
+  const apps = crearApps('orvi-importar-app-');
 
   before(async () => {
     cliente = await iniciarClienteFalso({ estado: { fase: 'ChampSelect', maxPaginas: 3 } });
-    const s = cliente.estado.seleccion as { myTeam: Array<Record<string, unknown>>; actions: Array<Array<Record<string, unknown>>>; timer: Record<string, unknown> };
-    Object.assign(s.myTeam.find((m) => m['cellId'] === 2)!, { championId: 103, spell1Id: 4, spell2Id: 3 });
-    Object.assign(s.actions.flat().find((a) => a['type'] === 'pick' && a['actorCellId'] === 2)!, { championId: 103, completed: true });
-    s.timer['phase'] = 'FINALIZATION';
+    fijarAhri(cliente.estado);
     servicio = await iniciarServicio();
-    dir = await mkdtemp(join(tmpdir(), 'orvi-importar-app-'));
+    dir = await apps.carpeta();
     await writeFile(join(dir, 'ajustes.json'), JSON.stringify({ riotId: RIOT_ID, plataforma: 'euw1', arrancada: true, bienvenida: true }));
     await writeFile(join(dir, 'lcu.json'), JSON.stringify({
       fase: 'ChampSelect', cuenta: RIOT_ID, plataforma: 'euw1', cola: 420, juegoId: 7100000001, seleccion: resumirSeleccion(cliente.estado.seleccion),
@@ -33,15 +31,14 @@ describe('la app en marcha importa en la selección de campeón', () => {
   });
 
   after(async () => {
-    await app?.terminar();
+    await apps.limpiar();
     await cliente.cerrar();
     await servicio.cerrar();
-    await rm(dir, { recursive: true, force: true });
   });
 
   it('página, conjunto y hechizos llegan al cliente; las páginas del jugador siguen como estaban', async () => {
     const antes = cliente.estado.paginas.map((p) => [p.id, p.name, p.selectedPerkIds.join()]);
-    app = await arrancarLista(dir, [], {
+    app = await apps.lista(dir, [], {
       ...cliente.entorno(),
       ORVI_LCU_FALSO: join(dir, 'lcu.json'),
       ORVI_API: servicio.url,

@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { iniciarClienteFalso, type ClienteFalso } from '../desarrollo/cliente/servidor.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
+import { RIOT_ID } from '../desarrollo/servicio/cuenta.js';
+import { fijarAhri } from '../desarrollo/cliente/datos.js';
 import { crearAlmacenMemoria } from '../desarrollo/almacen-memoria.js';
 import { crearLcu, type Lcu } from '../main/lcu.js';
 import { crearLectorLcu } from '../main/estado-lcu.js';
@@ -16,10 +18,9 @@ import { crearCliente } from '../main/api.js';
 import { pedirHttp } from '../main/http.js';
 import { crearAjustes } from '../main/ajustes.js';
 import { crearClienteJuego, type ClienteJuego } from '../main/cliente-juego.js';
-import { esperar } from './app.js';
+import { esperar } from './esperar.js';
 import type { EstadoLcuPublicado } from '../renderer/comun/estado-lcu.js';
 
-const RIOT_ID = 'Ñandú Veloz#EUW';
 const TITULO = 'Orvi · Ahri en mid contra Zed, con Luden y Llama sombría, para que no te gane';
 
 interface Montaje {
@@ -35,21 +36,9 @@ interface Montaje {
   cerrar(): Promise<void>;
 }
 
-type Miembro = Record<string, unknown>;
-
-/** The stand-in's session with the player (cell 2, middle) locked in on Ahri, holding Flash and Exhaust. */
-function fijarAhri(c: ClienteFalso): void {
-  const s = c.estado.seleccion as { myTeam: Miembro[]; actions: Miembro[][]; timer: Miembro };
-  const yo = s.myTeam.find((m) => m['cellId'] === 2)!;
-  Object.assign(yo, { championId: 103, spell1Id: 4, spell2Id: 3 });
-  const pick = s.actions.flat().find((a) => a['type'] === 'pick' && a['actorCellId'] === 2)!;
-  Object.assign(pick, { championId: 103, completed: true });
-  s.timer['phase'] = 'FINALIZATION';
-}
-
 async function montar(maxPaginas: number): Promise<Montaje> {
   const cliente = await iniciarClienteFalso({ estado: { fase: 'ChampSelect', maxPaginas } });
-  fijarAhri(cliente);
+  fijarAhri(cliente.estado);
   const servicio = await iniciarServicio();
   const directo = servicio.cuenta.directo() as { build: { importar: { objetos: { titulo: string } } } };
   directo.build.importar.objetos.titulo = TITULO;

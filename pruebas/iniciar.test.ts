@@ -4,20 +4,19 @@ import { describe, it, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { esperar, leerMarcas } from './app.js';
+import { crearApps, leerMarcas } from './app.js';
+import { esperar } from './esperar.js';
 import { DIST } from './navegador.js';
 import { RIOT_ID, PLATAFORMA } from '../desarrollo/servicio/cuenta.js';
 
-const carpetas: string[] = [];
-after(async () => { await Promise.all(carpetas.map((d) => rm(d, { recursive: true, force: true }))); });
+const apps = crearApps('orvi-iniciar-');
+after(() => apps.limpiar());
 
 describe('npm start', () => {
   it('arranca la app sobre el servicio, Data Dragon y el cliente de pruebas, y los para al terminar', async () => {
-    const dir = await mkdtemp(join(tmpdir(), 'orvi-iniciar-'));
-    carpetas.push(dir);
+    const dir = await apps.carpeta();
     await writeFile(join(dir, 'ajustes.json'), JSON.stringify({ riotId: RIOT_ID, plataforma: PLATAFORMA, arrancada: true }));
     const runner = spawn(process.execPath, [join(DIST, 'desarrollo', 'iniciar.js'), '--oculta'], {
       env: { ...process.env, ORVI_PRUEBA: dir },
@@ -28,7 +27,7 @@ describe('npm start', () => {
     runner.stderr.on('data', (d: Buffer) => { texto += d.toString(); });
     const salida = new Promise<number | null>((r) => runner.once('exit', (c) => r(c)));
     try {
-      await esperar(`"lista" (${texto})`, () => leerMarcas(dir).some((m) => m.m === 'lista'));
+      await esperar(() => `"lista" (${texto})`, () => leerMarcas(dir).some((m) => m.m === 'lista'));
       const variable = (k: string) => new RegExp(`^  ${k}=(.+)$`, 'm').exec(texto)?.[1];
       const api = variable('ORVI_API');
       const ddragon = variable('ORVI_DDRAGON');

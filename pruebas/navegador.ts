@@ -1,34 +1,19 @@
 // Test helper: a real headless Chromium whose page loads the emitted files of dist/
 // from https://pruebas.invalid/, as the app's window loads them.
 import { readFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
-import { join, normalize, sep, extname, delimiter } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { buscarNavegador, esEjecutable } from '../plataforma/navegador.js';
+import { resolverArchivo, tipoDe } from '../plataforma/origen.js';
+import { dev } from '../main/dev.js';
 
 export const DIST = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 export const ORIGEN_PRUEBAS = 'https://pruebas.invalid';
 
-const TIPOS: Record<string, string> = {
-  '.js': 'text/javascript; charset=utf-8',
-  '.html': 'text/html; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.map': 'application/json',
-};
-
+/** The browser the app itself would launch, so the tests run on the same one. */
 export function rutaNavegador(): string {
-  const elegido = process.env['ORVI_NAVEGADOR'];
-  if (elegido) return elegido;
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const ruta = join(dir, n);
-      if (dir && existsSync(ruta)) return ruta;
-    }
-  }
-  throw new Error('No hay Chromium en el PATH (Debian: apt-get install chromium).');
+  return buscarNavegador(dev('ORVI_NAVEGADOR') || undefined, { plataforma: process.platform, env: process.env, existe: esEjecutable });
 }
 
 export interface PaginaDePrueba {
@@ -46,16 +31,13 @@ export async function abrirPaginaDePrueba(html = '<!doctype html><meta charset="
   });
   const pagina = await navegador.newPage();
   await pagina.route(`${ORIGEN_PRUEBAS}/**`, async (ruta) => {
-    const camino = decodeURIComponent(new URL(ruta.request().url()).pathname);
-    if (camino === '/') return ruta.fulfill({ status: 200, contentType: TIPOS['.html'], body: html });
-    const archivo = normalize(join(DIST, camino));
-    if (!archivo.startsWith(DIST + sep)) return ruta.fulfill({ status: 403, body: '' });
-    try {
-      const cuerpo = await readFile(archivo);
-      return ruta.fulfill({ status: 200, contentType: TIPOS[extname(archivo)] ?? 'application/octet-stream', body: cuerpo });
-    } catch {
-      return ruta.fulfill({ status: 404, body: '' });
-    }
+    const camino = new URL(ruta.request().url()).pathname;
+    if (camino === '/') return ruta.fulfill({ status: 200, contentType: tipoDe('index.html'), body: html });
+    // resolved as the app's origin resolves a path: never out of the folder
+    const archivo = resolverArchivo(DIST, camino);
+    const cuerpo = archivo === undefined ? undefined : await readFile(archivo).catch(() => undefined);
+    if (archivo === undefined || cuerpo === undefined) return ruta.fulfill({ status: 404, body: '' });
+    return ruta.fulfill({ status: 200, contentType: tipoDe(archivo), body: cuerpo });
   });
   await pagina.goto(`${ORIGEN_PRUEBAS}/`);
   return { pagina, cerrar: () => navegador.close() };

@@ -62,11 +62,3 @@ export function abrirApp(tamano: Tamano = { ancho: 1320, alto: 860 }): AppDePrue
     },
   };
 }
-
-export async function esperar(condicion: () => boolean, ms = 5000): Promise<void> {
-  const fin = Date.now() + ms;
-  while (!condicion()) {
-    if (Date.now() > fin) throw new Error('tiempo agotado');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}

@@ -2,7 +2,8 @@
 // every member, the error hook's limit per load, pushes per window, links and navigation.
 import { describe, it, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { abrirApp, esperar, type AppDePrueba } from './ventana-app.js';
+import { abrirApp, type AppDePrueba } from './ventana-app.js';
+import { esperar } from './esperar.js';
 import { MIEMBROS } from './puente-registro.js';
 import { CANALES } from '../main/puente.js';
 import type { VentanaApp } from '../main/ventana.js';
@@ -45,7 +46,7 @@ describe('ventana de Orvi con el puente', () => {
   it('el evento de beta es de un solo sentido; un fallo del manejador rechaza la llamada', async () => {
     const w = v.anfitriona()!;
     assert.equal(await w.evaluar('orvi.beta.evento({tipo: "vista", vista: "inicio"}) === undefined'), true);
-    await esperar(() => app.llamadas.length === 1);
+    await esperar('el evento de beta', () => app.llamadas.length === 1);
     assert.deepEqual(app.llamadas, [{ canal: 'beta:evento', args: [{ tipo: 'vista', vista: 'inicio' }] }]);
     app.puente.fijar({ ddragon: () => { throw new Error('sin tablas'); } });
     assert.equal(await w.evaluar('orvi.ddragon().then(() => "ok", (e) => "rechazo: " + e.message)'), 'rechazo: sin tablas');
@@ -81,7 +82,7 @@ describe('ventana de Orvi con el puente', () => {
     await w.recargar();
     app.llamadas.length = 0;
     await lanzar();
-    await esperar(() => errores().length >= 50);
+    await esperar('50 informes', () => errores().length >= 50);
     await new Promise((r) => setTimeout(r, 300));
     assert.equal(errores().length, 50);
     const primero = errores()[0]!.args[0] as { name: string; message: string; stack: string };
@@ -89,7 +90,7 @@ describe('ventana de Orvi con el puente', () => {
     assert.match(primero.stack, /TypeError: fallo 0/);
     await w.recargar();
     await lanzar();
-    await esperar(() => errores().length >= 100);
+    await esperar('otros 50 informes', () => errores().length >= 100);
     await new Promise((r) => setTimeout(r, 300));
     assert.equal(errores().length, 100);
   });
@@ -100,7 +101,7 @@ describe('ventana de Orvi con el puente', () => {
     app.llamadas.length = 0;
     await w.evaluar(`dispatchEvent(new ErrorEvent('error', { message: 'Uncaught algo', filename: 'https://orvi.invalid/app.js', lineno: 12, colno: 7 }));
       void Promise.reject('sin motivo'); true`);
-    await esperar(() => app.llamadas.filter((l) => l.canal === 'errorVentana').length >= 2);
+    await esperar('los dos informes', () => app.llamadas.filter((l) => l.canal === 'errorVentana').length >= 2);
     assert.deepEqual(app.llamadas.filter((l) => l.canal === 'errorVentana').map((l) => l.args[0]), [
       { name: 'Error', message: 'Uncaught algo (https://orvi.invalid/app.js:12:7)', stack: '' },
       { name: 'unhandledRejection', message: 'sin motivo', stack: '' },
@@ -145,7 +146,7 @@ describe('ventana de Orvi con el puente', () => {
     await w.evaluar(`(() => { const a = document.createElement('a'); a.href = 'https://ejemplo.org/enlace'; a.target = '_blank';
       document.body.append(a); a.click();
       const b = document.createElement('a'); b.href = 'ftp://ejemplo.org/'; b.target = '_blank'; document.body.append(b); b.click(); return true; })()`);
-    await esperar(() => app.externas.length >= 2);
+    await esperar('las dos direcciones', () => app.externas.length >= 2);
     await new Promise((r) => setTimeout(r, 300));
     assert.deepEqual(app.externas, [['xdg-open', ['https://ejemplo.org/guia?a=1']], ['xdg-open', ['https://ejemplo.org/enlace']]]);
     assert.equal(app.anfitrion.ventanas().length, 1);
@@ -166,7 +167,7 @@ describe('ventana de Orvi con el puente', () => {
   it('al cerrarse: sin ventana, la actualización puede aplicarse y la beta sabe que se cerró y envía', async () => {
     assert.deepEqual(app.efectos, [{ tipo: 'ventana', abierta: true }]);
     await v.cerrar();
-    await esperar(() => app.principal.ventana() === undefined);
+    await esperar('el cierre de la ventana', () => app.principal.ventana() === undefined);
     assert.equal(v.cerrada, true);
     assert.deepEqual(app.efectos, [{ tipo: 'ventana', abierta: true }, 'aplicar', { tipo: 'ventana', abierta: false }, 'enviarBeta']);
     v.empujar('lcu', {});

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import type { Anfitrion, Llamada, MotivoCierre, SalidaNavegador, Ventana } from '../plataforma/ventanas.js';
+import { esperar } from './esperar.js';
 
 const POLITICA = "default-src 'self'; script-src 'self' 'unsafe-inline'; frame-src 'self' data:";
 
@@ -66,17 +67,6 @@ function preparar(): Entorno {
   return e;
 }
 
-/** Waits for a condition, with a generous bound so a broken host fails instead of hanging. */
-async function hasta<T>(fn: () => T | Promise<T>, que: string, limiteMs = 15_000): Promise<NonNullable<T>> {
-  const fin = Date.now() + limiteMs;
-  for (;;) {
-    const v = await fn();
-    if (v) return v as NonNullable<T>;
-    if (Date.now() > fin) throw new Error(`No llegó: ${que}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
-
 function limpiar(e: Entorno): Promise<void> {
   return e.anfitrion.cerrar().finally(() => rmSync(e.carpeta, { recursive: true, force: true }));
 }
@@ -84,7 +74,7 @@ function limpiar(e: Entorno): Promise<void> {
 async function abrirOculta(e: Entorno, ancho = 1000, alto = 700): Promise<Ventana> {
   const v = await e.anfitrion.crearVentana({ ancho, alto, oculta: true, sinFrenos: true, fondo: '#0d1017', titulo: 'Orvi' });
   await v.cargada;
-  await hasta(() => v.evaluar<boolean>('window.primera !== undefined'), 'la primera respuesta');
+  await esperar('la primera respuesta', () => v.evaluar<boolean>('window.primera !== undefined'));
   return v;
 }
 
@@ -130,7 +120,7 @@ describe('a hidden window and its bridge transport', () => {
 
   test('one-way messages arrive without an answer', async () => {
     await v.evaluar(`transporte.enviar('errorVentana', { name: 'Error', message: 'x' }), true`);
-    await hasta(() => e.mensajes.find((m) => m.canal === 'errorVentana'), 'el mensaje');
+    await esperar('el mensaje', () => e.mensajes.find((m) => m.canal === 'errorVentana'));
     assert.deepEqual(e.mensajes.find((m) => m.canal === 'errorVentana')?.args, [{ name: 'Error', message: 'x' }]);
   });
 
@@ -138,11 +128,11 @@ describe('a hidden window and its bridge transport', () => {
     const otra = await abrirOculta(e, 900, 600);
     try {
       v.empujar('hola', { fase: 'ChampSelect' }, [1, 2]);
-      await hasta(() => v.evaluar<number>('window.empujes.length'), 'el empuje');
+      await esperar('el empuje', () => v.evaluar<number>('window.empujes.length'));
       assert.deepEqual(await v.evaluar('window.empujes'), [[{ fase: 'ChampSelect' }, [1, 2]]]);
       e.anfitrion.empujarATodas('hola', true);
-      await hasta(() => otra.evaluar<number>('window.empujes.length'), 'el empuje a todas');
-      await hasta(async () => (await v.evaluar<number>('window.empujes.length')) === 2, 'el segundo empuje');
+      await esperar('el empuje a todas', () => otra.evaluar<number>('window.empujes.length'));
+      await esperar('el segundo empuje', async () => (await v.evaluar<number>('window.empujes.length')) === 2);
       assert.deepEqual(await otra.evaluar('window.empujes'), [[true]]);
       assert.throws(() => v.empujar('hola', 1n));
       // each window's requests are told apart
@@ -187,12 +177,12 @@ describe('a hidden window and its bridge transport', () => {
     await v.evaluar(`document.getElementById('http').click(), document.getElementById('fuera').click(), true`);
     // a form aimed at a new window gets past the page script; the host closes what opened
     await v.evaluar(`(() => { const f = document.createElement('form'); f.target = '_blank'; f.action = 'https://ejemplo.com/formulario'; document.body.append(f); f.submit(); return true; })()`);
-    await hasta(() => e.externas.length >= 3, 'las tres direcciones');
+    await esperar('las tres direcciones', () => e.externas.length >= 3);
     assert.deepEqual(e.externas, ['https://ejemplo.com/abierta', 'https://ejemplo.com/enlace', 'https://ejemplo.com/formulario?']);
-    await hasta(async () => {
+    await esperar('el cierre de la ventana nueva', async () => {
       const { targetInfos } = await v.protocolo<{ targetInfos: Array<{ type: string }> }>('Target.getTargets');
       return targetInfos.filter((t) => t.type === 'page').length === 1;
-    }, 'el cierre de la ventana nueva');
+    });
     assert.equal(e.anfitrion.ventanas().length, 1);
   });
 
@@ -206,7 +196,7 @@ describe('a hidden window and its bridge transport', () => {
         if (metodo === 'Page.frameStoppedLoading' && pedida) paradas.push(String(p['frameId']));
       });
       await v.evaluar(`location.href = ${JSON.stringify(destino)}, true`);
-      await hasta(() => paradas.length > 0, `el final de la navegación a ${destino}`);
+      await esperar(`el final de la navegación a ${destino}`, () => paradas.length > 0);
       assert.deepEqual(await v.evaluar('[location.href, window.marca]'), ['https://orvi.invalid/', 1], destino);
     }
   });
@@ -250,7 +240,7 @@ describe('a hidden window and its bridge transport', () => {
     assert.equal(await v.evaluar('document.activeElement.id'), 'guardar');
     await v.tecla('Enter');
     await v.tecla('Escape');
-    await hasta(async () => (await v.evaluar<string[]>('window.teclas')).length >= 7, 'las teclas');
+    await esperar('las teclas', async () => (await v.evaluar<string[]>('window.teclas')).length >= 7);
     assert.deepEqual(await v.evaluar('window.teclas'), ['keydown:Tab', 'keyup:Tab', 'keydown:Enter', 'keypress:Enter', 'keyup:Enter', 'keydown:Escape', 'keyup:Escape']);
     assert.equal(await v.evaluar('window.pulsado'), 1);
     await assert.rejects(v.tecla('Pausa'), /Tecla desconocida/);
@@ -272,7 +262,7 @@ describe('the browser or the page going away', () => {
     const pid = e.anfitrion.pid();
     assert.ok(pid);
     process.kill(pid, 'SIGKILL');
-    await hasta(() => e.salidas.length === 1, 'la salida del navegador');
+    await esperar('la salida del navegador', () => e.salidas.length === 1);
     assert.deepEqual({ ...e.salidas[0], ultimas: undefined }, { codigo: null, senal: 'SIGKILL', caido: true, pedida: false, ultimas: undefined });
     assert.equal(motivos.length, 1);
     assert.equal(motivos[0]?.tipo, 'navegador');
@@ -297,8 +287,8 @@ describe('the browser or the page going away', () => {
     let cargas = 0;
     v.alCargar(() => cargas++);
     await v.recargar();
-    await hasta(() => cargas > 0, 'la nueva carga');
-    await hasta(() => v.evaluar<boolean>('window.primera !== undefined'), 'el puente tras la caída');
+    await esperar('la nueva carga', () => cargas > 0);
+    await esperar('el puente tras la caída', () => v.evaluar<boolean>('window.primera !== undefined'));
     await v.cerrar();
   });
 
@@ -308,9 +298,9 @@ describe('the browser or the page going away', () => {
     const motivos: MotivoCierre[] = [];
     v.alCerrar((m) => motivos.push(m));
     await v.protocolo('Page.close').catch(() => undefined);
-    await hasta(() => motivos.length === 1, 'el cierre');
+    await esperar('el cierre', () => motivos.length === 1);
     assert.deepEqual(motivos, [{ tipo: 'usuario' }]);
-    await hasta(() => e.salidas.length > antes, 'el final del navegador');
+    await esperar('el final del navegador', () => e.salidas.length > antes);
     assert.equal(e.salidas.at(-1)?.caido, false);
     assert.equal(e.anfitrion.ventanas().length, 0);
   });

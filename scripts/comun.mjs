@@ -1,8 +1,8 @@
 // Pieces shared by the npm scripts: only Node built-ins, because they run before
 // the dependencies exist on a fresh machine.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync, accessSync, constants } from 'node:fs';
-import { delimiter, join, dirname } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const RAIZ = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,29 +25,6 @@ export function asegurarDependencias() {
     console.error('No se pudieron instalar las dependencias de npm (npm ci falló).');
     process.exit(estado);
   }
-}
-
-export function enPath(nombre) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    const ruta = join(dir, nombre);
-    try {
-      accessSync(ruta, constants.X_OK);
-      return ruta;
-    } catch { /* next */ }
-  }
-  return undefined;
-}
-
-// The browser tests and the app need a Chromium-family browser.
-export function buscarNavegador() {
-  const elegido = process.env.ORVI_NAVEGADOR;
-  if (elegido) return existsSync(elegido) ? elegido : undefined;
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge']) {
-    const r = enPath(n);
-    if (r) return r;
-  }
-  return undefined;
 }
 
 export function avisoSinNavegador() {

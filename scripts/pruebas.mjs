@@ -3,13 +3,20 @@
 // `npm test -- texto` runs only the files whose path holds that text.
 import { readdirSync, existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { availableParallelism } from 'node:os';
-import { asegurarDependencias, construir, buscarNavegador, avisoSinNavegador, RAIZ } from './comun.mjs';
+import { asegurarDependencias, construir, avisoSinNavegador, RAIZ } from './comun.mjs';
 
 asegurarDependencias();
 construir();
 
-if (!buscarNavegador()) {
+// The same search the app and the browser tests make, from the build just emitted.
+const desdeDist = (...ruta) => import(pathToFileURL(join(RAIZ, 'dist', ...ruta)).href);
+const { buscarNavegador, esEjecutable } = await desdeDist('plataforma', 'navegador.js');
+const { dev } = await desdeDist('main', 'dev.js');
+try {
+  buscarNavegador(dev('ORVI_NAVEGADOR') || undefined, { plataforma: process.platform, env: process.env, existe: esEjecutable });
+} catch {
   console.error(avisoSinNavegador());
   process.exit(1);
 }

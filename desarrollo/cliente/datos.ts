@@ -82,6 +82,17 @@ export function sesionDePrueba(): ObjetoJson {
   };
 }
 
+/** The prepared session with the player (cell 2, middle) locked in on Ahri, holding Flash and Exhaust. */
+export function fijarAhri(estado: EstadoClienteFalso): void {
+  const s = estado.seleccion as unknown as { myTeam: Miembro[]; actions: Array<Array<Record<string, unknown>>>; timer: Record<string, unknown> } | null;
+  const yo = s?.myTeam.find((m) => m.cellId === 2);
+  const pick = s?.actions.flat().find((a) => a['type'] === 'pick' && a['actorCellId'] === 2);
+  if (!s || !yo || !pick) throw new Error('La selección no es la preparada.');
+  Object.assign(yo, { championId: 103, spell1Id: 4, spell2Id: 3 });
+  Object.assign(pick, { championId: 103, completed: true });
+  s.timer['phase'] = 'FINALIZATION';
+}
+
 export function estadoInicial(): EstadoClienteFalso {
   return {
     fase: 'Lobby',

@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { generarCertificados } from './certificados.js';
+import { esObjeto } from '../../renderer/comun/valores.js';
+import { leerCuerpo, escuchar } from '../http.js';
 import { estadoInicial, type EstadoClienteFalso, type Json, type ObjetoJson, type PaginaRunas } from './datos.js';
 
 /** How a request is answered instead of normally. */
@@ -78,10 +80,6 @@ interface FalloPendiente {
 const RUTA_CONJUNTOS = /^\/lol-item-sets\/v1\/item-sets\/(\d+)\/sets$/;
 const RUTA_PAGINA = /^\/lol-perks\/v1\/pages\/(\d+)$/;
 
-function esObjeto(v: unknown): v is ObjetoJson {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 export async function iniciarClienteFalso(op: OpcionesClienteFalso = {}): Promise<ClienteFalso> {
   const carpeta = await mkdtemp(join(tmpdir(), 'orvi-cliente-'));
   try {
@@ -117,17 +115,6 @@ async function montar(carpeta: string, op: OpcionesClienteFalso): Promise<Client
   servidor.on('tlsClientError', () => {});
   servidor.on('request', (req, res) => { void atender(req, res); });
 
-  function escuchar(puerto: number): Promise<number> {
-    return new Promise((resolver, rechazar) => {
-      servidor.once('error', rechazar);
-      servidor.listen(puerto, '127.0.0.1', () => {
-        servidor.removeListener('error', rechazar);
-        const dir = servidor.address();
-        resolver(typeof dir === 'object' && dir ? dir.port : puerto);
-      });
-    });
-  }
-
   function cortarTodo(): void {
     for (const r of colgadas) r.destroy();
     colgadas.clear();
@@ -143,7 +130,7 @@ async function montar(carpeta: string, op: OpcionesClienteFalso): Promise<Client
     });
   }
 
-  const puerto = await escuchar(op.puerto ?? 0);
+  const puerto = await escuchar(servidor, op.puerto ?? 0);
 
   async function escribirArchivos(): Promise<void> {
     textoLockfile = `LeagueClient:${process.pid}:${puerto}:${clave}:https`;
@@ -177,16 +164,11 @@ async function montar(carpeta: string, op: OpcionesClienteFalso): Promise<Client
   }
 
   async function atender(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const trozos: Buffer[] = [];
+    let cuerpo: unknown;
     try {
-      for await (const t of req) trozos.push(t as Buffer);
+      ({ cuerpo } = await leerCuerpo(req));
     } catch {
       return; // the caller went away mid-request
-    }
-    const texto = Buffer.concat(trozos).toString('utf8');
-    let cuerpo: unknown = undefined;
-    if (texto !== '') {
-      try { cuerpo = JSON.parse(texto); } catch { cuerpo = texto; }
     }
     const metodo = req.method ?? '';
     const ruta = (req.url ?? '').split('?')[0] ?? '';
@@ -232,7 +214,7 @@ async function montar(carpeta: string, op: OpcionesClienteFalso): Promise<Client
     fallar(metodo, ruta, fallo, veces = Infinity) { fallos.push({ metodo, ruta, fallo, veces }); },
     sinFallos() { fallos.length = 0; },
     rechazar: detener,
-    async reanudar() { if (!servidor.listening) await escuchar(puerto); },
+    async reanudar() { if (!servidor.listening) await escuchar(servidor, puerto); },
     async reiniciar() {
       clave = randomBytes(16).toString('base64url');
       cortarTodo();
@@ -329,7 +311,8 @@ export function responderRuta(e: EstadoClienteFalso, metodo: string, ruta: strin
     if (metodo === 'GET') return { estado: 200, datos: e.conjuntos[id] ?? { accountId: 0, itemSets: [], timestamp: 0 } };
     if (metodo === 'PUT') {
       if (!esObjeto(cuerpo) || !Array.isArray(cuerpo['itemSets'])) return MAL('Bad body');
-      e.conjuntos[id] = cuerpo;
+      // parsed from the request's JSON text
+      e.conjuntos[id] = cuerpo as ObjetoJson;
       return { estado: 201 };
     }
   }

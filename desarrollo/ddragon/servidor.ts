@@ -1,8 +1,8 @@
 // Stand-in for Data Dragon: versions, the three Spanish data files and placeholder pictures.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { VERSIONES, campeones, objetos, runas } from './datos.js';
 import { retratoFalso } from '../png.js';
+import { escuchar, cerrar } from '../http.js';
 
 export interface OpcionesDdragonFalso {
   puerto?: number;
@@ -48,13 +48,12 @@ export async function iniciarDdragonFalso(op: OpcionesDdragonFalso = {}): Promis
     res.writeHead(404);
     res.end();
   });
-  await new Promise<void>((ok) => servidor.listen(op.puerto ?? 0, '127.0.0.1', ok));
-  const { port } = servidor.address() as AddressInfo;
+  const port = await escuchar(servidor, op.puerto ?? 0);
   return {
     url: `http://127.0.0.1:${port}`,
     peticiones,
     fallar: (e) => { fallo = e; },
     fijarVersiones: (v) => { versiones = v; },
-    cerrar: () => new Promise((ok) => { servidor.closeAllConnections(); servidor.close(() => ok()); }),
+    cerrar: () => cerrar(servidor),
   };
 }

@@ -3,39 +3,15 @@
 //   node dist/desarrollo/medidas/ventana.js [N] [--visible]
 // PSS shares the browser binary's pages among every process that maps them, other browsers on
 // the machine included: the figure is highest (the honest one) with no other Chromium running.
-import { mkdtempSync, mkdirSync, writeFileSync, rmSync, readFileSync, readdirSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, writeFileSync, rmSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crearAnfitrion } from '../../plataforma/anfitrion.js';
+import { crearMuestreo } from '../../plataforma/metricas.js';
 
 const PAGINA = `<!doctype html><meta charset="utf-8"><title>Orvi</title><p>medida</p>
 <script type="module" src="app.js"></script>`;
 const APP = `await transporte.pedir('hola');\ntransporte.enviar('listo');\n`;
-
-/** The process and all its descendants, from /proc. */
-function arbol(raiz: number): number[] {
-  const hijos = new Map<number, number[]>();
-  for (const n of readdirSync('/proc')) {
-    if (!/^\d+$/.test(n)) continue;
-    try {
-      const stat = readFileSync(`/proc/${n}/stat`, 'utf8');
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      const l = hijos.get(ppid) ?? [];
-      l.push(Number(n));
-      hijos.set(ppid, l);
-    } catch {
-      // gone meanwhile
-    }
-  }
-  const todos: number[] = [];
-  const pendientes = [raiz];
-  while (pendientes.length) {
-    const p = pendientes.pop()!;
-    todos.push(p);
-    pendientes.push(...(hijos.get(p) ?? []));
-  }
-  return todos;
-}
 
 function pssKb(pid: number): number {
   try {
@@ -69,7 +45,8 @@ async function unaVez(carpeta: string, pagina: string, oculta: boolean): Promise
     await llegada;
     const ms = performance.now() - inicio;
     await new Promise((r) => setTimeout(r, 1000)); // let the helper processes settle
-    const pids = arbol(anfitrion.pid()!);
+    // the browser and every process below it, as the app's own metrics find them
+    const pids = (await crearMuestreo({ pid: anfitrion.pid()! }).procesos()).map((f) => f.pid);
     const kb = pids.reduce((s, p) => s + pssKb(p), 0);
     return { ms, mb: kb / 1024, procesos: pids.length };
   } finally {

@@ -1,9 +1,9 @@
 // Runs the stand-in Orvi service: `node dist/desarrollo/servicio/index.js [puerto]`
 // (default http://127.0.0.1:8787).
-import { iniciarServicio } from './servicio.js';
+import { iniciarServicio, PUERTO_SERVICIO } from './servicio.js';
 
 const argumento = process.argv[2];
-const puerto = argumento === undefined ? 8787 : Number(argumento);
+const puerto = argumento === undefined ? PUERTO_SERVICIO : Number(argumento);
 if (!Number.isInteger(puerto) || puerto < 0 || puerto > 65535) {
   console.error(`Puerto no válido: ${argumento}`);
   process.exit(2);

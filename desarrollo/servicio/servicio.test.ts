@@ -6,8 +6,9 @@ import { pedirHttp } from '../../main/http.js';
 import { leerDirecto, leerEstado, leerPartidas, leerSincronizar, leerConsejo, leerAltaBeta, leerFallo, type Sincronizacion } from '../../main/respuestas.js';
 import { crearAlmacenMemoria } from '../almacen-memoria.js';
 import { crearEsperasFalsas } from '../tiempo.js';
+import { RIOT_ID, PLATAFORMA } from './cuenta.js';
 
-const CUENTA = { riotId: 'Ñandú Veloz#EUW', plataforma: 'euw1' };
+const CUENTA = { riotId: RIOT_ID, plataforma: PLATAFORMA };
 
 describe('stand-in Orvi service', () => {
   let servicio: Servicio;

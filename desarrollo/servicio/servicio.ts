@@ -1,9 +1,14 @@
 // A stand-in of the Orvi service on loopback: sessions, every /v1/ route the app uses, one prepared
 // account, and knobs that tests turn (scripted answers, delays, closed beta, minimum version).
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { cuentaPreparada, partidaNueva, type CuentaPreparada, type PartidaPreparada } from './cuenta.js';
+import { POSICIONES } from '../../motor/hechizos.js';
+import { BASE_LOCAL } from '../../main/construccion.js';
+import { leerCuerpo, escuchar, cerrar } from '../http.js';
+
+/** The stand-in's usual port: the one an unpackaged app looks at. */
+export const PUERTO_SERVICIO = Number(new URL(BASE_LOCAL).port);
 
 export interface PeticionRegistrada {
   metodo: string;
@@ -99,8 +104,6 @@ function mismaCuenta(c: CuentaPreparada, riotId: unknown, plataforma: unknown): 
     plataforma.trim().toLowerCase() === c.plataforma
   );
 }
-
-const POSICIONES = ['TOP', 'JUNGLE', 'MIDDLE', 'BOTTOM', 'UTILITY'];
 
 export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servicio> {
   const ahora = o.ahora ?? (() => Date.now());
@@ -236,12 +239,6 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
     }
   }
 
-  async function leerCuerpo(req: IncomingMessage): Promise<Buffer> {
-    const trozos: Buffer[] = [];
-    for await (const t of req) trozos.push(t as Buffer);
-    return Buffer.concat(trozos);
-  }
-
   function responder(res: ServerResponse, r: Guion): void {
     const cabeceras: Record<string, string> = { ...(r.cabeceras ?? {}) };
     let texto = '';
@@ -256,19 +253,10 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
 
   const servidor = createServer((req, res) => {
     void (async () => {
-      const bruto = await leerCuerpo(req);
+      const { bytes, cuerpo = null } = await leerCuerpo(req);
       const url = new URL(req.url ?? '/', 'http://servicio.invalid');
       const cabeceras: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') cabeceras[k] = v;
-      let cuerpo: unknown = null;
-      if (bruto.length > 0) {
-        const t = bruto.toString('utf8');
-        try {
-          cuerpo = JSON.parse(t);
-        } catch {
-          cuerpo = t;
-        }
-      }
       const p: PeticionRegistrada = {
         metodo: req.method ?? 'GET',
         ruta: req.url ?? '/',
@@ -281,8 +269,8 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
       registro.push(p);
       let r: Guion | undefined = tomarGuion(p.metodo, p.camino);
       if (!r) {
-        if (p.camino === '/v1/traza' && bruto.length > TOPE_TRAZA) r = { estado: 413, cuerpo: { error: 'Traza demasiado grande.' } };
-        else if (bruto.length > 0 && typeof cuerpo === 'string') r = { estado: 400, cuerpo: { error: 'Cuerpo no válido.' } };
+        if (p.camino === '/v1/traza' && bytes > TOPE_TRAZA) r = { estado: 413, cuerpo: { error: 'Traza demasiado grande.' } };
+        else if (bytes > 0 && typeof cuerpo === 'string') r = { estado: 400, cuerpo: { error: 'Cuerpo no válido.' } };
         else r = atender(p);
       }
       const espera = (r.retraso ?? 0) + mandos.retraso;
@@ -298,12 +286,8 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
     });
   });
 
-  await new Promise<void>((listo, fallo) => {
-    servidor.once('error', fallo);
-    servidor.listen(o.puerto ?? 0, o.host ?? '127.0.0.1', () => listo());
-  });
-  const { port } = servidor.address() as AddressInfo;
   const host = o.host ?? '127.0.0.1';
+  const port = await escuchar(servidor, o.puerto ?? 0, host);
 
   return {
     url: `http://${host}:${port}`,
@@ -323,10 +307,6 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
       return nueva.fila['id'] as string;
     },
     peticiones: (metodo, camino) => registro.filter((p) => (metodo === '*' || p.metodo === metodo) && p.camino === camino),
-    cerrar: () =>
-      new Promise<void>((listo) => {
-        servidor.closeAllConnections();
-        servidor.close(() => listo());
-      }),
+    cerrar: () => cerrar(servidor),
   };
 }

@@ -1,6 +1,8 @@
 // The body of the live-advice request. Both processes build it with this one function, and callers
 // compare bodies by their JSON text, so the field order below is part of the contract.
 
+import { esObjeto, comoNumero } from './valores.js';
+
 export interface AliadoDirecto {
   campeonId: number;
   posicion: string;
@@ -34,18 +36,11 @@ export interface SeleccionParaDirecto {
 }
 
 function campo(v: unknown, nombre: string): unknown {
-  return typeof v === 'object' && v !== null ? (v as Record<string, unknown>)[nombre] : undefined;
-}
-
-function comoNumero(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
+  return esObjeto(v) ? v[nombre] : undefined;
 }
 
 function campeon(v: unknown): number {
-  const n = comoNumero(campo(v, 'campeonId'));
-  return Number.isFinite(n) ? n : 0;
+  return comoNumero(campo(v, 'campeonId')) ?? 0;
 }
 
 function lista(v: unknown): unknown[] {
@@ -65,7 +60,7 @@ export function cuerpoDirecto(
     return { campeonId: campeon(a), posicion: typeof p === 'string' ? p : '', yo: campo(a, 'yo') === true };
   });
   const enemigos = lista(s.enemigos).map((e) => ({ campeonId: campeon(e) }));
-  const baneos = lista(s.baneos).map(comoNumero).filter((n) => Number.isSafeInteger(n) && n > 0);
+  const baneos = lista(s.baneos).map(comoNumero).filter((n): n is number => n !== undefined && Number.isSafeInteger(n) && n > 0);
 
   if (typeof posicion === 'string' && posicion !== '') {
     const propia = aliados.find((a) => a.yo);
@@ -80,7 +75,7 @@ export function cuerpoDirecto(
     baneos,
   };
   const rival = comoNumero(rivalId);
-  if (Number.isFinite(rival) && rival !== 0 && enemigos.some((e) => e.campeonId === rival)) cuerpo.rivalId = rival;
+  if (rival !== undefined && rival !== 0 && enemigos.some((e) => e.campeonId === rival)) cuerpo.rivalId = rival;
   const juego = s.juegoId;
   if (typeof juego === 'number' && Number.isSafeInteger(juego) && juego > 0) cuerpo.juegoId = juego;
   if (s.intencion === true) cuerpo.intencion = true;

@@ -2,6 +2,7 @@
 
 import { UNIDAD_CIFRA } from './constantes.js';
 import { num, cifraFrente } from './formatos.js';
+import { comoTexto } from './valores.js';
 
 /** One game's mark of the exercise, as the service sends it. */
 export interface MarcaEjercicio {
@@ -33,7 +34,7 @@ export function cifraEjercicio(marca?: Leido<MarcaEjercicio> | null, ejercicio?:
   }
   if (!presente(valor)) return '';
   const { tipo, medida, meta } = ejercicio ?? {};
-  const id = medida == null ? '' : String(medida);
+  const id = comoTexto(medida);
   const formato = (v: number): string => (tipo === 'frente' ? cifraFrente(id, v) : num(v));
   let figura = formato(valor);
   if (presente(meta)) figura += ` de ${formato(meta)}`;

@@ -1,5 +1,7 @@
 // What the app still lacks to work fully, and the status line's title that says it.
 
+import { comoTexto } from './valores.js';
+
 /** The fields of the minimap state that decide whether something is missing. */
 export interface MinimapaFaltas {
   readonly activo?: boolean;
@@ -29,5 +31,5 @@ export function textoFaltas(faltas: readonly string[]): string {
 /** A ready app names what it lacks; any other status keeps its own title. */
 export function tituloEstado(ahora: AhoraTitulo, faltas: readonly string[]): string {
   if (ahora?.lista === true && Array.isArray(faltas) && faltas.length > 0) return textoFaltas(faltas);
-  return ahora?.titulo == null ? '' : String(ahora.titulo);
+  return comoTexto(ahora?.titulo);
 }

@@ -3,7 +3,7 @@
 // floats: 1.005 with two decimals is 1,01 and 2.25 with one is 2,3.
 
 import { DECIMALES_FRENTE } from './constantes.js';
-import { comoNumero } from './valores.js';
+import { comoNumero, comoTexto } from './valores.js';
 
 /** A finite number split into its sign and the digits of its shortest decimal form. */
 interface Cifras {
@@ -84,7 +84,7 @@ function decimalesValidos(d: unknown, porDefecto: number): number {
  * the minus sign U+2212, "+" before a positive number when `signo`, nothing before zero.
  */
 export function cifraClave(x: number, signo = false): string {
-  if (typeof x !== 'number' || !Number.isFinite(x)) return x == null ? '' : String(x);
+  if (typeof x !== 'number' || !Number.isFinite(x)) return comoTexto(x);
   const c = cifras(x);
   const cuerpo = agrupar(c.entero, 4) + (c.decimales ? ',' + c.decimales : '');
   if (x === 0) return cuerpo;
@@ -97,7 +97,7 @@ export function cifraClave(x: number, signo = false): string {
  */
 export function num(v: unknown, decimales = 1): string {
   const n = comoNumero(v);
-  if (n === undefined) return v == null ? '' : String(v);
+  if (n === undefined) return comoTexto(v);
   const r = redondear(cifras(n), decimalesValidos(decimales, 1));
   return espanol({ ...r, decimales: r.decimales.replace(/0+$/, '') });
 }
@@ -105,7 +105,7 @@ export function num(v: unknown, decimales = 1): string {
 /** A figure of the comparison with the next rank: fixed decimals per measure, " %" after `kp`. */
 export function cifraFrente(medida: string, v: unknown): string {
   const n = comoNumero(v);
-  if (n === undefined) return v == null ? '' : String(v);
+  if (n === undefined) return comoTexto(v);
   const clave = String(medida);
   const d = Object.hasOwn(DECIMALES_FRENTE, clave) ? (DECIMALES_FRENTE as Record<string, number>)[clave] ?? 1 : 1;
   const texto = espanol(redondear(cifras(n), d));

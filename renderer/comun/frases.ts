@@ -1,15 +1,21 @@
 // Sentence helpers for the Spanish texts the app composes from the service's phrases.
 
-function comoTexto(t: unknown): string {
-  return t == null ? '' : String(t);
-}
+import { comoTexto } from './valores.js';
 
-/** The first character (a whole code point) upper-cased; Spanish needs no locale-specific rule here. */
-function primeraMayuscula(t: string): string {
+/** The first character (a whole code point) changed; Spanish needs no locale-specific case rule. */
+function conPrimera(t: string, cambiar: (c: string) => string): string {
   const primero = t.codePointAt(0);
   if (primero === undefined) return t;
   const c = String.fromCodePoint(primero);
-  return c.toUpperCase() + t.slice(c.length);
+  return cambiar(c) + t.slice(c.length);
+}
+
+function primeraMayuscula(t: string): string {
+  return conPrimera(t, (c) => c.toUpperCase());
+}
+
+export function primeraMinuscula(t: string): string {
+  return conPrimera(t, (c) => c.toLowerCase());
 }
 
 /** Trimmed, with its first letter upper-cased ("¿", "¡" or a digit first leaves the letters alone). */

@@ -2,7 +2,7 @@
 import { mayuscula, punto } from './frases.js';
 import { forma, casar, conSalto } from './lectura-formas.js';
 import { DUENO, quien, verbo, fraseObjetivo, conDistancia, queCae, type Dueno } from './lectura-objetivos.js';
-import { ancla } from './lectura-piezas.js';
+import { ancla, fraseMinions } from './lectura-piezas.js';
 import type { Distancias, hechoLectura, sitioLectura } from './lectura-tipos.js';
 
 /** How a place piece begins. Only the first piece of a body is tested. */
@@ -115,7 +115,7 @@ function completo(objetivo: string, clave: Dueno, distancias: Distancias | undef
   return hecho(objetivo, conDistancia(fraseObjetivo(objetivo, clave), objetivo, clave, distancias));
 }
 
-// Form 1, the objective hitting the player: "{W}, {H} daño del objetivo" with an optional " ({O}; {D})",
+// The objective hitting the player: "{W}, {H} daño del objetivo" with an optional " ({O}; {D})",
 // W "dentro del foso", "junto al foso" or "en {Z}" (Z the shortest), O up to the last "; ".
 // Found with plain searches: the final parentheses are fixed by the end of the text.
 const GOLPE = [', recibiendo daño del objetivo', ', tras recibir daño del objetivo'] as const;
@@ -158,7 +158,7 @@ function sitioGolpe(g: NonNullable<ReturnType<typeof golpe>>, distancias: Distan
   return { lugar: g.w, corto: [g.w], extra, falta: [] };
 }
 
-// Form 13, arriving: "llegando a {Z} ({A}), {K}" or "en {Z}, {K}", K telling a teammate's death.
+// Arriving: "llegando a {Z} ({A}), {K}" or "en {Z}, {K}", K telling a teammate's death.
 const LLEGADA = forma('{N} segundos después de caer {X}', {}, { pegado: true });
 
 function llegada(t: string): { z: string; a?: string; k: string; llegando: boolean } | undefined {
@@ -300,10 +300,7 @@ function sitioForma(t: string, distancias: Distancias | undefined): sitioLectura
   }
   if ((g = casar(SI.primeros, t))) return deZona(g['Z'] ?? '', hecho('en los primeros dos minutos', 'Caes en los dos primeros minutos.'));
   if ((g = casar(SI.wave, t))) {
-    const v = g['V'] ?? '';
-    const n = g['N'];
-    const minions = n === undefined ? 'Los minions te están pegando cuando caes.' : `En el último minuto matas unos ${n} ${n === '1' ? 'minion' : 'minions'}.`;
-    return deZona(g['Z'] ?? '', [...hecho('recogiendo una wave', 'Recoges una wave.'), ...hecho(v, minions)]);
+    return deZona(g['Z'] ?? '', [...hecho('recogiendo una wave', 'Recoges una wave.'), ...hecho(g['V'] ?? '', fraseMinions(g['N']))]);
   }
   if ((g = casar(SI.en, t))) {
     const z = g['Z'] ?? '';

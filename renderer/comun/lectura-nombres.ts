@@ -85,7 +85,7 @@ function listaEn(t: string, desde: number): string | undefined {
 }
 
 /** "tu compañero " or "tus compañeros " in front of each list of fallen teammates. */
-export function conCompaneros(t: string): string {
+function conCompaneros(t: string): string {
   const m = ABRE_CAIDOS.exec(t);
   if (!m) return t;
   let pos = m[0].length;

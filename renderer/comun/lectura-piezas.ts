@@ -3,6 +3,7 @@ import { cifraClave } from './formatos.js';
 import { mayuscula, punto, frase } from './frases.js';
 import { forma, casar } from './lectura-formas.js';
 import { DUENO, quien, fraseObjetivo, conDistancia, andando } from './lectura-objetivos.js';
+import { sinNunu } from './lectura-nombres.js';
 import type { Distancias, hechoLectura, trozoLectura } from './lectura-tipos.js';
 
 /** The body's pieces: split at "; " outside parentheses, and at the first ": " before any split. */
@@ -94,7 +95,7 @@ export function miles(cifras: string): string {
 
 /** Whether a list of names names more than one ("Nunu y Willump" is one champion). */
 export function varios(lista: string): boolean {
-  const l = lista.replace(/Nunu y Willump/g, 'Nunu');
+  const l = sinNunu(lista);
   return l.includes(', ') || l.includes(' y ');
 }
 
@@ -183,7 +184,7 @@ const TR = {
   primero: forma('caes el primero de tu equipo'),
   primeroJugada: forma('caes el primero de tu equipo en esa jugada'),
   llegas: forma('llegas cuando ya {v} caído {X}', { v: ['habían', 'había'] }),
-  hace: forma('antes, hace {N} segundos, {X}'),
+  hace: PA.hace,
   antes: forma('antes {v} caído {X}', { v: ['habían', 'había'] }),
   saber: forma('no se puede saber si ya estabas en la pelea o llegabas'),
   muertos: forma('al caer tú ya había {N} {W}', { W: ['aliados muertos', 'enemigos muertos', 'enemigo muerto'] }),
@@ -209,6 +210,12 @@ const TR = {
   minionsPegan: forma('con daño de minions al morir'),
   caes: forma('caes {X}'),
 };
+
+/** The minions at a death: how many the player killed in the last minute, or without a count their damage. */
+export function fraseMinions(n: string | undefined): string {
+  if (n === undefined) return 'Los minions te están pegando cuando caes.';
+  return `En el último minuto matas unos ${n} ${n === '1' ? 'minion' : 'minions'}.`;
+}
 
 function unidos(partes: readonly string[]): string {
   return partes.filter((p) => p !== '').join(' ');
@@ -326,11 +333,8 @@ export function trozo(pieza: string, distancias?: Distancias): trozoLectura {
   if (casar(TR.dano, base)) return conDetalles('Antes de caer, te pega una torre enemiga.');
   if (casar(TR.ninguno, base)) return conDetalles('Ningún compañero de esa jugada había caído antes que tú.');
   if ((g = casar(TR.tira, base))) return conDetalles(`${g['N']} s ${g['C']}, tu equipo tira ${g['X']}.`);
-  if ((g = casar(TR.minions, base))) {
-    const n = g['N'] ?? '';
-    return conDetalles(`En el último minuto matas unos ${n} ${n === '1' ? 'minion' : 'minions'}.`);
-  }
-  if (casar(TR.minionsPegan, base)) return conDetalles('Los minions te están pegando cuando caes.');
+  if ((g = casar(TR.minions, base))) return conDetalles(fraseMinions(g['N'] ?? ''));
+  if (casar(TR.minionsPegan, base)) return conDetalles(fraseMinions(undefined));
   if ((g = casar(TR.caes, base))) return conDetalles(caes(g['X'] ?? ''));
   return conDetalles(fraseClausula(base));
 }

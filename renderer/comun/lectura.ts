@@ -1,6 +1,7 @@
 // A death's reading as a headline of at most eight words and a list of present-tense facts, each
 // keeping the raw texts it comes from. One copy serves both processes: same reading, same output.
-import { punto, frase } from './frases.js';
+import { punto, frase, primeraMinuscula } from './frases.js';
+import { esObjeto } from './valores.js';
 import { forma, casar, palabras } from './lectura-formas.js';
 import { articulo } from './lectura-objetivos.js';
 import { trozosLectura, trozo, conSub } from './lectura-piezas.js';
@@ -34,19 +35,8 @@ function texto(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-function registro(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-}
-
 function copia(h: hechoLectura): hechoLectura {
   return { ...h, de: [...h.de] };
-}
-
-function minuscula(t: string): string {
-  const c = t.codePointAt(0);
-  if (c === undefined) return t;
-  const primero = String.fromCodePoint(c);
-  return primero.toLocaleLowerCase('es') + t.slice(primero.length);
 }
 
 function vacio(): resultadoLectura {
@@ -94,7 +84,7 @@ function juntar(hechos: hechoLectura[], matador: Pieza | undefined): void {
   const pelea = hechos[iPelea];
   const luego = hechos[iPelea + 1];
   if (pelea && luego && (luego.texto.startsWith('Caes ') || luego.texto.startsWith('Eres el primero '))) {
-    hechos.splice(iPelea, 2, { ...pelea, texto: `En una pelea, ${minuscula(luego.texto)}`, de: [...pelea.de, ...luego.de] });
+    hechos.splice(iPelea, 2, { ...pelea, texto: `En una pelea, ${primeraMinuscula(luego.texto)}`, de: [...pelea.de, ...luego.de] });
   }
   // A tower that kills has already hit.
   if (matador?.t.cabeza === 'Te mata una torre') {
@@ -125,13 +115,14 @@ function ordenar(hechos: readonly hechoLectura[]): hechoLectura[] {
 export function hechosLectura(lectura: unknown, opciones?: opcionesLectura | null): resultadoLectura {
   const l = texto(lectura).trim();
   if (l === '') return vacio();
-  const op: opcionesLectura = registro(opciones) ?? {};
-  const muerte = registro(op.muerte);
-  const distancias = registro(muerte?.['objetivoEnemigoDist']) as Distancias | undefined;
+  const op: opcionesLectura = esObjeto(opciones) ? opciones : {};
+  const muerte = esObjeto(op.muerte) ? op.muerte : undefined;
+  const dist = muerte?.['objetivoEnemigoDist'];
+  const distancias: Distancias | undefined = esObjeto(dist) ? dist : undefined;
   const matas = Array.isArray(muerte?.['matasAntes']) ? (muerte['matasAntes'] as unknown[]).filter((x): x is string => typeof x === 'string') : [];
   const sinLugar = op.sinLugar === true;
 
-  // 1. The prefix.
+  // The prefix.
   const prefijo: hechoLectura[] = [];
   let cuerpo = l;
   // The fixed words of the two objective prefixes are looked for first: most readings have neither.
@@ -152,13 +143,13 @@ export function hechosLectura(lectura: unknown, opciones?: opcionesLectura | nul
     return objetivoSinTi(g['O'] ?? '', g['T'] ?? '', g['o1'] !== undefined, g['R'] ?? '');
   }
 
-  // 2. The pieces, the first one maybe the place.
+  // The pieces, the first one maybe the place.
   const trozos = trozosLectura(cuerpo);
   const crudoSitio = trozos[0] !== undefined && esSitio(trozos[0]) ? trozos[0] : '';
   const lugar: sitioLectura | undefined = crudoSitio !== '' ? sitio(crudoSitio, distancias) : undefined;
   const piezas: Pieza[] = (lugar ? trozos.slice(1) : trozos).map((crudo) => ({ crudo, t: trozo(crudo, distancias) }));
 
-  // 3-4. The first head piece and the killer piece; a lane fight is not an ambush.
+  // The first head piece and the killer piece; a lane fight is not an ambush.
   let matador = piezas.find((p) => p.t.titular !== undefined);
   if (matador && op.causaId === 'peleaLinea' && matador.t.cabeza !== undefined && /^Te pillan?(?=\s|$)/.test(matador.t.titular ?? '')) {
     const cabeza = matador.t.cabeza.replace(/^Te pilla /, 'Te mata ');
@@ -168,14 +159,14 @@ export function hechosLectura(lectura: unknown, opciones?: opcionesLectura | nul
   }
   const primeraCabeza = piezas.find((p) => p.t.cabeza !== undefined);
 
-  // 5-7. The head and the short place in the headline.
+  // The head and the short place in the headline.
   const cabeza = matador?.t.titular ?? (lugar ? 'Caes' : '');
   const { corto, primero } = lugar && cabeza !== '' ? lugarCorto(cabeza, lugar.corto) : { corto: '', primero: false };
   const titular = corto !== '' ? `${cabeza} ${corto}` : cabeza;
   const enTitular = sinLugar && corto !== '';
   const primeraForma = enTitular && primero;
 
-  // 8-9. What the headline leaves out of the place, and the place's further facts.
+  // What the headline leaves out of the place, and the place's further facts.
   const peleaPrimero = enTitular && primeraCabeza !== undefined && primeraCabeza !== matador;
   const faltaEnPelea = peleaPrimero && primeraForma && lugar?.faltaLugar !== undefined;
   const faltan = lugar && primeraForma && !faltaEnPelea ? lugar.falta.map(copia) : [];
@@ -188,7 +179,7 @@ export function hechosLectura(lectura: unknown, opciones?: opcionesLectura | nul
     return x;
   });
 
-  // 10. Prefix facts, then the place when the headline carries it or nothing else says it.
+  // Prefix facts, then the place when the headline carries it or nothing else says it.
   const hechos: hechoLectura[] = [...prefijo];
   if (lugar && (enTitular || !primeraCabeza)) {
     if (!primeraCabeza && !enTitular) hechos.push({ de: [crudoSitio], texto: frase(`Caes ${lugar.lugar}`) });
@@ -198,7 +189,7 @@ export function hechosLectura(lectura: unknown, opciones?: opcionesLectura | nul
   const delante = prefijo.length + faltan.length;
   const deTitular: string[] = [];
 
-  // 11. Every other piece.
+  // Every other piece.
   for (const p of piezas) {
     const unido = lugar !== undefined && !enTitular && p === primeraCabeza;
     const dicho = sinLugar && p === matador && p.t.titular === p.t.cabeza;
@@ -234,7 +225,7 @@ export function hechosLectura(lectura: unknown, opciones?: opcionesLectura | nul
     if (unido || (peleaPrimero && p === primeraCabeza)) hechos.push(...extras.map(copia));
   }
 
-  // 12-17. Merges, names, fallen teammates and order.
+  // Merges, names, fallen teammates and order.
   juntar(hechos, matador);
   const finales = ordenar(caidosAntes(nombrarHechos(hechos, matas)));
 

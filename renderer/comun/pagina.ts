@@ -1,12 +1,14 @@
 // Helpers that only the page's screens use: escaping for markup, server names, champion keys and tips.
 
 import { SERVIDOR } from './constantes.js';
+import { comoTexto } from './valores.js';
+import { primeraMinuscula } from './frases.js';
 
 const ENTIDADES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** Safe inside HTML text and inside a quoted attribute. */
 export function esc(v?: unknown): string {
-  return (v == null ? '' : String(v)).replace(/[&<>"']/g, (c) => ENTIDADES[c] ?? c);
+  return comoTexto(v).replace(/[&<>"']/g, (c) => ENTIDADES[c] ?? c);
 }
 
 /** Glues each figure to its "%" so a line never breaks between them (45 % and 45% give 45&nbsp;%). */
@@ -16,7 +18,7 @@ export function conNbsp(h: string): string {
 
 /** A platform code's display name; a code the table lacks in upper case. */
 export function nombreServidor(codigo?: unknown): string {
-  const c = codigo == null ? '' : String(codigo);
+  const c = comoTexto(codigo);
   return Object.hasOwn(SERVIDOR, c) ? SERVIDOR[c] ?? c : c.toUpperCase();
 }
 
@@ -34,17 +36,10 @@ export interface ConsejoCampeon {
   readonly texto?: unknown;
 }
 
-function primeraMinuscula(t: string): string {
-  const primero = t.codePointAt(0);
-  if (primero === undefined) return t;
-  const c = String.fromCodePoint(primero);
-  return c.toLowerCase() + t.slice(c.length);
-}
-
 /** One paragraph "Con {name}: {tip}", or "" when there is no tip. */
 export function htmlConCampeon(x?: ConsejoCampeon | null): string {
   const nombre = String(x?.nombre || x?.campeon || '');
-  let consejo = (x?.texto == null ? '' : String(x.texto)).trim();
+  let consejo = comoTexto(x?.texto).trim();
   if (consejo === '') return '';
   const apertura = `Con ${nombre}, `;
   if (consejo.startsWith(apertura)) consejo = consejo.slice(apertura.length);

@@ -1,5 +1,7 @@
 // Whether a live-advice reply was asked for the final ten champions of a closed draft.
 
+import { comoNumero } from './valores.js';
+
 /** A champion entry as both the request body and the draft summary hold it. */
 export interface ConCampeon {
   readonly campeonId?: unknown;
@@ -21,9 +23,7 @@ export interface SeleccionDiez {
 }
 
 function clave(e: ConCampeon | null | undefined): number {
-  const id = e?.campeonId;
-  const n = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : 0;
-  return Number.isFinite(n) ? n : 0;
+  return comoNumero(e?.campeonId) ?? 0;
 }
 
 function claves(lista: unknown): number[] {

@@ -6,6 +6,11 @@ export function esObjeto(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** Any value as text; null and undefined as "". */
+export function comoTexto(v: unknown): string {
+  return v == null ? '' : String(v);
+}
+
 /** A number, or a text that holds one, as a finite number; anything else (blank text included) as undefined. */
 export function comoNumero(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;

@@ -1,0 +1,42 @@
+// What the HTTP stand-ins share: a request's body, listening on loopback, and closing.
+import type { IncomingMessage } from 'node:http';
+import type { Server, AddressInfo } from 'node:net';
+
+export interface CuerpoLeido {
+  /** Size of the body as sent. */
+  bytes: number;
+  /** The body parsed as JSON, its text when it is not JSON, or undefined without a body. */
+  cuerpo: unknown;
+}
+
+export async function leerCuerpo(req: IncomingMessage): Promise<CuerpoLeido> {
+  const trozos: Buffer[] = [];
+  for await (const t of req) trozos.push(t as Buffer);
+  const bruto = Buffer.concat(trozos);
+  if (bruto.length === 0) return { bytes: 0, cuerpo: undefined };
+  const texto = bruto.toString('utf8');
+  try {
+    return { bytes: bruto.length, cuerpo: JSON.parse(texto) as unknown };
+  } catch {
+    return { bytes: bruto.length, cuerpo: texto };
+  }
+}
+
+/** Listens on `host`:`puerto` (0 takes a free port) and answers the port; a port in use rejects. */
+export function escuchar(servidor: Server, puerto: number, host = '127.0.0.1'): Promise<number> {
+  return new Promise((resolver, rechazar) => {
+    servidor.once('error', rechazar);
+    servidor.listen(puerto, host, () => {
+      servidor.removeListener('error', rechazar);
+      resolver((servidor.address() as AddressInfo).port);
+    });
+  });
+}
+
+/** Stops listening and drops the open connections, kept-alive ones included. */
+export function cerrar(servidor: Server & { closeAllConnections(): void }): Promise<void> {
+  return new Promise((resolver) => {
+    servidor.closeAllConnections();
+    servidor.close(() => resolver());
+  });
+}
