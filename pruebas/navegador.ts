@@ -4,7 +4,8 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { buscarNavegador, esEjecutable } from '../plataforma/navegador.js';
+import { buscarNavegador } from '../plataforma/navegador.js';
+import { esEjecutable } from '../plataforma/buscar-programa.js';
 import { resolverArchivo, tipoDe } from '../plataforma/origen.js';
 import { dev } from '../main/dev.js';
 

@@ -12,7 +12,8 @@ construir();
 
 // The same search the app and the browser tests make, from the build just emitted.
 const desdeDist = (...ruta) => import(pathToFileURL(join(RAIZ, 'dist', ...ruta)).href);
-const { buscarNavegador, esEjecutable } = await desdeDist('plataforma', 'navegador.js');
+const { buscarNavegador } = await desdeDist('plataforma', 'navegador.js');
+const { esEjecutable } = await desdeDist('plataforma', 'buscar-programa.js');
 const { dev } = await desdeDist('main', 'dev.js');
 try {
   buscarNavegador(dev('ORVI_NAVEGADOR') || undefined, { plataforma: process.platform, env: process.env, existe: esEjecutable });
