@@ -48,6 +48,8 @@ export async function iniciarConSustitutos(args: readonly string[]): Promise<num
   const reenviar = (senal: NodeJS.Signals) => () => { if (app.exitCode === null) app.kill(senal); };
   process.on('SIGINT', () => undefined);
   process.on('SIGTERM', reenviar('SIGTERM'));
+  // A closed terminal: the app quits in order as on SIGTERM, and the stand-ins go after it.
+  process.on('SIGHUP', reenviar('SIGTERM'));
   const codigo = await new Promise<number>((r) => {
     app.once('error', (e) => {
       console.error('Orvi no ha podido arrancar:', e.message);

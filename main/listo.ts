@@ -16,7 +16,7 @@ export interface OpcionesListo {
   conSistema: boolean;
   plataforma: NodeJS.Platform;
   argv: readonly string[];
-  /** step 2; a rejection stops the start */
+  /** the capture seed, before anything else of the ready sequence; a rejection stops the start */
   sembrarCaptura: () => Promise<void>;
   /** prints why the capture could not start, or failed, and quits */
   falloCaptura: (e: unknown) => void;
