@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
 import { dev, EMPAQUETADA } from './dev.js';
 import { BASE_LOCAL, BASE_SERVICIO } from './construccion.js';
+import { esObjeto } from '../renderer/comun/valores.js';
 
 /** The game's server identifiers a saved account may carry. */
 export const PLATAFORMAS: readonly string[] = ['euw1', 'eun1', 'na1', 'kr', 'br1', 'la1', 'la2', 'tr1', 'ru', 'jp1', 'oc1', 'me1'];
@@ -46,10 +47,6 @@ export const AJUSTES_INICIALES: AjustesIniciales = {
   plataforma: 'euw1',
   api: baseServidor(dev('ORVI_API'), EMPAQUETADA),
 };
-
-export function esObjetoPlano(x: unknown): x is Record<string, unknown> {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
 
 /** Lays the own keys of `encima` over `base`; `__proto__` never gets through. */
 export function fusionar<T extends Record<string, unknown>>(base: T, encima: Record<string, unknown>): T {
@@ -119,7 +116,7 @@ export function crearAjustes(o: OpcionesAjustes): OperacionesAjustes {
       return porDefecto();
     }
     // A file that parses to an array, a number or null is as damaged as one that does not parse.
-    if (!esObjetoPlano(datos)) return porDefecto();
+    if (!esObjeto(datos)) return porDefecto();
     const r = fusionar(porDefecto(), datos);
     r.api = iniciales().api;
     return r;

@@ -2,7 +2,8 @@
 // state and the seeded settings; and the window size a capture run asks for.
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { esObjetoPlano, fusionar } from './ajustes.js';
+import { fusionar } from './ajustes.js';
+import { esObjeto } from '../renderer/comun/valores.js';
 
 export const ANCHO_VENTANA = 1320;
 export const ALTO_VENTANA = 860;
@@ -33,7 +34,7 @@ export function ajustesCaptura(e: EntradaSemilla): Record<string, unknown> {
   } catch (x) {
     throw new Error(`ORVI_CAPTURA_AJUSTES no es JSON válido: ${(x as Error).message}`);
   }
-  if (!esObjetoPlano(extra)) throw new Error('ORVI_CAPTURA_AJUSTES debe ser un objeto JSON.');
+  if (!esObjeto(extra)) throw new Error('ORVI_CAPTURA_AJUSTES debe ser un objeto JSON.');
   const semilla = {
     riotId: e.riotId ?? '',
     plataforma: 'euw1',

@@ -3,6 +3,7 @@
 // triggers only and never shown while a game is on.
 import { primeraFrase, sinVentana } from '../renderer/comun/frases.js';
 import { ROL_PROSA } from '../renderer/comun/constantes.js';
+import { comoNumero, esObjeto } from '../renderer/comun/valores.js';
 
 export const SIGNO = { 'cumplida': '●', 'no-cumplida': '⊘', 'pendiente': '◌' } as const;
 export type EstadoCasilla = keyof typeof SIGNO;
@@ -55,17 +56,13 @@ export function lineasTexto(t: unknown): string[] {
   return lineas;
 }
 
-function esRegistro(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function esCasilla(v: unknown): v is EstadoCasilla {
   return v === 'cumplida' || v === 'no-cumplida' || v === 'pendiente';
 }
 
 export function vistaBandeja(d: LecturaEjercicio | null | undefined): VistaBandeja {
   if (!d) return VISTA_VACIA;
-  const progreso = esRegistro(d.progreso) ? d.progreso : {};
+  const progreso = esObjeto(d.progreso) ? d.progreso : {};
   const casillas = Array.isArray(progreso['casillas']) ? (progreso['casillas'] as unknown[]).filter(esCasilla) : [];
   const lineas = lineasTexto(d.texto);
   const hechas = casillas.filter((c) => c === 'cumplida').length;
@@ -87,14 +84,13 @@ export function vistaBandeja(d: LecturaEjercicio | null | undefined): VistaBande
 
 /** Lines shown when the service has no exercise yet because the player's role is not settled. */
 export function faltaEjercicio(sd: unknown): string[] | undefined {
-  if (!esRegistro(sd) || sd['caso'] !== 'sinRol') return undefined;
+  if (!esObjeto(sd) || sd['caso'] !== 'sinRol') return undefined;
   const lineas = ['Sin ejercicio hasta que Orvi fije tu rol'];
-  const mas = esRegistro(sd['rolMasJugado']) ? sd['rolMasJugado'] : {};
+  const mas = esObjeto(sd['rolMasJugado']) ? sd['rolMasJugado'] : {};
   const rol = mas['rol'];
   const prosa = typeof rol === 'string' && Object.hasOwn(ROL_PROSA, rol) ? ROL_PROSA[rol] : undefined;
-  const crudo = mas['partidas'];
-  const n = typeof crudo === 'number' || (typeof crudo === 'string' && crudo.trim() !== '') ? Number(crudo) : NaN;
-  if (prosa && Number.isFinite(n) && n !== 0) lineas.push(`Llevas ${n} ${n === 1 ? 'partida' : 'partidas'} de ${prosa}, tu rol más jugado`);
+  const n = comoNumero(mas['partidas']);
+  if (prosa && n !== undefined && n !== 0) lineas.push(`Llevas ${n} ${n === 1 ? 'partida' : 'partidas'} de ${prosa}, tu rol más jugado`);
   return lineas;
 }
 
@@ -165,9 +161,9 @@ export function crearLectorEjercicio(o: OpcionesLectorEjercicio): () => Promise<
     const ruta = `/v1/estado?riotId=${encodeURIComponent(riotId)}&plataforma=${encodeURIComponent(comoTexto(a.plataforma))}`;
     const r = await o.llamar(ruta);
     if (!r.ok) throw new Error(`/v1/estado: ${r.estado}`);
-    const datos = esRegistro(r.datos) ? r.datos : {};
-    const como = esRegistro(datos['como']) ? datos['como'] : {};
-    const ej = esRegistro(como['ejercicio']) ? como['ejercicio'] : undefined;
+    const datos = esObjeto(r.datos) ? r.datos : {};
+    const como = esObjeto(datos['como']) ? datos['como'] : {};
+    const ej = esObjeto(como['ejercicio']) ? como['ejercicio'] : undefined;
     return { texto: ej?.['texto'], progreso: ej?.['progreso'], falta: ej ? undefined : faltaEjercicio(datos['sinDeber']) };
   };
 }

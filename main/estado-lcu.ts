@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { lcu, type Lcu } from './lcu.js';
 import { resumirSeleccion, riotIdDe } from './seleccion.js';
 import { DESCONECTADO, FASES_PARTIDA, type EstadoLcu } from '../renderer/comun/estado-lcu.js';
-import { esObjeto } from '../renderer/comun/valores.js';
+import { comoNumero, esObjeto } from '../renderer/comun/valores.js';
 
 export { DESCONECTADO, FASES_PARTIDA };
 export type { EstadoLcu };
@@ -20,8 +20,8 @@ export interface LectorLcu {
 
 /** The queue or game id of the gameflow session: a non-zero number, else null. */
 function idDe(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) && n !== 0 ? n : null;
+  const n = comoNumero(v);
+  return n !== undefined && n !== 0 ? n : null;
 }
 
 export function crearLectorLcu(op: OpcionesEstadoLcu = {}): LectorLcu {

@@ -1,5 +1,6 @@
 // The one-line status `ahora`: what the app is doing now, for the tray menu and the page's settings.
 import { CAPTURA, dev } from './dev.js';
+import { esObjeto } from '../renderer/comun/valores.js';
 
 export interface EntradaEstado {
   /** The recorder is recording a game. */
@@ -70,7 +71,7 @@ export interface OpcionesEstadoAhora {
 export function capaCaptura(valor: string | undefined): Record<string, unknown> {
   try {
     const v: unknown = JSON.parse(valor ?? '{}');
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+    return esObjeto(v) ? v : {};
   } catch {
     return {};
   }

@@ -2,6 +2,8 @@
 // only GET or POST with a body, and never reaches the beta programme's or the trace routes.
 import { noPermitida, type Llamar, type RespuestaApi } from './api.js';
 import type { PedidosDirecto } from './directo.js';
+import { registro } from './respuestas.js';
+import { comoNumero } from '../renderer/comun/valores.js';
 
 export interface Congelable {
   /** The adjusted live-advice answer. */
@@ -54,16 +56,10 @@ export function partidaDeRuta(ruta: string): string | null {
   return m?.[1] ?? null;
 }
 
-function registro(v: unknown): Record<string, unknown> | null {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
-
 /** `rivalId` of the body's `seleccion` as a number; none when absent, 0 or not a number. */
 export function rivalDe(cuerpo: unknown): number | null {
-  const v = registro(registro(cuerpo)?.['seleccion'])?.['rivalId'];
-  if (typeof v !== 'number' && typeof v !== 'string') return null;
-  const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v);
-  return Number.isFinite(n) && n !== 0 ? n : null;
+  const n = comoNumero(registro(registro(cuerpo)?.['seleccion'])?.['rivalId']);
+  return n !== undefined && n !== 0 ? n : null;
 }
 
 function sinFallar(f: () => void): void {

@@ -2,12 +2,12 @@
 // counts as absent and no reader ever throws.
 import type { RespuestaApi } from './api.js';
 import { pasajero } from '../renderer/comun/fases.js';
-import { comoNumero } from '../renderer/comun/valores.js';
+import { comoNumero, esObjeto } from '../renderer/comun/valores.js';
 
 export type Registro = Record<string, unknown>;
 
 export function registro(v: unknown): Registro | null {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Registro) : null;
+  return esObjeto(v) ? v : null;
 }
 
 function texto(v: unknown): string | undefined {

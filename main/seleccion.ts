@@ -1,7 +1,7 @@
 // Champion-select session and summoner replies of the game client, turned into the app's summary.
 import { dosHechizos } from './lcu.js';
 import type { Aliado, Enemigo, Lado, MiBaneo, Seleccion } from '../renderer/comun/estado-lcu.js';
-import { esObjeto } from '../renderer/comun/valores.js';
+import { comoNumero, esObjeto } from '../renderer/comun/valores.js';
 
 type Objeto = Record<string, unknown>;
 
@@ -9,16 +9,8 @@ function campo(v: unknown, nombre: string): unknown {
   return esObjeto(v) ? v[nombre] : undefined;
 }
 
-/** A value read as a number: numbers and numeric texts; anything else is NaN. */
-function numero(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
-
 function numeroO0(v: unknown): number {
-  const n = numero(v);
-  return Number.isFinite(n) ? n : 0;
+  return comoNumero(v) ?? 0;
 }
 
 function mayusculas(v: unknown): string {
@@ -65,8 +57,8 @@ export function resumirSeleccion(s: unknown): Seleccion | null {
     ...banear.filter((a) => a['completed'] === true).map((a) => a['championId']),
   ];
   for (const v of valores) {
-    const n = numero(v);
-    if (Number.isSafeInteger(n) && n > 0 && !baneos.includes(n)) baneos.push(n);
+    const n = comoNumero(v);
+    if (n !== undefined && Number.isSafeInteger(n) && n > 0 && !baneos.includes(n)) baneos.push(n);
   }
 
   const miCampeonId = encontrado ? campeonDe(yo) : 0;
@@ -84,7 +76,7 @@ export function resumirSeleccion(s: unknown): Seleccion | null {
   const equipo = campo(yo, 'team');
   const lado: Lado | null = equipo === 1 ? 'azul' : equipo === 2 ? 'rojo' : null;
   const fase = campo(campo(s, 'timer'), 'phase');
-  const juego = numero(campo(s, 'gameId'));
+  const juego = comoNumero(campo(s, 'gameId'));
   const aliados: Aliado[] = miEquipo.map((m: unknown) => ({
     campeonId: campeonDe(m), posicion: mayusculas(campo(m, 'assignedPosition')), yo: encontrado && m === yo,
   }));
@@ -98,7 +90,7 @@ export function resumirSeleccion(s: unknown): Seleccion | null {
     aliados,
     enemigos,
     baneos,
-    juegoId: Number.isFinite(juego) && juego !== 0 ? juego : null,
+    juegoId: juego !== undefined && juego !== 0 ? juego : null,
     cerrada: elegir.length > 0 && elegir.every((a) => a['completed'] === true),
     fijado,
     intencion: miCampeonId > 0 && !fijado,
