@@ -16,12 +16,6 @@ function tras(ms = 0) {
   return new Promise((r) => setTimeout(r, ms));
 }
 
-/** Waits until the requests over loopback have happened (bounded), however loaded the machine is. */
-async function hasta(cumple: () => boolean, ms = 5000) {
-  const fin = Date.now() + ms;
-  while (!cumple() && Date.now() < fin) await tras(5);
-}
-
 describe('connection watch against the stand-in', () => {
   let servicio: Servicio;
   before(async () => {
@@ -37,10 +31,14 @@ describe('connection watch against the stand-in', () => {
     const esperas = crearEsperasFalsas();
     const avisos: boolean[] = [];
     const cliente = crearCliente({ almacen: crearAlmacenMemoria(), pedir: pedirHttp, base: () => servicio.url, esperar: esperas.esperar });
-    const conexion = crearConexion({ probar: probarSalud(cliente.llamar, () => servicio.url), alCambiar: (c) => void avisos.push(c), temporizador: reloj.cada });
+    // The last probe started, so a test waits for its answer and not for a guessed time.
+    const probarUna = probarSalud(cliente.llamar, () => servicio.url);
+    let sonda: Promise<number> = Promise.resolve(0);
+    const probar = () => (sonda = probarUna());
+    const conexion = crearConexion({ probar, alCambiar: (c) => void avisos.push(c), temporizador: reloj.cada });
     const llamarApi = crearLlamarApi({ llamar: cliente.llamar, ver: conexion.ver });
     const api = crearApiPagina({ llamarApi, base: () => servicio.url, pedidos: crearPedidosDirecto() });
-    return { reloj, avisos, conexion, llamarApi, api, esperas };
+    return { reloj, avisos, conexion, llamarApi, api, esperas, sonda: () => sonda.then(() => tras()) };
   }
 
   it('a transient failure turns it down; /v1/salud every 30 s; the first definite answer turns it up', async () => {
@@ -54,14 +52,13 @@ describe('connection watch against the stand-in', () => {
     // Still down: the probe's read is itself retried, and a transient answer pushes nothing new.
     servicio.guionar('GET', '/v1/salud', { estado: 522 }, { estado: 0, cortar: true }, { estado: 502 });
     m.reloj.pasar();
-    await hasta(() => servicio.peticiones('GET', '/v1/salud').length >= 3);
-    await tras(20);
+    await m.sonda();
     assert.equal(servicio.peticiones('GET', '/v1/salud').length, 3);
     assert.deepEqual(m.avisos, [true]);
 
     servicio.guionar('GET', '/v1/salud', { estado: 500 });
     m.reloj.pasar();
-    await hasta(() => !m.conexion.caida());
+    await m.sonda();
     assert.equal(m.conexion.caida(), false);
     assert.deepEqual(m.avisos, [true, false]);
     assert.equal(m.reloj.activos(), 0);
