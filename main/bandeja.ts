@@ -3,16 +3,11 @@
 import { join } from 'node:path';
 import { jugando } from '../renderer/comun/fases.js';
 import { faltasOrvi, type MinimapaFaltas, type AhoraTitulo } from '../renderer/comun/estado.js';
-import { menuBarra, type AccionMenu, type EntradaMenu, type EntradaMenuBarra } from './menu.js';
+import { menuBarra, type AccionMenu, type EntradaMenu, type EntradaMenuBarra, type FormaEntrada } from './menu.js';
 import type { VistaBandeja } from './ejercicio.js';
 
 /** A menu entry as the platform's tray menu takes it: the action becomes a click handler. */
-export interface EntradaPlataforma {
-  readonly label: string;
-  readonly type?: 'separator' | 'checkbox';
-  readonly checked?: boolean;
-  readonly enabled?: boolean;
-  readonly submenu?: readonly EntradaPlataforma[];
+export interface EntradaPlataforma extends FormaEntrada<EntradaPlataforma> {
   /** runs on click with the entry's checked state after the click */
   readonly click?: (checked: boolean) => void;
 }

@@ -29,7 +29,6 @@ import { crearGuardarCuenta } from './guardar-cuenta.js';
 import { crearDdragon, crearPedirJson, baseDdragon } from './ddragon.js';
 import { crearEscritorio, iconoBandeja } from './escritorio.js';
 import { crearBandejaApp, rutaIconoBandeja } from './bandeja.js';
-import type { EntradaMenu } from './menu.js';
 import { crearEjercicioBandeja, crearLectorEjercicio, crearCambioEjercicio } from './ejercicio.js';
 import type { Bandeja as ModeloBandeja } from '../plataforma/bandeja.js';
 import { FEED_ACTUALIZACIONES } from './construccion.js';
@@ -280,7 +279,7 @@ const bandeja = crearBandejaApp({
   estadoAhora,
   caida: () => conexion.caida(),
   lineasEjercicio: () => ejercicioBandeja.vista().lineas,
-  menuActualizaciones: () => (actualizaciones?.menu() ?? []) as EntradaMenu[],
+  menuActualizaciones: () => actualizaciones?.menu() ?? [],
   leerInicio: () => inicio.leer().catch(() => false),
   diagnosticoActivo: () => diagnosticoActivo,
   betaActiva: () => beta?.activa() ?? false,

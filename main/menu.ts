@@ -3,12 +3,16 @@ import { tituloEstado, type AhoraTitulo } from '../renderer/comun/estado.js';
 
 export type AccionMenu = 'abrir' | 'inicio' | 'diagnostico' | 'beta' | 'salir' | 'buscar' | 'reiniciar' | 'descargar';
 
-export interface EntradaMenu {
+/** What every tray-menu entry shows; `E` is the kind of entry its submenu holds. */
+export interface FormaEntrada<E> {
   readonly label: string;
   readonly type?: 'separator' | 'checkbox';
   readonly checked?: boolean;
   readonly enabled?: boolean;
-  readonly submenu?: readonly EntradaMenu[];
+  readonly submenu?: readonly E[];
+}
+
+export interface EntradaMenu extends FormaEntrada<EntradaMenu> {
   readonly accion?: AccionMenu;
 }
 

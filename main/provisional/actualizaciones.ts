@@ -2,6 +2,7 @@
 // confirms the healthy start to the boot loader, as the real one does.
 import { rmSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import type { EntradaMenu } from '../menu.js';
 
 /** True once when the marker `reinicio-oculto` exists; deletes it on the spot. */
 export function reinicioOculto(dir: string): boolean {
@@ -21,7 +22,7 @@ export interface OpcionesActualizaciones {
 }
 
 export interface Actualizaciones {
-  menu(): unknown[];
+  menu(): readonly EntradaMenu[];
   acciones: { buscar(): Promise<void>; reiniciar(): Promise<void>; descargar(): Promise<void> };
   aplicar(): void;
   vieja(): void;
