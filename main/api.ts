@@ -97,7 +97,8 @@ export function valido(t: unknown): string | null {
   return typeof t === 'string' && TOKEN.test(t) ? t : null;
 }
 
-const BETA = /^[0-9a-f]{32}$/;
+/** A beta participant id: 32 lower-case hexadecimal digits. */
+export const ID_BETA = /^[0-9a-f]{32}$/;
 
 // Results built without sending anything: the connection watch must not read them as the service's word.
 const SIN_ENVIO = new WeakSet<RespuestaApi>();
@@ -269,7 +270,7 @@ export function crearCliente(o: OpcionesCliente): Cliente {
     if (!o.beta) return null;
     try {
       const id = await o.beta();
-      return typeof id === 'string' && BETA.test(id) ? id : null;
+      return typeof id === 'string' && ID_BETA.test(id) ? id : null;
     } catch {
       return null;
     }

@@ -1,6 +1,6 @@
 // What the main process relies on in the service's answers, read defensively: a field of the wrong type
 // counts as absent and no reader ever throws.
-import type { RespuestaApi } from './api.js';
+import { ID_BETA, type RespuestaApi } from './api.js';
 import { pasajero } from '../renderer/comun/fases.js';
 import { comoNumero, esObjeto } from '../renderer/comun/valores.js';
 
@@ -22,9 +22,14 @@ function booleano(v: unknown): boolean | undefined {
   return typeof v === 'boolean' ? v : undefined;
 }
 
-function sinIndefinidos<T extends object>(o: T): T {
-  for (const k of Object.keys(o) as (keyof T)[]) if (o[k] === undefined) delete o[k];
-  return o;
+/** The fields its readers name, each read from `r` by its reader; a field read as absent is left out. */
+function campos<T extends object>(r: Registro | null | undefined, lectores: { [K in keyof T]-?: (v: unknown) => T[K] | undefined }): T {
+  const salida: Partial<T> = {};
+  for (const k of Object.keys(lectores) as (keyof T & string)[]) {
+    const v = lectores[k](r?.[k]);
+    if (v !== undefined) salida[k] = v;
+  }
+  return salida as T;
 }
 
 // POST /v1/sesion is read by the client itself (`valido` in api.ts).
@@ -84,35 +89,16 @@ export interface FilaPartida {
 
 export function leerPrimero(v: unknown): PrimeroPartida | null {
   const p = registro(v);
-  if (!p) return null;
-  return sinIndefinidos({
-    fuente: texto(p['fuente']),
-    texto: texto(p['texto']),
-    cumplida: booleano(p['cumplida']),
-    momento: texto(p['momento']),
-    lectura: texto(p['lectura']),
-    titulo: texto(p['titulo']),
-  });
+  return p ? campos<PrimeroPartida>(p, { fuente: texto, texto, cumplida: booleano, momento: texto, lectura: texto, titulo: texto }) : null;
 }
 
 /** The games list, newest first; null when the reply is not a list. Entries that are not records are dropped. */
 export function leerPartidas(datos: unknown): FilaPartida[] | null {
   if (!Array.isArray(datos)) return null;
-  const filas: FilaPartida[] = [];
-  for (const x of datos) {
-    const f = registro(x);
-    if (!f) continue;
-    filas.push(
-      sinIndefinidos({
-        id: texto(f['id']),
-        campeonNombre: texto(f['campeonNombre']),
-        campeon: texto(f['campeon']),
-        victoria: booleano(f['victoria']),
-        primero: leerPrimero(f['primero']),
-      }),
-    );
-  }
-  return filas;
+  return datos
+    .map(registro)
+    .filter((f): f is Registro => f !== null)
+    .map((f) => campos<FilaPartida>(f, { id: texto, campeonNombre: texto, campeon: texto, victoria: booleano, primero: leerPrimero }));
 }
 
 // ---- /v1/estado ----
@@ -158,55 +144,38 @@ export interface EstadoParaMain {
 
 export function leerMarca(v: unknown): MarcaEjercicio | null {
   const m = registro(v);
-  if (!m) return null;
-  return sinIndefinidos({
-    partida: texto(m['partida']),
-    cumplido: booleano(m['cumplido']),
-    hechos: numero(m['hechos']),
-    de: numero(m['de']),
-    valor: numero(m['valor']),
-    fecha: texto(m['fecha']),
-  });
+  return m ? campos<MarcaEjercicio>(m, { partida: texto, cumplido: booleano, hechos: numero, de: numero, valor: numero, fecha: texto }) : null;
+}
+
+function casillas(v: unknown): Casilla[] | undefined {
+  return Array.isArray(v) ? v.filter((x): x is Casilla => typeof x === 'string' && CASILLAS.has(x)) : undefined;
 }
 
 export function leerAvance(v: unknown): AvanceEjercicio | undefined {
   const p = registro(v);
-  if (!p) return undefined;
-  const c = p['casillas'];
-  return sinIndefinidos({
-    casillas: Array.isArray(c) ? c.filter((x): x is Casilla => typeof x === 'string' && CASILLAS.has(x)) : undefined,
-    texto: texto(p['texto']),
-    accesible: texto(p['accesible']),
-  });
+  return p ? campos<AvanceEjercicio>(p, { casillas, texto, accesible: texto }) : undefined;
+}
+
+function ultimas(v: unknown): MarcaEjercicio[] {
+  return (Array.isArray(v) ? v : []).map(leerMarca).filter((m): m is MarcaEjercicio => m !== null);
 }
 
 export function leerEjercicio(v: unknown): Ejercicio | null {
   const e = registro(v);
-  if (!e) return null;
-  const ultimas = Array.isArray(e['ultimas']) ? e['ultimas'] : [];
-  return sinIndefinidos({
-    texto: texto(e['texto']),
-    tipo: texto(e['tipo']),
-    medida: texto(e['medida']),
-    meta: numero(e['meta']),
-    progreso: leerAvance(e['progreso']),
-    ultimas: ultimas.map(leerMarca).filter((m): m is MarcaEjercicio => m !== null),
-  });
+  return e ? campos<Ejercicio>(e, { texto, tipo: texto, medida: texto, meta: numero, progreso: leerAvance, ultimas }) : null;
 }
 
+function rolMasJugado(v: unknown): SinDeber['rolMasJugado'] {
+  const rol = registro(v);
+  return rol ? campos<NonNullable<SinDeber['rolMasJugado']>>(rol, { rol: texto, partidas: comoNumero }) : undefined;
+}
 
 export function leerEstado(datos: unknown): EstadoParaMain {
   const d = registro(datos);
   const sd = registro(d?.['sinDeber']);
-  const rol = registro(sd?.['rolMasJugado']);
   return {
     ejercicio: leerEjercicio(registro(d?.['como'])?.['ejercicio']),
-    sinDeber: sd
-      ? sinIndefinidos({
-          caso: texto(sd['caso']),
-          rolMasJugado: rol ? sinIndefinidos({ rol: texto(rol['rol']), partidas: comoNumero(rol['partidas']) }) : undefined,
-        })
-      : null,
+    sinDeber: sd ? campos<SinDeber>(sd, { caso: texto, rolMasJugado }) : null,
   };
 }
 
@@ -234,11 +203,12 @@ export function leerDirecto(datos: unknown): DirectoParaMain {
   const r: DirectoParaMain = {
     importar: registro(build?.['importar']),
     hechizos: registro(build?.['hechizos']),
-    rival: texto(registro(registro(tarjeta?.['cabecera'])?.['rival'])?.['nombre']),
-    meta: meta ? sinIndefinidos({ texto: texto(meta['texto']), rival: meta['rival'] ?? undefined }) : null,
-    posiciones: sinIndefinidos({ tuRival: texto(pos?.['tuRival']), rival: texto(pos?.['rival']) }),
+    meta: meta ? campos<NonNullable<DirectoParaMain['meta']>>(meta, { texto, rival: (v) => v ?? undefined }) : null,
+    posiciones: campos<DirectoParaMain['posiciones']>(pos, { tuRival: texto, rival: texto }),
   };
-  return sinIndefinidos(r);
+  const rival = texto(registro(registro(tarjeta?.['cabecera'])?.['rival'])?.['nombre']);
+  if (rival !== undefined) r.rival = rival;
+  return r;
 }
 
 // ---- /v1/partida ----
@@ -250,8 +220,6 @@ export function leerConsejo(datos: unknown): 'concreto' | 'hoy' | undefined {
 }
 
 // ---- /v1/beta ----
-
-const ID_BETA = /^[0-9a-f]{32}$/;
 
 /** POST /v1/beta: the participant id, 32 lower-case hexadecimal digits. */
 export function leerAltaBeta(datos: unknown): string | null {
@@ -275,6 +243,5 @@ export function sentidoDe(r: RespuestaApi): Sentido {
 
 /** The user's text (`error`) and code (`codigo`) of a failed result, when it carries them. */
 export function leerFallo(r: RespuestaApi): { error?: string; codigo?: string } {
-  const d = registro(r.datos);
-  return sinIndefinidos({ error: texto(d?.['error']), codigo: texto(d?.['codigo']) });
+  return campos<{ error?: string; codigo?: string }>(registro(r.datos), { error: texto, codigo: texto });
 }
