@@ -2,6 +2,7 @@
 // outcome turned into a `respuestaApi`. Nothing here ever throws to its caller.
 import { pasajero } from '../renderer/comun/fases.js';
 import { esObjeto } from '../renderer/comun/valores.js';
+import { aparte } from './aparte.js';
 
 /** The result of every server call, in both processes. */
 export interface RespuestaApi {
@@ -433,19 +434,11 @@ export interface OpcionesLlamarApi {
 
 export const TOPE_MS_BETA = 600000;
 
-function sinFallar(f: () => void): void {
-  try {
-    f();
-  } catch {
-    // a listener's failure never changes the call's result
-  }
-}
-
-/** The measured call: tells the connection watch, diagnostics and the beta programme about each call. */
+/** The measured call: tells the connection watch, diagnostics and the beta programme about each call; a listener's failure never changes the call's result. */
 export function crearLlamarApi(o: OpcionesLlamarApi): Llamar {
   const ahora = o.ahora ?? (() => Date.now());
   const ver = (r: RespuestaApi) => {
-    if (!sinEnvio(r)) sinFallar(() => o.ver?.(r.estado));
+    if (!sinEnvio(r)) aparte(() => o.ver?.(r.estado));
   };
   return async function llamarApi(base, ruta, cuerpo, metodo) {
     const texto = rutaAproximada(ruta);
@@ -460,8 +453,8 @@ export function crearLlamarApi(o: OpcionesLlamarApi): Llamar {
     const ms = Math.max(0, Math.round(ahora() - inicio));
     const nombre = nombreLlamada(texto);
     ver(r);
-    sinFallar(() => o.suceso?.(`api.${nombre}`, { ok: r.ok, ms }));
-    sinFallar(() => o.evento?.({ tipo: 'api', ruta: nombre || 'otra', estado: r.estado, ms: Math.min(ms, TOPE_MS_BETA) }));
+    aparte(() => o.suceso?.(`api.${nombre}`, { ok: r.ok, ms }));
+    aparte(() => o.evento?.({ tipo: 'api', ruta: nombre || 'otra', estado: r.estado, ms: Math.min(ms, TOPE_MS_BETA) }));
     return r;
   };
 }

@@ -5,6 +5,7 @@ import { jugando } from '../renderer/comun/fases.js';
 import { faltasOrvi, type MinimapaFaltas, type AhoraTitulo } from '../renderer/comun/estado.js';
 import { menuBarra, type AccionMenu, type EntradaMenu, type EntradaMenuBarra, type FormaEntrada } from './menu.js';
 import type { VistaBandeja } from './ejercicio.js';
+import { aparte } from './aparte.js';
 
 /** A menu entry as the platform's tray menu takes it: the action becomes a click handler. */
 export interface EntradaPlataforma extends FormaEntrada<EntradaPlataforma> {
@@ -106,12 +107,7 @@ export function crearBandejaApp(o: OpcionesBandeja): Bandeja {
 
   // The menu's actions report their own failures; the menu does not wait for them.
   function ejecutar(accion: AccionMenu, checked: boolean): void {
-    try {
-      const r = o.acciones[accion](checked);
-      if (r instanceof Promise) r.catch(o.error);
-    } catch (x) {
-      o.error(x);
-    }
+    aparte(() => o.acciones[accion](checked), o.error);
   }
 
   async function abrirMenu(): Promise<void> {
@@ -127,12 +123,7 @@ export function crearBandejaApp(o: OpcionesBandeja): Bandeja {
       icono.fijarTooltip('Orvi');
       // The click's handler settles once the menu is up, so a tray model can wait for it.
       icono.alPulsar(() => abrirMenu().catch(o.error));
-      try {
-        const r = o.refrescarEjercicio();
-        if (r instanceof Promise) r.catch(o.error);
-      } catch (x) {
-        o.error(x);
-      }
+      aparte(() => o.refrescarEjercicio(), o.error);
     },
     aplicar(v) {
       if (!icono) return;

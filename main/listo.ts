@@ -2,6 +2,7 @@
 // seeding, the settings read and the first-run save; from the Start-menu shortcut to the
 // updater it never yields, so the page's first request always finds its handler.
 import type { Ajustes } from './ajustes.js';
+import { aparte } from './aparte.js';
 
 /** What the ready sequence needs of the window it creates. */
 export interface VentanaCreada {
@@ -56,14 +57,7 @@ export interface ResultadoListo {
 
 export function crearSecuenciaLista(o: OpcionesListo) {
   // A failing component must not stop the others: it goes to diagnostics and the start goes on.
-  function paso(fn: () => unknown): void {
-    try {
-      const r = fn();
-      if (r instanceof Promise) r.catch(o.error);
-    } catch (e) {
-      o.error(e);
-    }
-  }
+  const paso = (fn: () => unknown) => aparte(fn, o.error);
 
   return async function secuenciaLista(): Promise<ResultadoListo> {
     if (!o.unica()) return { completo: false, primeraVez: false, oculta: false };

@@ -2,6 +2,7 @@
 // only GET or POST with a body, and never reaches the beta programme's or the trace routes.
 import { noPermitida, type Llamar, type RespuestaApi } from './api.js';
 import type { PedidosDirecto } from './directo.js';
+import { aparte } from './aparte.js';
 import { registro } from './respuestas.js';
 import { comoNumero } from '../renderer/comun/valores.js';
 
@@ -62,14 +63,7 @@ export function rivalDe(cuerpo: unknown): number | null {
   return n !== undefined && n !== 0 ? n : null;
 }
 
-function sinFallar(f: () => void): void {
-  try {
-    f();
-  } catch {
-    // a hook's failure never changes the page's answer
-  }
-}
-
+/** A hook's failure never changes the page's answer. */
 export function crearApiPagina(o: OpcionesApiPagina): ApiPagina {
   return async function api(rutaPagina, cuerpoPagina) {
     const ruta = comoTexto(rutaPagina);
@@ -89,7 +83,7 @@ export function crearApiPagina(o: OpcionesApiPagina): ApiPagina {
     if (ruta.startsWith('/v1/sincronizar') && r.ok) {
       const ids = registro(r.datos)?.['ids'];
       if (Array.isArray(ids) && ids.length > 0) {
-        sinFallar(() => {
+        aparte(() => {
           if (o.noLlego?.leer()) o.noLlego.borrar();
         });
       }
@@ -99,7 +93,7 @@ export function crearApiPagina(o: OpcionesApiPagina): ApiPagina {
       const f = o.ajustarDirecto;
       const antes = r.datos;
       let datos = antes;
-      sinFallar(() => {
+      aparte(() => {
         datos = f(antes);
       });
       if (datos !== antes) r = { ...r, datos };
@@ -110,12 +104,12 @@ export function crearApiPagina(o: OpcionesApiPagina): ApiPagina {
       const consejo = registro(r.datos)?.['consejo'];
       const e: EventoInforme = { tipo: 'informe', partida };
       if (consejo === 'concreto' || consejo === 'hoy') e.consejo = consejo;
-      sinFallar(() => o.eventoBeta?.(e));
+      aparte(() => o.eventoBeta?.(e));
     }
 
     if (esDirecto && r.ok) {
       const datos = r.datos;
-      sinFallar(() => {
+      aparte(() => {
         if (o.enSeleccion?.() && o.pedidos.guardar(numero)) o.congelar?.({ datos, rival: rivalDe(cuerpo), cuerpo });
       });
     }

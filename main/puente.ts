@@ -1,6 +1,7 @@
 // The main process's side of the page's bridge `orvi`: every request of the page arrives here by its
 // channel, its arguments are converted again (the page is untrusted), the handler of its channel
 // answers, and the answer goes back as a plain copy. Pushes go to the main window or to every window.
+import { aparte } from './aparte.js';
 
 /** Name of the global object through which the window host's transport reaches the page. */
 export const TRANSPORTE = '__orviTransporte';
@@ -184,13 +185,10 @@ export function crearPuente(o: OpcionesPuente = {}): Puente {
       return copiaPlana(await f(...c.convertir(args)));
     },
     avisar(nombre, args) {
-      try {
+      aparte(() => {
         const [c, f] = manejador(String(nombre), 'aviso');
-        const r = f(...c.convertir(args));
-        if (r instanceof Promise) r.catch((x: unknown) => o.error?.(x));
-      } catch (x) {
-        o.error?.(x);
-      }
+        return f(...c.convertir(args));
+      }, (x) => o.error?.(x));
     },
   };
 }

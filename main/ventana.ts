@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Anfitrion, CaidaPagina, OpcionesAnfitrion, OpcionesVentana, Ventana } from '../plataforma/ventanas.js';
 import { DD } from '../renderer/comun/constantes.js';
 import { scriptClasico, TRANSPORTE } from './puente.js';
+import { aparte } from './aparte.js';
 
 export const ANCHO_VENTANA = 1320;
 export const ALTO_VENTANA = 860;
@@ -152,13 +153,7 @@ export interface VentanaPrincipal {
 export function crearVentanaPrincipal(o: OpcionesVentanaPrincipal): VentanaPrincipal {
   let actual: VentanaApp | undefined;
 
-  function aviso(fn: () => void): void {
-    try {
-      fn();
-    } catch (x) {
-      o.error(x);
-    }
-  }
+  const aviso = (fn: () => void) => aparte(fn, o.error);
 
   function crearVentana(): VentanaApp {
     let anfitriona: Ventana | undefined;

@@ -14,6 +14,7 @@ import type { RespuestaDirecto } from './importar.js';
 import { crearPedidosDirecto, type PedidosDirecto } from './directo.js';
 import type { Congelable } from './pagina-api.js';
 import { esObjeto } from '../renderer/comun/valores.js';
+import { aparte } from './aparte.js';
 
 export const ESPERA_CON_VENTANA = 2500;
 export const ESPERA_CON_CLIENTE = 5000;
@@ -131,12 +132,7 @@ export function crearVigilancia(o: OpcionesVigilancia): Vigilancia {
 
   /** Runs a hook detached; its failure goes to diagnostics. */
   function soltar(fn: (() => unknown) | undefined, donde: string): void {
-    if (!fn) return;
-    try {
-      Promise.resolve(fn()).catch((x: unknown) => o.error(x, donde));
-    } catch (x) {
-      o.error(x, donde);
-    }
+    if (fn) aparte(fn, (x) => o.error(x, donde));
   }
 
   function enSeleccion(e: EstadoLcu): boolean {
