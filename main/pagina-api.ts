@@ -3,7 +3,7 @@
 import { noPermitida, type Llamar, type RespuestaApi } from './api.js';
 import type { PedidosDirecto } from './directo.js';
 import { aparte } from './aparte.js';
-import { registro } from './respuestas.js';
+import { leerConsejo, registro } from './respuestas.js';
 import { comoNumero } from '../renderer/comun/valores.js';
 
 export interface Congelable {
@@ -101,9 +101,9 @@ export function crearApiPagina(o: OpcionesApiPagina): ApiPagina {
 
     const partida = cuerpo === undefined ? partidaDeRuta(ruta) : null;
     if (partida) {
-      const consejo = registro(r.datos)?.['consejo'];
+      const consejo = leerConsejo(r.datos);
       const e: EventoInforme = { tipo: 'informe', partida };
-      if (consejo === 'concreto' || consejo === 'hoy') e.consejo = consejo;
+      if (consejo) e.consejo = consejo;
       aparte(() => o.eventoBeta?.(e));
     }
 

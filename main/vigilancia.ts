@@ -12,7 +12,7 @@ import {
 } from '../renderer/comun/estado-lcu.js';
 import type { RespuestaDirecto } from './importar.js';
 import { crearPedidosDirecto, type PedidosDirecto } from './directo.js';
-import type { Congelable } from './pagina-api.js';
+import { rivalDe, type Congelable } from './pagina-api.js';
 import { esObjeto } from '../renderer/comun/valores.js';
 import { aparte } from './aparte.js';
 
@@ -87,13 +87,6 @@ export interface Vigilancia {
   pedirImportador(cuerpo: CuerpoDirectoPeticion): Promise<RespuestaDirecto>;
   /** Account deletion forgets the snapshot. */
   borrarCongelada(): void;
-}
-
-/** The hand-picked rival of a page request: the body's `rivalId`, when a non-zero number. */
-export function rivalDeCuerpo(cuerpo: unknown): number | null {
-  const s = esObjeto(cuerpo) ? cuerpo['seleccion'] : undefined;
-  const r = esObjeto(s) ? s['rivalId'] : undefined;
-  return typeof r === 'number' && Number.isFinite(r) && r !== 0 ? r : null;
 }
 
 /**
@@ -224,7 +217,7 @@ export function crearVigilancia(o: OpcionesVigilancia): Vigilancia {
     // With the window open only what the page asked for is frozen.
     if (origen === 'importador' && o.hayVentana()) return false;
     if (!pedidos.guardar(numero)) return false;
-    congelada = { seleccion: seleccionActual, directo: r.datos, rival: origen === 'pagina' ? rivalDeCuerpo(cuerpo) : null, cuerpo };
+    congelada = { seleccion: seleccionActual, directo: r.datos, rival: origen === 'pagina' ? rivalDe(cuerpo) : null, cuerpo };
     return true;
   }
 
