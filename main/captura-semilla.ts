@@ -3,10 +3,8 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fusionar } from './ajustes.js';
+import { ALTO_VENTANA, ANCHO_VENTANA, type Tamano } from './ventana.js';
 import { esObjeto } from '../renderer/comun/valores.js';
-
-export const ANCHO_VENTANA = 1320;
-export const ALTO_VENTANA = 860;
 
 /** The user-data folder of a capture run. */
 export function datosCaptura(captura: string): string {
@@ -66,12 +64,12 @@ function lado(pieza: string | undefined, defecto: number): number {
 }
 
 /** "<width>x<height>", lower-case x; a missing, zero or non-numeric side keeps its default. */
-export function leerTamano(valor: string | undefined): { ancho: number; alto: number } {
+export function leerTamano(valor: string | undefined): Tamano {
   const piezas = (valor ?? '').split('x');
   return { ancho: lado(piezas[0], ANCHO_VENTANA), alto: lado(piezas[1], ALTO_VENTANA) };
 }
 
 /** The window's size: ORVI_CAPTURA_TAMANO counts only in capture mode. */
-export function tamanoVentana(captura: string | undefined, valor: string | undefined): { ancho: number; alto: number } {
+export function tamanoVentana(captura: string | undefined, valor: string | undefined): Tamano {
   return captura ? leerTamano(valor) : { ancho: ANCHO_VENTANA, alto: ALTO_VENTANA };
 }
