@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crearPuerta, modosArranque, activo, variableDev, type Entorno, type Puerta } from '../arranque/dev.js';
+import { crearPuerta, modosArranque, activo, variableDev, type Puerta } from '../arranque/dev.js';
 
 export { variableDev, activo };
 
@@ -28,11 +28,6 @@ export function calcularModos(puerta: Puerta): Modos {
     SIN_VER: PRUEBA !== undefined || CAPTURA !== undefined,
     conSistema: puerta.empaquetada && PRUEBA === undefined && CAPTURA === undefined,
   };
-}
-
-export function crearModosMain(empaquetada: boolean, env: Entorno = process.env) {
-  const puerta = crearPuerta(empaquetada, env);
-  return { ...calcularModos(puerta), dev: puerta.dev, empaquetada };
 }
 
 const puerta = crearPuerta(estaEmpaquetada());
