@@ -108,7 +108,7 @@ function leerCacheTexto(t: string | undefined): Cache | undefined {
   if (t === undefined) return undefined;
   try {
     const c: unknown = JSON.parse(t);
-    if (!esObjeto(c) || typeof c['version'] !== 'string' || !Array.isArray(c['campeones']) || !esObjeto(c['objetos'])) return undefined;
+    if (!esObjeto(c) || typeof c['version'] !== 'string' || !Array.isArray(c['campeones']) || !esObjeto(c['objetos']) || !esObjeto(c['runas'])) return undefined;
     const filasBien = c['campeones'].every(
       (f: unknown) => Array.isArray(f) && typeof f[0] === 'number' && typeof f[1] === 'string' && typeof f[2] === 'string',
     );
@@ -143,7 +143,7 @@ export function crearDdragon(op: OpcionesDdragon): Ddragon {
     if (typeof primera !== 'string' || !VERSION_VALIDA.test(primera)) throw new Error('Data Dragon: versión no válida');
     version = primera;
     let cache = leerCacheTexto(await op.leerCache().catch(() => undefined));
-    if (!cache || cache.version !== version || !esObjeto(cache.runas)) {
+    if (!cache || cache.version !== version) {
       cache = await descargar(version);
       await op.guardarCache(JSON.stringify(cache)).catch(() => undefined);
     }
