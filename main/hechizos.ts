@@ -1,20 +1,17 @@
 // The importer's side of the summoner-spell choice: whether the advised pairs are usable, and the
 // live-advice answer adjusted so that its build card shows the pair that will stand in the client.
 import { parQueQueda, type EntradaPar } from '../motor/hechizos.js';
+import { dosHechizos } from './lcu.js';
 import { esObjeto } from '../renderer/comun/valores.js';
 
 function campo(v: unknown, nombre: string): unknown {
   return esObjeto(v) ? v[nombre] : undefined;
 }
 
-function clave(n: unknown): boolean {
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 1;
-}
-
 export function paresValidos(p: unknown): p is EntradaPar[] {
   return Array.isArray(p) && p.every((e: unknown) =>
     Array.isArray(e) && e.length === 2
-    && Array.isArray(e[0]) && e[0].length === 2 && clave(e[0][0]) && clave(e[0][1]) && e[0][0] !== e[0][1]
+    && Array.isArray(e[0]) && e[0].length === 2 && dosHechizos(e[0][0], e[0][1]) !== null
     && typeof e[1] === 'number' && Number.isFinite(e[1]));
 }
 

@@ -1,7 +1,7 @@
 // The importer: during champion select it asks the service for the draft's advice and writes its rune
 // page, item set and summoner spells into the game client. What it wrote is remembered per game and
 // per part (by signature), so a change the player makes in the client is recognised and left alone.
-import { esPaginaPropia, cuerpoHechizos, PREFIJO_PAGINA, type ClienteLcu, type ResultadoEscritura } from './lcu.js';
+import { esPaginaPropia, esEntero, cuerpoHechizos, PREFIJO_PAGINA, type ClienteLcu, type ResultadoEscritura } from './lcu.js';
 import { resumirSeleccion } from './seleccion.js';
 import { igual } from './cuenta-cliente.js';
 import { paresValidos } from './hechizos.js';
@@ -30,11 +30,6 @@ type Objeto = Record<string, unknown>;
 
 function campo(v: unknown, nombre: string): unknown {
   return esObjeto(v) ? v[nombre] : undefined;
-}
-
-/** A whole number from 1 to 2^53 − 1. */
-export function entero(n: unknown): n is number {
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 1;
 }
 
 export function ok(r: ResultadoEscritura | null | undefined): boolean {
@@ -69,8 +64,8 @@ export interface ImportarBuild {
 
 export function runasValidas(r: unknown): r is PaginaRunas {
   const perks = campo(r, 'perks');
-  return typeof campo(r, 'nombre') === 'string' && entero(campo(r, 'principal')) && entero(campo(r, 'secundaria'))
-    && Array.isArray(perks) && perks.length === 9 && perks.every(entero);
+  return typeof campo(r, 'nombre') === 'string' && esEntero(campo(r, 'principal')) && esEntero(campo(r, 'secundaria'))
+    && Array.isArray(perks) && perks.length === 9 && perks.every(esEntero);
 }
 
 export function objetosValidos(o: unknown): o is ObjetosBuild {
@@ -78,7 +73,7 @@ export function objetosValidos(o: unknown): o is ObjetosBuild {
   return typeof campo(o, 'titulo') === 'string' && Array.isArray(bloques) && bloques.length > 0
     && bloques.every((b: unknown) => {
       const ids = campo(b, 'objetos');
-      return typeof campo(b, 'titulo') === 'string' && Array.isArray(ids) && ids.length > 0 && ids.every(entero);
+      return typeof campo(b, 'titulo') === 'string' && Array.isArray(ids) && ids.length > 0 && ids.every(esEntero);
     });
 }
 
@@ -214,7 +209,7 @@ export async function importarRunas(c: ClienteLcu, r: PaginaRunas, firma: string
     enSuSitio = saltar;
     if (saltar) {
       const actual = campo(await c.leer(RUTA_PAGINA_ACTUAL), 'id');
-      const pisables = paginas.filter((p: unknown) => campo(p, 'isTemporary') !== true && campo(p, 'isEditable') !== false && entero(campo(p, 'id')));
+      const pisables = paginas.filter((p: unknown) => campo(p, 'isTemporary') !== true && campo(p, 'isEditable') !== false && esEntero(campo(p, 'id')));
       const elegida: unknown = pisables.find((p: unknown) => campo(p, 'id') === actual) ?? pisables[0];
       if (elegida === undefined) return { estado: 'sin-hueco' };
       destino = campo(elegida, 'id');
@@ -225,7 +220,7 @@ export async function importarRunas(c: ClienteLcu, r: PaginaRunas, firma: string
     const escrita = await c.escribir('PUT', RUTA_PAGINAS + '/' + String(destino), { id: destino, ...cuerpo, isRecommendationOverride: false });
     if (!ok(escrita)) return { estado: 'error' };
   }
-  if (entero(destino) && campo(await c.leer(RUTA_PAGINA_ACTUAL), 'id') !== destino) {
+  if (esEntero(destino) && campo(await c.leer(RUTA_PAGINA_ACTUAL), 'id') !== destino) {
     await c.escribir('PUT', RUTA_PAGINA_ACTUAL, destino);
   }
   return exito;
@@ -238,7 +233,7 @@ export async function importarObjetos(c: ClienteLcu, o: ObjetosBuild, campeonId:
   const exito: ResultadoParte = { estado: 'hecha', nombre: cuerpo.title, firma: nueva };
 
   const id = campo(await c.leer(RUTA_INVOCADOR), 'summonerId');
-  if (!entero(id)) return { estado: 'error' };
+  if (!esEntero(id)) return { estado: 'error' };
   const ruta = `/lol-item-sets/v1/item-sets/${id}/sets`;
   const respuesta = await c.leer(ruta);
   const conjuntos = campo(respuesta, 'itemSets');
@@ -497,7 +492,7 @@ export function crearImportador(o: OpcionesImportador): Importador {
 
   function aMano(r: unknown, posicion: unknown): void {
     mano = {
-      rival: entero(r) ? r : null,
+      rival: esEntero(r) ? r : null,
       posicion: typeof posicion === 'string' && POSICIONES2.includes(posicion) ? posicion : null,
     };
   }

@@ -56,10 +56,9 @@ export const ESPERA_ESCRITURA = 5000;
 
 export const TEXTO_RECHAZO = 'El cliente de LoL no admite esta escritura de Orvi: ';
 
-const MAX_ENTERO = Number.MAX_SAFE_INTEGER;
-
-function esEntero(n: unknown): n is number {
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 1 && n <= MAX_ENTERO;
+/** A whole number from 1 to 2^53 − 1: the client's ids and keys. */
+export function esEntero(n: unknown): n is number {
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 1;
 }
 
 export function dosHechizos(a: unknown, b: unknown): [number, number] | null {
