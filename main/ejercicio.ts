@@ -4,6 +4,7 @@
 import { primeraFrase, sinVentana } from '../renderer/comun/frases.js';
 import { ROL_PROSA } from '../renderer/comun/constantes.js';
 import { comoNumero, esObjeto } from '../renderer/comun/valores.js';
+import { conCuenta, textoRuta, type RespuestaApi } from './api.js';
 
 export const SIGNO = { 'cumplida': '●', 'no-cumplida': '⊘', 'pendiente': '◌' } as const;
 export type EstadoCasilla = keyof typeof SIGNO;
@@ -140,11 +141,7 @@ export interface AjustesEjercicio {
   readonly progresoEjercicio?: unknown;
 }
 
-export interface RespuestaEstado {
-  readonly ok: boolean;
-  readonly estado: number;
-  readonly datos: unknown;
-}
+export type RespuestaEstado = Pick<RespuestaApi, 'ok' | 'estado' | 'datos'>;
 
 export interface OpcionesLectorEjercicio {
   leerAjustes(): AjustesEjercicio | Promise<AjustesEjercicio>;
@@ -158,8 +155,7 @@ export function crearLectorEjercicio(o: OpcionesLectorEjercicio): () => Promise<
     const a = await o.leerAjustes();
     const riotId = comoTexto(a.riotId);
     if (!riotId || a.progresoEjercicio === false) return undefined;
-    const ruta = `/v1/estado?riotId=${encodeURIComponent(riotId)}&plataforma=${encodeURIComponent(comoTexto(a.plataforma))}`;
-    const r = await o.llamar(ruta);
+    const r = await o.llamar(textoRuta(conCuenta('/v1/estado', a)));
     if (!r.ok) throw new Error(`/v1/estado: ${r.estado}`);
     const datos = esObjeto(r.datos) ? r.datos : {};
     const como = esObjeto(datos['como']) ? datos['como'] : {};

@@ -12,6 +12,7 @@ import type {
   EstadoImportacion, MotivoImportacion,
 } from '../renderer/comun/estado-lcu.js';
 import { esObjeto } from '../renderer/comun/valores.js';
+import type { RespuestaApi } from './api.js';
 
 export { PREFIJO_PAGINA };
 
@@ -90,13 +91,8 @@ export interface ResultadoHechizos extends HechizosImportados {
   base?: Array<[number, number]>;
 }
 
-/** What the importer needs of the service's answer. */
-export interface RespuestaDirecto {
-  ok: boolean;
-  estado: number;
-  datos: unknown;
-  espera?: number;
-}
+/** The service's answer to the importer's live-advice request. */
+export type RespuestaDirecto = RespuestaApi;
 
 export interface AjustesImportar {
   riotId?: unknown;
