@@ -194,12 +194,12 @@ test('the snapshot: newest ok answer in champion select, page answers with the w
   b.estado.e = conectado('ChampSelect');
   await b.v.leerCliente();
 
-  const n1 = b.v.numerarDirecto();
-  const n2 = b.v.numerarDirecto();
+  const n1 = b.v.pedidos.siguiente();
+  const n2 = b.v.pedidos.siguiente();
   assert.equal(b.v.tomarCongelada(n2, respuesta(51), cuerpo([64, 157], [238, 0], 238), 'pagina'), true);
   assert.equal(b.v.tomarCongelada(n1, respuesta(40), cuerpo([64, 157], [238, 0]), 'pagina'), false, 'an older answer arriving later');
-  assert.equal(b.v.tomarCongelada(b.v.numerarDirecto(), { ok: false, estado: 503, datos: null }, null, 'pagina'), false);
-  assert.equal(b.v.tomarCongelada(b.v.numerarDirecto(), respuesta(60), cuerpo([64, 157], [238, 0]), 'importador'), false, 'the window is open');
+  assert.equal(b.v.tomarCongelada(b.v.pedidos.siguiente(), { ok: false, estado: 503, datos: null }, null, 'pagina'), false);
+  assert.equal(b.v.tomarCongelada(b.v.pedidos.siguiente(), respuesta(60), cuerpo([64, 157], [238, 0]), 'importador'), false, 'the window is open');
   assert.equal(b.v.congelada()?.rival, 238);
   assert.equal((b.v.congelada()?.directo as { probabilidad: number }).probabilidad, 51);
 
@@ -211,7 +211,7 @@ test('the snapshot: newest ok answer in champion select, page answers with the w
   assert.equal((b.v.congelada()?.directo as { probabilidad: number }).probabilidad, 51, 'the stored answer is unchanged');
   assert.ok(!JSON.stringify(jugando).includes('cuerpo'));
   assert.ok(!('cuerpo' in jugando.congelada!));
-  assert.equal(b.v.tomarCongelada(b.v.numerarDirecto(), respuesta(70), cuerpo([1], [2]), 'pagina'), false, 'answered while already in game');
+  assert.equal(b.v.tomarCongelada(b.v.pedidos.siguiente(), respuesta(70), cuerpo([1], [2]), 'pagina'), false, 'answered while already in game');
 
   b.estado.e = { ...DESCONECTADO };
   assert.ok((await b.v.leerCliente()).congelada, 'a client that stops answering keeps it');
@@ -229,7 +229,7 @@ test('the probability stays only for an answer asked with the closed draft’s t
   });
   b.estado.e = conectado('ChampSelect', { seleccion: diez });
   await b.v.leerCliente();
-  assert.equal(b.v.tomarCongelada(b.v.numerarDirecto(), respuesta(55), cuerpo([1, 2, 3, 4, 157], [6, 7, 8, 9, 10]), 'importador'), true, 'no window: the importer’s answer freezes');
+  assert.equal(b.v.tomarCongelada(b.v.pedidos.siguiente(), respuesta(55), cuerpo([1, 2, 3, 4, 157], [6, 7, 8, 9, 10]), 'importador'), true, 'no window: the importer’s answer freezes');
   b.estado.e = conectado('InProgress');
   const r = await b.v.leerCliente();
   assert.equal((r.congelada?.directo as { probabilidad: number }).probabilidad, 55);
@@ -254,7 +254,7 @@ test('the importer’s request takes a number, is adjusted to the pair that will
   });
   b.estado.e = conectado('ChampSelect');
   await b.v.leerCliente();
-  b.v.numerarDirecto();
+  b.v.pedidos.siguiente();
   const r = await b.v.pedirImportador(cuerpo([64, 157], [238, 0]));
   assert.deepEqual((r.datos as { build: { hechizos: unknown } }).build.hechizos, { hechizos: [{ id: 4 }, { id: 12 }], piezas: [{ id: 4 }, { id: 12 }, { id: 14 }], uso: 60 });
   assert.equal(llamadas.length, 1);

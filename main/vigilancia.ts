@@ -71,8 +71,6 @@ export interface Vigilancia {
   importacion(): Importacion | null;
   /** Sets the hub's import result (after the page chose another rune page). */
   fijarImportacion(r: Importacion | null): void;
-  /** The next number of the live-advice request counter shared by the page and the importer. */
-  numerarDirecto(): number;
   /** The answer with the summoner-spell pair that will stand in the client. */
   ajustarDirecto<T>(datos: T): T;
   /** The snapshot rule for an (already adjusted) answer; true when it became the snapshot. */
@@ -244,7 +242,6 @@ export function crearVigilancia(o: OpcionesVigilancia): Vigilancia {
     congelada: () => congelada,
     importacion: () => importacion,
     fijarImportacion: (r) => { importacion = r; },
-    numerarDirecto: () => pedidos.siguiente(),
     puedeCongelar,
     congelar: (c) => {
       congelada = { seleccion: seleccionActual, directo: c.datos, rival: c.rival, cuerpo: (c.cuerpo ?? null) as CuerpoDirectoPeticion | null };
