@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { crearCanales } from './canales.js';
-import { procesoIdo, errorVentana, instalarGanchos, type Proceso } from './ganchos.js';
+import { procesoIdo, instalarGanchos, type Proceso } from './ganchos.js';
 import { EventEmitter } from 'node:events';
 
 describe('canales de la página', () => {
@@ -45,10 +45,5 @@ describe('ganchos de errores', () => {
     p.emit('uncaughtException', e);
     p.emit('unhandledRejection', 'motivo');
     assert.deepEqual(vistos, [[e, 'principal'], ['motivo', 'principal']]);
-  });
-
-  it('el informe de error de la página llega con sus tres campos como texto', () => {
-    assert.deepEqual(errorVentana({ name: 'TypeError', message: 5, stack: undefined }), { name: 'TypeError', message: '5', stack: '' });
-    assert.deepEqual(errorVentana(null), { name: '', message: '', stack: '' });
   });
 });

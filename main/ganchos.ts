@@ -19,9 +19,3 @@ export function instalarGanchos(p: ProcesoConEventos, error: AlError): void {
   p.on('uncaughtException', (e) => error(e, 'principal'));
   p.on('unhandledRejection', (motivo) => error(motivo, 'principal'));
 }
-
-/** The page's own error report, its three fields as text. */
-export function errorVentana(x: unknown): { name: string; message: string; stack: string } {
-  const o = (x && typeof x === 'object' ? x : {}) as Record<string, unknown>;
-  return { name: String(o['name'] ?? ''), message: String(o['message'] ?? ''), stack: String(o['stack'] ?? '') };
-}

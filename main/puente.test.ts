@@ -85,7 +85,13 @@ describe('despacho del puente en el proceso principal', () => {
   it('los avisos convierten sus argumentos y sus fallos van al informe de errores', async () => {
     const { p, llamadas, errores } = montar();
     p.avisar('errorVentana', [{}, 3]);
-    assert.deepEqual(llamadas, [{ canal: 'errorVentana', args: [{ name: '[object Object]', message: '3', stack: '' }] }]);
+    p.avisar('errorVentana', ['TypeError', 5, undefined]);
+    p.avisar('errorVentana', [null]);
+    assert.deepEqual(llamadas, [
+      { canal: 'errorVentana', args: [{ name: '[object Object]', message: '3', stack: '' }] },
+      { canal: 'errorVentana', args: [{ name: 'TypeError', message: '5', stack: '' }] },
+      { canal: 'errorVentana', args: [{ name: '', message: '', stack: '' }] },
+    ]);
     p.fijar({ beta: { evento: () => { throw new Error('x'); } } });
     p.avisar('beta:evento', [{ tipo: 'vista' }]);
     p.fijar({ beta: { evento: async () => { throw new Error('y'); } } });
