@@ -147,14 +147,12 @@ export function crearDdragon(op: OpcionesDdragon): Ddragon {
       cache = await descargar(version);
       await op.guardarCache(JSON.stringify(cache)).catch(() => undefined);
     }
-    const porClave = new Map<number, string>();
     const nombres: Record<string, string> = {};
+    campeonPorClave.clear();
     for (const [clave, id, nombre] of cache.campeones) {
-      porClave.set(clave, id);
+      campeonPorClave.set(clave, id);
       nombres[id] = nombre;
     }
-    campeonPorClave.clear();
-    for (const [k, v] of porClave) campeonPorClave.set(k, v);
     campeones = nombres;
     objetos = { ...cache.objetos };
     runas = { ...cache.runas };

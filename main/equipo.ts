@@ -2,6 +2,7 @@
 // kept of one game. Missing folders count as empty; it never fails.
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
+import { esObjeto } from '../renderer/comun/valores.js';
 
 export type PartidaEquipo = 'no' | 'grabada' | 'procesando' | 'con-minimapa' | 'sin-minimapa';
 
@@ -51,7 +52,7 @@ export async function leerEquipo(dirTrazas: string, dirMinimapa: string, partida
   } catch {
     return { ...datos, partida: 'no' };
   }
-  const posiciones = typeof traza === 'object' && traza !== null ? (traza as Record<string, unknown>)['posiciones'] : undefined;
+  const posiciones = esObjeto(traza) ? traza['posiciones'] : undefined;
   if (Array.isArray(posiciones)) return { ...datos, partida: posiciones.length > 0 ? 'con-minimapa' : 'sin-minimapa' };
   if (await existeCarpeta(join(dirMinimapa, partidaId))) return { ...datos, partida: 'procesando' };
   return { ...datos, partida: 'grabada' };
