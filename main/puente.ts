@@ -2,6 +2,7 @@
 // channel, its arguments are converted again (the page is untrusted), the handler of its channel
 // answers, and the answer goes back as a plain copy. Pushes go to the main window or to every window.
 import { aparte } from './aparte.js';
+import { esObjeto } from '../renderer/comun/valores.js';
 
 /** Name of the global object through which the window host's transport reaches the page. */
 export const TRANSPORTE = '__orviTransporte';
@@ -62,10 +63,9 @@ function importacion(v: unknown): TipoImportacion {
 
 function parciales(v: unknown): AjustesParciales {
   const r: AjustesParciales = {};
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return r;
-  const p = v as Record<string, unknown>;
-  if (p['riotId'] !== undefined) r.riotId = texto(p['riotId']);
-  if (p['plataforma'] !== undefined) r.plataforma = texto(p['plataforma']);
+  if (!esObjeto(v)) return r;
+  if (v['riotId'] !== undefined) r.riotId = texto(v['riotId']);
+  if (v['plataforma'] !== undefined) r.plataforma = texto(v['plataforma']);
   return r;
 }
 
