@@ -1,10 +1,9 @@
 // What the page's `lcu` and `importar` members answer in the main process.
 import type { Importador } from './importar.js';
 import type { Vigilancia } from './vigilancia.js';
+import type { TipoImportacion } from './puente.js';
 
-export type ParteSwitch = 'runas' | 'objetos' | 'hechizos';
-
-const CLAVE: Record<ParteSwitch, 'importarRunas' | 'importarObjetos' | 'importarHechizos'> = {
+const CLAVE: Record<TipoImportacion, 'importarRunas' | 'importarObjetos' | 'importarHechizos'> = {
   runas: 'importarRunas',
   objetos: 'importarObjetos',
   hechizos: 'importarHechizos',
@@ -25,7 +24,7 @@ export function manejadoresLcu<A extends object>(o: OpcionesCanalesLcu<A>) {
     importar: {
       /** Any kind but the item set or the spells means the runes; only true switches on. */
       async cambiar(que: unknown, si: unknown): Promise<A> {
-        const parte: ParteSwitch = que === 'objetos' || que === 'hechizos' ? que : 'runas';
+        const parte: TipoImportacion = que === 'objetos' || que === 'hechizos' ? que : 'runas';
         const a = { ...(await o.leerAjustes()), [CLAVE[parte]]: si === true };
         await o.guardarAjustes(a);
         return o.leerAjustes();
