@@ -1,7 +1,7 @@
 // The one client of the Orvi service: session, headers, allowed routes, retries of reads, and every
 // outcome turned into a `respuestaApi`. Nothing here ever throws to its caller.
 import { pasajero } from '../renderer/comun/fases.js';
-import { esObjeto } from '../renderer/comun/valores.js';
+import { comoTexto, esObjeto } from '../renderer/comun/valores.js';
 import { aparte } from './aparte.js';
 
 /** The result of every server call, in both processes. */
@@ -125,7 +125,7 @@ function sinConexion(enviada = true): RespuestaApi {
 
 /** Query value encoding: letters, digits and - _ . ! ~ * ' ( ) stay; every other UTF-8 byte becomes %XX. */
 export function codificar(v: unknown): string {
-  return encodeURIComponent(v === null || v === undefined ? '' : String(v));
+  return encodeURIComponent(comoTexto(v));
 }
 
 /** The path with its query, encoded; throws on a value that cannot be encoded (a lone surrogate). */

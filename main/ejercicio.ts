@@ -3,7 +3,7 @@
 // triggers only and never shown while a game is on.
 import { primeraFrase, sinVentana } from '../renderer/comun/frases.js';
 import { ROL_PROSA } from '../renderer/comun/constantes.js';
-import { comoNumero, esObjeto } from '../renderer/comun/valores.js';
+import { comoNumero, comoTexto, esObjeto } from '../renderer/comun/valores.js';
 import { conCuenta, textoRuta, type RespuestaApi } from './api.js';
 
 export const SIGNO = { 'cumplida': '●', 'no-cumplida': '⊘', 'pendiente': '◌' } as const;
@@ -24,10 +24,6 @@ export interface LecturaEjercicio {
   readonly texto?: unknown;
   readonly progreso?: unknown;
   readonly falta?: readonly string[] | undefined;
-}
-
-function comoTexto(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
 }
 
 const APERTURA_MINUSCULA = /^En tus? (?:\d+ )?próximas? partidas?, \p{Ll}/u;

@@ -3,6 +3,7 @@
 // left behind. Every other setting stays; nothing is pushed and no watch starts.
 import { cuentaDejada, igual } from './cuenta-cliente.js';
 import type { AjustesParciales } from './puente.js';
+import { comoTexto } from '../renderer/comun/valores.js';
 
 export const LARGO_RIOT_ID = 40;
 export const LARGO_PLATAFORMA = 8;
@@ -25,7 +26,6 @@ export interface OpcionesGuardarCuenta<A extends AjustesCuenta> {
   cliente(): CuentaDelCliente | null | undefined;
 }
 
-const comoTexto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const textoONada = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 export function crearGuardarCuenta<A extends AjustesCuenta>(o: OpcionesGuardarCuenta<A>): (parcial: AjustesParciales) => Promise<A> {

@@ -2,7 +2,7 @@
 // channel, its arguments are converted again (the page is untrusted), the handler of its channel
 // answers, and the answer goes back as a plain copy. Pushes go to the main window or to every window.
 import { aparte } from './aparte.js';
-import { esObjeto } from '../renderer/comun/valores.js';
+import { comoTexto as texto, esObjeto } from '../renderer/comun/valores.js';
 
 /** Name of the global object through which the window host's transport reaches the page. */
 export const TRANSPORTE = '__orviTransporte';
@@ -54,7 +54,6 @@ type Sueltos = Omit<ManejadoresPuente, keyof Grupos>;
 export type RellenoPuente = Partial<Sueltos> & { [K in keyof Grupos]?: Partial<Grupos[K]> };
 
 const si = (v: unknown): boolean => v === true;
-const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const textoOpcional = (v: unknown): string | undefined => (v === null || v === undefined ? undefined : String(v));
 
 function importacion(v: unknown): TipoImportacion {
