@@ -27,8 +27,6 @@ const RUTA_INVOCADOR = '/lol-summoner/v1/current-summoner';
 const RUTA_SESION = '/lol-champ-select/v1/session';
 const RUTA_MI_SELECCION = '/lol-champ-select/v1/session/my-selection';
 
-type Objeto = Record<string, unknown>;
-
 function campo(v: unknown, nombre: string): unknown {
   return esObjeto(v) ? v[nombre] : undefined;
 }
