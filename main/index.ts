@@ -39,7 +39,13 @@ import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import { crearDiagnostico } from './provisional/diagnostico.js';
 import { crearBeta, type Beta } from './provisional/beta.js';
 import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './provisional/actualizaciones.js';
-import { crearBusquedaInforme, crearGrabacion, crearSolicitud } from './provisional/cliente-juego.js';
+import { crearBusquedaInforme, crearSolicitud } from './provisional/cliente-juego.js';
+import { crearGrabacion } from './provisional/grabacion.js';
+import { crearGrabador } from './grabacion/grabador.js';
+import { crearPartida } from './grabacion/partida.js';
+import { fuenteJuego } from './grabacion/fuente.js';
+import { purgarTrazas } from './grabacion/trazas.js';
+import { leerLcu } from './estado-lcu.js';
 import { crearClienteJuego } from './cliente-juego.js';
 import { capturar } from './provisional/captura.js';
 import { atenderPruebas } from './provisional/control-prueba.js';
@@ -138,7 +144,23 @@ const clienteJuego = crearClienteJuego({
   error: (x) => error(x),
 });
 const informe = crearBusquedaInforme();
-const grabacion = crearGrabacion();
+// The recorder: Solo/Duo games of the app's account become traces in trazas/. Its game identity
+// reads ORVI_LCU_FALSO itself, not the capture run's reassignments.
+const dirTrazas = join(DATOS, 'trazas');
+const grabador = crearGrabador({
+  leer: fuenteJuego(dev),
+  dir: dirTrazas,
+  alSuceso: (n) => diagnostico.suceso(n),
+  campeones: () => ddragon.campeones(),
+  partida: crearPartida({ leerCliente: () => leerLcu(dev('ORVI_LCU_FALSO') || undefined), leerAjustes: () => ajustes.leerAjustes() }),
+  cualquierCola: dev('ORVI_GRABAR') === 'todas',
+});
+const grabacion = crearGrabacion({
+  grabador,
+  purgar: () => purgarTrazas(dirTrazas),
+  sinCliente: () => !clienteJuego.cliente().conectado && !jugando(clienteJuego.faseCliente()),
+  error: (e) => error(e),
+});
 const solicitud = crearSolicitud({ llamarApi });
 
 // 11. The page's request handlers, the login item, the status line, the window, the tray exercise

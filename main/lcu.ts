@@ -2,10 +2,9 @@
 // allows itself, and the player's platform. Nothing is kept but one platform per process.
 import https from 'node:https';
 import { readFile } from 'node:fs/promises';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { inspect } from 'node:util';
-import { CERTIFICADO_RIOT } from './certificado-riot.js';
+import { CERTIFICADO_RIOT, agenteRiot, raizRiot } from './certificado-riot.js';
 import { dev } from './dev.js';
 import { esObjeto } from '../renderer/comun/valores.js';
 
@@ -203,10 +202,7 @@ export function crearLcu(op: OpcionesLcu = {}): Lcu {
   const raiz = op.raiz === undefined ? CERTIFICADO_RIOT : op.raiz;
   const esperaLectura = op.esperaLectura ?? ESPERA_LECTURA;
   const esperaEscritura = op.esperaEscritura ?? ESPERA_ESCRITURA;
-  // TLS options live on the agent so that every request to a port shares its one connection.
-  const agente = raiz === null ? null : new https.Agent({
-    ca: [raiz], checkServerIdentity: () => undefined, keepAlive: true, maxSockets: 1,
-  });
+  const agente = raiz === null ? null : agenteRiot(raiz);
   let cache: { clave: string; plataforma: string } | null = null;
 
   async function leerSiSePuede(ruta: string): Promise<string | null> {
@@ -323,13 +319,7 @@ export function crearLcu(op: OpcionesLcu = {}): Lcu {
  * (the local stand-in's). A development file that cannot be read trusts nothing.
  */
 export function raizCliente(): string | null {
-  const ruta = dev('ORVI_RAIZ_CLIENTE');
-  if (!ruta) return CERTIFICADO_RIOT;
-  try {
-    return readFileSync(ruta, 'utf8');
-  } catch {
-    return null;
-  }
+  return raizRiot(dev('ORVI_RAIZ_CLIENTE'));
 }
 
 let lcuDelProceso: Lcu | undefined;
