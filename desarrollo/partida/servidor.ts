@@ -33,6 +33,8 @@ export interface PartidaFalsa {
   readonly tiempo: number;
   /** requests answered or left hanging, for tests */
   readonly lecturas: number;
+  /** TLS connections accepted so far */
+  readonly conexiones: number;
   fase(): FasePartida;
   /** Starts a script (by name or given whole) at `desde` seconds; `ritmo` > 0 moves the clock in real time. */
   jugar(guion: string | Guion, o?: { desde?: number; ritmo?: number }): Promise<void>;
@@ -72,6 +74,7 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
   let guion: Guion | null = null;
   let tiempo = 0;
   let lecturas = 0;
+  let conexiones = 0;
   let ritmo: ReturnType<typeof setInterval> | undefined;
   let faseAnterior: FasePartida = 'Ninguna';
   // Changes of the listener run one after another.
@@ -80,6 +83,7 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
   const servidor = https.createServer({ key: cert.claveHoja, cert: cert.hoja });
   servidor.keepAliveTimeout = 60000;
   servidor.on('secureConnection', (s) => {
+    conexiones++;
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
   });
@@ -156,6 +160,7 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
     get guion() { return guion; },
     get tiempo() { return tiempo; },
     get lecturas() { return lecturas; },
+    get conexiones() { return conexiones; },
     fase,
     async jugar(nombre, o = {}) {
       const g = guionDe(nombre);
