@@ -1,12 +1,17 @@
-// `npm start`: the app on its local stand-ins. Starts the Orvi service, Data Dragon and the game
-// client stand-ins on loopback, runs the app (boot loader) with the development variables that
-// point it at them, and stops them when the app ends. Arguments go on to the app.
+// `npm start`: the app on its local stand-ins. Starts the Orvi service, Data Dragon, the game
+// client and the live game stand-ins on loopback, runs the app (boot loader) with the development
+// variables that point it at them, and stops them when the app ends. Arguments go on to the app.
+// The live game stays idle until an order on this process's input plays a script (`jugar solo`).
 import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { iniciarServicio, PUERTO_SERVICIO, type Servicio } from './servicio/servicio.js';
 import { iniciarDdragonFalso } from './ddragon/servidor.js';
 import { iniciarClienteFalso } from './cliente/servidor.js';
+import { iniciarPartidaFalsa, type PartidaFalsa } from './partida/servidor.js';
+import { enlazarCliente } from './partida/enlace.js';
+import { AYUDA, ordenPartida } from './partida/ordenes.js';
 
 const DIST = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const ENTRADA_APP = join(DIST, 'arranque', 'index.js');
@@ -14,6 +19,8 @@ export const ENTRADA_APP = join(DIST, 'arranque', 'index.js');
 export interface Sustitutos {
   /** the development variables for the app's process */
   entorno: Record<string, string>;
+  /** the live game, idle until told to play a script */
+  partida: PartidaFalsa;
   cerrar(): Promise<void>;
 }
 
@@ -29,11 +36,15 @@ async function servicioLocal(): Promise<Servicio> {
 }
 
 export async function iniciarSustitutos(): Promise<Sustitutos> {
-  const [servicio, ddragon, cliente] = await Promise.all([servicioLocal(), iniciarDdragonFalso(), iniciarClienteFalso()]);
+  const [servicio, ddragon, cliente, partida] = await Promise.all([servicioLocal(), iniciarDdragonFalso(), iniciarClienteFalso(), iniciarPartidaFalsa()]);
+  // The client follows the live game: in the game while a script plays, then at its end.
+  enlazarCliente(partida, cliente);
+  partida.alCambiarFase((f, g) => console.log(`partida: ${g ? `«${g.nombre}», ` : ''}fase del cliente ${f === 'Ninguna' ? 'Lobby' : f}`));
   return {
-    entorno: { ORVI_API: servicio.url, ORVI_DDRAGON: ddragon.url, ...cliente.entorno() },
+    entorno: { ORVI_API: servicio.url, ORVI_DDRAGON: ddragon.url, ...cliente.entorno(), ...partida.entorno() },
+    partida,
     async cerrar() {
-      await Promise.allSettled([servicio.cerrar(), ddragon.cerrar(), cliente.cerrar()]);
+      await Promise.allSettled([servicio.cerrar(), ddragon.cerrar(), cliente.cerrar(), partida.cerrar()]);
     },
   };
 }
@@ -43,6 +54,10 @@ export async function iniciarConSustitutos(args: readonly string[]): Promise<num
   const s = await iniciarSustitutos();
   console.log('Orvi arranca sobre sus sustitutos locales:');
   for (const [k, v] of Object.entries(s.entorno)) console.log(`  ${k}=${v}`);
+  console.log(`Partida en directo sin partida. ${AYUDA}`);
+  // terminal: false leaves Ctrl+C to the terminal, which signals the app and this process alike.
+  const ordenes = createInterface({ input: process.stdin, terminal: false });
+  ordenes.on('line', (l) => void ordenPartida(s.partida, l).then((r) => { if (r) console.log(r); }));
   const app = spawn(process.execPath, [ENTRADA_APP, ...args], { stdio: 'inherit', env: { ...process.env, ...s.entorno } });
   // Ctrl+C reaches the app too, which quits as from its tray; this process waits for it.
   const reenviar = (senal: NodeJS.Signals) => () => { if (app.exitCode === null) app.kill(senal); };
@@ -57,6 +72,8 @@ export async function iniciarConSustitutos(args: readonly string[]): Promise<num
     });
     app.once('exit', (c, senal) => r(c ?? (senal ? 1 : 0)));
   });
+  ordenes.close();
+  process.stdin.destroy();
   await s.cerrar();
   return codigo;
 }
