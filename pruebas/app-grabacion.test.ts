@@ -44,6 +44,8 @@ describe('la app en marcha graba una partida', () => {
     const app = await apps.lista(dir, [], { ...cliente.entorno(), ...partida.entorno(), ORVI_DDRAGON: ddragon.url, ORVI_API: 'http://127.0.0.1:9' });
     await esperar('la purga', () => !existsSync(vieja));
     await esperar('la grabación', () => partida.lecturas > 2);
+    // The page reads the recording in the status line.
+    assert.equal((await app.evaluar<{ titulo: string }>('orvi.estado.leer()')).titulo, 'Apuntando tu partida');
     // Two more passes, then the end of the game.
     await partida.avanzar(10);
     await esperar('otra lectura', () => partida.lecturas > 3);
@@ -57,5 +59,7 @@ describe('la app en marcha graba una partida', () => {
     assert.ok(t.vida.length >= 3 && t.vida[0]![0] === 1470000, JSON.stringify(t.vida));
     assert.equal(t.eventos.at(-1)?.tipo, 'GameEnd');
     assert.equal(t.eventos.length, 24);
+    assert.deepEqual(await app.evaluar('orvi.equipo.leer("EUW1_7100000001")'), { trazas: 1, bytes: (await readFile(ruta)).length, capturas: 0, partida: 'grabada' });
+    await esperar('el fin de la grabación en la línea de estado', async () => (await app.evaluar<{ titulo: string }>('orvi.estado.leer()')).titulo !== 'Apuntando tu partida');
   });
 });

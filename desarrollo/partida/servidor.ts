@@ -172,7 +172,11 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
       await ajustar();
       const r = o.ritmo ?? 0;
       if (r > 0) {
-        ritmo = setInterval(() => void partida.avanzar(r / 4), 250);
+        // The end screen passes in real time whatever the pace, so a fast game still shows it.
+        ritmo = setInterval(() => {
+          const falta = g.duracion - tiempo;
+          void partida.avanzar(falta > 0 ? Math.min(r / 4, falta) : 0.25);
+        }, 250);
         ritmo.unref();
       }
     },
