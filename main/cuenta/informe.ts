@@ -166,7 +166,8 @@ export function crearBusquedaInforme(o: OpcionesInforme): BusquedaInforme {
 
       const { fila, ejercicio } = await leerDatos(base, cuenta, clave, ajustes.progresoEjercicio !== false);
       // A late answer for an account left meanwhile changes nothing.
-      if (senal.aborted) return;
+      const mismaCuenta = !senal.aborted && (await o.leerAjustes()).riotId === riotId;
+      if (!mismaCuenta || senal.aborted) return;
       pendiente = clave;
       suelto(o.refrescarEjercicio, o.error);
       await o.avisar(avisoInforme(fila, ejercicio), () => o.mostrarVentana(), { id: clave });
