@@ -4,7 +4,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AVISO_PLAZA, avisoInforme, crearAvisar, ejercicioEn, notificacionesApp, primeroDelInforme } from './avisos.js';
-import { leerEstado, leerPartidas, type Ejercicio } from '../respuestas.js';
+import { leerEstado, leerPartidas, type Ejercicio } from '../servicio/respuestas.js';
 import { titularMuerte } from '../../renderer/comun/lectura.js';
 import { crearEjecutarFalso } from '../../desarrollo/ejecutar-falso.js';
 

@@ -2,7 +2,7 @@
 // test mode), and the texts of the report and closed-beta notices.
 import { join } from 'node:path';
 import { crearNotificaciones, sumideroJsonl, type Notificaciones, type OpcionesNotificaciones } from '../../plataforma/notificaciones.js';
-import type { Ejercicio, FilaPartida, PrimeroPartida } from '../respuestas.js';
+import type { Ejercicio, FilaPartida, PrimeroPartida } from '../servicio/respuestas.js';
 import { cifraEjercicio } from '../../renderer/comun/ejercicio.js';
 import { titularMuerte } from '../../renderer/comun/lectura.js';
 import { comoTexto } from '../../renderer/comun/valores.js';

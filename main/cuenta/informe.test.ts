@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { crearBusquedaInforme, crearSincronizarSola, ESPERAS_FIN, type AjustesInforme, type OpcionesInforme } from './informe.js';
-import { textoRuta, type RespuestaApi, type Ruta } from '../api.js';
+import { textoRuta, type RespuestaApi, type Ruta } from '../servicio/api.js';
 import type { Aviso } from './avisos.js';
 
 const RIOT_ID = 'Ñandú Veloz#EUW';

@@ -1,14 +1,14 @@
 // The report search after a Solo/Duo game: syncs the account at growing intervals until the game
 // just played shows up, then shows the notice and leaves the game's key for the page. One search at
 // a time; a search never outlives the account it was started for, nor the app.
-import { conCuenta, type Llamar, type RespuestaApi } from '../api.js';
-import { leerEstado, leerPartidas, type Ejercicio, type FilaPartida } from '../respuestas.js';
+import { conCuenta, type Llamar, type RespuestaApi } from '../servicio/api.js';
+import { leerEstado, leerPartidas, type Ejercicio, type FilaPartida } from '../servicio/respuestas.js';
 import { cuerpoSincronizar, sincronizarCuenta, RUTA_SINCRONIZAR } from '../../renderer/comun/sincronizar.js';
 import { jugando } from '../../renderer/comun/fases.js';
 import type { EstadoLcu } from '../../renderer/comun/estado-lcu.js';
 import { buscarPartidaNueva } from './partida-nueva.js';
 import { avisoInforme, type Avisar } from './avisos.js';
-import { igual } from '../cuenta-cliente.js';
+import { igual } from '../cliente/cuenta-cliente.js';
 
 /** Solo/Duo, the only queue recorded and reported. */
 export const COLA = 420;
