@@ -114,13 +114,13 @@ registrarPuente(canales, puente);
 puente.fijar({ errorVentana: (x) => error(x, 'ventana') });
 
 // 9. Before quitting, whatever the cause: diagnostics, then beta, save their state.
+// A report search never outlives the app: its late answers change nothing.
+escritorio.antesDeSalir(() => informe.cancelar());
 escritorio.antesDeSalir(async () => {
   await diagnostico.cerrar();
   await beta?.cerrar();
 });
 escritorio.antesDeSalir(() => anfitrion.cerrar());
-// A report search never outlives the app: its late answers change nothing.
-escritorio.antesDeSalir(() => informe.cancelar());
 
 // 10. Data Dragon (the publisher's, or a stand-in's through ORVI_DDRAGON) with its cache, the client
 // watch, the report search and the recording.
