@@ -1,7 +1,7 @@
 // Where the recorder's live snapshots come from: the development file of ORVI_JUEGO_FALSO when it
 // is set, else the live game's API (its port and trusted root movable in development, for the
 // local stand-in: ORVI_PUERTO_PARTIDA, ORVI_RAIZ_PARTIDA).
-import { raizRiot } from '../certificado-riot.js';
+import { raizRiot } from '../cliente/certificado-riot.js';
 import { crearJuegoFalso } from './juego-falso.js';
 import { crearLectorJuego, PUERTO_JUEGO } from './juego.js';
 

@@ -5,7 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crearLectorJuego, RUTA_JUEGO, type LectorJuego } from './juego.js';
-import { CERTIFICADO_RIOT } from '../certificado-riot.js';
+import { CERTIFICADO_RIOT } from '../cliente/certificado-riot.js';
 import { iniciarPartidaFalsa, type PartidaFalsa } from '../../desarrollo/partida/servidor.js';
 import { fotoEn, GUIONES, type Guion } from '../../desarrollo/partida/guiones.js';
 import { generarCertificados } from '../../desarrollo/cliente/certificados.js';

@@ -2,7 +2,7 @@
 // connection that trusts only the publisher's root. A read never fails and never hangs: it gives
 // up after a while without activity, after an overall deadline, and on a body past its cap.
 import https from 'node:https';
-import { agenteRiot } from '../certificado-riot.js';
+import { agenteRiot } from '../cliente/certificado-riot.js';
 
 export const PUERTO_JUEGO = 2999;
 export const RUTA_JUEGO = '/liveclientdata/allgamedata';

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { setTimeout as dormir } from 'node:timers/promises';
 import { escribirTraza, esTemporal, leerArchivoTraza, purgarTrazas } from './trazas.js';
-import { leerEquipo } from '../equipo.js';
+import { leerEquipo } from '../servicio/equipo.js';
 import { leerTextoTraza, MS_DIA, type Traza } from '../../renderer/comun/traza.js';
 
 function traza(partida: string, muestras: number): Traza {

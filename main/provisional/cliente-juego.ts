@@ -1,9 +1,4 @@
-// Stand-ins of the game-client side: the report search and the closed-beta request watch.
-// Neither reads anything yet.
-
-export function crearBusquedaInforme() {
-  return { buscando: () => false };
-}
+// Stand-in of the game-client side: the closed-beta request watch. It reads nothing yet.
 
 export function crearSolicitud(o: { llamarApi: (base: string, ruta: string) => Promise<unknown> }) {
   void o;
