@@ -168,7 +168,7 @@ const informe = crearBusquedaInforme({
 // reads ORVI_LCU_FALSO itself, not the capture run's reassignments.
 const dirTrazas = join(DATOS, 'trazas');
 const grabador = crearGrabador({
-  leer: fuenteJuego(dev),
+  leer: fuenteJuego(),
   dir: dirTrazas,
   alSuceso: (n) => diagnostico.suceso(n),
   campeones: () => ddragon.campeones(),

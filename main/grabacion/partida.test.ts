@@ -6,7 +6,10 @@ import { join } from 'node:path';
 import { createHash } from 'node:crypto';
 import { crearPartida, huellaCuenta, partidaEnCurso } from './partida.js';
 import { crearJuegoFalso } from './juego-falso.js';
-import { puertoJuego } from './fuente.js';
+import { fuenteJuego, puertoJuego } from './fuente.js';
+import { crearPuerta } from '../../arranque/dev.js';
+import { iniciarPartidaFalsa } from '../../desarrollo/partida/servidor.js';
+import { fotoEn, GUIONES } from '../../desarrollo/partida/guiones.js';
 
 const HUELLA = createHash('sha256').update('ana prueba#euw').digest('hex').slice(0, 16);
 const AJUSTES = { riotId: 'Ana Prueba#EUW', plataforma: 'euw1' };
@@ -67,5 +70,27 @@ describe('fuente de desarrollo de la partida', () => {
 
   it('ORVI_PUERTO_PARTIDA: un puerto válido o el del juego', () => {
     assert.deepEqual(['3001', undefined, '', '0', '70000', 'x', '12.5'].map(puertoJuego), [3001, 2999, 2999, 2999, 2999, 2999, 2999]);
+  });
+
+  it('las variables de la partida solo cuentan a través de la puerta de desarrollo', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'orvi-fuente-'));
+    const partida = await iniciarPartidaFalsa();
+    try {
+      const ruta = join(dir, 'juego.json');
+      await writeFile(ruta, JSON.stringify([{ falsa: true }]));
+      await partida.jugar('solo', { desde: 60 });
+      const fuente = (empaquetada: boolean, env: Record<string, string>) => fuenteJuego(crearPuerta(empaquetada, env).dev);
+      const alSustituto = { ...partida.entorno() };
+      assert.deepEqual(await fuente(false, { ORVI_JUEGO_FALSO: ruta, ...alSustituto })(), { falsa: true });
+      assert.deepEqual(await fuente(false, alSustituto)(), fotoEn(GUIONES['solo']!, 60));
+      assert.deepEqual(await fuente(true, { ORVI_DEV: '1', ...alSustituto })(), fotoEn(GUIONES['solo']!, 60));
+      // A packaged build without ORVI_DEV reads the real game on its own port with the publisher's root.
+      const antes = partida.lecturas;
+      assert.equal(await fuente(true, { ORVI_JUEGO_FALSO: ruta, ...alSustituto })(), null);
+      assert.equal(partida.lecturas, antes);
+    } finally {
+      await partida.cerrar();
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });
