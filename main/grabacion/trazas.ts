@@ -1,8 +1,9 @@
 // Trace files in `trazas/`: written whole through a synced temporary file and a rename, so a write
 // cut at any moment leaves the old trace or the new one; read by game key; purged after 90 days.
-import { lstat, mkdir, open, readdir, readFile, rename, rm } from 'node:fs/promises';
+import { lstat, mkdir, open, readdir, readFile, rm } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
+import { renombrarConReintentos } from '../inicio/renombrar.js';
 import { DIAS_TRAZA, MS_DIA, nombreTraza, textoTraza, type Traza } from '../../renderer/comun/traza.js';
 
 /** Temporary names start with a dot and end in ".tmp": never a trace's name, never counted as one. */
@@ -28,7 +29,7 @@ export async function escribirTraza(dir: string, traza: Traza): Promise<string> 
     } finally {
       await f.close();
     }
-    await rename(temporal, final);
+    await renombrarConReintentos(temporal, final);
   } catch (e) {
     await rm(temporal, { force: true }).catch(() => undefined);
     throw e;

@@ -6,6 +6,9 @@ import { setTimeout as dormir } from 'node:timers/promises';
 import { dev, EMPAQUETADA } from './dev.js';
 import { BASE_LOCAL, BASE_SERVICIO } from './construccion.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
+import { renombrarConReintentos, REINTENTOS_RENOMBRAR } from './renombrar.js';
+
+export { REINTENTOS_RENOMBRAR };
 
 /** The game's server identifiers a saved account may carry. */
 export const PLATAFORMAS: readonly string[] = ['euw1', 'eun1', 'na1', 'kr', 'br1', 'la1', 'la2', 'tr1', 'ru', 'jp1', 'oc1', 'me1'];
@@ -57,10 +60,6 @@ export function fusionar<T extends Record<string, unknown>>(base: T, encima: Rec
   }
   return r as T;
 }
-
-const RENOMBRAR_REINTENTABLE = new Set(['EPERM', 'EBUSY', 'EACCES']);
-/** Retries after the first refused rename: waits of 20, 40 … 200 ms. */
-export const REINTENTOS_RENOMBRAR = 10;
 
 export interface OpcionesAjustes {
   /** The user-data folder. */
@@ -122,19 +121,6 @@ export function crearAjustes(o: OpcionesAjustes): OperacionesAjustes {
     return r;
   }
 
-  async function renombrarConReintentos(desde: string): Promise<void> {
-    for (let intento = 0; ; intento++) {
-      try {
-        await renombrar(desde, archivo);
-        return;
-      } catch (e) {
-        const codigo = (e as NodeJS.ErrnoException)?.code;
-        if (intento >= REINTENTOS_RENOMBRAR || !codigo || !RENOMBRAR_REINTENTABLE.has(codigo)) throw e;
-        await esperar(20 * (intento + 1));
-      }
-    }
-  }
-
   async function guardarAjustes(a: Partial<Ajustes>): Promise<void> {
     const registro: Record<string, unknown> = fusionar({}, a);
     delete registro['api'];
@@ -147,7 +133,7 @@ export function crearAjustes(o: OpcionesAjustes): OperacionesAjustes {
     const temporal = `${archivo}.${++guardados}`;
     try {
       await escribirTexto(temporal, JSON.stringify(registro));
-      await renombrarConReintentos(temporal);
+      await renombrarConReintentos(temporal, archivo, { renombrar, esperar });
     } catch (e) {
       await borrar(temporal).catch(() => undefined);
       throw e;
