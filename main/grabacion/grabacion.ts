@@ -1,7 +1,8 @@
 // One game being recorded, in memory: started from a live snapshot, fed one snapshot per pass,
 // and turned into its trace at the end.
+import { VERSION_TRAZA } from '../../motor/traza.js';
 import {
-  VERSION_TRAZA, cambioTraza, crearMapaNombres, equipoDe, estadoJugador, eventoTraza, formasCampeon, jugadorTraza, msDe, muestraVida,
+  cambioTraza, crearMapaNombres, equipoDe, estadoJugador, eventoTraza, formasCampeon, jugadorTraza, msDe, muestraVida,
   type CambioTraza, type EstadoJugador, type EventoTraza, type MapaNombres, type MuestraVida, type Traza,
 } from '../../renderer/comun/traza.js';
 import { esObjeto } from '../../renderer/comun/valores.js';

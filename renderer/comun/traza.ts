@@ -1,12 +1,10 @@
 // The trace of one recorded game (`traza`): its record, how the live game's names become player
 // indices, the rows built from one live snapshot, the serialiser that fixes the file's field order,
-// and the reader that checks a file before anyone trusts it. Pure: no DOM, no Node; the main
-// process, the position worker and the page import it alike.
-import { VERSION_TRAZA } from '../../motor/traza.js';
+// and the reader that checks a file before anyone trusts it. Pure: no DOM, no Node, and nothing
+// from outside renderer/ (the page is served from there alone); the main process, the position
+// worker and the page import it alike. The version written comes from motor/traza.ts.
 import { CIFRAS } from './constantes.js';
 import { esObjeto } from './valores.js';
-
-export { VERSION_TRAZA };
 
 /** A player index in `jugadores`, the name of a game entity that is not a player, or nobody known. */
 export type Actor = number | string | null;
@@ -55,6 +53,7 @@ export type FilaPosicion = [number, number, number, number];
 
 /** One trace file, fields in the order of the file. */
 export interface Traza {
+  /** `VERSION_TRAZA` of motor/traza.ts */
   version: number;
   /** the game key, as in the file name: "EUW1_123" */
   partida: string;
