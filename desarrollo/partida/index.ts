@@ -21,6 +21,8 @@ async function principal(): Promise<void> {
   };
   process.on('SIGINT', terminar);
   process.on('SIGTERM', terminar);
+  // Idle, or while the game refuses connections, nothing else keeps this process alive until Ctrl-C.
+  setInterval(() => undefined, 1 << 30);
   partida.alCambiarFase((f) => console.log(`partida: fase ${f}`));
 
   console.log(`Partida en directo falsa en https://127.0.0.1:${partida.puerto}`);

@@ -177,7 +177,6 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
           const falta = g.duracion - tiempo;
           void partida.avanzar(falta > 0 ? Math.min(r / 4, falta) : 0.25);
         }, 250);
-        ritmo.unref();
       }
     },
     async avanzar(s) {
