@@ -89,9 +89,10 @@ describe('lectura del estado del cliente', () => {
     }
   });
 
-  it('cola y partida nulas cuando faltan, valen 0 o no son números', async () => {
+  it('cola y partida nulas cuando faltan o no son enteros positivos seguros', async () => {
     falso.estado.fase = 'InProgress';
-    for (const partida of [{ gameId: 0, queue: { id: 0 } }, { queue: {} }, { gameId: 'x', queue: { id: null } }, null]) {
+    const raras = [1.5, -1, 1e308, 2 ** 53].map((n) => ({ gameId: n, queue: { id: n } }));
+    for (const partida of [{ gameId: 0, queue: { id: 0 } }, { queue: {} }, { gameId: 'x', queue: { id: null } }, null, ...raras]) {
       falso.estado.partida = partida as never;
       const e = await lector.leerLcu();
       assert.deepEqual([e.cola, e.juegoId], [null, null], JSON.stringify(partida));
