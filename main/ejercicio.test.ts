@@ -247,7 +247,7 @@ describe('interruptor del ejercicio', () => {
     let guardado: Record<string, unknown> = { riotId: 'a#b', progresoEjercicio: true };
     const cambiar = crearCambioEjercicio<Record<string, unknown>>({
       leerAjustes: () => guardado,
-      guardarAjustes: (a) => { guardado = a; return { ...a, guardado: true }; },
+      guardarAjustes: (a) => { guardado = { ...guardado, ...a }; return { ...guardado, guardado: true }; },
       ejercicio: { refrescar: async () => { llamadas.push('refrescar'); return true; }, ocultar: () => { llamadas.push('ocultar'); } },
     });
     return { cambiar, llamadas, guardado: () => guardado };

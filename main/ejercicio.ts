@@ -162,7 +162,8 @@ export function crearLectorEjercicio(o: OpcionesLectorEjercicio): () => Promise<
 
 export interface OpcionesCambioEjercicio<A extends object> {
   leerAjustes(): A | Promise<A>;
-  guardarAjustes(a: A & { progresoEjercicio: boolean }): A | Promise<A>;
+  /** Applies the change over the latest saved record; answers the record as saved. */
+  guardarAjustes(cambio: { progresoEjercicio: boolean }): A | Promise<A>;
   ejercicio: Pick<EjercicioBandeja, 'refrescar' | 'ocultar'>;
 }
 
@@ -170,7 +171,7 @@ export interface OpcionesCambioEjercicio<A extends object> {
 export function crearCambioEjercicio<A extends object>(o: OpcionesCambioEjercicio<A>): (si: unknown) => Promise<A> {
   return async (si) => {
     const activo = si === true;
-    const guardados = await o.guardarAjustes({ ...(await o.leerAjustes()), progresoEjercicio: activo });
+    const guardados = await o.guardarAjustes({ progresoEjercicio: activo });
     if (activo) void o.ejercicio.refrescar();
     else o.ejercicio.ocultar();
     return guardados;

@@ -7,6 +7,7 @@ import { inspect } from 'node:util';
 import { CERTIFICADO_RIOT } from './certificado-riot.js';
 import { dev } from './dev.js';
 import { esObjeto } from '../renderer/comun/valores.js';
+import { esPlataforma } from '../renderer/comun/constantes.js';
 import { leerRegular } from '../plataforma/archivos.js';
 
 export interface Lockfile {
@@ -165,7 +166,7 @@ export function plataformaLcu(v: unknown): string | null {
   if (typeof v !== 'string') return null;
   const limpio = v.trim().toLowerCase();
   const id = Object.hasOwn(PLATAFORMA_DE_REGION, limpio) ? PLATAFORMA_DE_REGION[limpio]! : limpio;
-  return /^[a-z]{2,4}\d?$/.test(id) ? id : null;
+  return esPlataforma(id) ? id : null;
 }
 
 /** Asks the platform sources in order; the first accepted value wins and the rest are not asked. */
