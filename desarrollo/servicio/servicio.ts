@@ -4,7 +4,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { cuentaPreparada, partidaNueva, type CuentaPreparada, type PartidaPreparada } from './cuenta.js';
 import { POSICIONES } from '../../motor/hechizos.js';
-import { BASE_LOCAL } from '../../main/construccion.js';
+import { BASE_LOCAL } from '../../main/inicio/construccion.js';
 import { leerCuerpo, escuchar, cerrar } from '../http.js';
 
 /** The stand-in's usual port: the one an unpackaged app looks at. */
