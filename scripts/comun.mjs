@@ -35,6 +35,17 @@ export function avisoSinNavegador() {
   ].join('\n');
 }
 
+/** The stand-ins of the game client make their certificates with openssl, which npm cannot install. */
+export function exigirOpenssl() {
+  const r = spawnSync('openssl', ['version'], { stdio: 'ignore' });
+  if (!r.error && r.status === 0) return;
+  console.error([
+    'Falta openssl, con el que los sustitutos locales hacen sus certificados.',
+    '  Debian/Ubuntu: sudo apt-get install -y openssl',
+  ].join('\n'));
+  process.exit(1);
+}
+
 export function construir() {
   const estado = ejecutar(process.execPath, [join(RAIZ, 'scripts', 'construir.mjs')]);
   if (estado !== 0) process.exit(estado);
