@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
 import { crearLcu, type Lcu } from './lcu.js';
 import { crearLectorLcu, DESCONECTADO, type LectorLcu } from './estado-lcu.js';
 import { iniciarClienteFalso, type ClienteFalso } from '../../desarrollo/cliente/servidor.js';
@@ -172,5 +173,11 @@ describe('cliente falso por archivo', () => {
       assert.deepStrictEqual(await lector.leerLcu(ruta), DESCONECTADO, JSON.stringify(t));
     }
     assert.deepStrictEqual(await lector.leerLcu(join(carpeta, 'no-existe.json')), DESCONECTADO);
+  });
+
+  it('una FIFO en lugar del archivo da el desconectado sin colgar la pasada', { timeout: 10000 }, async () => {
+    const fifo = join(carpeta, 'fifo.json');
+    execFileSync('mkfifo', [fifo]);
+    assert.deepStrictEqual(await lector.leerLcu(fifo), DESCONECTADO);
   });
 });

@@ -1,6 +1,6 @@
 // One read of the game client becomes the client-state record.
-import { readFile } from 'node:fs/promises';
-import { esEntero, lcu, type Lcu } from './lcu.js';
+import { esEntero, lcu, MAXIMO_ARCHIVO, type Lcu } from './lcu.js';
+import { leerRegular } from '../../plataforma/archivos.js';
 import { resumirSeleccion, riotIdDe } from './seleccion.js';
 import { DESCONECTADO, FASES_PARTIDA, type EstadoLcu } from '../../renderer/comun/estado-lcu.js';
 import { comoNumero, esObjeto } from '../../renderer/comun/valores.js';
@@ -25,7 +25,8 @@ function idDe(v: unknown): number | null {
 }
 
 export function crearLectorLcu(op: OpcionesEstadoLcu = {}): LectorLcu {
-  const leerTexto = op.leerTexto ?? ((r: string) => readFile(r, 'utf8'));
+  // Read at every pass: a FIFO or a device in its place must not stall the watch.
+  const leerTexto = op.leerTexto ?? ((r: string) => leerRegular(r, MAXIMO_ARCHIVO));
   const cliente = () => op.lcu ?? lcu();
 
   async function leerLcuFalso(ruta: string): Promise<EstadoLcu> {
