@@ -55,7 +55,9 @@ export interface Ciclo {
 }
 
 export function lanzarDesligado(l: Lanzamiento): void {
-  const hijo = spawn(l.ejecutable, l.args, { cwd: l.cwd, detached: true, stdio: 'ignore', windowsHide: false });
+  // The relaunched app has no runner's pipe: it must not look for one.
+  const { ORVI_TUBO: _tubo, ...env } = process.env;
+  const hijo = spawn(l.ejecutable, l.args, { cwd: l.cwd, detached: true, stdio: 'ignore', windowsHide: false, env });
   hijo.on('error', () => undefined);
   hijo.unref();
 }
@@ -186,8 +188,9 @@ export function vigilarTubo(fd: number, alCerrar: () => void): boolean {
   if (!Number.isSafeInteger(fd) || fd < 3) return false;
   let tubo: Socket;
   try {
+    // A runner's pipe is a socket pair on Unix; a plain FIFO at that number may be one of Node's own.
     const e = fstatSync(fd);
-    if (!e.isFIFO() && !e.isSocket()) return false;
+    if (!e.isSocket() && !(process.platform === 'win32' && e.isFIFO())) return false;
     tubo = new Socket({ fd, readable: true, writable: false });
   } catch {
     return false;
