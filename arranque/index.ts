@@ -55,7 +55,7 @@ try {
 if (!tomado) {
   const motivo = bloqueo.motivo();
   if (motivo === 'no-es-socket') noArranca(`${bloqueo.ruta} no es el bloqueo de Orvi (es una carpeta u otro archivo). Quítalo y vuelve a abrir Orvi.`);
-  if (motivo === 'sin-respuesta') noArranca(`otra copia de Orvi tiene la carpeta de datos ${datos} pero no contesta. Ciérrala (o espera a que acabe) y vuelve a abrir Orvi.`);
+  if (motivo === 'sin-respuesta') noArranca(`el bloqueo de una sola copia (${bloqueo.ruta}) está en uso pero no contesta como Orvi. Si hay otra copia de Orvi colgada, ciérrala y vuelve a abrir Orvi.`);
   // Another instance runs and has been told of this start: it shows its window.
   console.log('Orvi ya estaba abierto: se ha mostrado su ventana.');
   process.exit(0);

@@ -127,7 +127,7 @@ describe('un arranque que no puede arrancar dice por qué', () => {
       const mudo = createServer((c) => { conexiones.add(c); c.on('error', () => undefined); });
       await new Promise<void>((r) => mudo.listen(join(dir, 'orvi.bloqueo'), () => r()));
       return { datos: dir, quitar: () => new Promise((r) => { for (const c of conexiones) c.destroy(); mudo.close(() => r()); }) };
-    }, /^Orvi no puede arrancar: otra copia de Orvi tiene la carpeta de datos .* pero no contesta/m, true],
+    }, /^Orvi no puede arrancar: el bloqueo de una sola copia \(.*orvi\.bloqueo\) está en uso pero no contesta como Orvi\./m, true],
   ];
   for (const [nombre, preparar, texto, puede] of noPuede) {
     it(`${nombre}: una línea en español, sin pila, y código distinto de 0`, { skip: !puede && 'hace falta chattr como root', timeout: 30000 }, async () => {
