@@ -74,15 +74,15 @@ interface Arbol {
 }
 
 /** The runner under test in its own process, over a stand-in app; `guion` is the module that runs it. */
-async function arrancarArbol(guion: (app: string) => string): Promise<Arbol> {
+async function arrancarArbol(guion: (app: string) => string, conTubo = false): Promise<Arbol> {
   const dir = await apps.carpeta();
   const app = join(dir, 'app.mjs');
   const anotar = join(dir, 'notas');
   await writeFile(app, APP_QUE_ANOTA);
   await writeFile(anotar, '');
   const runner = spawn(process.execPath, ['--input-type=module', '-e', guion(app)], {
-    env: { ...process.env, ANOTAR: anotar, ORVI_TUBO: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ANOTAR: anotar, ORVI_TUBO: conTubo ? '3' : '' },
+    stdio: ['ignore', 'pipe', 'pipe', conTubo ? 'pipe' : 'ignore'],
   });
   let texto = '';
   runner.stdout?.on('data', (d: Buffer) => { texto += d.toString(); });
@@ -119,6 +119,19 @@ describe('las paradas de npm start llegan a la app', () => {
     const a = await arrancarArbol(conSustitutos);
     a.runner.kill('SIGKILL');
     await esperar('la app nota el cierre', () => a.notas().includes('tubo'));
+  });
+
+  it('cuando se cierra el tubo de su propio lanzador, para la app como con SIGTERM y luego los sustitutos', async () => {
+    const a = await arrancarArbol(conSustitutos, true);
+    try {
+      const api = /^ {2}ORVI_API=(.+)$/m.exec(a.texto())?.[1];
+      (a.runner.stdio[3] as import('node:net').Socket).destroy();
+      assert.equal(await a.salida, 0, a.texto());
+      assert.deepEqual(a.notas(), ['lista con-servicio', 'SIGTERM']);
+      await assert.rejects(fetch(`${api}/v1/salud`));
+    } finally {
+      if (a.runner.exitCode === null) a.runner.kill('SIGKILL');
+    }
   });
 
   it('dice qué cuenta preparada escribir y cómo volver a la ventana sin icono en la bandeja', async () => {
