@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { iniciarServicio, PUERTO_SERVICIO, type Servicio } from './servicio/servicio.js';
 import { iniciarDdragonFalso } from './ddragon/servidor.js';
 import { iniciarClienteFalso } from './cliente/servidor.js';
+import { estadoInicial } from './cliente/datos.js';
 import { iniciarPartidaFalsa, type PartidaFalsa } from './partida/servidor.js';
 import { enlazarCliente } from './partida/enlace.js';
 import { AYUDA, ordenPartida } from './partida/ordenes.js';
@@ -40,7 +41,15 @@ async function servicioLocal(puerto: number): Promise<Servicio> {
 }
 
 export async function iniciarSustitutos(puerto = PUERTO_SERVICIO): Promise<Sustitutos> {
-  const [servicio, ddragon, cliente, partida] = await Promise.all([servicioLocal(puerto), iniciarDdragonFalso(), iniciarClienteFalso(), iniciarPartidaFalsa()]);
+  // The game client is signed in with the service's prepared account, and so is the live game's
+  // player: once that account is connected, its games are the app's own.
+  const [nombre = '', etiqueta = ''] = RIOT_ID.split('#');
+  const cuenta = { gameName: nombre, tagLine: etiqueta };
+  const inicial = estadoInicial();
+  const [servicio, ddragon, cliente, partida] = await Promise.all([
+    servicioLocal(puerto), iniciarDdragonFalso(),
+    iniciarClienteFalso({ estado: { invocador: { ...inicial.invocador, ...cuenta } } }), iniciarPartidaFalsa({ cuenta }),
+  ]);
   // The client follows the live game: in the game while a script plays, then at its end.
   enlazarCliente(partida, cliente);
   partida.alCambiarFase((f, g) => console.log(`partida: ${g ? `«${g.nombre}», ` : ''}fase del cliente ${f === 'Ninguna' ? 'Lobby' : f}`));

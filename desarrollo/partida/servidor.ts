@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { generarCertificados } from '../cliente/certificados.js';
 import { escuchar } from '../http.js';
-import { GUIONES, PANTALLA_FIN, fotoEn, modoEn, type Guion } from './guiones.js';
+import { CUENTA_APP, GUIONES, PANTALLA_FIN, fotoEn, modoEn, type Cuenta, type Guion } from './guiones.js';
 
 export const RUTA = '/liveclientdata/allgamedata';
 
@@ -21,6 +21,8 @@ export interface OpcionesPartidaFalsa {
   /** 0 (the default) takes a free port. */
   puerto?: number;
   nombreHoja?: string;
+  /** The account that plays the scripts of the app's own account (the game client's; by default its stand-in's). */
+  cuenta?: Cuenta;
 }
 
 export interface PartidaFalsa {
@@ -163,7 +165,8 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
     get conexiones() { return conexiones; },
     fase,
     async jugar(nombre, o = {}) {
-      const g = guionDe(nombre);
+      const base = guionDe(nombre);
+      const g = base.cuenta === CUENTA_APP && op.cuenta ? { ...base, cuenta: op.cuenta } : base;
       pararReloj();
       guion = null;
       await ajustar();
