@@ -1,10 +1,12 @@
 // The boot loader: settles the user-data folder of development runs, takes the single-instance
 // lock, publishes the boot record and loads the main process into this same process.
-// Downloaded packages are not chosen yet: the shell's own code always runs.
-import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
+// The code that runs is the newest verified downloaded package, or the shell's own.
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { crearPuerta, modosArranque } from './dev.js';
+import { arrancar } from './arrancar.js';
+import { ajustesPaquetes } from './ajustes-paquetes.js';
 import { publicarRegistro } from './registro.js';
 import { leerVersionArmazon } from './version.js';
 import { bloqueoDelProceso } from '../plataforma/bloqueo.js';
@@ -20,30 +22,31 @@ if (CAPTURA) carpetas.fijarDatos(join(CAPTURA, 'userdata'));
 else if (PRUEBA) carpetas.fijarDatos(PRUEBA);
 const datos = carpetas.datos();
 
-function registrar(linea: Record<string, unknown>): void {
-  if (PRUEBA) appendFileSync(join(PRUEBA, 'arranques.jsonl'), JSON.stringify(linea) + '\n');
-}
-
 mkdirSync(datos, { recursive: true });
 const bloqueo = bloqueoDelProceso({ dir: datos });
 if (!(await bloqueo.tomar())) {
   // Another instance runs and has been told of this start: it shows its window.
   process.exit(0);
 }
-cicloDelProceso().alTerminar(() => bloqueo.soltar());
+const ciclo = cicloDelProceso();
+ciclo.alTerminar(() => bloqueo.soltar());
 
-const version = leerVersionArmazon(join(RAIZ, '..'));
-let confirmado = false;
-publicarRegistro({
-  version,
-  descargado: false,
-  claves: [],
-  descartes: [],
-  confirmar() {
-    if (confirmado) return;
-    confirmado = true;
-    registrar({ pid: process.pid, version, sano: true });
+// Which code runs, under which watchdog (see ajustes-paquetes.ts).
+const paquetes = ajustesPaquetes(puerta, PRUEBA, CAPTURA);
+await arrancar({
+  datos,
+  fabrica: leerVersionArmazon(join(RAIZ, '..')),
+  claves: paquetes.claves,
+  activas: paquetes.ACTIVAS,
+  vigiaMs: paquetes.VIGIA,
+  prueba: PRUEBA,
+  cargarArmazon: () => import('../principal.js'),
+  cargar: (archivo) => import(pathToFileURL(archivo).href),
+  alFalloSinCapturar(fn) {
+    process.on('uncaughtException', fn);
+    return () => process.off('uncaughtException', fn);
   },
+  relanzar: () => ciclo.relanzar(),
+  terminar: (codigo) => ciclo.terminar(codigo),
+  publicar: publicarRegistro,
 });
-registrar({ pid: process.pid, version });
-await import('../main/index.js');
