@@ -77,6 +77,7 @@ export async function arrancar(o: OpcionesArranque): Promise<BrevantoArranque> {
   function fallo(e: unknown): void {
     if (confirmado) return;
     confirmado = true;
+    clearTimeout(vigia);
     consola(`El paquete ${version} no ha arrancado:`, e);
     try {
       cambiarEstado(o.datos, (x) => {

@@ -4,7 +4,7 @@ import { generateKeyPairSync, createPrivateKey, createPublicKey, sign, type KeyO
 import { gzipSync } from 'node:zlib';
 import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
-import { MAX_ARCHIVOS, TOPE, abrirPaquete, leerManifiesto, sha256, type Manifiesto } from '../../arranque/paquetes.js';
+import { MAX_ARCHIVOS, TOPE, abrirPaquete, guardarPaquete, leerManifiesto, sha256, type Manifiesto } from '../../arranque/paquetes.js';
 
 export interface ParClaves {
   /** Base64 of the SubjectPublicKeyInfo DER: what ORVI_CLAVE_PUBLICA or the build's key list holds */
@@ -128,4 +128,15 @@ export function publicar(feed: string, d: DatosVersion, archivos: ReadonlyMap<st
   escribirEntero(join(feed, ...manifiesto.paquete.ruta.split('/')), paquete);
   escribirEntero(join(feed, 'estable.json'), sobre);
   return { manifiesto, sobre, paquete };
+}
+
+/**
+ * A signed package stored straight into a user-data folder's package store, as the updater
+ * would leave it (for tests of the boot loader). Answers the envelope's text.
+ */
+export function guardarFirmado(datos: string, d: DatosVersion, archivos: ReadonlyMap<string, Uint8Array>, privada: KeyObject): string {
+  const paquete = empaquetar(archivos);
+  const sobre = firmarManifiesto(manifiestoDe(d, archivos, paquete), privada);
+  guardarPaquete(datos, d.version, sobre, new Map(archivos));
+  return sobre;
 }
