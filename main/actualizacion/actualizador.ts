@@ -14,7 +14,7 @@ import {
 import { cuboValido, debeBajar, direccionInstalador, enFeed, esperaComprobacion, feedPermitido, reiniciarYa } from './reglas.js';
 import { menuActualizaciones } from './menu.js';
 import { bajar as bajarReal } from './bajar.js';
-import type { EntradaMenu } from '../menu.js';
+import type { EntradaMenu } from '../ventana/menu.js';
 
 export const TOPE_FEED = 262144;
 export const CANAL = 'estable';
