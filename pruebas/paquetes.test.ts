@@ -33,6 +33,9 @@ function arranques(dir: string): Array<{ pid: number; version: string; sano?: bo
   for (const a of l) pids.add(a.pid);
   return l;
 }
+const sucesos = (dir: string): Array<Record<string, unknown>> => (existsSync(join(dir, 'actualizaciones.jsonl'))
+  ? readFileSync(join(dir, 'actualizaciones.jsonl'), 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l) as Record<string, unknown>)
+  : []);
 function vive(pid: number): boolean {
   try {
     process.kill(pid, 0);
@@ -67,6 +70,9 @@ describe('arranque con paquetes descargados', () => {
     await apps.lista(dir, ['--oculta'], { ...ENTORNO, ORVI_CLAVE_PUBLICA: '' });
     assert.equal(arranques(dir)[0]?.version, SHELL);
     assert.deepEqual(readdirSync(join(dir, 'paquetes')), []);
+    // The updater reports what the boot loader threw away.
+    await esperar('el descarte anotado', () => sucesos(dir).some((s) => s['nombre'] === 'descartada'));
+    assert.deepEqual(sucesos(dir).filter((s) => s['nombre'] === 'descartada').map((s) => [s['version'], s['motivo']]), [[NUEVA, 'firma']]);
   });
 
   it('uno que nunca se confirma se descarta tras dos arranques de 8 s y vuelve el armazón', { timeout: 60000 }, async () => {
@@ -81,6 +87,8 @@ describe('arranque con paquetes descargados', () => {
     assert.equal(e.descartadas[NUEVA]?.motivo, 'Error: no ha arrancado sano en 8 s');
     assert.deepEqual(e.intentos, {});
     assert.equal(existsSync(join(dir, 'paquetes', NUEVA)), false);
+    await esperar('el descarte anotado', () => sucesos(dir).some((s) => s['nombre'] === 'descartada'));
+    assert.deepEqual(sucesos(dir).filter((s) => s['nombre'] === 'descartada').map((s) => [s['version'], s['motivo']]), [[NUEVA, 'Error: no ha arrancado sano en 8 s']]);
   });
 });
 
