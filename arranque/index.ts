@@ -12,6 +12,7 @@ import { leerVersionArmazon } from './version.js';
 import { bloqueoDelProceso } from '../plataforma/bloqueo.js';
 import { carpetasDelProceso } from '../plataforma/carpetas.js';
 import { cicloDelProceso } from '../plataforma/ciclo.js';
+import { iniciarVolcados } from '../plataforma/volcados.js';
 
 const RAIZ = join(dirname(fileURLToPath(import.meta.url)), '..');
 const puerta = crearPuerta(existsSync(join(RAIZ, 'empaquetada')));
@@ -21,6 +22,12 @@ const carpetas = carpetasDelProceso();
 if (CAPTURA) carpetas.fijarDatos(join(CAPTURA, 'userdata'));
 else if (PRUEBA) carpetas.fijarDatos(PRUEBA);
 const datos = carpetas.datos();
+// Crash reports stay on this computer, in the folder diagnostics counts.
+try {
+  iniciarVolcados(carpetas.volcados());
+} catch {
+  // the app runs without them
+}
 
 mkdirSync(datos, { recursive: true });
 const bloqueo = bloqueoDelProceso({ dir: datos });
