@@ -63,6 +63,27 @@ describe('actualizar la app en marcha', () => {
     assert.ok(feed.pedidos.includes(`paquetes/orvi-${NUEVA}.json.gz`));
   });
 
+  it('con la ventana abierta, la página busca y recibe el cambio; cerrar la ventana instala', { timeout: 60000 }, async () => {
+    const dir = await apps.carpeta();
+    writeFileSync(join(dir, 'ajustes.json'), JSON.stringify({ riotId: '', plataforma: 'euw1', arrancada: true, bienvenida: true }));
+    publicar(join(dir, 'feed'), { version: NUEVA, armazonMinimo: SHELL, armazon: { version: SHELL, dmg: 'Orvi.dmg' }, notas: '' }, archivosDeApp(DIST), privada);
+    const local = await iniciarFeed({ carpeta: join(dir, 'feed') });
+    try {
+      const app = await apps.lista(dir, [], { ORVI_ACTUALIZACIONES: local.url, ORVI_CLAVE_PUBLICA: par.publica });
+      await app.evaluar('(globalThis.fases = [], orvi.actualizacion.alCambiar((e) => fases.push(e.fase)), true)');
+      const e = await app.evaluar<Record<string, unknown>>('orvi.actualizacion.buscar()');
+      assert.deepEqual([e['fase'], e['nueva']], ['lista', NUEVA]);
+      await esperar('el cambio en la página', async () => (await app.evaluar<string[]>('fases')).includes('lista'));
+      await esperar('la entrada de reinicio', async () => (await app.estado()).bandeja?.includes('Reiniciar para actualizar'));
+      assert.equal(app.salio(), false, 'con la ventana abierta espera');
+      await app.pedir({ orvi: 'cerrarVentana' });
+      assert.equal(await app.salida, 0);
+      await esperar('la versión nueva, confirmada', () => jsonl(join(dir, 'arranques.jsonl')).some((a) => (pids.add(a['pid'] as number), a['version'] === NUEVA && a['sano'] === true)), 30000);
+    } finally {
+      await local.cerrar();
+    }
+  });
+
   it('una dirección de feed no permitida: sin actualizaciones, anotado, y la línea de la bandeja lo dice', async () => {
     const dir = await apps.carpeta();
     const app = await apps.lista(dir, [], { ORVI_ACTUALIZACIONES: 'http://localhost:8790' });

@@ -305,6 +305,20 @@ describe('armazón nuevo, devolución y dirección del feed', () => {
     assert.equal(p.a.menu().at(-1)?.label, 'Descargar versión nueva');
   });
 
+  it('en Windows cuenta el armazón de Windows y su exe', async () => {
+    const casos: Array<[Partial<DatosVersion>, boolean]> = [
+      [{ armazonWindows: { version: '0.2.0', exe: 'https://descargas.orvi.example/Orvi.exe' }, armazon: { version: '0.9.0', dmg: 'https://descargas.orvi.example/Orvi.dmg' } }, true],
+      [{ armazon: { version: '0.9.0', dmg: 'https://descargas.orvi.example/Orvi.dmg' } }, false],
+    ];
+    for (const [c, instalador] of casos) {
+      publicarEnFeed({ ...c, porcentaje: 0 });
+      const p = preparar({ plataforma: 'win32' });
+      assert.equal((await p.pagina!.buscar()).instalador, instalador);
+      p.pagina!.descargar();
+      assert.deepEqual(p.pasos, instalador ? ['abrir https://descargas.orvi.example/Orvi.exe'] : []);
+    }
+  });
+
   it('un instalador que no es https no se ofrece', async () => {
     publicarEnFeed({ armazon: { version: '0.2.0', dmg: 'Orvi-0.2.0.dmg' }, porcentaje: 0 });
     const p = preparar();
