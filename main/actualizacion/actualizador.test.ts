@@ -251,6 +251,21 @@ describe('reinicio', () => {
     assert.equal(reinicioOculto(p.datos), false);
   });
 
+  it('"Reiniciar" antes de confirmar el arranque espera a la confirmación', async () => {
+    publicarEnFeed();
+    const p = preparar();
+    p.mundo.ventana = true;
+    await p.pagina!.buscar();
+    p.pagina!.reiniciar();
+    assert.equal(p.pagina!.leer().fase, 'lista');
+    assert.equal(p.confirmado(), 0);
+    await dormir(2300);
+    assert.equal(p.confirmado(), 1);
+    assert.equal(p.pagina!.leer().fase, 'actualizando');
+    await dormir(2100);
+    assert.deepEqual(p.pasos, ['relanzar --otro', 'salir']);
+  });
+
   it('una partida en marcha retrasa el reinicio hasta que acaba; cerrar la ventana lo permite', async () => {
     publicarEnFeed();
     const p = preparar();

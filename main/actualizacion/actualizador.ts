@@ -102,7 +102,8 @@ export function iniciarActualizaciones(o: OpcionesActualizaciones): Actualizacio
   let corriendo: Promise<void> | undefined;
   let siguiente = ahora() + (o.prueba ? 1000 : 30000);
   let confirmado = false;
-  let reinicioEnEspera: boolean | undefined;
+  /** the user asked for a restart before the start was confirmed */
+  let manualEnEspera = false;
   const temporizadores: NodeJS.Timeout[] = [];
 
   const suceso = (nombre: Suceso, datos: Record<string, unknown>) => {
@@ -146,8 +147,8 @@ export function iniciarActualizaciones(o: OpcionesActualizaciones): Actualizacio
   temporizadores.push(setTimeout(() => {
     confirmado = true;
     registro?.confirmar();
-    if (reinicioEnEspera !== undefined) reiniciar(reinicioEnEspera);
-    else aplicar();
+    if (manualEnEspera) reinicioManual();
+    aplicar();
   }, o.prueba ? 2000 : 10000));
 
   // 3. What the boot loader threw away this start.
@@ -155,10 +156,6 @@ export function iniciarActualizaciones(o: OpcionesActualizaciones): Actualizacio
 
   function reiniciar(oculta: boolean): void {
     if (reiniciando) return;
-    if (!confirmado) {
-      reinicioEnEspera = oculta;
-      return;
-    }
     reiniciando = true;
     suceso('aplicada', { de: version, a: pendiente, armazon: false, urgente, ventana: !oculta });
     if (oculta) {
@@ -180,13 +177,15 @@ export function iniciarActualizaciones(o: OpcionesActualizaciones): Actualizacio
   }
 
   function aplicar(): void {
-    if (reiniciando) return;
+    if (reiniciando || !confirmado) return;
     const ventana = o.ventana();
     if (reiniciarYa({ bajado: pendiente !== undefined, urgente, ventana, ocupada: o.ocupada() })) reiniciar(!ventana);
   }
 
   function reinicioManual(): void {
-    if (puedeReiniciar(estado())) reiniciar(!o.ventana());
+    if (!puedeReiniciar(estado())) return;
+    if (!confirmado) manualEnEspera = true;
+    else reiniciar(!o.ventana());
   }
 
   function descargar(): void {
