@@ -63,7 +63,8 @@ export function archivosDeApp(raiz: string): Map<string, Buffer> {
 
 /** The package file: gzip of one JSON object, path → Base64 of the file's bytes. */
 export function empaquetar(archivos: ReadonlyMap<string, Uint8Array>): Buffer {
-  const objeto: Record<string, string> = {};
+  // No prototype: a file named __proto__ is one more member, not a change of the object.
+  const objeto: Record<string, string> = Object.create(null) as Record<string, string>;
   for (const [ruta, bytes] of archivos) objeto[ruta] = Buffer.from(bytes).toString('base64');
   return gzipSync(Buffer.from(JSON.stringify(objeto), 'utf8'));
 }
@@ -85,7 +86,7 @@ export function rutaPaquete(version: string): string {
 
 /** The manifest of a package file and the files it holds. */
 export function manifiestoDe(d: DatosVersion, archivos: ReadonlyMap<string, Uint8Array>, paquete: Uint8Array): Manifiesto {
-  const lista: Record<string, string> = {};
+  const lista: Record<string, string> = Object.create(null) as Record<string, string>;
   for (const [ruta, bytes] of archivos) lista[ruta] = sha256(bytes);
   return {
     version: d.version,
