@@ -42,7 +42,13 @@ import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './
 import { crearSucesos } from './actualizacion/sucesos.js';
 import { crearAbrirExterno } from '../plataforma/externo.js';
 import { cicloDelProceso } from '../plataforma/ciclo.js';
-import { crearGrabacion, crearSolicitud } from './provisional/cliente-juego.js';
+import { crearSolicitud } from './provisional/cliente-juego.js';
+import { crearGrabacion } from './provisional/grabacion.js';
+import { crearGrabador } from './grabacion/grabador.js';
+import { crearPartida } from './grabacion/partida.js';
+import { fuenteJuego } from './grabacion/fuente.js';
+import { purgarTrazas } from './grabacion/trazas.js';
+import { leerLcu } from './cliente/estado-lcu.js';
 import { crearBusquedaInforme, ESPERAS_FIN, ESPERAS_FIN_CORTAS } from './cuenta/informe.js';
 import { crearAvisar, notificacionesApp } from './cuenta/avisos.js';
 import { crearClienteJuego } from './cliente/cliente-juego.js';
@@ -161,7 +167,23 @@ const informe = crearBusquedaInforme({
   suceso: (nombre, d) => diagnostico.suceso(nombre, d),
   error: (x) => error(x),
 });
-const grabacion = crearGrabacion();
+// The recorder: Solo/Duo games of the app's account become traces in trazas/. Its game identity
+// reads ORVI_LCU_FALSO itself, not the capture run's reassignments.
+const dirTrazas = join(DATOS, 'trazas');
+const grabador = crearGrabador({
+  leer: fuenteJuego(),
+  dir: dirTrazas,
+  alSuceso: (n) => diagnostico.suceso(n),
+  campeones: () => ddragon.campeones(),
+  partida: crearPartida({ leerCliente: () => leerLcu(dev('ORVI_LCU_FALSO') || undefined), leerAjustes: () => ajustes.leerAjustes() }),
+  cualquierCola: dev('ORVI_GRABAR') === 'todas',
+});
+const grabacion = crearGrabacion({
+  grabador,
+  purgar: () => purgarTrazas(dirTrazas),
+  sinCliente: () => !clienteJuego.cliente().conectado && !jugando(clienteJuego.faseCliente()),
+  error: (e) => error(e),
+});
 const solicitud = crearSolicitud({ llamarApi });
 
 // 11. The page's request handlers, the login item, the status line, the window, the tray exercise

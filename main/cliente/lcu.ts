@@ -1,10 +1,9 @@
 // The game client's local HTTPS API: the lock file that locates it, reads, the few writes the app
 // allows itself, and the player's platform. Nothing is kept but one platform per process.
-import https from 'node:https';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { inspect } from 'node:util';
-import { CERTIFICADO_RIOT } from './certificado-riot.js';
+import { CERTIFICADO_RIOT, agenteRiot, raizRiot } from './certificado-riot.js';
+import { pedirRiot } from './pedir-riot.js';
 import { dev } from '../inicio/dev.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
 import { esPlataforma } from '../../renderer/comun/constantes.js';
@@ -252,10 +251,7 @@ export function crearLcu(op: OpcionesLcu = {}): Lcu {
   const raiz = op.raiz === undefined ? CERTIFICADO_RIOT : op.raiz;
   const esperaLectura = op.esperaLectura ?? ESPERA_LECTURA;
   const esperaEscritura = op.esperaEscritura ?? ESPERA_ESCRITURA;
-  // TLS options live on the agent so that every request to a port shares its one connection.
-  const agente = raiz === null ? null : new https.Agent({
-    ca: [raiz], checkServerIdentity: () => undefined, keepAlive: true, maxSockets: 1,
-  });
+  const agente = raiz === null ? null : agenteRiot(raiz);
   let cache: { clave: string; plataforma: string } | null = null;
 
   async function leerSiSePuede(ruta: string): Promise<string | null> {
@@ -288,57 +284,18 @@ export function crearLcu(op: OpcionesLcu = {}): Lcu {
     return null;
   }
 
-  function pedir(l: Lockfile, metodo: string, ruta: string, cuerpo: string | undefined, espera: number): Promise<Respuesta | null> {
-    if (agente === null) return Promise.resolve(null);
-    return new Promise((resolver) => {
-      let reloj: ReturnType<typeof setTimeout> | undefined;
-      let hecho = false;
-      const fin = (r: Respuesta | null) => {
-        if (hecho) return;
-        hecho = true;
-        clearTimeout(reloj);
-        resolver(r);
-      };
-      const cabeceras: Record<string, string | number> = {
-        Authorization: 'Basic ' + Buffer.from('riot:' + l.clave, 'utf8').toString('base64'),
-        Accept: 'application/json',
-      };
-      if (cuerpo !== undefined) {
-        cabeceras['Content-Type'] = 'application/json';
-        cabeceras['Content-Length'] = Buffer.byteLength(cuerpo);
-      }
-      let peticion: ReturnType<typeof https.request>;
-      try {
-        peticion = https.request({ host: '127.0.0.1', port: l.puerto, method: metodo, path: ruta, headers: cabeceras, agent: agente });
-      } catch {
-        fin(null);
-        return;
-      }
-      // Our own bound on the whole request (a stalled handshake's socket time-out would fire only
-      // much later, and a peer that trickles its body would never be silent for long). It starts
-      // when the pooled connection is handed to this request, not while it waits its turn.
-      peticion.once('socket', () => {
-        reloj = setTimeout(() => { fin(null); peticion.destroy(); }, espera);
-      });
-      peticion.on('error', () => fin(null));
-      peticion.on('response', (res) => {
-        const trozos: Buffer[] = [];
-        let bytes = 0;
-        res.on('data', (t: Buffer) => {
-          bytes += t.length;
-          if (bytes > maximoCuerpo) {
-            fin(null);
-            peticion.destroy();
-            return;
-          }
-          trozos.push(t);
-        });
-        res.on('end', () => fin({ estado: res.statusCode ?? 0, texto: Buffer.concat(trozos).toString('utf8') }));
-        res.on('aborted', () => fin(null));
-        res.on('error', () => fin(null));
-      });
-      peticion.end(cuerpo);
-    });
+  async function pedir(l: Lockfile, metodo: string, ruta: string, cuerpo: string | undefined, espera: number): Promise<Respuesta | null> {
+    if (agente === null) return null;
+    const cabeceras: Record<string, string | number> = {
+      Authorization: 'Basic ' + Buffer.from('riot:' + l.clave, 'utf8').toString('base64'),
+      Accept: 'application/json',
+    };
+    if (cuerpo !== undefined) {
+      cabeceras['Content-Type'] = 'application/json';
+      cabeceras['Content-Length'] = Buffer.byteLength(cuerpo);
+    }
+    const r = await pedirRiot(agente, { puerto: l.puerto, metodo, ruta, cabeceras, cuerpo, plazo: espera, maximo: maximoCuerpo });
+    return 'error' in r ? null : r;
   }
 
   async function get(l: Lockfile, ruta: string): Promise<unknown> {
@@ -374,13 +331,7 @@ export function crearLcu(op: OpcionesLcu = {}): Lcu {
  * (the local stand-in's). A development file that cannot be read trusts nothing.
  */
 export function raizCliente(): string | null {
-  const ruta = dev('ORVI_RAIZ_CLIENTE');
-  if (!ruta) return CERTIFICADO_RIOT;
-  try {
-    return readFileSync(ruta, 'utf8');
-  } catch {
-    return null;
-  }
+  return raizRiot(dev('ORVI_RAIZ_CLIENTE'));
 }
 
 let lcuDelProceso: Lcu | undefined;

@@ -8,7 +8,9 @@ import { dev, EMPAQUETADA } from './dev.js';
 import { BASE_LOCAL, BASE_SERVICIO } from './construccion.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
 import { esPlataforma } from '../../renderer/comun/constantes.js';
+import { renombrarConReintentos, REINTENTOS_RENOMBRAR } from './renombrar.js';
 
+export { REINTENTOS_RENOMBRAR };
 
 export interface Ajustes {
   riotId: string;
@@ -57,10 +59,6 @@ export function fusionar<T extends Record<string, unknown>>(base: T, encima: Rec
   }
   return r as T;
 }
-
-const RENOMBRAR_REINTENTABLE = new Set(['EPERM', 'EBUSY', 'EACCES']);
-/** Retries after the first refused rename: waits of 20, 40 … 200 ms. */
-export const REINTENTOS_RENOMBRAR = 10;
 
 export interface OpcionesAjustes {
   /** The user-data folder. */
@@ -172,19 +170,6 @@ export function crearAjustes(o: OpcionesAjustes): OperacionesAjustes {
     return registroDe(await leerArchivo());
   }
 
-  async function renombrarConReintentos(desde: string): Promise<void> {
-    for (let intento = 0; ; intento++) {
-      try {
-        await renombrar(desde, archivo);
-        return;
-      } catch (e) {
-        const codigo = (e as NodeJS.ErrnoException)?.code;
-        if (intento >= REINTENTOS_RENOMBRAR || !codigo || !RENOMBRAR_REINTENTABLE.has(codigo)) throw e;
-        await esperar(20 * (intento + 1));
-      }
-    }
-  }
-
   async function guardarAhora(cambio: Partial<Ajustes>): Promise<Ajustes> {
     const lectura = await leerArchivo();
     const actual = registroDe(lectura);
@@ -211,7 +196,7 @@ export function crearAjustes(o: OpcionesAjustes): OperacionesAjustes {
     const temporal = `${archivo}.${++guardados}`;
     try {
       await escribirTexto(temporal, texto);
-      await renombrarConReintentos(temporal);
+      await renombrarConReintentos(temporal, archivo, { renombrar, esperar });
     } catch (e) {
       await borrar(temporal).catch(() => undefined);
       throw e;

@@ -1,14 +1,4 @@
-// Stand-ins of the game-client side: the recording loop and the closed-beta request watch.
-// Neither reads anything yet.
-
-export function crearGrabacion() {
-  return {
-    grabarPartidas(conMinimapa: boolean): void {
-      void conMinimapa;
-    },
-    grabando: () => false,
-  };
-}
+// Stand-in of the game-client side: the closed-beta request watch. It reads nothing yet.
 
 export function crearSolicitud(o: { llamarApi: (base: string, ruta: string) => Promise<unknown> }) {
   void o;
