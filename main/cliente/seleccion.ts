@@ -1,13 +1,9 @@
 // Champion-select session and summoner replies of the game client, turned into the app's summary.
 import { dosHechizos } from './lcu.js';
 import type { Aliado, Enemigo, Lado, MiBaneo, Seleccion } from '../../renderer/comun/estado-lcu.js';
-import { comoNumero, esObjeto } from '../../renderer/comun/valores.js';
+import { campo, comoNumero, esObjeto } from '../../renderer/comun/valores.js';
 
 type Objeto = Record<string, unknown>;
-
-function campo(v: unknown, nombre: string): unknown {
-  return esObjeto(v) ? v[nombre] : undefined;
-}
 
 function numeroO0(v: unknown): number {
   return comoNumero(v) ?? 0;

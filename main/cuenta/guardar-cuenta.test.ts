@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { crearGuardarCuenta, type CuentaDelCliente } from './guardar-cuenta.js';
-import type { AjustesParciales } from '../ventana/puente.js';
+import type { AjustesParciales } from '../../renderer/comun/contrato.js';
 
 type A = Record<string, unknown>;
 

@@ -2,7 +2,7 @@
 // ID and platform given, the platform the game client knows for that same account, and the account
 // left behind. Every other setting stays; nothing is pushed and no watch starts.
 import { cuentaDejada, igual } from '../cliente/cuenta-cliente.js';
-import type { AjustesParciales } from '../ventana/puente.js';
+import type { AjustesParciales } from '../../renderer/comun/contrato.js';
 import { comoTexto } from '../../renderer/comun/valores.js';
 
 export const LARGO_RIOT_ID = 40;

@@ -6,28 +6,12 @@ import { setTimeout as dormir } from 'node:timers/promises';
 import { dev, EMPAQUETADA } from './dev.js';
 import { BASE_LOCAL, BASE_SERVICIO } from './construccion.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
+import type { Ajustes } from '../../renderer/comun/contrato.js';
 
 /** The game's server identifiers a saved account may carry. */
 export const PLATAFORMAS: readonly string[] = ['euw1', 'eun1', 'na1', 'kr', 'br1', 'la1', 'la2', 'tr1', 'ru', 'jp1', 'oc1', 'me1'];
 
-export interface Ajustes {
-  riotId: string;
-  plataforma: string;
-  api: string;
-  dejada?: string;
-  solicitada?: string;
-  arrancada?: boolean;
-  bienvenida?: boolean;
-  minimapa?: boolean;
-  permisoPedido?: boolean;
-  progresoEjercicio?: boolean;
-  importarRunas?: boolean;
-  importarObjetos?: boolean;
-  importarHechizos?: boolean;
-  diagnostico?: boolean;
-  /** Keys this version does not know survive every save. */
-  [otra: string]: unknown;
-}
+export type { Ajustes };
 
 export interface AjustesIniciales {
   riotId: string;

@@ -1,0 +1,39 @@
+// Bridge members whose piece does not exist yet: each rejects the page's call until its piece hands
+// over its own handlers in main/index.ts and its line here goes.
+import type { Manejadores } from '../ventana/puente.js';
+
+function pendiente(canal: string): () => never {
+  return () => {
+    throw new Error(`Todavía no hay quien atienda ${canal}`);
+  };
+}
+
+export function manejadoresPendientes() {
+  return {
+    borrarDatos: pendiente('borrarDatos'),
+    informe: { actual: pendiente('informe:actual') },
+    minimapa: {
+      leer: pendiente('minimapa:leer'),
+      cambiar: pendiente('minimapa:cambiar'),
+      permiso: pendiente('minimapa:permiso'),
+      preguntado: pendiente('minimapa:preguntado'),
+    },
+    cuenta: { solicitarAcceso: pendiente('cuenta:solicitarAcceso') },
+    beta: {
+      leer: pendiente('beta:leer'),
+      responder: pendiente('beta:responder'),
+      cambiar: pendiente('beta:cambiar'),
+    },
+    actualizacion: {
+      leer: pendiente('actualizacion:leer'),
+      buscar: pendiente('actualizacion:buscar'),
+      reiniciar: pendiente('actualizacion:reiniciar'),
+      descargar: pendiente('actualizacion:descargar'),
+    },
+    opinion: {
+      pedir: pendiente('opinion:pedir'),
+      mostrada: pendiente('opinion:mostrada'),
+      enviar: pendiente('opinion:enviar'),
+    },
+  } satisfies Partial<{ [K in keyof Manejadores]: Partial<Manejadores[K]> }>;
+}
