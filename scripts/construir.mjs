@@ -1,6 +1,6 @@
-// npm run build: the knowledge texts become a module, tsc type-checks and emits dist/,
-// and the page's static files are copied beside its scripts.
-import { readFileSync, writeFileSync, mkdirSync, readdirSync, copyFileSync, existsSync } from 'node:fs';
+// npm run build: the knowledge texts become a module, outputs whose source is gone are removed, tsc
+// type-checks and emits dist/, and the page's static files are copied beside its scripts.
+import { readFileSync, writeFileSync, mkdirSync, readdirSync, copyFileSync, existsSync, rmSync } from 'node:fs';
 import { join, relative, dirname, extname } from 'node:path';
 import { createRequire } from 'node:module';
 import { RAIZ, ejecutar } from './comun.mjs';
@@ -45,7 +45,19 @@ function copiarEstaticos() {
   }
 }
 
+// tsc -b never deletes what a moved or removed source emitted; a stale test there would still run.
+function quitarHuerfanos() {
+  const dist = join(RAIZ, 'dist');
+  if (!existsSync(dist)) return;
+  for (const ruta of archivos(dist)) {
+    const m = /^(.*?)(\.d)?\.(js|ts)(\.map)?$/.exec(relative(dist, ruta));
+    if (!m || m[3] === 'ts' && !m[2]) continue;
+    if (!existsSync(join(RAIZ, `${m[1]}.ts`))) rmSync(ruta);
+  }
+}
+
 generarConocimiento();
+quitarHuerfanos();
 const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
 const estado = ejecutar(process.execPath, [tsc, '-b', 'tsconfig.json']);
 if (estado !== 0) process.exit(estado);
