@@ -5,7 +5,6 @@
 import { mkdirSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { setTimeout as dormir } from 'node:timers/promises';
 import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP, lcuFalso } from './inicio/dev.js';
 import { AJUSTES_INICIALES, crearAjustes, type Ajustes } from './inicio/ajustes.js';
 import { crearAlmacenSesion } from './inicio/sesion.js';
@@ -29,7 +28,7 @@ import { pedirHttp } from './servicio/http.js';
 import { crearConexion, probarSalud } from './servicio/conexion.js';
 import { crearEstadoAhora } from './servicio/estado.js';
 import { crearApiPagina } from './servicio/pagina-api.js';
-import { crearGuardarCuenta } from './cuenta/guardar-cuenta.js';
+import { puenteAjustes } from './cuenta/guardar-cuenta.js';
 import { crearDdragon, crearPedirJson, baseDdragon } from './cliente/ddragon.js';
 import { crearLcu, opcionesLcu } from './cliente/lcu.js';
 import { crearClienteJuego } from './cliente/cliente-juego.js';
@@ -257,14 +256,7 @@ puente.conectar({
   ddragon: () => ddragon.tablas(),
   ...clienteJuego.manejadores,
   inicio: puenteInicio({ inicio, leerAjustes, guardarAjustes }),
-  ajustes: {
-    leer: async () => {
-      // The first client pass may adopt the game client's account: answer after it, or after 1.5 s.
-      await Promise.race([clienteJuego.primeraLectura(), dormir(1500)]);
-      return leerAjustes();
-    },
-    guardar: crearGuardarCuenta<Ajustes>({ leerAjustes, guardarAjustes, cliente: () => clienteJuego.cliente() }),
-  },
+  ajustes: puenteAjustes<Ajustes>({ leerAjustes, guardarAjustes, cliente: () => clienteJuego.cliente(), primeraLectura: () => clienteJuego.primeraLectura() }),
   diagnostico: {
     leer: () => diagnosticoActivo,
     cambiar: async (si) => {

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { crearGuardarCuenta, type CuentaDelCliente } from './guardar-cuenta.js';
+import { crearGuardarCuenta, puenteAjustes, type CuentaDelCliente } from './guardar-cuenta.js';
 import type { AjustesParciales } from '../../renderer/comun/contrato.js';
 
 type A = Record<string, unknown>;
@@ -40,4 +40,19 @@ describe('guardar la cuenta elegida en la ventana', () => {
       assert.deepEqual(respuesta, esperado, 'responde lo guardado');
     });
   }
+});
+
+describe('leer los ajustes desde la página', () => {
+  it('espera a la primera pasada por el cliente, que puede adoptar su cuenta, pero no más del plazo', async () => {
+    let archivo: A = { riotId: '' };
+    let soltar!: () => void;
+    const primera = new Promise<void>((r) => { soltar = () => { archivo = { riotId: 'Ana#EUW' }; r(); }; });
+    const p = puenteAjustes<A>({ leerAjustes: async () => ({ ...archivo }), guardarAjustes: async () => undefined, cliente: () => null, primeraLectura: () => primera, espera: 100 });
+    const leido = p.leer();
+    soltar();
+    assert.deepEqual(await leido, { riotId: 'Ana#EUW' });
+
+    const colgada = puenteAjustes<A>({ leerAjustes: async () => ({ riotId: '' }), guardarAjustes: async () => undefined, cliente: () => null, primeraLectura: () => new Promise(() => undefined), espera: 20 });
+    assert.deepEqual(await colgada.leer(), { riotId: '' }, 'a first pass that never ends does not hold the page');
+  });
 });
