@@ -6,7 +6,7 @@ import { aparte } from '../inicio/aparte.js';
 import { comoTexto as texto, esObjeto } from '../../renderer/comun/valores.js';
 import {
   CONTRATO, DATOS_PUENTE, canalesContrato,
-  type AjustesParciales, type ArgumentosDe, type CanalContrato, type Conversion, type Empuje, type Manejadores, type TipoImportacion,
+  type AjustesParciales, type ArgumentosDe, type CanalContrato, type CanalEmpuje, type CargaEmpuje as Carga, type Conversion, type Manejadores, type TipoImportacion,
 } from '../../renderer/comun/contrato.js';
 
 export type { Manejadores };
@@ -116,8 +116,6 @@ export interface OpcionesEmpujes {
   todas(): Iterable<DestinoEmpuje>;
 }
 
-type Carga<C extends Empuje[0]> = Extract<Empuje, [C, unknown]>[1];
-
 export interface Empujes {
   lcu(...e: Carga<'lcu'>): void;
   informe(): void;
@@ -129,8 +127,8 @@ export interface Empujes {
 
 /** The client state, the report search, the account and the beta re-ask reach the main window only. */
 export function crearEmpujes(o: OpcionesEmpujes): Empujes {
-  const aPrincipal = <C extends Empuje[0]>(canal: C, args: Carga<C>) => o.principal()?.empujar(canal, ...args);
-  const aTodas = <C extends Empuje[0]>(canal: C, args: Carga<C>) => {
+  const aPrincipal = <C extends CanalEmpuje>(canal: C, args: Carga<C>) => o.principal()?.empujar(canal, ...args);
+  const aTodas = <C extends CanalEmpuje>(canal: C, args: Carga<C>) => {
     for (const v of o.todas()) v.empujar(canal, ...args);
   };
   const c = CONTRATO;

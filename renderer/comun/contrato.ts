@@ -338,13 +338,22 @@ export type Manejadores = {
   [K in keyof SinOir<Contrato>]: Contrato[K] extends Entrada ? Manejador<Contrato[K]> : Grupo<Contrato[K]>;
 } & { errorVentana: Manejador<Avisar<'error', never>> };
 
-/** The answer of a request member, by group and member ("api" alone for the loose ones). */
+/** What the page passes to one member: `ArgumentosPagina<Contrato['importar']['cambiar']>`. */
+export type ArgumentosPagina<E> = E extends Pedir<Conversion, infer A, unknown> ? A : E extends Avisar<Conversion, infer A> ? A : never;
+
+/** The answer of one request member: `Respuesta<Contrato['ajustes']['leer']>` is `Ajustes`. */
 export type Respuesta<E> = E extends Pedir<Conversion, never, infer R> ? R : never;
 
 type OirDe<G> = { [K in keyof G]: G[K] extends Oir<infer N, infer P> ? [N, P] : never }[keyof G];
 
 /** Every push the main process may send: its channel and what it carries. */
 export type Empuje = { [K in keyof Contrato]: Contrato[K] extends Entrada ? never : OirDe<Contrato[K]> }[keyof Contrato];
+
+/** A push channel's name: "lcu", "beta:preguntar", … */
+export type CanalEmpuje = Empuje[0];
+
+/** What one push carries, as the listener's arguments: `CargaEmpuje<'conexion'>` is `[caida: boolean]`. */
+export type CargaEmpuje<C extends CanalEmpuje> = Extract<Empuje, [C, unknown]>[1];
 
 /** One request or one-way channel. */
 export interface CanalContrato {
