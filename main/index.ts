@@ -1,7 +1,8 @@
 // The main process: wiring at load, in a fixed order, and the start-up once the platform is ready.
 // The app is a tray app: it lives on without a window until the tray, an update restart or the
 // end of a capture run quits it. Every piece is made after what it uses; the few that reach a piece
-// made later (the updater, the beta programme, the tray) go through a `let` declared before them.
+// made later (diagnostics' error report, the beta programme, the updater, the tray) go through a
+// `let` declared before them.
 import { mkdirSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
