@@ -6,6 +6,7 @@
 import { mkdirSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { setTimeout as dormir } from 'node:timers/promises';
 import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP, lcuFalso } from './inicio/dev.js';
 import { AJUSTES_INICIALES, crearAjustes, type Ajustes } from './inicio/ajustes.js';
 import { crearAlmacenSesion } from './inicio/sesion.js';
@@ -30,10 +31,13 @@ import { crearConexion, probarSalud } from './servicio/conexion.js';
 import { crearEstadoAhora } from './servicio/estado.js';
 import { crearApiPagina } from './servicio/pagina-api.js';
 import { puenteAjustes } from './cuenta/guardar-cuenta.js';
+import { crearBusquedaInforme, ESPERAS_FIN, ESPERAS_FIN_CORTAS } from './cuenta/informe.js';
+import { crearAvisar, notificacionesApp } from './cuenta/avisos.js';
 import { crearDdragon, crearPedirJson, baseDdragon } from './cliente/ddragon.js';
 import { crearLcu, opcionesLcu } from './cliente/lcu.js';
 import { crearClienteJuego } from './cliente/cliente-juego.js';
 import type { Bandeja as ModeloBandeja } from '../plataforma/bandeja.js';
+import type { EstadoLcu } from '../renderer/comun/estado-lcu.js';
 import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import { jugando } from '../renderer/comun/fases.js';
 import { leerRegistro } from '../arranque/registro.js';
@@ -41,7 +45,7 @@ import { leerVersionArmazon } from '../arranque/version.js';
 import { crearDiagnostico } from './provisional/diagnostico.js';
 import { crearBeta, type Beta } from './provisional/beta.js';
 import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './provisional/actualizaciones.js';
-import { crearBusquedaInforme, crearGrabacion, crearSolicitud } from './provisional/informe-grabacion.js';
+import { crearGrabacion, crearSolicitud } from './provisional/grabacion-solicitud.js';
 import { manejadoresPendientes } from './provisional/pendientes.js';
 import { capturar } from './provisional/captura.js';
 import { atenderPruebas } from './provisional/control-prueba.js';
@@ -97,10 +101,6 @@ const diagnostico = crearDiagnostico({
 });
 error = (x, proceso = 'principal') => diagnostico.error(x, proceso);
 instalarGanchos(process, error);
-escritorio.antesDeSalir(async () => {
-  await diagnostico.cerrar();
-  await beta?.cerrar();
-});
 
 // 5. The bridge's channels, the window host (the page from renderer/, the bridge script) and the main
 // window. Its handlers are handed over in step 11, before any window exists.
@@ -119,7 +119,6 @@ const anfitrion = crearAnfitrion(opcionesAnfitrion({
     if (x) error(x, 'auxiliar');
   },
 }));
-escritorio.antesDeSalir(() => anfitrion.cerrar());
 
 // Hidden in test and capture modes, and where there is no display to show it on.
 const sinPantalla = plataforma === 'linux' && !process.env['DISPLAY'] && !process.env['WAYLAND_DISPLAY'];
@@ -170,8 +169,11 @@ const ddragon = crearDdragon({
 });
 
 // 8. The game client: the run's one link (with the development root, publisher's folder and lock
-// file), the client watch with the importer and the live advice, the report search and the recording.
+// file), the client watch with the importer and the live advice, and the recording. The watch hands
+// each game's end to the report search, made in step 10 (it reads the watch).
+const grabacion = crearGrabacion();
 const lcu = crearLcu(opcionesLcu({ raizCliente: dev('ORVI_RAIZ_CLIENTE'), carpetaEditor: dev('ORVI_CARPETA_EDITOR') }));
+let alFinDePartida: ((e: EstadoLcu) => unknown) | undefined;
 const clienteJuego = crearClienteJuego({
   leerAjustes,
   guardarAjustes: (a) => guardarAjustes(a),
@@ -179,42 +181,70 @@ const clienteJuego = crearClienteJuego({
   hayVentana,
   empujar: (e) => empujes.lcu(e),
   campeonPorClave: () => ddragon.campeonPorClave,
+  informeTrasPartida: (e) => alFinDePartida?.(e),
   error: (x) => error(x),
   lcu,
   lcuFalso: () => lcuFalso,
   lockfile: dev('ORVI_LOCKFILE') || undefined,
 });
-const informe = crearBusquedaInforme();
-const grabacion = crearGrabacion();
 const solicitud = crearSolicitud({ llamarApi });
-// Busy, for the updater: a report search, a recording, a game being played or champion select.
-const ocupada = () => informe.buscando() || grabacion.grabando() || jugando(clienteJuego.faseCliente()) || clienteJuego.faseCliente() === 'ChampSelect';
 
-// 9. The login item, the diagnostics switch and the status line (what the app does now).
+// 9. The login item and the diagnostics switch.
 const inicio = crearInicio({ conSistema, sistema: () => escritorio.inicioSistema(), INICIO: opcionesInicio(plataforma) });
 
 async function cambiarDiagnostico(si: boolean): Promise<void> {
   diagnosticoActivo = si;
   diagnostico.activar(si);
-  await guardarAjustes({ ...(await leerAjustes()), diagnostico: si });
+  await guardarAjustes({ diagnostico: si });
 }
 
-const estadoAhora = crearEstadoAhora({
-  grabando: () => grabacion.grabando(),
-  buscando: () => informe.buscando(),
-  cliente: () => clienteJuego.cliente(),
-  cuentaApp: () => ajustes.cuentaApp(),
-});
 
-// 10. The tray exercise (the account's exercise from the service, never changed during a game) and
-// the tray, whose menu is built on every click from the state of that moment. The exercise shows its
-// line in the tray, made right after it.
+// 10. The tray exercise (the account's exercise from the service, never changed during a game), the
+// report search and the status line, and the tray, whose menu is built on every click from the state
+// of that moment. The exercise shows its line in the tray, made right after it.
 let aplicarEnBandeja: ((v: VistaBandeja) => void) | undefined;
 const ejercicioBandeja = crearEjercicioBandeja({
   enPartida: () => jugando(clienteJuego.faseCliente()) || grabacion.grabando(),
   leer: crearLectorEjercicio({ leerAjustes, llamar: (ruta) => llamarApi(baseApi(), ruta) }),
   aplicar: (v) => aplicarEnBandeja?.(v),
 });
+
+// Every system notice of the app; in test mode a line of avisos.jsonl. The report search after a
+// game, its notices and marks; then the status line (what the app does now).
+const avisar = crearAvisar(notificacionesApp({ prueba: PRUEBA, hayVentana, alError: (e) => error(e) }));
+const informe = crearBusquedaInforme({
+  leerAjustes,
+  llamarApi,
+  esperas: PRUEBA || CAPTURA ? ESPERAS_FIN_CORTAS : ESPERAS_FIN,
+  esperar: (ms, senal) => dormir(ms, undefined, { signal: senal }).catch(() => undefined),
+  faseCliente: () => clienteJuego.faseCliente(),
+  grabando: () => grabacion.grabando(),
+  empujar: () => empujes.informe(),
+  avisar,
+  mostrarVentana: () => mostrarVentana(),
+  refrescarEjercicio: () => ejercicioBandeja.refrescar(),
+  suceso: (nombre, d) => diagnostico.suceso(nombre, d),
+  error: (x) => error(x),
+});
+alFinDePartida = (e) => informe.informeTrasPartida(e);
+const estadoAhora = crearEstadoAhora({
+  grabando: () => grabacion.grabando(),
+  buscando: () => informe.buscando(),
+  cliente: () => clienteJuego.cliente(),
+  cuentaApp: () => ajustes.cuentaApp(),
+});
+// Busy, for the updater: a report search, a recording, a game being played or champion select.
+const ocupada = () => informe.buscando() || grabacion.grabando() || jugando(clienteJuego.faseCliente()) || clienteJuego.faseCliente() === 'ChampSelect';
+
+// Before quitting, whatever the cause: a report search never outlives the app (its late answers
+// change nothing); diagnostics, then beta, save their state; the browser closes.
+escritorio.antesDeSalir(() => informe.cancelar());
+escritorio.antesDeSalir(async () => {
+  await diagnostico.cerrar();
+  await beta?.cerrar();
+});
+escritorio.antesDeSalir(() => anfitrion.cerrar());
+
 let modeloBandeja: ModeloBandeja | undefined;
 const bandeja = crearBandejaApp({
   plataforma,
@@ -253,11 +283,19 @@ const pendientes = manejadoresPendientes();
 puente.conectar({
   ...pendientes,
   errorVentana: (x) => error(x, 'ventana'),
-  api: crearApiPagina({ llamarApi, base: baseApi, directo: clienteJuego.directo, eventoBeta: (e) => beta?.evento(e) }),
+  api: crearApiPagina({ llamarApi, base: baseApi, directo: clienteJuego.directo, noLlego: informe.noLlego, eventoBeta: (e) => beta?.evento(e) }),
   ddragon: () => ddragon.tablas(),
   ...clienteJuego.manejadores,
+  informe: { actual: () => informe.actual() },
   inicio: puenteInicio({ inicio, leerAjustes, guardarAjustes }),
-  ajustes: puenteAjustes<Ajustes>({ leerAjustes, guardarAjustes, cliente: () => clienteJuego.cliente(), primeraLectura: () => clienteJuego.primeraLectura() }),
+  ajustes: puenteAjustes<Ajustes>({
+    leerAjustes,
+    guardarAjustes,
+    cliente: () => clienteJuego.cliente(),
+    primeraLectura: () => clienteJuego.primeraLectura(),
+    // The report search and its marks belong to the account they were started for.
+    cuentaCambiada: () => informe.cuentaAdoptada(),
+  }),
   diagnostico: {
     leer: () => diagnosticoActivo,
     cambiar: async (si) => {
@@ -274,14 +312,7 @@ puente.conectar({
     },
   },
   ejercicio: {
-    cambiar: crearCambioEjercicio({
-      leerAjustes,
-      guardarAjustes: async (a) => {
-        await guardarAjustes(a);
-        return leerAjustes();
-      },
-      ejercicio: ejercicioBandeja,
-    }),
+    cambiar: crearCambioEjercicio({ leerAjustes, guardarAjustes, ejercicio: ejercicioBandeja }),
   },
   ...canalesEstado({ conexion, estadoAhora, carpetaDatos: () => DATOS }),
 });

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { crearConexionCdp, type EventoCdp } from './cdp.js';
-import { argumentosNavegador, buscarNavegador, lanzarNavegador, prepararPerfil } from './navegador.js';
+import { argumentosNavegador, buscarNavegador, entornoNavegador, lanzarNavegador, prepararPerfil } from './navegador.js';
 import { esEjecutable } from './buscar-programa.js';
 import { crearAbrirExterno } from './externo.js';
 import { crearSesionVentana, type ContextoSesion, type Ejecucion, type VentanaInterna } from './sesion-ventana.js';
@@ -88,7 +88,7 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
       ultimas.push(linea);
       if (ultimas.length > LINEAS_GUARDADAS) ultimas.shift();
       o.registro?.(linea);
-    });
+    }, entornoNavegador(o.carpetaUsuario, plataforma));
     const conexion = crearConexionCdp(escritura, lectura);
     let resolverSalida!: (s: SalidaNavegador) => void;
     const ejec: Ejecucion = {

@@ -1,5 +1,5 @@
-// npm run build: the knowledge texts become a module, outputs whose source is gone are removed, tsc
-// type-checks and emits dist/, and the page's static files are copied beside its scripts.
+// npm run build: the knowledge texts become a module, tsc type-checks and emits dist/,
+// and the page's static files are copied beside its scripts.
 import { readFileSync, writeFileSync, mkdirSync, readdirSync, copyFileSync, existsSync, rmSync } from 'node:fs';
 import { join, relative, dirname, extname } from 'node:path';
 import { createRequire } from 'node:module';
@@ -45,21 +45,24 @@ function copiarEstaticos() {
   }
 }
 
-// tsc -b never deletes what a moved or removed source emitted; a stale test there would still run.
+// A module moved or deleted leaves its old output behind, and the test runner would still
+// run a stale copy of its tests: drop every emitted file whose source is gone.
 function quitarHuerfanos() {
   const dist = join(RAIZ, 'dist');
   if (!existsSync(dist)) return;
   for (const ruta of archivos(dist)) {
-    const m = /^(.*?)(\.d)?\.(js|ts)(\.map)?$/.exec(relative(dist, ruta));
-    if (!m || m[3] === 'ts' && !m[2]) continue;
-    if (!existsSync(join(RAIZ, `${m[1]}.ts`))) rmSync(ruta);
+    const rel = relative(dist, ruta);
+    if (rel.startsWith('.tsbuildinfo')) continue;
+    const m = /^(.*)\.(?:js|d\.ts)(?:\.map)?$/.exec(rel);
+    const fuente = m ? join(RAIZ, `${m[1]}.ts`) : join(RAIZ, rel);
+    if (!existsSync(fuente)) rmSync(ruta);
   }
 }
 
 generarConocimiento();
-quitarHuerfanos();
 const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
 const estado = ejecutar(process.execPath, [tsc, '-b', 'tsconfig.json']);
 if (estado !== 0) process.exit(estado);
+quitarHuerfanos();
 copiarEstaticos();
 await dibujarIconos(join(RAIZ, 'dist'));

@@ -26,7 +26,7 @@ function banco(fase: string | null) {
       aMano: (r, p) => { hechos.push(`aMano:${String(r)}:${String(p)}`); },
     },
     leerAjustes: async (): Promise<Ajustes> => ({ riotId: '', plataforma: 'euw1', ...archivo, api: 'http://x' }),
-    guardarAjustes: async (a) => { guardados.push(a); archivo = a; },
+    guardarAjustes: async (a) => { guardados.push(a); archivo = { ...archivo, ...a }; },
   });
   return { m, guardados, hechos, fijadas };
 }
@@ -40,6 +40,7 @@ test('switching one import part saves only that key', async () => {
   assert.equal((await b.m.importar.cambiar('runas', false)).importarRunas, false);
   assert.equal((await b.m.importar.cambiar('runas', true)).importarRunas, true);
   assert.equal(b.guardados.length, 4);
+  assert.deepEqual(b.guardados[0], { importarObjetos: false }, 'only its own change, applied over the latest record');
 });
 
 test('taking another rune page runs one importer pass and one watch pass, only for an offered page', async () => {

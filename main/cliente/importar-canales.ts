@@ -14,7 +14,8 @@ export interface OpcionesCanalesLcu<A extends object> {
   vigilancia: Pick<Vigilancia, 'leerCliente' | 'cliente' | 'enlace' | 'fijarImportacion'>;
   importador: Pick<Importador, 'vuelta' | 'elegir' | 'aMano'>;
   leerAjustes(): Promise<A>;
-  guardarAjustes(a: A): Promise<void>;
+  /** Applies the change over the latest saved record. */
+  guardarAjustes(cambio: Partial<A>): Promise<unknown>;
 }
 
 export interface ManejadoresLcu<A> {
@@ -34,8 +35,7 @@ export function manejadoresLcu<A extends object>(o: OpcionesCanalesLcu<A>): Mane
     importar: {
       /** The bridge has already made the kind one of the three and the switch a boolean. */
       async cambiar(que: TipoImportacion, si: boolean): Promise<A> {
-        const a = { ...(await o.leerAjustes()), [CLAVE[que]]: si };
-        await o.guardarAjustes(a);
+        await o.guardarAjustes({ [CLAVE[que]]: si } as Partial<A>);
         return o.leerAjustes();
       },
       async llevar(pagina: unknown): Promise<boolean> {

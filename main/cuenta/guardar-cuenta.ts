@@ -22,7 +22,8 @@ export interface AjustesCuenta {
 
 export interface OpcionesGuardarCuenta<A extends AjustesCuenta> {
   leerAjustes(): Promise<A>;
-  guardarAjustes(a: A): Promise<void>;
+  /** Applies the change over the latest saved record. */
+  guardarAjustes(cambio: Partial<A>): Promise<unknown>;
   /** The last client record read (its account and platform), or none. */
   cliente(): CuentaDelCliente | null | undefined;
 }
@@ -39,7 +40,7 @@ export function crearGuardarCuenta<A extends AjustesCuenta>(o: OpcionesGuardarCu
     const plataforma = riotId !== '' && igual(riotId, cuentaCliente) && plataformaCliente
       ? plataformaCliente
       : comoTexto(parcial.plataforma ?? actuales.plataforma).slice(0, LARGO_PLATAFORMA);
-    await o.guardarAjustes({ ...actuales, riotId, plataforma, dejada: cuentaDejada(riotId, textoONada(actuales.riotId), cuentaCliente) });
+    await o.guardarAjustes({ riotId, plataforma, dejada: cuentaDejada(riotId, textoONada(actuales.riotId), cuentaCliente) } as Partial<A>);
     // The record as saved: the settings keep their previous platform when this one is not known.
     return o.leerAjustes();
   };
@@ -51,16 +52,24 @@ export const ESPERA_PRIMERA_LECTURA = 1500;
 export interface OpcionesPuenteAjustes<A extends AjustesCuenta> extends OpcionesGuardarCuenta<A> {
   /** Settles when the client watch's first pass has ended. */
   primeraLectura(): Promise<unknown>;
+  /** The saved Riot ID differs from the one before. */
+  cuentaCambiada?(): void;
   espera?: number;
 }
 
 /** The bridge's `ajustes` group. The first client pass may adopt the game client's account: `leer` answers after it, or after 1.5 s. */
 export function puenteAjustes<A extends AjustesCuenta>(o: OpcionesPuenteAjustes<A>) {
+  const guardar = crearGuardarCuenta(o);
   return {
     async leer(): Promise<A> {
       await Promise.race([o.primeraLectura(), dormir(o.espera ?? ESPERA_PRIMERA_LECTURA)]);
       return o.leerAjustes();
     },
-    guardar: crearGuardarCuenta(o),
+    async guardar(parcial: AjustesParciales): Promise<A> {
+      const antes = (await o.leerAjustes()).riotId;
+      const guardados = await guardar(parcial);
+      if (guardados.riotId !== antes) o.cuentaCambiada?.();
+      return guardados;
+    },
   };
 }

@@ -53,7 +53,8 @@ export function crearInicio(o: OpcionesCrearInicio): Inicio {
 export interface OpcionesPuenteInicio {
   inicio: Inicio;
   leerAjustes: () => Promise<Record<string, unknown>>;
-  guardarAjustes: (a: Record<string, unknown>) => Promise<void>;
+  /** Applies the change over the latest saved record. */
+  guardarAjustes: (cambio: Record<string, unknown>) => Promise<unknown>;
 }
 
 /** The bridge members of `inicio`; the bridge has already converted the page's arguments. */
@@ -67,8 +68,7 @@ export function puenteInicio(o: OpcionesPuenteInicio) {
       return o.inicio.cambiar(activo);
     },
     async vista(): Promise<void> {
-      const a = await o.leerAjustes();
-      await o.guardarAjustes({ ...a, bienvenida: true });
+      await o.guardarAjustes({ bienvenida: true });
     },
   };
 }

@@ -11,7 +11,6 @@ function pendiente(canal: string): () => never {
 export function manejadoresPendientes() {
   return {
     borrarDatos: pendiente('borrarDatos'),
-    informe: { actual: pendiente('informe:actual') },
     minimapa: {
       leer: pendiente('minimapa:leer'),
       cambiar: pendiente('minimapa:cambiar'),
