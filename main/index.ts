@@ -198,7 +198,6 @@ async function cambiarDiagnostico(si: boolean): Promise<void> {
   await guardarAjustes({ diagnostico: si });
 }
 
-
 // 10. The tray exercise (the account's exercise from the service, never changed during a game), the
 // report search and the status line, and the tray, whose menu is built on every click from the state
 // of that moment. The exercise shows its line in the tray, made right after it.

@@ -1,7 +1,8 @@
 // The client watch: the main process's loop that follows the game client. Each pass reads the
-// client, hands game ends, the account and the goal notice to their owners, starts one importer
-// pass, names the champions, keeps the frozen champion-select snapshot and pushes the record to the
-// page when its JSON text changed. Its variables are the main process's view of the client.
+// client through that pass's link, hands game ends, the account and the goal notice to their owners,
+// starts one importer pass through the same link, names the champions, keeps or drops the frozen
+// champion-select snapshot (held by ./directo.js) and pushes the record to the page when its JSON text
+// changed. Its variables are the main process's view of the client.
 import { esFinDePartida, jugando } from '../../renderer/comun/fases.js';
 import {
   DESCONECTADO, type EstadoLcu, type EstadoLcuPublicado, type Importacion, type SeleccionConNombres,
