@@ -8,9 +8,9 @@ import { join, posix, relative, sep } from 'node:path';
 /** A top-level folder, with the shared module apart from the rest of the page. */
 export type Capa =
   | 'renderer/comun' | 'renderer' | 'puente' | 'motor' | 'servidor' | 'analisis' | 'plataforma'
-  | 'main' | 'arranque' | 'conocimiento' | 'desarrollo' | 'pruebas' | 'scripts';
+  | 'main' | 'arranque' | 'raiz' | 'conocimiento' | 'desarrollo' | 'pruebas' | 'scripts';
 
-const PRODUCTO: readonly Capa[] = ['renderer/comun', 'renderer', 'puente', 'motor', 'servidor', 'analisis', 'plataforma', 'main', 'arranque', 'conocimiento'];
+const PRODUCTO: readonly Capa[] = ['renderer/comun', 'renderer', 'puente', 'motor', 'servidor', 'analisis', 'plataforma', 'main', 'arranque', 'raiz', 'conocimiento'];
 
 /** Layer → the layers its files may import (their own included where allowed). */
 export const REGLAS: Readonly<Record<Capa, readonly Capa[]>> = {
@@ -22,7 +22,9 @@ export const REGLAS: Readonly<Record<Capa, readonly Capa[]>> = {
   analisis: ['analisis', 'renderer/comun', 'motor'],
   plataforma: ['plataforma', 'renderer/comun'],
   main: ['main', 'renderer/comun', 'motor', 'servidor', 'plataforma', 'arranque'],
-  arranque: ['arranque', 'main', 'plataforma'],
+  arranque: ['arranque', 'raiz', 'main', 'plataforma', 'renderer/comun'],
+  /** the main-process entry file at the top of the code folder (principal.ts) */
+  raiz: ['main'],
   conocimiento: [],
   desarrollo: [...PRODUCTO, 'desarrollo'],
   pruebas: [...PRODUCTO, 'desarrollo', 'pruebas'],
@@ -52,6 +54,7 @@ export interface Falta {
 export function capaDe(ruta: string): Capa | undefined {
   const r = ruta.split(sep).join('/');
   if (r.startsWith('renderer/comun/')) return 'renderer/comun';
+  if (!r.includes('/')) return /\.(ts|mjs|js)$/.test(r) ? 'raiz' : undefined;
   const primera = r.split('/')[0] as Capa;
   return Object.hasOwn(REGLAS, primera) ? primera : undefined;
 }

@@ -44,15 +44,20 @@ import { leerRegistro } from '../arranque/registro.js';
 import { leerVersionArmazon } from '../arranque/version.js';
 import { crearDiagnostico } from './provisional/diagnostico.js';
 import { crearBeta, type Beta } from './provisional/beta.js';
-import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './provisional/actualizaciones.js';
+import { iniciarActualizaciones, reinicioOculto, type Actualizaciones, type PaginaActualizacion } from './actualizacion/actualizador.js';
+import { crearSucesos } from './actualizacion/sucesos.js';
+import { crearAbrirExterno } from '../plataforma/externo.js';
+import { cicloDelProceso } from '../plataforma/ciclo.js';
 import { crearGrabacion, crearSolicitud } from './provisional/grabacion-solicitud.js';
 import { manejadoresPendientes } from './provisional/pendientes.js';
 import { capturar } from './provisional/captura.js';
 import { atenderPruebas } from './provisional/control-prueba.js';
 
-// Made at start-up (steps 13 and 14), reached lazily before that.
+// Made at start-up (steps 13 and 14), reached lazily before that. The updater hands over its page
+// members (`actualizacion` of the bridge) when it is made, in the same turn that creates the window.
 let beta: Beta | undefined;
 let actualizaciones: Actualizaciones | undefined;
+let paginaActualizacion: PaginaActualizacion | undefined;
 let diagnosticoActivo = true;
 // Until diagnostics exists (step 4) a fault is printed.
 let error = (x: unknown, _proceso: Proceso = 'principal'): void => console.error('Orvi:', x);
@@ -138,7 +143,13 @@ const principal = crearVentanaPrincipal({
   },
 });
 const hayVentana = () => principal.ventana() !== undefined;
-const crearVentana = () => principal.crearVentana();
+// The updater checks soon after each new window.
+const alNuevaVentana: Array<() => void> = [];
+const crearVentana = () => {
+  const v = principal.crearVentana();
+  for (const fn of alNuevaVentana) fn();
+  return v;
+};
 const mostrarVentana = crearMostrarVentana({
   SIN_VER,
   marcar,
@@ -277,8 +288,13 @@ const bandeja = crearBandejaApp({
 aplicarEnBandeja = (v) => bandeja.aplicar(v);
 
 // 11. Every bridge member's handler, each group from the piece that owns it; the members whose piece
-// is not built yet reject the page's call (./provisional/pendientes.js).
+// is not built yet reject the page's call (./provisional/pendientes.js), and so do the updater's
+// until it exists.
 const pendientes = manejadoresPendientes();
+function delActualizador(canal: string): PaginaActualizacion {
+  if (!paginaActualizacion) throw new Error(`Todavía no hay quien atienda ${canal}`);
+  return paginaActualizacion;
+}
 puente.conectar({
   ...pendientes,
   errorVentana: (x) => error(x, 'ventana'),
@@ -309,6 +325,12 @@ puente.conectar({
       const e = x as { tipo?: unknown; vista?: unknown } | null;
       if (PRUEBA && e?.tipo === 'vista' && typeof e.vista === 'string') marcar(marcaVista(e.vista));
     },
+  },
+  actualizacion: {
+    leer: () => delActualizador('actualizacion:leer').leer(),
+    buscar: () => delActualizador('actualizacion:buscar').buscar(),
+    reiniciar: () => delActualizador('actualizacion:reiniciar').reiniciar(),
+    descargar: () => delActualizador('actualizacion:descargar').descargar(),
   },
   ejercicio: {
     cambiar: crearCambioEjercicio({ leerAjustes, guardarAjustes, ejercicio: ejercicioBandeja }),
@@ -369,13 +391,28 @@ const secuenciaLista = crearSecuenciaLista({
   arrancarBeta: (ms) => beta?.arrancar(ms),
   iniciarActualizaciones: () => {
     const feed = dev('ORVI_ACTUALIZACIONES') || (EMPAQUETADA && !PRUEBA && !CAPTURA ? FEED_ACTUALIZACIONES : undefined);
+    const ciclo = cicloDelProceso();
     actualizaciones = iniciarActualizaciones({
       feed,
       prueba: PRUEBA !== undefined,
       grabando: () => grabacion.grabando(),
       ocupada,
-      hayVentana,
-      confirmar: () => registro?.confirmar(),
+      ventana: hayVentana,
+      avisar: (aviso, alPulsar) => avisar(aviso, alPulsar),
+      alSuceso: crearSucesos({ prueba: PRUEBA, diagnostico: { suceso: (n, d) => diagnostico.suceso(n, d), error: (x) => error(x) } }),
+      datos: DATOS,
+      armazon: ARMAZON,
+      plataforma,
+      registro: () => registro,
+      empujar: (e) => empujes.actualizacion(e),
+      registrarPagina: (p) => {
+        paginaActualizacion = p;
+      },
+      alNuevaVentana: (fn) => void alNuevaVentana.push(fn),
+      abrir: crearAbrirExterno({ plataforma, alFallar: (e) => error(e) }),
+      argumentos: () => ciclo.argumentos(),
+      relanzar: (args) => ciclo.relanzar(args),
+      salir: () => escritorio.salir(0),
     });
   },
   msDesdeArranque: () => Math.round(performance.now()),

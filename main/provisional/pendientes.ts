@@ -23,12 +23,6 @@ export function manejadoresPendientes() {
       responder: pendiente('beta:responder'),
       cambiar: pendiente('beta:cambiar'),
     },
-    actualizacion: {
-      leer: pendiente('actualizacion:leer'),
-      buscar: pendiente('actualizacion:buscar'),
-      reiniciar: pendiente('actualizacion:reiniciar'),
-      descargar: pendiente('actualizacion:descargar'),
-    },
     opinion: {
       pedir: pendiente('opinion:pedir'),
       mostrada: pendiente('opinion:mostrada'),

@@ -3,6 +3,7 @@
 // the main process's dispatcher and the page all take their types from here; the table itself is plain
 // data, so the main process can hand it to the bridge script when it loads it.
 import type { EstadoLcuPublicado } from './estado-lcu.js';
+import type { EstadoActualizacion, FaseActualizacion } from './actualizacion.js';
 
 /** Name of the global object through which the window host's transport reaches the page. */
 export const TRANSPORTE = '__orviTransporte';
@@ -80,18 +81,6 @@ export interface EstadoBeta {
   activa: boolean;
 }
 
-export type FaseActualizacion = 'sin-comprobar' | 'buscando' | 'descargando' | 'al-dia' | 'error' | 'lista' | 'actualizando';
-
-export interface EstadoActualizacion {
-  version: string;
-  activas: boolean;
-  fase: FaseActualizacion;
-  nueva: string | null;
-  urgente: boolean;
-  ocupada: boolean;
-  instalador: boolean;
-}
-
 /** The one-line status. */
 export interface Ahora {
   titulo: string;
@@ -138,7 +127,7 @@ export interface ErrorVentana {
 
 export type TipoImportacion = 'runas' | 'objetos' | 'hechizos';
 
-export type { EstadoLcuPublicado };
+export type { EstadoLcuPublicado, EstadoActualizacion, FaseActualizacion };
 
 // The table.
 
