@@ -180,7 +180,8 @@ const estadoAhora = crearEstadoAhora({
 });
 
 puente.fijar({
-  ddragon: () => ddragon.tablas(),
+  // The page draws its pictures from the base in use (a stand-in's under ORVI_DDRAGON).
+  ddragon: async () => ({ ...(await ddragon.tablas()), base: `${DDRAGON}/cdn` }),
   api: crearApiPagina({
     llamarApi,
     base: baseApi,

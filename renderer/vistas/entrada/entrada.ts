@@ -1,0 +1,107 @@
+// The screens before the frame, in the small form the shell needs now: the loading block, the sync
+// hook, and the connection, error and closed-beta screens with their titles and main controls.
+import { S, type ProgresoSync } from '../../app/estado.js';
+import { esc, nombreServidor } from '../../comun/pagina.js';
+import { retratoGancho, VIA_GANCHO } from '../../comun/gancho.js';
+import { error, gracia, graciaError, partirCodigo } from '../../app/anuncios.js';
+import { causaError } from '../../app/api.js';
+import { htmlActualizaciones, sinActualizaciones } from '../../actualizaciones.js';
+import { titulo } from '../piezas/comunes.js';
+
+const NBSP = '\u00a0';
+
+export function textoProgreso(p: ProgresoSync | null | undefined): string {
+  if (p?.de == null) return 'Buscando tus partidas de Solo/Dúo…';
+  if (p.de === 0) return 'Comprobando tus partidas…';
+  return `Analizando tus partidas: ${p.hechas} de ${p.de}`;
+}
+
+export function htmlGancho(p: ProgresoSync | null, cls = ''): string {
+  const d = typeof p?.de === 'number' && p.de > 0 ? p.de : 0;
+  const h = d > 0 ? Math.min(d, Math.max(0, Number(p?.hechas) || 0)) : 0;
+  const clases = ['gancho', cls, d === 0 ? 'buscando' : h === d ? 'atrapado' : ''].filter(Boolean).join(' ');
+  const valor = d > 0
+    ? ` aria-label="Partidas analizadas" aria-valuemin="0" aria-valuemax="${d}" aria-valuenow="${h}" aria-valuetext="${h} de ${d}" data-progreso="${h / d}"`
+    : ' aria-label="Buscando tus partidas"';
+  return `<span class="${clases}" role="progressbar"${valor}>${retratoGancho('gancho-blitz', 'Blitzcrank')}${VIA_GANCHO}${retratoGancho('gancho-teemo', 'Teemo')}</span>`;
+}
+
+const CHEVRONES = '<svg class="chevrones" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path class="alto" d="M6 11l6-6 6 6"/><path d="M6 18l6-6 6 6"/></svg>';
+
+/** The loading block; the ready list and the sync wait arrive with the games list. */
+export function cargando(texto: string = S.cargando, conLista = false, medio = ''): string {
+  const actualizando = texto.startsWith('Actualizando Orvi');
+  const nota = actualizando ? '<p class="nota">Orvi se reinicia sola en cuanto tenga la versión nueva. No tienes que hacer nada.</p>' : '';
+  const esqueleto = actualizando ? '' : '<div class="esqueleto" aria-hidden="true"><div class="hueso ancho"></div><div class="rejilla"><div class="hueso"></div><div class="hueso"></div></div></div>';
+  const ocupado = medio === '' ? ' aria-busy="true"' : '';
+  void conLista;
+  return `<div class="cargando" tabindex="-1" data-foco${ocupado}><p class="espera">${CHEVRONES}<span>${esc(texto)}</span></p>${nota}${esqueleto}${medio}</div>`;
+}
+
+/** The first-run welcome comes with the entry screens; until then nothing shows. */
+export function bienvenida(): string {
+  return '';
+}
+
+export function legal(): string {
+  return '<footer class="legal"><p>Orvi no está respaldado por Riot Games y no refleja las opiniones de Riot Games ni de nadie implicado oficialmente en producir o gestionar sus propiedades. Riot Games y todas sus propiedades asociadas son marcas comerciales o registradas de Riot Games, Inc.</p>'
+    + '<p lang="en">Orvi isn\'t endorsed by Riot Games and doesn\'t reflect the views or opinions of Riot Games or anyone officially involved in producing or managing Riot Games properties. Riot Games, and all associated properties are trademarks or registered trademarks of Riot Games, Inc.</p></footer>';
+}
+
+export function lineaMarca(): string {
+  return '<p class="marca-linea" translate="no"><img src="simbolo.svg" width="32" height="32" alt=""> Orvi</p>';
+}
+
+/** The standalone loading screen. */
+export function pantallaCargando(): string {
+  return `<main class="sola">${cargando(S.cargando, true)}${legal()}</main>`;
+}
+
+export function vistaConexion(): string {
+  const t = S.borrado ? 'Tus datos están borrados' : 'Conecta tu cuenta de LoL';
+  const valor = S.ajustes?.riotId || S.lcu?.cuenta || '';
+  const nota = S.nota ? `<p class="hecho" id="nota-conexion">${esc(S.nota)}</p>` : '';
+  return '<main class="conexion"><div class="panel">'
+    + `<form data-form="conectar" novalidate>${lineaMarca()}${titulo(esc(t))}`
+    + '<p>Orvi compara tus partidas de Solo/Dúo con las de tu siguiente rango y busca tu foco: una cosa que trabajar.</p>'
+    + nota
+    + `<label class="campo">Riot ID <input name="riotId" required autocomplete="off" spellcheck="false" placeholder="Nombre#TAG…" value="${esc(valor)}"></label>`
+    + error('error-conexion')
+    + '<button type="submit" class="boton principal">Analizar mis partidas</button>'
+    + '<p class="nota" id="que-pasa">Tarda unos minutos y puedes jugar mientras.</p><p class="nota" id="precio">Orvi es gratis durante la beta.</p>'
+    + `</form>${legal()}</div></main>`;
+}
+
+export function vistaError(): string {
+  const causa = causaError(S.fallo?.estado ?? 0, S.fallo?.codigo, S.error);
+  const [sinCodigo, codigo] = partirCodigo(S.error);
+  const cuerpo = causa.frase !== null
+    ? `<p class="error" role="alert">${esc(causa.frase)}</p>${codigo ? `<p class="nota">${esc(codigo)}</p>` : ''}${gracia(graciaError(S.error))}`
+    : `<p class="error" role="alert">${esc(sinCodigo.replace(' Prueba otra vez en unos minutos.', ''))}</p>${codigo ? `<p class="nota">${esc(codigo)}</p>` : ''}${gracia(graciaError(S.error))}`;
+  return `<main class="sola"><div class="panel fallo">${lineaMarca()}${titulo(esc(causa.titulo))}${cuerpo}`
+    + `<p class="nota">Tu cuenta sigue guardada. Orvi lo vuelve a intentar sola cada 30${NBSP}s.</p>`
+    + '<p class="acciones"><button type="button" class="boton principal" data-accion="reintentar">Reintentar ahora</button></p>'
+    + (sinActualizaciones() ? '' : htmlActualizaciones())
+    + '</div></main>';
+}
+
+export const SOLICITUD_ENVIADA = 'Solicitud enviada. Orvi te avisa cuando tengas plaza.';
+
+export function vistaCerrada(): string {
+  const riotId = S.ajustes?.riotId ?? '';
+  const enviada = riotId !== '' && (S.ajustes?.solicitada ?? '').toLowerCase() === riotId.toLowerCase();
+  const boton = S.solicitando
+    ? '<button type="button" class="boton principal" data-accion="solicitar" aria-busy="true" aria-disabled="true">Enviando…</button>'
+    : '<button type="button" class="boton principal" data-accion="solicitar">Solicitar acceso</button>';
+  const estado = enviada
+    ? `<p id="solicitud-enviada" tabindex="-1" role="status">${SOLICITUD_ENVIADA}</p><p class="nota">Orvi lo comprueba cada pocos minutos. Puedes cerrar la ventana. Tu solicitud se borra a los 90${NBSP}días.</p>`
+    : `<p class="acciones">${boton}</p>`;
+  return `<main class="sola"><div class="panel fallo cerrada">${lineaMarca()}${titulo('Orvi está en beta cerrada')}`
+    + (enviada ? '' : '<p>Orvi abre plazas poco a poco. Pide la tuya con un clic. Solo se envían tu Riot ID y tu servidor.</p>')
+    + `<p class="caja"><strong translate="no">${esc(riotId)}</strong> · ${esc(nombreServidor(S.ajustes?.plataforma || 'euw1'))}</p>`
+    + error('error-solicitud') + estado
+    + `<p class="salidas"><button type="button" class="enlace" data-accion="salir">Usar otra cuenta</button> <button type="button" class="enlace" data-accion="borrar">Borrar mis datos</button></p>`
+    + (sinActualizaciones() ? '' : htmlActualizaciones())
+    + `</div>${legal()}</main>`;
+}
+
