@@ -7,7 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { buscarNavegador } from '../plataforma/navegador.js';
 import { esEjecutable } from '../plataforma/buscar-programa.js';
 import { resolverArchivo, tipoDe } from '../plataforma/origen.js';
-import { dev } from '../main/dev.js';
+import { dev } from '../main/inicio/dev.js';
 
 export const DIST = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 export const ORIGEN_PRUEBAS = 'https://pruebas.invalid';

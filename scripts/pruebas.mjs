@@ -14,7 +14,7 @@ construir();
 const desdeDist = (...ruta) => import(pathToFileURL(join(RAIZ, 'dist', ...ruta)).href);
 const { buscarNavegador } = await desdeDist('plataforma', 'navegador.js');
 const { esEjecutable } = await desdeDist('plataforma', 'buscar-programa.js');
-const { dev } = await desdeDist('main', 'dev.js');
+const { dev } = await desdeDist('main', 'inicio', 'dev.js');
 try {
   buscarNavegador(dev('ORVI_NAVEGADOR') || undefined, { plataforma: process.platform, env: process.env, existe: esEjecutable });
 } catch {

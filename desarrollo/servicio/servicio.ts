@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { cuentaPreparada, partidaNueva, type CuentaPreparada, type PartidaPreparada } from './cuenta.js';
 import { cuentasPagina, type CuentaPagina } from './cuentas.js';
 import { POSICIONES } from '../../motor/hechizos.js';
-import { BASE_LOCAL } from '../../main/construccion.js';
+import { BASE_LOCAL } from '../../main/inicio/construccion.js';
 import { leerCuerpo, escuchar, cerrar } from '../http.js';
 
 /** The stand-in's usual port: the one an unpackaged app looks at. */

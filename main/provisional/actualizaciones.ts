@@ -2,7 +2,7 @@
 // confirms the healthy start to the boot loader, as the real one does.
 import { rmSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { EntradaMenu } from '../menu.js';
+import type { EntradaMenu } from '../ventana/menu.js';
 
 /** True once when the marker `reinicio-oculto` exists; deletes it on the spot. */
 export function reinicioOculto(dir: string): boolean {
