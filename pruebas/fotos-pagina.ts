@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { abrirPaginaApp, mundoInicial, type PaginaEnVentana } from './pagina.js';
 import { esperar } from './esperar.js';
-import { ANCHO_MINIMO, ALTO_MINIMO } from '../main/ventana.js';
+import { ANCHO_MINIMO, ALTO_MINIMO } from '../main/ventana/ventana.js';
 
 const carpeta = process.argv[2] ?? 'fotos';
 mkdirSync(carpeta, { recursive: true });

@@ -7,7 +7,7 @@ import { iniciarDdragonFalso, type DdragonFalso } from '../desarrollo/ddragon/se
 import { VERSIONES } from '../desarrollo/ddragon/datos.js';
 import { DESCONECTADO } from '../renderer/comun/estado-lcu.js';
 import type { Ventana } from '../plataforma/ventanas.js';
-import type { Tamano } from '../main/ventana.js';
+import type { Tamano } from '../main/ventana/ventana.js';
 import { esperar } from './esperar.js';
 
 export interface Mundo {
