@@ -2,6 +2,7 @@
 // changed; then geometry, hook progress, stagger, stamps, focus and the live region.
 import { S } from './estado.js';
 import { paginaHtml } from './pagina.js';
+import { mostrarProgreso } from '../vistas/piezas/progreso.js';
 import { anotarErrorAnunciado, anuncio, enPartida, errorYaAnunciado } from './anuncios.js';
 
 let htmlPintado = '';
@@ -68,6 +69,14 @@ function sellos(raiz: HTMLElement): void {
   }
 }
 
+/** What a view needs once its markup is in: geometry, hook progress, stagger and stamps. */
+export function trasPintar(raiz: HTMLElement): void {
+  geometria(raiz);
+  ganchos(raiz);
+  escalones(raiz);
+  sellos(raiz);
+}
+
 export function anunciar(): void {
   const texto = anuncio();
   const region = document.getElementById('anuncios');
@@ -81,6 +90,7 @@ export function anunciar(): void {
 }
 
 export function pintar2(): void {
+  mostrarProgreso(S.ajustes?.progresoEjercicio !== false);
   const app = document.getElementById('app');
   const html = paginaHtml();
   if (!app || html === htmlPintado) {
@@ -91,10 +101,7 @@ export function pintar2(): void {
   const activo = document.activeElement;
   const selector = activo && activo !== document.body && app.contains(activo) ? selectorFoco(activo) : '';
   app.innerHTML = html;
-  geometria(app);
-  ganchos(app);
-  escalones(app);
-  sellos(app);
+  trasPintar(app);
   const cambio = S.vista !== vistaPintada;
   if (cambio) {
     app.classList.add('entra');
