@@ -70,6 +70,27 @@ describe('la página en su ventana', () => {
     assert.deepEqual(r, { quietos: 0, foco: 'foco', alerta: 'alert', focoTras: 'foco', sinAlerta: null, codigo: null });
   });
 
+  it('cada cambio de vista avisa una vez con orvi:vista; el informe cargado lleva su partida', async () => {
+    const r = await p.evaluar<unknown[]>(`(async () => {
+      const vistos = [];
+      document.addEventListener('orvi:vista', (e) => vistos.push(e.detail));
+      const { pintar2 } = await import('/app/pintar.js');
+      document.querySelector('[data-vista="ajustes"]').click();
+      pintar2(); pintar2();
+      document.querySelector('[data-vista="partidas"]').click();
+      document.querySelector('[data-accion="informe"]').click();
+      await new Promise((r) => { const f = () => document.querySelector('.vista-informe') ? r() : setTimeout(f, 20); f(); });
+      document.querySelector('[data-vista="partidas"]').click();
+      return vistos;
+    })()`);
+    const id = p.servicio.cuenta.partidas[0]!.fila['id'];
+    assert.deepEqual(r, [
+      { vista: 'ajustes', partida: null, enPartida: false }, { vista: 'partidas', partida: null, enPartida: false },
+      { vista: 'informe', partida: null, enPartida: false }, { vista: 'informe', partida: id, enPartida: false },
+      { vista: 'partidas', partida: null, enPartida: false },
+    ]);
+  });
+
   it('la selección de campeones lleva a su vista y, al volver al lobby, a la vista de antes; al entrar en partida se queda', async () => {
     await p.evaluar(`document.querySelector('[data-accion="informe"]').click(), true`);
     await esperar('el informe', async () => (await vistaActual(p)) === 'informe');
