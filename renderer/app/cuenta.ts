@@ -8,7 +8,7 @@ import type { ErrorApi } from '../comun/errores.js';
 import { CADA_PROGRESO_MS, CIFRAS } from '../comun/constantes.js';
 import { cuerpoDirecto } from '../comun/directo.js';
 import { jugando } from '../comun/fases.js';
-import { textoProgreso } from '../vistas/entrada/entrada.js';
+import { textoProgreso } from '../vistas/piezas/carga.js';
 
 let sincronia = 0;
 let pedidoInforme = 0;

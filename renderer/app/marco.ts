@@ -8,7 +8,8 @@ import { t } from '../i18n.js';
 import { error, enPartida, enSeleccion, fueraDeSeleccion, partidaNueva, SIN_CONEXION_REINTENTO } from './anuncios.js';
 import { baseDd, emblema, ico } from '../vistas/piezas/comunes.js';
 import { faltasOrvi } from '../comun/estado.js';
-import { bienvenida, htmlGancho, legal, textoProgreso } from '../vistas/entrada/entrada.js';
+import { bienvenida } from '../vistas/entrada/entrada.js';
+import { htmlGancho, legal, textoProgreso } from '../vistas/piezas/carga.js';
 
 export const CARRIL: ReadonlyArray<{ vista: string; clave: string } | null> = Object.freeze([
   { vista: 'seleccion', clave: 'seccion.seleccion' },

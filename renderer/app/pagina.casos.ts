@@ -9,7 +9,7 @@ import { t } from '../i18n.js';
 import { botones, lineaActualizacion } from '../actualizaciones.js';
 import type { EstadoActualizacion } from './puente.js';
 import { abierto, casillasObjetos, icono, idCampeon, nombreDe, plegado, porPosicion, iconoPos } from '../vistas/piezas/comunes.js';
-import { htmlGancho, textoProgreso } from '../vistas/entrada/entrada.js';
+import { htmlGancho, textoProgreso } from '../vistas/piezas/carga.js';
 import { paginaHtml } from './pagina.js';
 
 const V = (v: string) => v as Vista;

@@ -1,7 +1,8 @@
 // Which markup the current view gives: the standalone screens, or the frame around a working view.
 import { S } from './estado.js';
 import { marco } from './marco.js';
-import { cargando, pantallaCargando, vistaCerrada, vistaConexion, vistaError } from '../vistas/entrada/entrada.js';
+import { pantallaCargando, vistaCerrada, vistaConexion, vistaError } from '../vistas/entrada/entrada.js';
+import { cargando } from '../vistas/piezas/carga.js';
 import { vistaPartidas } from '../vistas/partidas/partidas.js';
 import { vistaSeleccion } from '../vistas/seleccion/seleccion.js';
 import { vistaInforme } from '../vistas/informe/informe.js';

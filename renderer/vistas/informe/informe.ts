@@ -2,7 +2,7 @@
 import { S } from '../../app/estado.js';
 import { esc } from '../../comun/pagina.js';
 import { esObjeto } from '../../comun/valores.js';
-import { cargando } from '../entrada/entrada.js';
+import { cargando } from '../piezas/carga.js';
 import { titulo } from '../piezas/comunes.js';
 
 export function vistaInforme(): string {
