@@ -39,7 +39,9 @@ import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import { crearDiagnostico } from './provisional/diagnostico.js';
 import { crearBeta, type Beta } from './provisional/beta.js';
 import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './provisional/actualizaciones.js';
-import { crearBusquedaInforme, crearGrabacion, crearSolicitud } from './provisional/cliente-juego.js';
+import { crearGrabacion, crearSolicitud } from './provisional/cliente-juego.js';
+import { crearBusquedaInforme, ESPERAS_FIN, ESPERAS_FIN_CORTAS } from './cuenta/informe.js';
+import { crearAvisar, notificacionesApp } from './cuenta/avisos.js';
 import { crearClienteJuego } from './cliente/cliente-juego.js';
 import { capturar } from './provisional/captura.js';
 import { atenderPruebas } from './provisional/control-prueba.js';
@@ -112,6 +114,8 @@ registrarPuente(canales, puente);
 puente.fijar({ errorVentana: (x) => error(x, 'ventana') });
 
 // 9. Before quitting, whatever the cause: diagnostics, then beta, save their state.
+// A report search never outlives the app: its late answers change nothing.
+escritorio.antesDeSalir(() => informe.cancelar());
 escritorio.antesDeSalir(async () => {
   await diagnostico.cerrar();
   await beta?.cerrar();
@@ -135,9 +139,25 @@ const clienteJuego = crearClienteJuego({
   hayVentana: () => principal.ventana() !== undefined,
   empujar: (e) => empujes.lcu(e),
   campeonPorClave: () => ddragon.campeonPorClave,
+  informeTrasPartida: (e) => informe.informeTrasPartida(e),
   error: (x) => error(x),
 });
-const informe = crearBusquedaInforme();
+// Every system notice of the app; in test mode a line of avisos.jsonl.
+const avisar = crearAvisar(notificacionesApp({ prueba: PRUEBA, hayVentana: () => principal.ventana() !== undefined, alError: (e) => error(e) }));
+const informe = crearBusquedaInforme({
+  leerAjustes: () => ajustes.leerAjustes(),
+  llamarApi,
+  esperas: PRUEBA || CAPTURA ? ESPERAS_FIN_CORTAS : ESPERAS_FIN,
+  esperar: (ms, senal) => dormir(ms, undefined, { signal: senal }).catch(() => undefined),
+  faseCliente: () => clienteJuego.faseCliente(),
+  grabando: () => grabacion.grabando(),
+  empujar: () => empujes.informe(),
+  avisar,
+  mostrarVentana: () => mostrarVentana(),
+  refrescarEjercicio: () => ejercicioBandeja.refrescar(),
+  suceso: (nombre, d) => diagnostico.suceso(nombre, d),
+  error: (x) => error(x),
+});
 const grabacion = crearGrabacion();
 const solicitud = crearSolicitud({ llamarApi });
 
@@ -165,6 +185,8 @@ const inicio = crearInicio({ conSistema, sistema: () => escritorio.inicioSistema
 const leerAjustes = () => ajustes.leerAjustes();
 const guardarAjustes = (a: Partial<Ajustes>) => ajustes.guardarAjustes(a);
 
+const guardarCuenta = crearGuardarCuenta({ leerAjustes, guardarAjustes, cliente: () => clienteJuego.cliente() });
+
 async function cambiarDiagnostico(si: boolean): Promise<void> {
   diagnosticoActivo = si;
   diagnostico.activar(si);
@@ -189,9 +211,11 @@ puente.fijar({
     ajustarDirecto: (d) => clienteJuego.ajustarDirecto(d),
     enSeleccion: () => clienteJuego.puedeCongelar(),
     congelar: (c) => clienteJuego.congelar(c),
+    noLlego: informe.noLlego,
     eventoBeta: (e) => beta?.evento(e),
   }),
   lcu: clienteJuego.manejadores.lcu,
+  informe: { actual: () => informe.actual() },
   importar: clienteJuego.manejadores.importar,
   inicio: puenteInicio({ inicio, leerAjustes, guardarAjustes }),
   ajustes: {
@@ -200,7 +224,13 @@ puente.fijar({
       await Promise.race([clienteJuego.primeraLectura(), dormir(1500)]);
       return leerAjustes();
     },
-    guardar: crearGuardarCuenta({ leerAjustes, guardarAjustes, cliente: () => clienteJuego.cliente() }),
+    guardar: async (parcial) => {
+      const antes = (await leerAjustes()).riotId;
+      const guardados = await guardarCuenta(parcial);
+      // The report search and its marks belong to the account they were started for.
+      if (guardados.riotId !== antes) informe.cuentaAdoptada();
+      return guardados;
+    },
   },
   diagnostico: {
     leer: () => diagnosticoActivo,

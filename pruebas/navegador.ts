@@ -55,6 +55,6 @@ export async function casosEnPagina(pagina: Page, modulo: string, exportacion = 
     const m = (await import(url)) as Record<string, Array<{ nombre: string; obtener: () => unknown }>>;
     const casos = m[nombre];
     if (!Array.isArray(casos)) throw new Error(`${url} no exporta ${nombre}`);
-    return casos.map((c) => ({ nombre: c.nombre, obtenido: c.obtener() }));
+    return Promise.all(casos.map(async (c) => ({ nombre: c.nombre, obtenido: await c.obtener() })));
   }, [`${ORIGEN_PRUEBAS}/${modulo}`, exportacion] as const);
 }

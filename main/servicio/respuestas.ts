@@ -36,37 +36,8 @@ function campos<T extends object>(r: Registro | null | undefined, lectores: { [K
 
 // ---- /v1/sincronizar ----
 
-export interface ProgresoSync {
-  hechas: number;
-  /** None while the service still looks for the games, 0 while it checks them, else the total. */
-  de: number | null;
-}
-
-export interface Sincronizacion {
-  /** "en-curso", "ninguna", or any other value once the sync has finished. */
-  estado: string;
-  progreso: ProgresoSync;
-  /** Keys of the games found new, newest first. */
-  ids: string[];
-  nuevas: number;
-}
-
-function entero(v: unknown): number | undefined {
-  const n = numero(v);
-  return n !== undefined && Number.isInteger(n) ? n : undefined;
-}
-
-export function leerProgreso(v: unknown): ProgresoSync {
-  const p = registro(v);
-  return { hechas: entero(p?.['hechas']) ?? 0, de: entero(p?.['de']) ?? null };
-}
-
-export function leerSincronizar(datos: unknown): Sincronizacion | null {
-  const d = registro(datos);
-  if (!d) return null;
-  const ids = Array.isArray(d['ids']) ? d['ids'].filter((x): x is string => typeof x === 'string') : [];
-  return { estado: texto(d['estado']) ?? '', progreso: leerProgreso(d['progreso']), ids, nuevas: entero(d['nuevas']) ?? 0 };
-}
+// Read by the sync client, which both processes carry.
+export { leerProgreso, leerSincronizar, type ProgresoSync, type RespuestaSincronizar as Sincronizacion } from '../../renderer/comun/sincronizar.js';
 
 // ---- /v1/partidas ----
 
@@ -87,9 +58,14 @@ export interface FilaPartida {
   primero: PrimeroPartida | null;
 }
 
+/** The minute of the moment as the service gives it: a text, or a number written as it is. */
+function momento(v: unknown): string | undefined {
+  return numero(v) !== undefined ? String(v) : texto(v);
+}
+
 export function leerPrimero(v: unknown): PrimeroPartida | null {
   const p = registro(v);
-  return p ? campos<PrimeroPartida>(p, { fuente: texto, texto, cumplida: booleano, momento: texto, lectura: texto, titulo: texto }) : null;
+  return p ? campos<PrimeroPartida>(p, { fuente: texto, texto, cumplida: booleano, momento, lectura: texto, titulo: texto }) : null;
 }
 
 /** The games list, newest first; null when the reply is not a list. Entries that are not records are dropped. */
