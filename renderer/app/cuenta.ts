@@ -5,7 +5,7 @@ import { S, borradorVacio, type EstadoCuenta, type FilaPartida } from './estado.
 import { api, consultaCuenta, leerCuenta } from './api.js';
 import { pintar2 } from './pintar.js';
 import type { ErrorApi } from '../comun/errores.js';
-import { CADA_PROGRESO_MS, CIFRAS } from '../comun/constantes.js';
+import { sincronizarCuenta } from '../comun/sincronizar.js';
 import { cuerpoDirecto } from '../comun/directo.js';
 import { jugando } from '../comun/fases.js';
 import { textoProgreso } from '../vistas/piezas/carga.js';
@@ -20,7 +20,6 @@ export const REINTENTO_DIRECTO_MS = 10000;
 const REINTENTO_ERROR_MS = 30000;
 
 const dormir = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-const esSync = (v: unknown): v is { estado?: unknown; progreso?: { hechas: number; de: number | null } } => typeof v === 'object' && v !== null;
 
 export function cancelarReintento(): void {
   clearTimeout(reintento);
@@ -70,25 +69,6 @@ export function sinAbrir(e: ErrorApi): boolean {
   return true;
 }
 
-/** A sync of the account, following its progress; a newer sync or another account stops it. */
-async function sincronizar(actual: () => boolean): Promise<unknown> {
-  const cuerpo = { riotId: S.ajustes?.riotId ?? '', plataforma: S.ajustes?.plataforma || 'euw1', n: CIFRAS.partidas, espera: 2 };
-  let r: unknown = await api('/v1/sincronizar', cuerpo);
-  let reinicio = false;
-  for (;;) {
-    const estado = esSync(r) ? r.estado : undefined;
-    if (estado === 'ninguna' && !reinicio) { reinicio = true; r = await api('/v1/sincronizar', cuerpo); continue; }
-    if (estado !== 'en-curso') return r;
-    if (!actual()) return null;
-    S.sync = (esSync(r) && r.progreso) || { hechas: 0, de: null };
-    if (S.vista === 'cargando') S.cargando = textoProgreso(S.sync);
-    pintar2();
-    await dormir(CADA_PROGRESO_MS);
-    if (!actual()) return null;
-    r = await api(`/v1/sincronizar${consultaCuenta()}`);
-  }
-}
-
 export async function cargarTodo(sincronizarAntes: boolean, pedida?: Promise<[EstadoCuenta, FilaPartida[]]>): Promise<unknown> {
   const cuenta = S.ajustes?.riotId ?? '';
   const otra = () => (S.ajustes?.riotId ?? '') !== cuenta;
@@ -104,7 +84,19 @@ export async function cargarTodo(sincronizarAntes: boolean, pedida?: Promise<[Es
     if (S.partidas.length === 0) { S.vista = 'cargando'; S.cargando = textoProgreso(S.sync); }
     pintar2();
     try {
-      final = await sincronizar(actual);
+      final = await sincronizarCuenta({
+        riotId: cuenta,
+        plataforma: S.ajustes?.plataforma || 'euw1',
+        pedir: (ruta, cuerpo) => api(ruta, cuerpo),
+        esperar: dormir,
+        seguir: actual,
+        alAvanzar: (p) => {
+          if (!actual()) return;
+          S.sync = p;
+          if (S.vista === 'cargando') S.cargando = textoProgreso(p);
+          pintar2();
+        },
+      });
     } catch (x) {
       if (!actual()) return undefined;
       const e = x as ErrorApi;

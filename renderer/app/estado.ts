@@ -23,7 +23,8 @@ export interface FilaPartida {
   [campo: string]: unknown;
 }
 
-export interface ProgresoSync { hechas: number; de: number | null }
+export type { ProgresoSync } from '../comun/sincronizar.js';
+import type { ProgresoSync } from '../comun/sincronizar.js';
 
 export interface BorradorLista { posicion: string; campeon: string; mensaje: string; anuncio: string; guardando: boolean }
 
