@@ -47,6 +47,9 @@ describe('la bandeja de la app, con el servicio de pruebas', () => {
   });
 
   it('con el servicio caído la línea de estado lo dice, y vuelve cuando responde', async () => {
+    // The page's own reads at start would bring the service back up: wait until it has opened the account.
+    await esperar('la página con la cuenta abierta', () => app.evaluar<boolean>(`import('/app/estado.js').then(({ S }) => S.estado !== null)`));
+    await esperar('el sondeo de la página', () => servicio.peticiones('GET', '/v1/sincronizar').length > 0);
     const cuerpo = JSON.stringify({ riotId: servicio.cuenta.riotId, plataforma: servicio.cuenta.plataforma, seleccion: {} });
     servicio.guionar('POST', '/v1/directo', { estado: 502 });
     assert.equal(await app.evaluar(`orvi.api("/v1/directo", ${cuerpo}).then((r) => r.estado)`), 502);
