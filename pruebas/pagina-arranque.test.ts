@@ -132,6 +132,29 @@ describe('los pasos tras pintar', () => {
     });
   });
 
+  it('con movimiento reducido no se anima nada, pero las clases y propiedades siguen puestas', async () => {
+    const medir = () => p.pagina.evaluate(`(async () => {
+      if (!document.querySelector('link[href$="estilo.css"]')) {
+        for (const h of ['/renderer/estilo.css', '/renderer/gancho.css']) {
+          const l = document.createElement('link'); l.rel = 'stylesheet'; l.href = h; document.head.append(l);
+          await new Promise((r) => { l.onload = r; });
+        }
+      }
+      const { trasPintar } = await import('/renderer/app/pintar.js');
+      const app = document.getElementById('app');
+      app.className = 'entra';
+      app.innerHTML = '<main class="contenido"><h1>T</h1><ul class="escalon"><li>a</li></ul></main><span class="gancho buscando" role="progressbar" data-progreso="0.3"><span class="gancho-mano"></span></span>';
+      trasPintar(app);
+      const anim = (sel) => getComputedStyle(document.querySelector(sel)).animationName;
+      return { titulo: anim('.contenido > h1'), escalon: anim('.escalon > li'), mano: anim('.gancho-mano'),
+        i: document.querySelector('.escalon > li').style.getPropertyValue('--i'), p: document.querySelector('.gancho').style.getPropertyValue('--p') };
+    })()`);
+    await p.pagina.emulateMedia({ reducedMotion: 'no-preference' });
+    assert.deepEqual(await medir(), { titulo: 'entra', escalon: 'entra', mano: 'tantea', i: '0', p: '0.3' });
+    await p.pagina.emulateMedia({ reducedMotion: 'reduce' });
+    assert.deepEqual(await medir(), { titulo: 'none', escalon: 'none', mano: 'none', i: '0', p: '0.3' });
+  });
+
   it('selectorFoco: nombre, id, data-foco o las acciones, escapados', async () => {
     const r = await p.pagina.evaluate(`(async () => {
       const { selectorFoco } = await import('/renderer/app/pintar.js');

@@ -229,4 +229,24 @@ describe('todo valor de fuera pasa por esc', () => {
     await p.esperarTexto('.contenido h1', 'Selección');
     assert.deepEqual((await limpio()).malos, 0, 'selección');
   });
+
+  it('en las pantallas de entrada, con un Riot ID y textos del servicio hostiles', async () => {
+    p.app.empujes.lcu(SEL('Lobby'));
+    p.mundo.ajustes = { riotId: `Ñandú${MALO}`, plataforma: `euw1${MALO}` };
+    const casos: Array<[string, () => void, string]> = [
+      ['conexión', () => undefined, 'main.conexion'],
+      ['beta cerrada', () => p.servicio.guionar('GET', '/v1/estado', { estado: 403, cuerpo: { error: MALO, codigo: 'beta-cerrada' } }), '.fallo.cerrada'],
+      ['error', () => p.servicio.guionar('GET', '/v1/estado', { estado: 503, cuerpo: { error: `Mantenimiento${MALO} Código 503.` } }), '.fallo'],
+    ];
+    for (const [nombre, preparar, selector] of casos) {
+      preparar();
+      await p.recargar();
+      await esperar(nombre, () => p.evaluar<boolean>(`!!document.querySelector(${JSON.stringify(selector)})`));
+      const r = await p.evaluar<{ malos: number; valor: string | null; texto: string }>(`({ malos: document.querySelectorAll('[data-malo]').length,
+        valor: document.querySelector('input[name="riotId"]')?.value ?? null, texto: document.getElementById('app').textContent })`);
+      assert.equal(r.malos, 0, nombre);
+      if (nombre === 'conexión') assert.equal(r.valor, `Ñandú${MALO}`);
+      else assert.ok(r.texto.includes(nombre === 'error' ? `Mantenimiento${MALO}` : `Ñandú${MALO}`), `${nombre}: ${r.texto}`);
+    }
+  });
 });
