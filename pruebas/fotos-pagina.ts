@@ -38,6 +38,8 @@ const clic = (p: PaginaEnVentana, sel: string) => p.evaluar(`document.querySelec
 for (const [sufijo, tamano] of [['', { ancho: 1320, alto: 860 }], ['-min', { ancho: ANCHO_MINIMO, alto: ALTO_MINIMO }]] as const) {
   await escenario('partidas', 'Cuarenta Partidas#EUW', tamano, async (p) => {
     await p.esperarTexto('h1', 'Partidas'); await foto(p, `partidas${sufijo}`);
+    await p.w.enfocar(); await p.w.tecla('Tab'); await foto(p, `teclado-saltar${sufijo}`);
+    await p.w.tecla('Tab'); await p.w.tecla('Tab'); await foto(p, `teclado-seccion${sufijo}`);
     await clic(p, '[data-vista="foco"]'); await p.esperarTexto('h1', 'Mejorar'); await foto(p, `foco${sufijo}`);
     await clic(p, '[data-vista="ajustes"]'); await p.esperarTexto('h1', 'Ajustes'); await foto(p, `ajustes${sufijo}`);
     await clic(p, '[data-vista="partidas"]'); await p.esperarTexto('h1', 'Partidas');

@@ -197,6 +197,14 @@ export const CASOS: Caso[] = [
     obtener: con({ dd: { version: '1', campeones: {}, objetos: {}, runas: {}, base: 'http://127.0.0.1:9/cdn/' } }, () => icono('Ahri').includes('src="http://127.0.0.1:9/cdn/1/img/champion/Ahri.png"')),
     esperado: true,
   },
+  {
+    nombre: 'una base con comillas queda escapada; una que no es http(s) da la del editor',
+    obtener: () => [
+      con({ dd: { version: '1', campeones: {}, objetos: {}, runas: {}, base: 'https://x.invalid/"><b>' } }, () => icono('Ahri'))().includes('src="https://x.invalid/&quot;&gt;&lt;b&gt;/1/img'),
+      con({ dd: { version: '1', campeones: {}, objetos: {}, runas: {}, base: 'javascript:alert(1)' } }, () => icono('Ahri'))().includes('src="https://ddragon.leagueoflegends.com/cdn/1/'),
+    ],
+    esperado: [true, true],
+  },
   ...([[4, 2], [6, 0], [7, 0]] as const).map(([n, huecos]) => ({
     nombre: `casillasObjetos ${n}`, obtener: con({}, () => casillasObjetos(Array.from({ length: n }, (_, i) => ({ id: i, nombre: `o${i}` }))).split('class="hueco"').length - 1), esperado: huecos,
   })),

@@ -2,7 +2,7 @@
 // and the connection, error and closed-beta screens with their titles and main controls.
 import { S } from '../../app/estado.js';
 import { esc, nombreServidor } from '../../comun/pagina.js';
-import { error, gracia, graciaError, partirCodigo } from '../../app/anuncios.js';
+import { error, gracia, graciaError, partirCodigo, textoError } from '../../app/anuncios.js';
 import { causaError } from '../../app/api.js';
 import { htmlActualizaciones, sinActualizaciones } from '../../actualizaciones.js';
 import { titulo } from '../piezas/comunes.js';
@@ -41,10 +41,10 @@ export function vistaConexion(): string {
 
 export function vistaError(): string {
   const causa = causaError(S.fallo?.estado ?? 0, S.fallo?.codigo, S.error);
-  const [sinCodigo, codigo] = partirCodigo(S.error);
+  const [, codigo] = partirCodigo(S.error);
   const cuerpo = causa.frase !== null
     ? `<p class="error" role="alert">${esc(causa.frase)}</p>${codigo ? `<p class="nota">${esc(codigo)}</p>` : ''}${gracia(graciaError(S.error))}`
-    : `<p class="error" role="alert">${esc(sinCodigo.replace(' Prueba otra vez en unos minutos.', ''))}</p>${codigo ? `<p class="nota">${esc(codigo)}</p>` : ''}${gracia(graciaError(S.error))}`;
+    : textoError(' role="alert"', true);
   return `<main class="sola"><div class="panel fallo">${lineaMarca()}${titulo(esc(causa.titulo))}${cuerpo}`
     + `<p class="nota">Tu cuenta sigue guardada. Orvi lo vuelve a intentar sola cada 30${NBSP}s.</p>`
     + '<p class="acciones"><button type="button" class="boton principal" data-accion="reintentar">Reintentar ahora</button></p>'

@@ -9,10 +9,10 @@ export const ROL: Readonly<Record<string, string>> = Object.freeze({
 });
 export const ORDEN_POS: readonly string[] = Object.freeze(['TOP', 'JUNGLE', 'MIDDLE', 'BOTTOM', 'UTILITY']);
 
-/** The Data Dragon picture base in use: the one the main process loads from, else the publisher's. */
+/** The Data Dragon picture base in use (the one the main process loads from, else the publisher's), escaped for an attribute. */
 export function baseDd(): string {
   const b = S.dd.base;
-  return typeof b === 'string' && /^https?:\/\//.test(b) ? b.replace(/\/+$/, '') : DD;
+  return esc(typeof b === 'string' && /^https?:\/\//.test(b) ? b.replace(/\/+$/, '') : DD);
 }
 
 export function titulo(texto: string, cls?: string): string {
