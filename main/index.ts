@@ -190,7 +190,7 @@ const guardarCuenta = crearGuardarCuenta({ leerAjustes, guardarAjustes, cliente:
 async function cambiarDiagnostico(si: boolean): Promise<void> {
   diagnosticoActivo = si;
   diagnostico.activar(si);
-  await guardarAjustes({ ...(await leerAjustes()), diagnostico: si });
+  await guardarAjustes({ diagnostico: si });
 }
 
 // 11c. The status line (what the app does now) and the bridge members answered by these pieces.
@@ -287,10 +287,7 @@ puente.fijar({
   ejercicio: {
     cambiar: crearCambioEjercicio({
       leerAjustes,
-      guardarAjustes: async (a) => {
-        await guardarAjustes(a);
-        return leerAjustes();
-      },
+      guardarAjustes,
       ejercicio: ejercicioBandeja,
     }),
   },

@@ -5,9 +5,10 @@ import { readdirSync, existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { availableParallelism } from 'node:os';
-import { asegurarDependencias, construir, avisoSinNavegador, RAIZ } from './comun.mjs';
+import { asegurarDependencias, construir, avisoSinNavegador, exigirOpenssl, RAIZ } from './comun.mjs';
 
 asegurarDependencias();
+exigirOpenssl();
 construir();
 
 // The same search the app and the browser tests make, from the build just emitted.

@@ -14,7 +14,8 @@ export interface AjustesCliente extends AjustesImportar {
 
 export interface OpcionesClienteJuego<A extends AjustesCliente> {
   leerAjustes(): Promise<A>;
-  guardarAjustes(a: A): Promise<void>;
+  /** Applies the change over the latest saved record. */
+  guardarAjustes(cambio: Partial<A>): Promise<unknown>;
   /** The measured server call. */
   llamarApi(base: string, ruta: string, cuerpo?: unknown): Promise<RespuestaDirecto>;
   hayVentana(): boolean;

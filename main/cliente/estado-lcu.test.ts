@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
 import { crearLcu, type Lcu } from './lcu.js';
 import { crearLectorLcu, DESCONECTADO, type LectorLcu } from './estado-lcu.js';
 import { iniciarClienteFalso, type ClienteFalso } from '../../desarrollo/cliente/servidor.js';
@@ -89,9 +90,10 @@ describe('lectura del estado del cliente', () => {
     }
   });
 
-  it('cola y partida nulas cuando faltan, valen 0 o no son números', async () => {
+  it('cola y partida nulas cuando faltan o no son enteros positivos seguros', async () => {
     falso.estado.fase = 'InProgress';
-    for (const partida of [{ gameId: 0, queue: { id: 0 } }, { queue: {} }, { gameId: 'x', queue: { id: null } }, null]) {
+    const raras = [1.5, -1, 1e308, 2 ** 53].map((n) => ({ gameId: n, queue: { id: n } }));
+    for (const partida of [{ gameId: 0, queue: { id: 0 } }, { queue: {} }, { gameId: 'x', queue: { id: null } }, null, ...raras]) {
       falso.estado.partida = partida as never;
       const e = await lector.leerLcu();
       assert.deepEqual([e.cola, e.juegoId], [null, null], JSON.stringify(partida));
@@ -171,5 +173,11 @@ describe('cliente falso por archivo', () => {
       assert.deepStrictEqual(await lector.leerLcu(ruta), DESCONECTADO, JSON.stringify(t));
     }
     assert.deepStrictEqual(await lector.leerLcu(join(carpeta, 'no-existe.json')), DESCONECTADO);
+  });
+
+  it('una FIFO en lugar del archivo da el desconectado sin colgar la pasada', { timeout: 10000 }, async () => {
+    const fifo = join(carpeta, 'fifo.json');
+    execFileSync('mkfifo', [fifo]);
+    assert.deepStrictEqual(await lector.leerLcu(fifo), DESCONECTADO);
   });
 });

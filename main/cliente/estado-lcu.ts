@@ -1,6 +1,6 @@
 // One read of the game client becomes the client-state record.
-import { readFile } from 'node:fs/promises';
-import { lcu, type Lcu } from './lcu.js';
+import { esEntero, lcu, MAXIMO_ARCHIVO, type Lcu } from './lcu.js';
+import { leerRegular } from '../../plataforma/archivos.js';
 import { resumirSeleccion, riotIdDe } from './seleccion.js';
 import { DESCONECTADO, FASES_PARTIDA, type EstadoLcu } from '../../renderer/comun/estado-lcu.js';
 import { comoNumero, esObjeto } from '../../renderer/comun/valores.js';
@@ -18,14 +18,15 @@ export interface LectorLcu {
   leerLcuFalso(ruta: string): Promise<EstadoLcu>;
 }
 
-/** The queue or game id of the gameflow session: a non-zero number, else null. */
+/** The queue or game id of the gameflow session: a positive safe whole number, else null. */
 function idDe(v: unknown): number | null {
   const n = comoNumero(v);
-  return n !== undefined && n !== 0 ? n : null;
+  return esEntero(n) ? n : null;
 }
 
 export function crearLectorLcu(op: OpcionesEstadoLcu = {}): LectorLcu {
-  const leerTexto = op.leerTexto ?? ((r: string) => readFile(r, 'utf8'));
+  // Read at every pass: a FIFO or a device in its place must not stall the watch.
+  const leerTexto = op.leerTexto ?? ((r: string) => leerRegular(r, MAXIMO_ARCHIVO));
   const cliente = () => op.lcu ?? lcu();
 
   async function leerLcuFalso(ruta: string): Promise<EstadoLcu> {

@@ -24,7 +24,7 @@ function banco(fase: string | null) {
       aMano: (r, p) => { hechos.push(`aMano:${String(r)}:${String(p)}`); },
     },
     leerAjustes: async (): Promise<Record<string, unknown>> => ({ ...archivo, api: 'http://x' }),
-    guardarAjustes: async (a) => { guardados.push(a); archivo = a; },
+    guardarAjustes: async (a) => { guardados.push(a); archivo = { ...archivo, ...a }; },
   });
   return { m, guardados, hechos, fijadas };
 }
@@ -38,6 +38,7 @@ test('switching one import part saves only that key, true only for true; unknown
   assert.equal((await b.m.importar.cambiar('otra cosa', false)).importarRunas, false);
   assert.equal((await b.m.importar.cambiar('runas', true)).importarRunas, true);
   assert.equal(b.guardados.length, 4);
+  assert.deepEqual(b.guardados[0], { importarObjetos: false }, 'only its own change, applied over the latest record');
 });
 
 test('taking another rune page runs one importer pass and one watch pass, only for an offered page', async () => {

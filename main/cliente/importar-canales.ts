@@ -13,7 +13,8 @@ export interface OpcionesCanalesLcu<A extends object> {
   vigilancia: Pick<Vigilancia, 'leerCliente' | 'cliente' | 'fijarImportacion'>;
   importador: Pick<Importador, 'vuelta' | 'elegir' | 'aMano'>;
   leerAjustes(): Promise<A>;
-  guardarAjustes(a: A): Promise<void>;
+  /** Applies the change over the latest saved record. */
+  guardarAjustes(cambio: Partial<A>): Promise<unknown>;
 }
 
 export function manejadoresLcu<A extends object>(o: OpcionesCanalesLcu<A>) {
@@ -25,8 +26,7 @@ export function manejadoresLcu<A extends object>(o: OpcionesCanalesLcu<A>) {
       /** Any kind but the item set or the spells means the runes; only true switches on. */
       async cambiar(que: unknown, si: unknown): Promise<A> {
         const parte: TipoImportacion = que === 'objetos' || que === 'hechizos' ? que : 'runas';
-        const a = { ...(await o.leerAjustes()), [CLAVE[parte]]: si === true };
-        await o.guardarAjustes(a);
+        await o.guardarAjustes({ [CLAVE[parte]]: si === true } as Partial<A>);
         return o.leerAjustes();
       },
       async llevar(pagina: unknown): Promise<boolean> {

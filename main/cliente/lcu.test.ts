@@ -4,9 +4,11 @@ import https from 'node:https';
 import net from 'node:net';
 import { X509Certificate } from 'node:crypto';
 import { inspect } from 'node:util';
+import { execFileSync } from 'node:child_process';
+import { writeFile, mkdir } from 'node:fs/promises';
 import {
-  crearLcu, leerLockfile, permitida, plataformaLcu, plataformaDeCliente, carpetaRiot, dosHechizos, esPaginaPropia,
-  RUTAS_LOCKFILE, PREFIJO_PAGINA, TEXTO_RECHAZO, type Lcu, type Lockfile,
+  crearLcu, leerLockfile, carpetaDeAjustes, permitida, plataformaLcu, plataformaDeCliente, carpetaRiot, dosHechizos, esPaginaPropia,
+  RUTAS_LOCKFILE, PREFIJO_PAGINA, TEXTO_RECHAZO, MAXIMO_CUERPO, type Lcu, type Lockfile,
 } from './lcu.js';
 import { CERTIFICADO_RIOT } from './certificado-riot.js';
 import { iniciarClienteFalso, type ClienteFalso } from '../../desarrollo/cliente/servidor.js';
@@ -79,6 +81,41 @@ describe('candidatos a lock file', () => {
   });
 });
 
+describe('línea de la carpeta en los ajustes del producto', () => {
+  const K = 'product_install_full_path:';
+  const casos: Array<[string, string, string | null]> = [
+    ['entre comillas', `${K} "/Juegos/LoL.app"`, '/Juegos/LoL.app'],
+    ['sin comillas y con blancos al final', `${K}\t/Juegos/Lo L.app \t`, '/Juegos/Lo L.app'],
+    ['solo la comilla de apertura', `${K} "/a/b`, '/a/b'],
+    ['solo la de cierre', `${K} /a/b"`, '/a/b'],
+    ['blancos antes de la comilla de cierre quedan en el valor', `${K} "/a  "`, '/a  '],
+    ['una comilla en medio', `${K} /a"b`, null],
+    ['comillas vacías', `${K} ""`, null],
+    ['nada tras la clave', K, null],
+    ['otra clave primero', `otra: 1\n${K} /x`, '/x'],
+    // Hostile: the folder is writable by every user on some systems.
+    ['miles de blancos y una comilla a destiempo', `${K}${' '.repeat(20000)}x"y`, null],
+    ['miles de blancos y un valor', `${K}${' '.repeat(20000)}/a${' '.repeat(20000)}`, '/a'],
+    ['una línea enorme entre comillas', `${K}"${'a'.repeat(200000)}"`, 'a'.repeat(200000)],
+  ];
+  for (const [n, texto, esperado] of casos) it(n, { timeout: 10000 }, () => assert.equal(carpetaDeAjustes(texto), esperado));
+
+  it('da lo mismo que la forma de la regla en toda línea corta', () => {
+    // The rule as a pattern (fine on short lines): every line of up to 7 of these characters agrees.
+    const regla = /^product_install_full_path:[ \t]*"?([^"\r\n]+?)"?[ \t]*$/;
+    const letras = [' ', '\t', '"', 'a', '/'];
+    const lineas = [''];
+    for (let largo = 1; largo <= 7; largo++) {
+      for (let i = 0; i < letras.length ** largo; i++) {
+        let t = '';
+        for (let k = 0, n = i; k < largo; k++, n = Math.floor(n / letras.length)) t += letras[n % letras.length];
+        lineas.push(t);
+      }
+    }
+    for (const l of lineas) assert.equal(carpetaDeAjustes(K + l), regla.exec(K + l)?.[1] ?? null, JSON.stringify(l));
+  });
+});
+
 describe('lock file', () => {
   const casos: Array<[string, string, { puerto: number; clave: string } | null]> = [
     ['con salto de línea al final', 'LeagueClient:1234:51234:s3cr:eto:https\n', { puerto: 51234, clave: 's3cr' }],
@@ -88,6 +125,12 @@ describe('lock file', () => {
     ['puerto vacío', 'LeagueClient:1234::clave:https', null],
     ['puerto negativo', 'LeagueClient:1234:-1:clave:https', null],
     ['vacío', '', null],
+    ['puerto 1', 'LeagueClient:1:1:k:https', { puerto: 1, clave: 'k' }],
+    ['puerto 65535', 'LeagueClient:1:65535:k:https', { puerto: 65535, clave: 'k' }],
+    ['puerto 0', 'LeagueClient:1:0:k:https', null],
+    ['puerto 65536', 'LeagueClient:1:65536:k:https', null],
+    ['puerto de 21 cifras', 'LeagueClient:1:100000000000000000000:k:https', null],
+    ['contraseña vacía', 'LeagueClient:1:2999::https', null],
   ];
   for (const [n, texto, esperado] of casos) {
     it(n, () => {
@@ -279,6 +322,23 @@ describe('peticiones al cliente falso', () => {
     assert.equal(await crearLcu({ riot: join(falso.carpeta, 'nada'), plataforma: 'linux', raiz: falso.raiz }).clienteLcu(), null);
   });
 
+  it('solo se leen archivos normales: una FIFO, una carpeta o un dispositivo no bloquean y se saltan', { timeout: 10000 }, async () => {
+    const raros = join(falso.carpeta, 'raros');
+    await mkdir(join(raros, 'carpeta'), { recursive: true });
+    execFileSync('mkfifo', [join(raros, 'fifo')]);
+    for (const r of [join(raros, 'fifo'), join(raros, 'carpeta'), '/dev/zero']) assert.equal(await lcu.lockfile(r), null, r);
+    // A FIFO first among the candidates: the next one is still found.
+    const riot = join(raros, 'riot');
+    await mkdir(join(riot, 'Metadata', 'league_of_legends.live'), { recursive: true });
+    await mkdir(join(raros, 'App', 'Contents', 'LoL'), { recursive: true });
+    execFileSync('mkfifo', [join(raros, 'App', 'Contents', 'LoL', 'lockfile')]);
+    await writeFile(join(riot, AJUSTES), `product_install_full_path: ${join(raros, 'App')}\n`);
+    const conFifo = crearLcu({ raiz: falso.raiz, riot, plataforma: 'darwin' });
+    assert.deepEqual((await conFifo.rutasLockfile())[0], join(raros, 'App', 'Contents', 'LoL', 'lockfile'));
+    assert.equal(await conFifo.lockfile(), null, 'la FIFO se salta sin colgarse');
+    conFifo.cerrar();
+  });
+
   it('todas las peticiones van por una conexión, en el orden en que se hicieron', async () => {
     const c = (await lcu.clienteLcu())!;
     const rutas = ['/lol-gameflow/v1/gameflow-phase', '/lol-summoner/v1/current-summoner', '/lol-perks/v1/pages', '/riotclient/region-locale',
@@ -321,6 +381,30 @@ describe('peticiones al cliente falso', () => {
     });
     falso.fallar('PUT', '/lol-perks/v1/currentpage', 'vacio', 1);
     assert.deepEqual(await lcu.escribir(l, 'PUT', '/lol-perks/v1/currentpage', 302), { estado: 200, datos: null });
+  });
+
+  it('un cuerpo que gotea un byte cada poco acaba en la espera de la petición entera', { timeout: 10000 }, async () => {
+    const l = (await lcu.lockfile())!;
+    falso.fallar('GET', '/lol-perks/v1/pages', 'gotear', 1);
+    assert.equal(await lcu.get(l, '/lol-perks/v1/pages'), null);
+    assert.equal(await lcu.get(l, '/lol-gameflow/v1/gameflow-phase'), 'Lobby', 'el cliente sigue leyéndose');
+  });
+
+  it('un cuerpo sin fin se corta en su tamaño máximo, antes de la espera', { timeout: 10000 }, async () => {
+    const grande = crearLcu({ raiz: falso.raiz, riot: falso.carpetaEditor, plataforma: 'darwin', esperaLectura: 60000, maximoCuerpo: 256 * 1024 });
+    try {
+      const l = (await grande.lockfile())!;
+      falso.fallar('GET', '/lol-item-sets/v1/item-sets/1/sets', 'sinFin', 1);
+      assert.equal(await grande.get(l, '/lol-item-sets/v1/item-sets/1/sets'), null);
+      assert.equal(await grande.get(l, '/lol-gameflow/v1/gameflow-phase'), 'Lobby');
+    } finally { grande.cerrar(); }
+    assert.ok(MAXIMO_CUERPO >= 2 * 1024 * 1024, 'cabe la lista de conjuntos de objetos más larga');
+  });
+
+  it('una escritura cuyo cuerpo no acaba da estado 0', { timeout: 10000 }, async () => {
+    const l = (await lcu.lockfile())!;
+    falso.fallar('PUT', '/lol-perks/v1/currentpage', 'gotear', 1);
+    assert.deepEqual(await lcu.escribir(l, 'PUT', '/lol-perks/v1/currentpage', 302), { estado: 0, datos: null });
   });
 
   it('un saludo TLS que no llega a nada acaba en su espera, no en el doble', async () => {

@@ -1,13 +1,14 @@
 // The game client's local HTTPS API: the lock file that locates it, reads, the few writes the app
 // allows itself, and the player's platform. Nothing is kept but one platform per process.
 import https from 'node:https';
-import { readFile } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { inspect } from 'node:util';
 import { CERTIFICADO_RIOT } from './certificado-riot.js';
 import { dev } from '../inicio/dev.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
+import { esPlataforma } from '../../renderer/comun/constantes.js';
+import { leerRegular } from '../../plataforma/archivos.js';
 
 export interface Lockfile {
   readonly puerto: number;
@@ -53,6 +54,14 @@ export const FUENTES_PLATAFORMA: readonly FuentePlataforma[] = Object.freeze([
 
 export const ESPERA_LECTURA = 2000;
 export const ESPERA_ESCRITURA = 5000;
+/**
+ * The longest answer body read from the client. The largest real one is the item-set list of a
+ * player who keeps many sets (a few KB each, a few hundred at most: under 2 MB); rune pages and
+ * the champion-select session are tens of KB.
+ */
+export const MAXIMO_CUERPO = 8 * 1024 * 1024;
+/** The lock file and the publisher's two files are a few hundred bytes. */
+export const MAXIMO_ARCHIVO = 1024 * 1024;
 
 export const TEXTO_RECHAZO = 'El cliente de LoL no admite esta escritura de Orvi: ';
 
@@ -83,11 +92,45 @@ export function carpetaRiot(plataforma: string = process.platform, entorno: Read
 /** The install folder named by the product settings: the first line with the key decides. */
 export function carpetaDeAjustes(texto: string): string | null {
   for (const linea of texto.split(/\r\n|\n|\r/)) {
-    if (!linea.startsWith('product_install_full_path:')) continue;
-    const m = /^product_install_full_path:[ \t]*"?([^"\r\n]+?)"?[ \t]*$/.exec(linea);
-    return m?.[1] ?? null;
+    if (!linea.startsWith(CLAVE_CARPETA)) continue;
+    return valorCarpeta(linea.slice(CLAVE_CARPETA.length));
   }
   return null;
+}
+
+const CLAVE_CARPETA = 'product_install_full_path:';
+const esBlanco = (c: string | undefined) => c === ' ' || c === '\t';
+
+/**
+ * The value after the key: blanks, an optional quote, the shortest value without quotes, an
+ * optional quote and blanks to the end. Worked out in one pass over the line: the folder is
+ * writable by every user on some systems, so a backtracking pattern here could be made to stall.
+ */
+function valorCarpeta(resto: string): string | null {
+  let blancos = 0;
+  while (esBlanco(resto[blancos])) blancos++;
+  const tras = resto.slice(blancos);
+  if (tras.startsWith('"')) {
+    const v = valorSinComillas(tras.slice(1));
+    if (v !== null) return v;
+  }
+  const v = valorSinComillas(tras);
+  if (v !== null) return v;
+  // Nothing fits after the blanks: the last blank itself may be the value, as the pattern would take it.
+  return blancos > 0 ? valorSinComillas(resto.slice(blancos - 1)) : null;
+}
+
+/** One or more characters without a quote, then an optional quote and blanks only. */
+function valorSinComillas(t: string): string | null {
+  const comilla = t.indexOf('"');
+  if (comilla >= 0) {
+    // The value runs up to that quote (blanks before it included); only blanks may follow it.
+    for (let i = comilla + 1; i < t.length; i++) if (!esBlanco(t[i])) return null;
+    return comilla > 0 ? t.slice(0, comilla) : null;
+  }
+  let fin = t.length;
+  while (fin > 1 && esBlanco(t[fin - 1])) fin--;
+  return t.length > 0 ? t.slice(0, fin) : null;
 }
 
 function carpetasAsociadas(texto: string): string[] {
@@ -104,8 +147,11 @@ export function leerLockfile(texto: string): Lockfile | null {
   const campos = texto.trim().split(':');
   const puerto = campos[2];
   const clave = campos[3];
-  if (campos.length < 5 || puerto === undefined || clave === undefined || !/^\d+$/.test(puerto)) return null;
-  return ocultarClave({ puerto: Number(puerto), clave });
+  if (campos.length < 5 || puerto === undefined || !clave || !/^\d+$/.test(puerto)) return null;
+  // A port the system cannot have, or no password, is a lock file that does not parse.
+  const n = Number(puerto);
+  if (!Number.isSafeInteger(n) || n < 1 || n > 65535) return null;
+  return ocultarClave({ puerto: n, clave });
 }
 
 // The password must not end up in logs or in serialised state: JSON and inspection mask it.
@@ -120,7 +166,7 @@ export function plataformaLcu(v: unknown): string | null {
   if (typeof v !== 'string') return null;
   const limpio = v.trim().toLowerCase();
   const id = Object.hasOwn(PLATAFORMA_DE_REGION, limpio) ? PLATAFORMA_DE_REGION[limpio]! : limpio;
-  return /^[a-z]{2,4}\d?$/.test(id) ? id : null;
+  return esPlataforma(id) ? id : null;
 }
 
 /** Asks the platform sources in order; the first accepted value wins and the rest are not asked. */
@@ -183,6 +229,8 @@ export interface OpcionesLcu {
   entorno?: Readonly<Record<string, string | undefined>>;
   esperaLectura?: number;
   esperaEscritura?: number;
+  /** The longest answer body read; a longer one is a failure like a time-out. */
+  maximoCuerpo?: number;
 }
 
 export interface Lcu {
@@ -197,7 +245,8 @@ export interface Lcu {
 }
 
 export function crearLcu(op: OpcionesLcu = {}): Lcu {
-  const leerTexto = op.leerTexto ?? ((r: string) => readFile(r, 'utf8'));
+  const leerTexto = op.leerTexto ?? ((r: string) => leerRegular(r, MAXIMO_ARCHIVO));
+  const maximoCuerpo = op.maximoCuerpo ?? MAXIMO_CUERPO;
   const sistema = op.plataforma ?? process.platform;
   const riotBase = op.riot ?? carpetaRiot(sistema, op.entorno ?? process.env);
   const raiz = op.raiz === undefined ? CERTIFICADO_RIOT : op.raiz;
@@ -265,23 +314,25 @@ export function crearLcu(op: OpcionesLcu = {}): Lcu {
         fin(null);
         return;
       }
-      // Our own inactivity bound: a stalled handshake's socket time-out would fire only much later.
-      // It starts when the pooled connection is handed to this request, not while it waits its turn.
-      const rearmar = () => {
-        clearTimeout(reloj);
+      // Our own bound on the whole request (a stalled handshake's socket time-out would fire only
+      // much later, and a peer that trickles its body would never be silent for long). It starts
+      // when the pooled connection is handed to this request, not while it waits its turn.
+      peticion.once('socket', () => {
         reloj = setTimeout(() => { fin(null); peticion.destroy(); }, espera);
-      };
-      peticion.on('socket', (s) => {
-        rearmar();
-        const alConectar = () => { if (!hecho) rearmar(); };
-        s.once('secureConnect', alConectar);
-        peticion.once('close', () => s.removeListener('secureConnect', alConectar));
       });
       peticion.on('error', () => fin(null));
       peticion.on('response', (res) => {
-        rearmar();
         const trozos: Buffer[] = [];
-        res.on('data', (t: Buffer) => { trozos.push(t); rearmar(); });
+        let bytes = 0;
+        res.on('data', (t: Buffer) => {
+          bytes += t.length;
+          if (bytes > maximoCuerpo) {
+            fin(null);
+            peticion.destroy();
+            return;
+          }
+          trozos.push(t);
+        });
         res.on('end', () => fin({ estado: res.statusCode ?? 0, texto: Buffer.concat(trozos).toString('utf8') }));
         res.on('aborted', () => fin(null));
         res.on('error', () => fin(null));

@@ -113,6 +113,20 @@ describe('resumen de la selección', () => {
     assert.equal(r((s) => { s.myTeam[2].assignedPosition = ''; }).miPosicion, '');
   });
 
+  it('campeones y partida: solo enteros positivos seguros; cualquier otro número es 0 o nada', () => {
+    for (const n of [1.5, -1, 1e308, 2 ** 53, Infinity]) {
+      const r = resumirSeleccion(sesion((s) => {
+        s.myTeam[2].championId = n;
+        s.myTeam[1].championPickIntent = n;
+        s.theirTeam[0].championId = n;
+        s.gameId = n;
+        Object.assign(accion(s, 2, 'pick'), { championId: n, completed: true });
+      }))!;
+      assert.deepEqual([r.miCampeonId, r.aliados[1]?.campeonId, r.enemigos[0]?.campeonId, r.juegoId, r.fijado, r.intencion], [0, 0, 0, null, false, false], String(n));
+    }
+    assert.equal(resumirSeleccion(sesion((s) => { s.myTeam[2].championId = '157'; }))?.miCampeonId, 157, 'un número en texto sigue valiendo');
+  });
+
   it('entradas raras se toleran', () => {
     const r = resumirSeleccion({ localPlayerCellId: 0, myTeam: [null, { cellId: 0, championId: 'x', team: 1 }], actions: [null, [1, 'a', { type: 'pick', completed: true }]], bans: 3 })!;
     assert.deepEqual(r.aliados, [{ campeonId: 0, posicion: '', yo: false }, { campeonId: 0, posicion: '', yo: true }]);

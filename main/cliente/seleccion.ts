@@ -1,5 +1,5 @@
 // Champion-select session and summoner replies of the game client, turned into the app's summary.
-import { dosHechizos } from './lcu.js';
+import { dosHechizos, esEntero } from './lcu.js';
 import type { Aliado, Enemigo, Lado, MiBaneo, Seleccion } from '../../renderer/comun/estado-lcu.js';
 import { comoNumero, esObjeto } from '../../renderer/comun/valores.js';
 
@@ -9,8 +9,10 @@ function campo(v: unknown, nombre: string): unknown {
   return esObjeto(v) ? v[nombre] : undefined;
 }
 
+/** A champion key or id from the client: a positive safe whole number, else 0. */
 function numeroO0(v: unknown): number {
-  return comoNumero(v) ?? 0;
+  const n = comoNumero(v);
+  return esEntero(n) ? n : 0;
 }
 
 function mayusculas(v: unknown): string {
@@ -58,7 +60,7 @@ export function resumirSeleccion(s: unknown): Seleccion | null {
   ];
   for (const v of valores) {
     const n = comoNumero(v);
-    if (n !== undefined && Number.isSafeInteger(n) && n > 0 && !baneos.includes(n)) baneos.push(n);
+    if (esEntero(n) && !baneos.includes(n)) baneos.push(n);
   }
 
   const miCampeonId = encontrado ? campeonDe(yo) : 0;
@@ -90,7 +92,7 @@ export function resumirSeleccion(s: unknown): Seleccion | null {
     aliados,
     enemigos,
     baneos,
-    juegoId: juego !== undefined && juego !== 0 ? juego : null,
+    juegoId: esEntero(juego) ? juego : null,
     cerrada: elegir.length > 0 && elegir.every((a) => a['completed'] === true),
     fijado,
     intencion: miCampeonId > 0 && !fijado,

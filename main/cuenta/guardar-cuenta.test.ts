@@ -9,7 +9,7 @@ async function guardar(actuales: A, parcial: AjustesParciales, cliente: CuentaDe
   let archivo: A = { ...actuales };
   const respuesta = await crearGuardarCuenta<A>({
     leerAjustes: async () => ({ ...archivo }),
-    guardarAjustes: async (a) => { archivo = { ...a }; },
+    guardarAjustes: async (a) => { archivo = { ...archivo, ...a }; },
     cliente: () => cliente,
   })(parcial);
   return { escrito: archivo, respuesta };
@@ -40,4 +40,30 @@ describe('guardar la cuenta elegida en la ventana', () => {
       assert.deepEqual(respuesta, esperado, 'responde lo guardado');
     });
   }
+});
+
+describe('la cuenta y un interruptor guardados a la vez sobre el archivo de verdad', () => {
+  it('ninguno de los dos cambios se pierde', async () => {
+    const { mkdtemp, rm, readFile } = await import('node:fs/promises');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { crearAjustes } = await import('../inicio/ajustes.js');
+    const { manejadoresLcu } = await import('../cliente/importar-canales.js');
+    const dir = await mkdtemp(join(tmpdir(), 'orvi-a-la-vez-'));
+    try {
+      const ajustes = crearAjustes({ dir, iniciales: () => ({ riotId: '', plataforma: 'euw1', api: 'http://x' }) });
+      const guardarCuenta = crearGuardarCuenta({ leerAjustes: ajustes.leerAjustes, guardarAjustes: ajustes.guardarAjustes, cliente: () => null });
+      const lcu = manejadoresLcu({
+        vigilancia: { leerCliente: async () => { throw new Error('no'); }, cliente: () => { throw new Error('no'); }, fijarImportacion: () => undefined },
+        importador: { elegir: () => false, vuelta: async () => { throw new Error('no'); }, aMano: () => undefined },
+        leerAjustes: ajustes.leerAjustes,
+        guardarAjustes: ajustes.guardarAjustes,
+      });
+      for (let i = 0; i < 20; i++) {
+        await Promise.all([guardarCuenta({ riotId: `Ana${i}#EUW`, plataforma: 'kr' }), lcu.importar.cambiar('objetos', i % 2 === 0)]);
+        const d = JSON.parse(await readFile(join(dir, 'ajustes.json'), 'utf8')) as A;
+        assert.deepEqual([d['riotId'], d['importarObjetos']], [`Ana${i}#EUW`, i % 2 === 0], `vuelta ${i}`);
+      }
+    } finally { await rm(dir, { recursive: true, force: true }); }
+  });
 });

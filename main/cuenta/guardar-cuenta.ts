@@ -21,7 +21,8 @@ export interface AjustesCuenta {
 
 export interface OpcionesGuardarCuenta<A extends AjustesCuenta> {
   leerAjustes(): Promise<A>;
-  guardarAjustes(a: A): Promise<void>;
+  /** Applies the change over the latest saved record. */
+  guardarAjustes(cambio: Partial<A>): Promise<unknown>;
   /** The last client record read (its account and platform), or none. */
   cliente(): CuentaDelCliente | null | undefined;
 }
@@ -38,7 +39,7 @@ export function crearGuardarCuenta<A extends AjustesCuenta>(o: OpcionesGuardarCu
     const plataforma = riotId !== '' && igual(riotId, cuentaCliente) && plataformaCliente
       ? plataformaCliente
       : comoTexto(parcial.plataforma ?? actuales.plataforma).slice(0, LARGO_PLATAFORMA);
-    await o.guardarAjustes({ ...actuales, riotId, plataforma, dejada: cuentaDejada(riotId, textoONada(actuales.riotId), cuentaCliente) });
+    await o.guardarAjustes({ riotId, plataforma, dejada: cuentaDejada(riotId, textoONada(actuales.riotId), cuentaCliente) } as Partial<A>);
     // The record as saved: the settings keep their previous platform when this one is not known.
     return o.leerAjustes();
   };

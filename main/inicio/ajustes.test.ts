@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdtemp, rm, readFile, writeFile, readdir, rename } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { crearAjustes, baseServidor, fusionar, type AjustesIniciales, type OpcionesAjustes } from './ajustes.js';
+import { crearAjustes, baseServidor, fusionar, SUFIJO_DANADO, type AjustesIniciales, type OpcionesAjustes } from './ajustes.js';
 import { BASE_LOCAL, BASE_SERVICIO } from './construccion.js';
 
 const BASE = 'http://127.0.0.1:8787';
@@ -58,15 +58,53 @@ describe('leer los ajustes', () => {
     ['un texto', '"Ana#EUW"'],
   ];
   for (const [nombre, texto] of danados) {
-    it(`un archivo dañado (${nombre}) da los valores iniciales y el siguiente guardado lo limpia`, async () => {
+    it(`un archivo dañado (${nombre}) da los valores iniciales; el siguiente guardado lo aparta y escribe uno limpio`, async () => {
       await writeFile(archivo(), texto);
-      const a = ajustes();
+      const avisos: string[] = [];
+      const a = ajustes({ avisar: (t) => avisos.push(t) });
       const leidos = await a.leerAjustes();
       assert.deepEqual(leidos, { riotId: '', plataforma: 'euw1', api: BASE });
-      await a.guardarAjustes({ ...leidos, arrancada: true });
+      await a.guardarAjustes({ arrancada: true });
       assert.deepEqual(await enDisco(), { riotId: '', plataforma: 'euw1', arrancada: true });
+      assert.equal(await readFile(`${archivo()}${SUFIJO_DANADO}`, 'utf8'), texto, 'lo que había queda aparte');
+      assert.equal(avisos.length, 1);
+      assert.match(avisos[0]!, /ajustes\.json\.dañado/);
     });
   }
+
+  it('con marca de orden de bytes UTF-8 se lee igual y no se aparta', async () => {
+    await writeFile(archivo(), '\uFEFF{"riotId":"Ana#EUW","plataforma":"kr"}');
+    const a = ajustes({ avisar: () => assert.fail('no hay nada que apartar') });
+    assert.deepEqual(await a.leerAjustes(), { riotId: 'Ana#EUW', plataforma: 'kr', api: BASE });
+    await a.guardarAjustes({ bienvenida: true });
+    assert.deepEqual(await enDisco(), { riotId: 'Ana#EUW', plataforma: 'kr', bienvenida: true });
+    assert.deepEqual(await readdir(dir), ['ajustes.json']);
+  });
+
+  it('un archivo que existe pero no se puede leer no se pisa: se aparta antes de escribir, el más reciente', async () => {
+    await writeFile(archivo(), '{"riotId":"Ana#EUW"}');
+    await writeFile(`${archivo()}${SUFIJO_DANADO}`, 'uno más viejo');
+    const avisos: string[] = [];
+    const sinPermiso = async (r: string) => {
+      if (r === archivo() && (await readFile(r, 'utf8')).includes('Ana')) throw Object.assign(new Error('EACCES: sin permiso'), { code: 'EACCES' });
+      return readFile(r, 'utf8');
+    };
+    const a = ajustes({ leerTexto: sinPermiso, avisar: (t) => avisos.push(t) });
+    assert.equal((await a.leerAjustes()).riotId, '', 'se lee como los valores iniciales');
+    await a.guardarAjustes({ arrancada: true });
+    assert.equal(await readFile(`${archivo()}${SUFIJO_DANADO}`, 'utf8'), '{"riotId":"Ana#EUW"}');
+    assert.deepEqual(await enDisco(), { riotId: '', plataforma: 'euw1', arrancada: true });
+    assert.match(avisos.join('\n'), /no se puede leer \(EACCES\)/);
+  });
+
+  it('un valor que no se puede volver a escribir (100.000 niveles) no se lee, y los guardados siguen', async () => {
+    const hondo = '['.repeat(100000) + ']'.repeat(100000);
+    await writeFile(archivo(), `{"riotId":"Ana#EUW","hondo":${hondo},"aMano":[1]}`);
+    const a = ajustes();
+    assert.deepEqual(await a.leerAjustes(), { riotId: 'Ana#EUW', plataforma: 'euw1', api: BASE, aMano: [1] });
+    await a.guardarAjustes({ bienvenida: true });
+    assert.deepEqual(await enDisco(), { riotId: 'Ana#EUW', plataforma: 'euw1', aMano: [1], bienvenida: true });
+  });
 
   it('__proto__ del archivo no pasa al registro ni a los objetos', async () => {
     await writeFile(archivo(), '{"__proto__":{"arrancada":true,"diagnostico":false},"riotId":"Ana#EUW"}');
@@ -156,6 +194,43 @@ describe('guardar los ajustes', () => {
     assert.deepEqual(await enDisco(), { riotId: 'Ana#EUW', plataforma: 'euw1', aMano: [1, 2], diagnostico: false, bienvenida: true });
   });
 
+  it('un cambio que no se puede escribir falla, lo dice una vez y deja el archivo', async () => {
+    await writeFile(archivo(), '{"riotId":"Ana#EUW"}');
+    const avisos: string[] = [];
+    const a = ajustes({ avisar: (t) => avisos.push(t) });
+    const ciclo: Record<string, unknown> = {};
+    ciclo['yo'] = ciclo;
+    for (let i = 0; i < 2; i++) await assert.rejects(a.guardarAjustes({ otra: ciclo }), /no se pueden guardar/);
+    assert.equal(avisos.length, 1);
+    assert.deepEqual(await enDisco(), { riotId: 'Ana#EUW' });
+    await a.guardarAjustes({ bienvenida: true });
+    assert.deepEqual(await enDisco(), { riotId: 'Ana#EUW', plataforma: 'euw1', bienvenida: true });
+  });
+
+  it('guardados a la vez: cada uno sobre el último registro, ninguno se pierde', async () => {
+    await writeFile(archivo(), '{"riotId":"Ana#EUW"}');
+    const a = ajustes();
+    const claves = Array.from({ length: 20 }, (_, i) => `k${i}`);
+    const guardados = await Promise.all(claves.map((k) => a.guardarAjustes({ [k]: true })));
+    const final = await enDisco();
+    for (const k of claves) assert.equal(final[k], true, k);
+    assert.equal(final['riotId'], 'Ana#EUW');
+    assert.equal(guardados.at(-1)?.api, BASE, 'responde el registro guardado, con la base');
+    // One that fails does not stop the queue.
+    let falla = true;
+    const b = ajustes({ renombrar: async (d, h) => { if (falla) { falla = false; throw fallo('EXDEV'); } await rename(d, h); } });
+    const [r1, r2] = await Promise.allSettled([b.guardarAjustes({ x: 1 }), b.guardarAjustes({ y: 2 })]);
+    assert.equal(r1.status, 'rejected');
+    assert.equal(r2.status, 'fulfilled');
+    assert.equal((await enDisco())['y'], 2);
+  });
+
+  it('un cambio a undefined quita la clave', async () => {
+    await writeFile(archivo(), '{"riotId":"Ana#EUW","solicitada":"Ana#EUW"}');
+    await ajustes().guardarAjustes({ solicitada: undefined });
+    assert.deepEqual(await enDisco(), { riotId: 'Ana#EUW', plataforma: 'euw1' });
+  });
+
   it('cuentaApp es el riotId del último guardado', async () => {
     const a = ajustes();
     a.fijarCuentaApp('leida#1');
@@ -165,12 +240,14 @@ describe('guardar los ajustes', () => {
   });
 
   const plataformas: Array<[string, string | undefined, unknown, unknown]> = [
-    ['un código conocido se guarda', 'euw1', 'na1', 'na1'],
-    ['uno desconocido conserva el anterior', 'kr', 'xx1', 'kr'],
+    ['un código de la lista se guarda', 'euw1', 'na1', 'na1'],
+    ['uno del cliente fuera de la lista se guarda (sg2)', 'euw1', 'sg2', 'sg2'],
+    ['y otros (tw2, vn2)', 'tw2', 'vn2', 'vn2'],
+    ['uno sin la forma conserva el anterior', 'kr', 'euw12', 'kr'],
     ['en mayúsculas no es un código', 'kr', 'EUW1', 'kr'],
     ['un no-texto conserva el anterior', 'la2', 5, 'la2'],
     ['sin archivo, el anterior es el inicial', undefined, '../x', 'euw1'],
-    ['un anterior inválido a mano da el inicial', 'zz', 'yy', 'euw1'],
+    ['un anterior inválido a mano da el inicial', 'z/1', 'y.y', 'euw1'],
   ];
   for (const [nombre, antes, nueva, esperada] of plataformas) {
     it(`plataforma: ${nombre}`, async () => {

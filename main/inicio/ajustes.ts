@@ -1,14 +1,14 @@
 // The settings file ajustes.json: read merged over the defaults with the server base forced,
-// written whole through a temporary file and a rename.
+// written whole through a temporary file and a rename, one save at a time, each over the latest
+// record. A file that exists but cannot be read is set aside before anything replaces it.
 import { readFile, rename, rm, open } from 'node:fs/promises';
 import { join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
 import { dev, EMPAQUETADA } from './dev.js';
 import { BASE_LOCAL, BASE_SERVICIO } from './construccion.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
+import { esPlataforma } from '../../renderer/comun/constantes.js';
 
-/** The game's server identifiers a saved account may carry. */
-export const PLATAFORMAS: readonly string[] = ['euw1', 'eun1', 'na1', 'kr', 'br1', 'la1', 'la2', 'tr1', 'ru', 'jp1', 'oc1', 'me1'];
 
 export interface Ajustes {
   riotId: string;
@@ -72,11 +72,39 @@ export interface OpcionesAjustes {
   renombrar?: (desde: string, hasta: string) => Promise<void>;
   borrar?: (ruta: string) => Promise<void>;
   esperar?: (ms: number) => Promise<void>;
+  /** Where the file set aside and an unsaveable record are told (the console by default). */
+  avisar?: (texto: string) => void;
+}
+
+/** Where a settings file that cannot be read is kept, the newest one. */
+export const SUFIJO_DANADO = '.dañado';
+
+type Lectura =
+  | { estado: 'bien'; datos: Record<string, unknown> }
+  | { estado: 'falta' }
+  | { estado: 'danado'; motivo: string };
+
+/** The file's keys whose values can be written back; anything else would make every save fail. */
+function escribibles(datos: Record<string, unknown>): Record<string, unknown> {
+  const r: Record<string, unknown> = {};
+  for (const [clave, valor] of Object.entries(datos)) {
+    try {
+      JSON.stringify(valor);
+    } catch {
+      continue;
+    }
+    r[clave] = valor;
+  }
+  return r;
 }
 
 export interface OperacionesAjustes {
   leerAjustes(): Promise<Ajustes>;
-  guardarAjustes(a: Partial<Ajustes>): Promise<void>;
+  /**
+   * Applies `cambio` over the latest record on disk and saves the whole record (a key set to
+   * undefined is removed); saves wait for each other. Answers the record as saved.
+   */
+  guardarAjustes(cambio: Partial<Ajustes>): Promise<Ajustes>;
   /** The riotId of the last record saved by this process, or the one the ready sequence read. */
   cuentaApp(): string;
   fijarCuentaApp(riotId: string): void;
@@ -104,22 +132,44 @@ export function crearAjustes(o: OpcionesAjustes): OperacionesAjustes {
   let guardados = 0;
   let cuenta = '';
 
+  const avisar = o.avisar ?? ((t: string) => console.error(t));
+  let dichoSinGuardar = false;
+  let cola: Promise<unknown> = Promise.resolve();
+
   function porDefecto(): Ajustes {
     return { ...iniciales() };
   }
 
-  async function leerAjustes(): Promise<Ajustes> {
+  async function leerArchivo(): Promise<Lectura> {
+    let texto: string;
+    try {
+      texto = await leerTexto(archivo);
+    } catch (e) {
+      const codigo = (e as NodeJS.ErrnoException)?.code;
+      if (codigo === 'ENOENT') return { estado: 'falta' };
+      return { estado: 'danado', motivo: `no se puede leer (${codigo ?? String(e)})` };
+    }
+    // Editors on Windows like to start UTF-8 files with a byte-order mark.
+    if (texto.charCodeAt(0) === 0xfeff) texto = texto.slice(1);
     let datos: unknown;
     try {
-      datos = JSON.parse(await leerTexto(archivo));
+      datos = JSON.parse(texto);
     } catch {
-      return porDefecto();
+      return { estado: 'danado', motivo: 'no es JSON' };
     }
     // A file that parses to an array, a number or null is as damaged as one that does not parse.
-    if (!esObjeto(datos)) return porDefecto();
-    const r = fusionar(porDefecto(), datos);
+    if (!esObjeto(datos)) return { estado: 'danado', motivo: 'no es un objeto JSON' };
+    return { estado: 'bien', datos: escribibles(datos) };
+  }
+
+  function registroDe(l: Lectura): Ajustes {
+    const r = l.estado === 'bien' ? fusionar(porDefecto(), l.datos) : porDefecto();
     r.api = iniciales().api;
     return r;
+  }
+
+  async function leerAjustes(): Promise<Ajustes> {
+    return registroDe(await leerArchivo());
   }
 
   async function renombrarConReintentos(desde: string): Promise<void> {
@@ -135,23 +185,45 @@ export function crearAjustes(o: OpcionesAjustes): OperacionesAjustes {
     }
   }
 
-  async function guardarAjustes(a: Partial<Ajustes>): Promise<void> {
-    const registro: Record<string, unknown> = fusionar({}, a);
+  async function guardarAhora(cambio: Partial<Ajustes>): Promise<Ajustes> {
+    const lectura = await leerArchivo();
+    const actual = registroDe(lectura);
+    const registro: Record<string, unknown> = fusionar(actual, cambio);
     delete registro['api'];
-    if ('plataforma' in registro && !PLATAFORMAS.includes(registro['plataforma'] as string)) {
-      // Only a known platform is ever saved; anything else keeps what the file holds.
-      const antes = (await leerAjustes()).plataforma;
-      registro['plataforma'] = PLATAFORMAS.includes(antes) ? antes : iniciales().plataforma;
+    if (!esPlataforma(registro['plataforma'])) {
+      // Only a platform of the platform form is ever saved; anything else keeps what the file holds.
+      registro['plataforma'] = esPlataforma(actual.plataforma) ? actual.plataforma : iniciales().plataforma;
+    }
+    let texto: string;
+    try {
+      texto = JSON.stringify(registro);
+    } catch (e) {
+      if (!dichoSinGuardar) avisar(`Orvi: los ajustes no se pueden guardar (${e instanceof Error ? e.message : String(e)}); ${archivo} se queda como estaba.`);
+      dichoSinGuardar = true;
+      throw new Error('Los ajustes no se pueden guardar: un valor no se puede escribir.');
+    }
+    if (lectura.estado === 'danado') {
+      // Whatever it held may still be the user's: it is kept, not written over.
+      await renombrar(archivo, archivo + SUFIJO_DANADO);
+      avisar(`Orvi: ${archivo} ${lectura.motivo}; se ha guardado aparte como ${archivo + SUFIJO_DANADO} y se escriben unos ajustes nuevos.`);
     }
     cuenta = typeof registro['riotId'] === 'string' ? registro['riotId'] : '';
     const temporal = `${archivo}.${++guardados}`;
     try {
-      await escribirTexto(temporal, JSON.stringify(registro));
+      await escribirTexto(temporal, texto);
       await renombrarConReintentos(temporal);
     } catch (e) {
       await borrar(temporal).catch(() => undefined);
       throw e;
     }
+    return { ...(registro as Ajustes), api: iniciales().api };
+  }
+
+  /** One queue for every save of the process: each reads the record the previous one left. */
+  function guardarAjustes(cambio: Partial<Ajustes>): Promise<Ajustes> {
+    const hecho = cola.then(() => guardarAhora(cambio));
+    cola = hecho.catch(() => undefined);
+    return hecho;
   }
 
   return {

@@ -121,7 +121,8 @@ export function crearEscritorio(o: OpcionesEscritorio): Escritorio {
   };
   // Node has nothing to wait for but this module's own loading.
   setImmediate(() => ciclo.marcarListo());
-  // Ctrl+C or a stop from outside quits like the tray's "Salir de Orvi".
-  for (const senal of ['SIGINT', 'SIGTERM'] as const) process.once(senal, () => escritorio.salir(0));
+  // Ctrl+C, a stop from outside or a closed terminal quits like the tray's "Salir de Orvi"; a
+  // repeated signal (the terminal's and the runner's) finds the quit already under way.
+  for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(senal, () => escritorio.salir(0));
   return escritorio;
 }

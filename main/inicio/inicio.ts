@@ -57,7 +57,8 @@ export interface InicioApp {
 export interface OpcionesPuenteInicio {
   inicio: Inicio;
   leerAjustes: () => Promise<Record<string, unknown>>;
-  guardarAjustes: (a: Record<string, unknown>) => Promise<void>;
+  /** Applies the change over the latest saved record. */
+  guardarAjustes: (cambio: Record<string, unknown>) => Promise<unknown>;
 }
 
 /** The bridge members of `inicio`. Every argument from the page is untrusted. */
@@ -71,8 +72,7 @@ export function puenteInicio(o: OpcionesPuenteInicio) {
       return o.inicio.cambiar(activo === true);
     },
     async vista(): Promise<void> {
-      const a = await o.leerAjustes();
-      await o.guardarAjustes({ ...a, bienvenida: true });
+      await o.guardarAjustes({ bienvenida: true });
     },
   };
 }

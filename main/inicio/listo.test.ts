@@ -20,7 +20,7 @@ interface Caso {
 
 function montar(c: Caso = {}) {
   const registro: string[] = [];
-  const guardados: Ajustes[] = [];
+  const guardados: Array<Partial<Ajustes>> = [];
   const errores: unknown[] = [];
   const fallosCaptura: unknown[] = [];
   let cargar!: () => void;
@@ -102,7 +102,7 @@ describe('secuencia al estar lista', () => {
     const r = await m.correr();
     assert.equal(r.primeraVez, true);
     assert.deepEqual(m.registro.slice(0, 5), ['beta', 'leer', 'cuentaApp=Ana#EUW', 'inicio=true', 'guardar']);
-    assert.deepEqual(m.guardados, [{ riotId: 'Ana#EUW', plataforma: 'euw1', api: 'http://b', aMano: 1, arrancada: true, bienvenida: false }]);
+    assert.deepEqual(m.guardados, [{ arrancada: true, bienvenida: false }]);
   });
 
   it('un guardado fallido de la primera vez se ignora', async () => {
@@ -234,7 +234,7 @@ describe('inicio de sesión', () => {
     const puente = puenteInicio({
       inicio: crearInicio({ conSistema: false, sistema: () => { throw new Error('no'); }, INICIO: {} }),
       leerAjustes: async () => ({ ...guardado }),
-      guardarAjustes: async (a) => { guardado = a; },
+      guardarAjustes: async (a) => { guardado = { ...guardado, ...a }; },
     });
     assert.deepEqual(await puente.leer(), { activo: true, bienvenida: true });
     assert.equal(await puente.cambiar(1), false);

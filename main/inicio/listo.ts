@@ -24,7 +24,8 @@ export interface OpcionesListo {
   crearBeta: () => void;
   leerAjustes: () => Promise<Ajustes>;
   fijarCuentaApp: (riotId: string) => void;
-  guardarAjustes: (a: Ajustes) => Promise<void>;
+  /** Applies the change over the latest saved record. */
+  guardarAjustes: (cambio: Partial<Ajustes>) => Promise<unknown>;
   cambiarInicio: (activo: boolean) => Promise<boolean>;
   accesoMenuInicio: () => Promise<void>;
   /** hands a failure to diagnostics */
@@ -84,7 +85,7 @@ export function crearSecuenciaLista(o: OpcionesListo) {
         o.error(e);
       }
       // A failed save only means the next start is a first run again.
-      await o.guardarAjustes({ ...ajustes, arrancada: true, bienvenida: false }).catch(() => undefined);
+      await o.guardarAjustes({ arrancada: true, bienvenida: false }).catch(() => undefined);
     }
 
     // From here to the updater: one turn of the event loop, no await.

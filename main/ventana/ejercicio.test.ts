@@ -4,7 +4,7 @@ import { probarCasos } from '../../pruebas/casos.js';
 import type { Caso } from '../../renderer/comun/casos.js';
 import {
   lineasTexto, vistaBandeja, faltaEjercicio, crearEjercicioBandeja, crearLectorEjercicio, crearCambioEjercicio,
-  VISTA_VACIA, type LecturaEjercicio, type VistaBandeja,
+  VISTA_VACIA, ANCHO_LINEA, MAXIMO_LINEAS, MAXIMO_CASILLAS, MAXIMO_PALABRA, type LecturaEjercicio, type VistaBandeja,
 } from './ejercicio.js';
 
 const WARD = 'En tus 3 próximas partidas, pon un ward de control en el río antes del minuto 8, y cómpralo de nuevo cada vez que vuelvas a base. Así ves al jungla.';
@@ -55,6 +55,25 @@ const LINEAS: Caso[] = [
   },
   { nombre: 'texto vacío: ninguna línea', obtener: () => lineasTexto('   '), esperado: [] },
   { nombre: 'sin texto: ninguna línea', obtener: () => lineasTexto(undefined), esperado: [] },
+  // Hostile values from the service.
+  ...([{ a: 1 }, ['Farmea.'], 42, true] as const).map((t) => ({
+    nombre: `un texto que no es texto (${JSON.stringify(t)}) cuenta como ninguno`,
+    obtener: () => lineasTexto(t),
+    esperado: [],
+  })),
+  {
+    nombre: 'un texto de 200.000 palabras se corta en las líneas que un menú puede mostrar, la última con "…"',
+    obtener: () => {
+      const l = lineasTexto(`${'palabra '.repeat(200000)}fin.`);
+      return [l.length, l.every((x) => x.length <= ANCHO_LINEA), l.at(-1)?.endsWith('…')];
+    },
+    esperado: [MAXIMO_LINEAS, true, true],
+  },
+  {
+    nombre: 'una palabra enorme queda sola pero cortada a lo que cabe',
+    obtener: () => lineasTexto(`Mira ${'x'.repeat(100000)} ya.`).map((l) => l.length),
+    esperado: [18, MAXIMO_PALABRA, 3],
+  },
 ];
 
 const VISTAS: Caso[] = [
@@ -91,6 +110,29 @@ const VISTAS: Caso[] = [
     },
   },
   { nombre: 'ninguna lectura: la vista vacía', obtener: () => vistaBandeja(undefined), esperado: { titulo: '', descripcion: 'Orvi', lineas: [] } },
+  {
+    nombre: 'un texto que no es texto no se pinta como "[object Object]"',
+    obtener: () => vistaBandeja({ texto: { es: 'Farmea.' }, progreso: { casillas: ['pendiente'] } }).lineas,
+    esperado: ['◌ 0 de 1 partidas cumplidas · 1 por jugar'],
+  },
+  {
+    nombre: '100.000 casillas: solo las que caben, en signos, cuentas y título',
+    obtener: () => {
+      const v = vistaBandeja({ texto: 'Farmea.', progreso: { casillas: Array.from({ length: 100000 }, () => 'cumplida') } });
+      return [v.lineas.length, v.titulo.length, v.lineas[1]?.endsWith(`${MAXIMO_CASILLAS} de ${MAXIMO_CASILLAS} partidas cumplidas`)];
+    },
+    esperado: [2, MAXIMO_CASILLAS, true],
+  },
+  {
+    nombre: 'un texto hablado enorme se corta en la descripción',
+    obtener: () => vistaBandeja({ progreso: { casillas: ['pendiente'], accesible: 'a'.repeat(100000) } }).descripcion.length < 300,
+    esperado: true,
+  },
+  {
+    nombre: 'lo que falta: solo textos, y no más líneas de las que caben',
+    obtener: () => vistaBandeja({ falta: [{ x: 1 }, 'Sin ejercicio', ...Array.from({ length: 1000 }, () => 'más')] as never }).lineas.length <= MAXIMO_LINEAS,
+    esperado: true,
+  },
 ];
 
 const FALTAS: Caso[] = [
@@ -247,7 +289,7 @@ describe('interruptor del ejercicio', () => {
     let guardado: Record<string, unknown> = { riotId: 'a#b', progresoEjercicio: true };
     const cambiar = crearCambioEjercicio<Record<string, unknown>>({
       leerAjustes: () => guardado,
-      guardarAjustes: (a) => { guardado = a; return { ...a, guardado: true }; },
+      guardarAjustes: (a) => { guardado = { ...guardado, ...a }; return { ...guardado, guardado: true }; },
       ejercicio: { refrescar: async () => { llamadas.push('refrescar'); return true; }, ocultar: () => { llamadas.push('ocultar'); } },
     });
     return { cambiar, llamadas, guardado: () => guardado };

@@ -11,6 +11,17 @@ export type EstadoCasilla = keyof typeof SIGNO;
 
 /** Widest menu line, in UTF-16 code units. */
 export const ANCHO_LINEA = 64;
+/**
+ * What a tray menu can show of the exercise: a real first sentence takes two or three lines and
+ * an exercise runs over a handful of games. Beyond these the service's text or list is cut.
+ */
+export const MAXIMO_LINEAS = 6;
+export const MAXIMO_CASILLAS = 20;
+/** A word longer than a line stands alone, uncut, up to this many code units. */
+export const MAXIMO_PALABRA = 2 * ANCHO_LINEA;
+const CORTE = '…';
+/** A tooltip longer than this is cut too: systems show only its start. */
+const MAXIMO_DICHO = 256;
 
 export interface VistaBandeja {
   readonly titulo: string;
@@ -38,7 +49,9 @@ function anadirPorPalabras(lineas: string[], trozo: string): void {
 }
 
 export function lineasTexto(t: unknown): string[] {
-  const texto = comoTexto(t);
+  // A text that is not text is no text: never "[object Object]" in the menu.
+  if (typeof t !== 'string') return [];
+  const texto = t;
   let frase = primeraFrase(sinVentana(texto))[0].trim();
   if (!frase) return [];
   // The opening was dropped and the next letter capitalised; after "Tu ejercicio:" it reads lower case again.
@@ -49,8 +62,19 @@ export function lineasTexto(t: unknown): string[] {
     const ultima = lineas[lineas.length - 1];
     if (ultima !== undefined && ultima.length + 1 + trozo.length > ANCHO_LINEA && trozo.length <= ANCHO_LINEA) lineas.push(trozo);
     else anadirPorPalabras(lineas, trozo);
+    if (lineas.length > MAXIMO_LINEAS) break;
   }
-  return lineas;
+  return acotar(lineas);
+}
+
+/** At most MAXIMO_LINEAS lines of at most MAXIMO_PALABRA code units; what is cut ends in "…". */
+function acotar(lineas: string[]): string[] {
+  const r = lineas.slice(0, MAXIMO_LINEAS).map((l) => (l.length > MAXIMO_PALABRA ? l.slice(0, MAXIMO_PALABRA - 1) + CORTE : l));
+  const i = r.length - 1;
+  if (lineas.length > MAXIMO_LINEAS && r[i] !== undefined && !r[i]!.endsWith(CORTE)) {
+    r[i] = (r[i]!.length < ANCHO_LINEA ? r[i]! : r[i]!.slice(0, ANCHO_LINEA - 1)) + CORTE;
+  }
+  return r;
 }
 
 function esCasilla(v: unknown): v is EstadoCasilla {
@@ -60,7 +84,9 @@ function esCasilla(v: unknown): v is EstadoCasilla {
 export function vistaBandeja(d: LecturaEjercicio | null | undefined): VistaBandeja {
   if (!d) return VISTA_VACIA;
   const progreso = esObjeto(d.progreso) ? d.progreso : {};
-  const casillas = Array.isArray(progreso['casillas']) ? (progreso['casillas'] as unknown[]).filter(esCasilla) : [];
+  const casillas = Array.isArray(progreso['casillas'])
+    ? (progreso['casillas'] as unknown[]).filter(esCasilla).slice(0, MAXIMO_CASILLAS)
+    : [];
   const lineas = lineasTexto(d.texto);
   const hechas = casillas.filter((c) => c === 'cumplida').length;
   const porJugar = casillas.filter((c) => c === 'pendiente').length;
@@ -68,13 +94,13 @@ export function vistaBandeja(d: LecturaEjercicio | null | undefined): VistaBande
   if (casillas.length > 0) {
     lineas.push(`${signos} ${hechas} de ${casillas.length} partidas cumplidas${porJugar > 0 ? ` · ${porJugar} por jugar` : ''}`);
   } else if (lineas.length === 0 && Array.isArray(d.falta)) {
-    lineas.push(...d.falta.map(comoTexto));
+    lineas.push(...d.falta.slice(0, MAXIMO_LINEAS).filter((l): l is string => typeof l === 'string'));
   }
   if (casillas.length === 0) return { titulo: '', descripcion: 'Orvi', lineas };
   const accesible = progreso['accesible'];
   const jugadas = casillas.length - porJugar;
   const dicho = typeof accesible === 'string'
-    ? accesible
+    ? (accesible.length > MAXIMO_DICHO ? accesible.slice(0, MAXIMO_DICHO - 1) + CORTE : accesible)
     : `Tu ejercicio: ${jugadas} de ${casillas.length} partidas jugadas, ${hechas} ${hechas === 1 ? 'cumplida' : 'cumplidas'}`;
   return { titulo: signos, descripcion: `Orvi · ${dicho}`, lineas };
 }
@@ -162,7 +188,8 @@ export function crearLectorEjercicio(o: OpcionesLectorEjercicio): () => Promise<
 
 export interface OpcionesCambioEjercicio<A extends object> {
   leerAjustes(): A | Promise<A>;
-  guardarAjustes(a: A & { progresoEjercicio: boolean }): A | Promise<A>;
+  /** Applies the change over the latest saved record; answers the record as saved. */
+  guardarAjustes(cambio: { progresoEjercicio: boolean }): A | Promise<A>;
   ejercicio: Pick<EjercicioBandeja, 'refrescar' | 'ocultar'>;
 }
 
@@ -170,7 +197,7 @@ export interface OpcionesCambioEjercicio<A extends object> {
 export function crearCambioEjercicio<A extends object>(o: OpcionesCambioEjercicio<A>): (si: unknown) => Promise<A> {
   return async (si) => {
     const activo = si === true;
-    const guardados = await o.guardarAjustes({ ...(await o.leerAjustes()), progresoEjercicio: activo });
+    const guardados = await o.guardarAjustes({ progresoEjercicio: activo });
     if (activo) void o.ejercicio.refrescar();
     else o.ejercicio.ocultar();
     return guardados;
