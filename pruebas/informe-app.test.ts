@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { iniciarClienteFalso, type ClienteFalso } from '../desarrollo/cliente/servidor.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 import { RIOT_ID } from '../desarrollo/servicio/cuenta.js';
-import { crearApps, type AppEnPrueba } from './app.js';
+import { crearApps, cuentaAbierta, type AppEnPrueba } from './app.js';
 import { esperar } from './esperar.js';
 
 const AJUSTES = { riotId: RIOT_ID, plataforma: 'euw1', arrancada: true, bienvenida: true };
@@ -52,8 +52,7 @@ describe('la app en marcha busca el informe al acabar una partida de Solo/Dúo',
     // One read of the client now: the app has seen the game in progress.
     assert.equal((await app.evaluar<{ fase: string; cola: number }>('orvi.lcu.actual()')).fase, 'InProgress');
     // The page has opened the account before the game ends, so its start-up reads are not counted below.
-    await esperar('la página con la cuenta abierta', () => app.evaluar<boolean>(`import('/app/estado.js').then(({ S }) => S.estado !== null)`));
-    await esperar('el sondeo de la página', () => servicio.peticiones('GET', '/v1/sincronizar').length > 0);
+    await cuentaAbierta(app, servicio);
     servicio.registro.length = 0;
 
     cliente.estado.fase = 'EndOfGame';
