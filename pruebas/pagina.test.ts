@@ -179,6 +179,16 @@ describe('adónde lleva abrir cada cuenta', () => {
     });
   }
 
+  it('conectar una cuenta desde la pantalla de conexión la guarda y la abre, sin recargar la página', async () => {
+    p.mundo.ajustes = {};
+    await p.recargar();
+    await p.esperarTexto('main.conexion h1', 'Conecta tu cuenta de LoL');
+    await p.evaluar(`window.__misma = true, document.querySelector('input[name="riotId"]').value = '  Sin Foco#EUW ', document.querySelector('[data-form="conectar"] button[type="submit"]').click(), true`);
+    await p.esperarTexto('.contenido h1', 'Partidas');
+    assert.equal(p.mundo.ajustes['riotId'], 'Sin Foco#EUW');
+    assert.equal(await p.evaluar('window.__misma === true'), true);
+  });
+
   it('la primera sincronización enseña su avance en la pantalla de carga y lo dice en la región viva', async () => {
     p.mundo.ajustes = { riotId: 'Primera Vez#EUW', plataforma: 'euw1' };
     await p.recargar();

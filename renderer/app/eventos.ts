@@ -1,8 +1,9 @@
 // The delegated listeners on #app the shell needs now: going between sections, the skip button,
-// opening a report and retrying the account. The full set of actions arrives with the forms.
+// opening a report, retrying the account and connecting one. The full set of actions arrives with the forms.
 import { S, type Vista } from './estado.js';
 import { pintar2 } from './pintar.js';
-import { abrirInforme, leerAhora, reintentar } from './cuenta.js';
+import { abrirInforme, entrar, leerAhora, reintentar } from './cuenta.js';
+import { orvi } from './puente.js';
 import type { ErrorApi } from '../comun/errores.js';
 
 const VISTAS_IR: ReadonlySet<string> = new Set(['seleccion', 'partidas', 'foco', 'ajustes']);
@@ -12,7 +13,22 @@ function fallo(e: unknown): void {
   pintar2();
 }
 
+/** The connect form in its first form: the Riot ID is saved and the account opened (its checks come with the form). */
+async function conectar(form: HTMLFormElement): Promise<void> {
+  const riotId = String(new FormData(form).get('riotId') ?? '').trim();
+  if (!riotId || !orvi) return;
+  S.ajustes = await orvi.ajustes.guardar({ riotId, plataforma: S.ajustes?.plataforma || 'euw1' });
+  await entrar();
+}
+
 export function escuchar(app: HTMLElement): void {
+  app.addEventListener('submit', (ev) => {
+    const form = ev.target;
+    if (!(form instanceof HTMLFormElement) || form.dataset['form'] !== 'conectar') return;
+    ev.preventDefault();
+    void conectar(form).catch(fallo);
+  });
+
   app.addEventListener('click', (ev) => {
     const b = (ev.target as Element | null)?.closest<HTMLElement>('[data-accion]');
     if (!b || !app.contains(b)) return;

@@ -22,13 +22,12 @@ export function htmlGancho(p: ProgresoSync | null, cls = ''): string {
 
 const CHEVRONES = '<svg class="chevrones" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path class="alto" d="M6 11l6-6 6 6"/><path d="M6 18l6-6 6 6"/></svg>';
 
-/** The loading block; the ready list and the sync wait arrive with the games list. */
+/** The loading block. `conLista` asks for the games already listed, which come with the games list. */
 export function cargando(texto: string = S.cargando, conLista = false, medio = ''): string {
   const actualizando = texto.startsWith('Actualizando Orvi');
   const nota = actualizando ? '<p class="nota">Orvi se reinicia sola en cuanto tenga la versión nueva. No tienes que hacer nada.</p>' : '';
   const esqueleto = actualizando ? '' : '<div class="esqueleto" aria-hidden="true"><div class="hueso ancho"></div><div class="rejilla"><div class="hueso"></div><div class="hueso"></div></div></div>';
   const ocupado = medio === '' ? ' aria-busy="true"' : '';
-  void conLista;
   return `<div class="cargando" tabindex="-1" data-foco${ocupado}><p class="espera">${CHEVRONES}<span>${esc(texto)}</span></p>${nota}${esqueleto}${medio}</div>`;
 }
 
