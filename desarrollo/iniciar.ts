@@ -8,6 +8,7 @@ import { iniciarServicio, PUERTO_SERVICIO, type Servicio } from './servicio/serv
 import { iniciarDdragonFalso } from './ddragon/servidor.js';
 import { iniciarClienteFalso } from './cliente/servidor.js';
 import { RIOT_ID, PLATAFORMA } from './servicio/cuenta.js';
+import { cuentasPagina } from './servicio/cuentas.js';
 import { vigilarTubo } from '../plataforma/ciclo.js';
 
 const DIST = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,6 +56,7 @@ export async function iniciarConSustitutos(args: readonly string[], o: OpcionesI
   console.log('Orvi arranca sobre sus sustitutos locales:');
   for (const [k, v] of Object.entries(s.entorno)) console.log(`  ${k}=${v}`);
   console.log(`Cuenta preparada en el servicio: «${RIOT_ID}», servidor ${PLATAFORMA}. Escríbela en la ventana de conexión.`);
+  console.log(`Otras cuentas, para ver cada pantalla: ${cuentasPagina().map((c) => `«${c.riotId}»`).join(', ')}.`);
   console.log('Si tu escritorio no dibuja el icono de la bandeja, otro `npm start` vuelve a mostrar la ventana; Ctrl+C cierra Orvi.');
   // The app gets a pipe of its own: if this process dies, even by SIGKILL, its end closes and the app quits.
   const app = spawn(process.execPath, [o.entrada ?? ENTRADA_APP, ...args], {
