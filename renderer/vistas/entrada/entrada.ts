@@ -26,7 +26,9 @@ export function pantallaCargando(): string {
 
 export function vistaConexion(): string {
   const t = S.borrado ? 'Tus datos están borrados' : 'Conecta tu cuenta de LoL';
-  const valor = S.ajustes?.riotId || S.lcu?.cuenta || '';
+  const cliente = S.lcu?.cuenta ?? '';
+  // The account the user chose to leave is not offered again.
+  const valor = S.ajustes?.riotId || (cliente.toLowerCase() === (S.ajustes?.dejada ?? '').toLowerCase() ? '' : cliente);
   const nota = S.nota ? `<p class="hecho" id="nota-conexion">${esc(S.nota)}</p>` : '';
   return '<main class="conexion"><div class="panel">'
     + `<form data-form="conectar" novalidate>${lineaMarca()}${titulo(esc(t))}`
