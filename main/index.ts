@@ -38,7 +38,10 @@ import { leerVersionArmazon } from '../arranque/version.js';
 import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import { crearDiagnostico } from './provisional/diagnostico.js';
 import { crearBeta, type Beta } from './provisional/beta.js';
-import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './provisional/actualizaciones.js';
+import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './actualizacion/actualizador.js';
+import { crearSucesos } from './actualizacion/sucesos.js';
+import { crearAbrirExterno } from '../plataforma/externo.js';
+import { cicloDelProceso } from '../plataforma/ciclo.js';
 import { crearGrabacion, crearSolicitud } from './provisional/cliente-juego.js';
 import { crearBusquedaInforme, ESPERAS_FIN, ESPERAS_FIN_CORTAS } from './cuenta/informe.js';
 import { crearAvisar, notificacionesApp } from './cuenta/avisos.js';
@@ -267,7 +270,13 @@ const principal = crearVentanaPrincipal({
     if (x) error(x, 'ventana');
   },
 });
-const crearVentana = () => principal.crearVentana();
+// The updater checks soon after each new window.
+const alNuevaVentana: Array<() => void> = [];
+const crearVentana = () => {
+  const v = principal.crearVentana();
+  for (const fn of alNuevaVentana) fn();
+  return v;
+};
 
 const mostrarVentana = crearMostrarVentana({
   SIN_VER,
@@ -380,13 +389,27 @@ const secuenciaLista = crearSecuenciaLista({
   arrancarBeta: (ms) => beta?.arrancar(ms),
   iniciarActualizaciones: () => {
     const feed = dev('ORVI_ACTUALIZACIONES') || (EMPAQUETADA && !PRUEBA && !CAPTURA ? FEED_ACTUALIZACIONES : undefined);
+    const ciclo = cicloDelProceso();
+    const hayVentana = () => principal.ventana() !== undefined;
     actualizaciones = iniciarActualizaciones({
       feed,
       prueba: PRUEBA !== undefined,
       grabando: () => grabacion.grabando(),
       ocupada,
-      hayVentana: () => principal.ventana() !== undefined,
-      confirmar: () => registro?.confirmar(),
+      ventana: hayVentana,
+      avisar: (aviso, alPulsar) => avisar(aviso, alPulsar),
+      alSuceso: crearSucesos({ prueba: PRUEBA, diagnostico: { suceso: (n, d) => diagnostico.suceso(n, d), error: (x) => error(x) } }),
+      datos: DATOS,
+      armazon: ARMAZON,
+      plataforma,
+      registro: () => registro,
+      empujar: (e) => empujes.actualizacion(e),
+      registrarPagina: (p) => puente.fijar({ actualizacion: p }),
+      alNuevaVentana: (fn) => void alNuevaVentana.push(fn),
+      abrir: crearAbrirExterno({ plataforma, alFallar: (e) => error(e) }),
+      argumentos: () => ciclo.argumentos(),
+      relanzar: (args) => ciclo.relanzar(args),
+      salir: () => escritorio.salir(0),
     });
   },
   msDesdeArranque: () => Math.round(performance.now()),
