@@ -125,3 +125,12 @@ export function crearApps(prefijo: string): AppsDePrueba {
     },
   };
 }
+
+/**
+ * Waits until the app's page has opened its account, and the service has seen the page's probe of a
+ * running sync: the page's start-up reads are then done and do not mix with a test's own calls.
+ */
+export async function cuentaAbierta(app: AppEnPrueba, servicio: { peticiones(metodo: string, camino: string): unknown[] }): Promise<void> {
+  await esperar('la página con la cuenta abierta', () => app.evaluar<boolean>(`import('/app/estado.js').then(({ S }) => S.estado !== null && S.vista !== 'cargando')`));
+  await esperar('el sondeo de la página', () => servicio.peticiones('GET', '/v1/sincronizar').length > 0);
+}

@@ -28,7 +28,8 @@ export interface AppDePrueba {
   cerrar(): Promise<void>;
 }
 
-export function abrirApp(tamano: Tamano = { ancho: 1320, alto: 860 }): AppDePrueba {
+/** `ddragon`: a Data Dragon base the page may show pictures from (a stand-in's). */
+export function abrirApp(tamano: Tamano = { ancho: 1320, alto: 860 }, ddragon?: string): AppDePrueba {
   const carpeta = mkdtempSync(join(tmpdir(), 'orvi-ventana-'));
   const externas: Array<[string, string[]]> = [];
   const efectos: Array<string | EventoVentana> = [];
@@ -39,6 +40,7 @@ export function abrirApp(tamano: Tamano = { ancho: 1320, alto: 860 }): AppDePrue
   const anfitrion = crearAnfitrion(opcionesAnfitrion({
     raiz: DIST,
     carpetaUsuario: carpeta,
+    ...(ddragon ? { ddragon } : {}),
     navegador: rutaNavegador(),
     atender: (l) => puente.atender(l.canal, l.args),
     recibir: (l) => puente.recibir(l.canal, l.args),

@@ -22,10 +22,12 @@ describe('ventana de Orvi con el puente', () => {
 
   it('carga su página propia, titulada Orvi, al tamaño pedido, y esa página usa el puente', async () => {
     const w = v.anfitriona()!;
-    await w.evaluar(`new Promise((r) => { const f = () => document.getElementById('estado').textContent !== 'Cargando…' ? r() : setTimeout(f, 20); f(); })`);
+    // Settings without a Riot ID: the page reads them and the client state, then shows the connection screen.
+    await w.evaluar(`new Promise((r) => { const f = () => document.querySelector('#app main.conexion') ? r() : setTimeout(f, 20); f(); })`);
     assert.equal(await w.evaluar('document.title'), 'Orvi');
     assert.deepEqual(await w.tamano(), { ancho: 1320, alto: 860 });
-    assert.equal(await w.evaluar('document.getElementById("estado").textContent'), 'Orvi está lista para tu próxima partida de Solo/Dúo');
+    // What the bridge answered is in the page's state.
+    assert.deepEqual(await w.evaluar(`import('/app/estado.js').then(({ S }) => [S.ajustes?.eco, S.lcu?.eco, S.dd?.eco])`), ['ajustes:leer', 'lcu:actual', 'ddragon']);
     app.restaurar();
   });
 
