@@ -5,7 +5,7 @@ import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { crearApps, cuentaAbierta, type AppEnPrueba } from './app.js';
-import { esperar } from './esperar.js';
+import { esperar } from '../desarrollo/esperar.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 import { vistaBandeja } from '../main/ventana/ejercicio.js';
 import { SIN_CONEXION_MENU } from '../main/ventana/menu.js';

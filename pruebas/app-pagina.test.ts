@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 import { iniciarDdragonFalso, type DdragonFalso } from '../desarrollo/ddragon/servidor.js';
 import { crearApps, type AppEnPrueba } from './app.js';
-import { esperar } from './esperar.js';
+import { esperar } from '../desarrollo/esperar.js';
 
 const CUENTA = 'Primera Vez#EUW';
 
@@ -57,6 +57,8 @@ describe('la página en la app en marcha', () => {
   it('entra en la selección de campeones cuando el cliente entra, y vuelve a la lista al salir', async () => {
     await cliente('ChampSelect');
     await esperar('la selección', async () => (await vista()) === 'seleccion', 15000);
+    // The state turns first; the frame is painted once the pass's reads are back.
+    await esperar('la selección pintada', async () => (await app.evaluar<string>(`document.querySelector('.contenido h1')?.textContent ?? ''`)).includes('Selección'), 15000);
     assert.equal(await app.evaluar(`document.querySelector('[data-vista="seleccion"] .vivo')?.textContent`), 'Ahora');
     await cliente('Lobby');
     await esperar('la vuelta a la lista', async () => (await vista()) === 'partidas', 15000);

@@ -6,7 +6,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DIST } from './navegador.js';
-import { esperar } from './esperar.js';
+import { esperar } from '../desarrollo/esperar.js';
 
 export const ENTRADA = join(DIST, 'arranque', 'index.js');
 

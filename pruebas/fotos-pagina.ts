@@ -2,17 +2,18 @@
 // size and at its minimum. `node dist/pruebas/fotos-pagina.js <carpeta>`
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { abrirPaginaApp, mundoInicial, type PaginaEnVentana } from './pagina.js';
-import { esperar } from './esperar.js';
+import { abrirPaginaApp, ajustesDe, mundoInicial, type PaginaEnVentana } from '../desarrollo/ventana/pagina.js';
+import type { EstadoLcuPublicado } from '../renderer/comun/contrato.js';
+import { esperar } from '../desarrollo/esperar.js';
 import { ANCHO_MINIMO, ALTO_MINIMO } from '../main/ventana/ventana.js';
 
 const carpeta = process.argv[2] ?? 'fotos';
 mkdirSync(carpeta, { recursive: true });
 
-const SELECCION = {
+const SELECCION: EstadoLcuPublicado = {
   conectado: true, fase: 'ChampSelect', cuenta: 'Ñandú Veloz#EUW', icono: 4568, plataforma: 'euw1', cola: 420, juegoId: null,
   seleccion: {
-    miPosicion: 'MIDDLE', miCampeonId: 103, lado: 'azul', baneos: [], juegoId: null, cerrada: false, fijado: false, intencion: false, fase: null, misHechizos: null, miBaneo: null,
+    miPosicion: 'MIDDLE', miCampeonId: 103, miCampeon: 'Ahri', lado: 'azul', baneos: [], juegoId: null, cerrada: false, fijado: false, intencion: false, fase: null, misHechizos: null, miBaneo: null,
     aliados: [{ campeonId: 86, campeon: 'Garen', posicion: 'TOP', yo: false }, { campeonId: 64, campeon: 'LeeSin', posicion: 'JUNGLE', yo: false }, { campeonId: 103, campeon: 'Ahri', posicion: 'MIDDLE', yo: true }, { campeonId: 0, campeon: null, posicion: 'BOTTOM', yo: false }, { campeonId: 412, campeon: 'Thresh', posicion: 'UTILITY', yo: false }],
     enemigos: [{ campeonId: 238, campeon: 'Zed' }, { campeonId: 0, campeon: null }],
   },
@@ -26,7 +27,7 @@ async function foto(p: PaginaEnVentana, nombre: string): Promise<void> {
 
 async function escenario(nombre: string, riotId: string | null, tamano: { ancho: number; alto: number }, pasos: (p: PaginaEnVentana) => Promise<void>): Promise<void> {
   const mundo = mundoInicial(riotId ?? '');
-  if (riotId === null) mundo.ajustes = {};
+  if (riotId === null) mundo.ajustes = ajustesDe();
   const p = await abrirPaginaApp(mundo, tamano);
   try { await pasos(p); } finally { await p.cerrar(); }
   console.log(nombre);

@@ -10,7 +10,7 @@ import { RIOT_ID } from '../desarrollo/servicio/cuenta.js';
 import { fijarAhri } from '../desarrollo/cliente/datos.js';
 import { resumirSeleccion } from '../main/cliente/seleccion.js';
 import { crearApps, cuentaAbierta, type AppEnPrueba } from './app.js';
-import { esperar } from './esperar.js';
+import { esperar } from '../desarrollo/esperar.js';
 
 describe('la app en marcha importa en la selección de campeón', () => {
   let cliente: ClienteFalso;

@@ -9,7 +9,7 @@ import { iniciarClienteFalso, type ClienteFalso } from '../desarrollo/cliente/se
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 import { RIOT_ID } from '../desarrollo/servicio/cuenta.js';
 import { crearApps, cuentaAbierta, type AppEnPrueba } from './app.js';
-import { esperar } from './esperar.js';
+import { esperar } from '../desarrollo/esperar.js';
 
 const AJUSTES = { riotId: RIOT_ID, plataforma: 'euw1', arrancada: true, bienvenida: true };
 const BUSCANDO = 'Buscando el informe de tu partida…';

@@ -4,7 +4,7 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { abrirPaginaDePrueba, ORIGEN_PRUEBAS, type PaginaDePrueba } from './navegador.js';
-import { esperar } from './esperar.js';
+import { esperar } from '../desarrollo/esperar.js';
 
 const HTML = '<!doctype html><meta charset="utf-8"><title>Orvi</title><div id="app"></div><div id="anuncios" class="oculto" role="status" aria-live="polite"></div><div id="capa" class="capa"></div><span data-equipo>ordenador</span>';
 

@@ -3,13 +3,14 @@
 // routes of a failed opening and the content policy.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { abrirPaginaApp, mundoInicial, type PaginaEnVentana } from './pagina.js';
-import { esperar } from './esperar.js';
+import { abrirPaginaApp, ajustesDe, mundoInicial, type PaginaEnVentana } from '../desarrollo/ventana/pagina.js';
+import type { EstadoActualizacion, EstadoLcuPublicado } from '../renderer/comun/contrato.js';
+import { esperar } from '../desarrollo/esperar.js';
 
-const SEL = (fase: string, extra: Record<string, unknown> = {}) => ({
+const SEL = (fase: string, extra: Partial<EstadoLcuPublicado> = {}): EstadoLcuPublicado => ({
   conectado: true, fase, cuenta: 'Ñandú Veloz#EUW', icono: 4568, plataforma: 'euw1', cola: 420, juegoId: null, importacion: null,
   seleccion: fase === 'ChampSelect' ? {
-    miPosicion: 'MIDDLE', miCampeonId: 103, lado: 'azul', baneos: [], juegoId: null, cerrada: false, fijado: false, intencion: false, fase: null, misHechizos: null, miBaneo: null,
+    miPosicion: 'MIDDLE', miCampeonId: 103, miCampeon: 'Ahri', lado: 'azul', baneos: [], juegoId: null, cerrada: false, fijado: false, intencion: false, fase: null, misHechizos: null, miBaneo: null,
     aliados: [{ campeonId: 103, campeon: 'Ahri', posicion: 'MIDDLE', yo: true }], enemigos: [{ campeonId: 238, campeon: 'Zed' }],
   } : null,
   ...extra,
@@ -113,7 +114,7 @@ describe('la página en su ventana', () => {
   it('el bloque de actualizaciones sigue los avisos sin repintar la página y guarda el foco', async () => {
     await p.evaluar(`document.querySelector('[data-vista="ajustes"]').click(), true`);
     await p.esperarTexto('[data-act="linea"]', 'Al día');
-    const base = { version: '1.4.0', activas: true, nueva: null, urgente: false, ocupada: false, instalador: false };
+    const base: EstadoActualizacion = { version: '1.4.0', activas: true, fase: 'al-dia', nueva: null, urgente: false, ocupada: false, instalador: false };
     const leer = () => p.evaluar<{ linea: string; botones: string[]; foco: string | null; mismo: boolean; avisos: number }>(`(() => {
       const b = document.querySelector('[data-actualizacion="buscar"]');
       const r = { linea: document.querySelector('[data-act="linea"]').textContent,
@@ -124,7 +125,7 @@ describe('la página en su ventana', () => {
       return r;
     })()`);
     await p.evaluar(`document.querySelector('[data-actualizacion="buscar"]').focus(), window.__boton = document.querySelector('[data-actualizacion="buscar"]'), window.__titulo = document.querySelector('h1'), true`);
-    const pasos: Array<[Record<string, unknown>, { linea: string; botones: string[]; foco: string | null; mismo: boolean; avisos: number }]> = [
+    const pasos: Array<[Partial<EstadoActualizacion>, { linea: string; botones: string[]; foco: string | null; mismo: boolean; avisos: number }]> = [
       [{ fase: 'descargando', nueva: '1.5.0' }, { linea: 'Descargando 1.5.0…', botones: ['buscar'], foco: 'buscar', mismo: true, avisos: 0 }],
       [{ fase: 'descargando', nueva: '1.5.0', instalador: true }, { linea: 'Descargando 1.5.0…', botones: ['buscar', 'descargar'], foco: 'buscar', mismo: false, avisos: 0 }],
       [{ fase: 'lista', nueva: '1.5.0', ocupada: true }, { linea: 'Versión nueva descargada. Se instala al acabar la partida.', botones: [], foco: null, mismo: false, avisos: 0 }],
@@ -172,7 +173,7 @@ describe('adónde lleva abrir cada cuenta', () => {
   ];
   for (const [nombre, riotId, selector, texto] of CASOS) {
     it(nombre, async () => {
-      p.mundo.ajustes = riotId === null ? {} : { riotId, plataforma: 'euw1' };
+      p.mundo.ajustes = ajustesDe(riotId ?? '');
       await p.recargar();
       await esperar(`${selector} «${texto}»`, async () => (await p.evaluar<string>(`document.querySelector(${JSON.stringify(selector)})?.textContent ?? ''`)).includes(texto));
       if (riotId === null) assert.deepEqual(p.rutas, []);
@@ -180,7 +181,7 @@ describe('adónde lleva abrir cada cuenta', () => {
   }
 
   it('conectar una cuenta desde la pantalla de conexión la guarda y la abre, sin recargar la página', async () => {
-    p.mundo.ajustes = {};
+    p.mundo.ajustes = ajustesDe();
     await p.recargar();
     await p.esperarTexto('main.conexion h1', 'Conecta tu cuenta de LoL');
     await p.evaluar(`window.__misma = true, document.querySelector('input[name="riotId"]').value = '  Sin Foco#EUW ', document.querySelector('[data-form="conectar"] button[type="submit"]').click(), true`);
@@ -190,7 +191,7 @@ describe('adónde lleva abrir cada cuenta', () => {
   });
 
   it('la primera sincronización enseña su avance en la pantalla de carga y lo dice en la región viva', async () => {
-    p.mundo.ajustes = { riotId: 'Primera Vez#EUW', plataforma: 'euw1' };
+    p.mundo.ajustes = ajustesDe('Primera Vez#EUW');
     await p.recargar();
     await p.esperarTexto('main.sola .cargando', 'Analizando tus partidas:');
     assert.equal(await p.evaluar('document.getElementById("anuncios").textContent'), 'Analizando tus partidas.');
@@ -242,7 +243,7 @@ describe('todo valor de fuera pasa por esc', () => {
 
   it('en las pantallas de entrada, con un Riot ID y textos del servicio hostiles', async () => {
     p.app.empujes.lcu(SEL('Lobby'));
-    p.mundo.ajustes = { riotId: `Ñandú${MALO}`, plataforma: `euw1${MALO}` };
+    p.mundo.ajustes = ajustesDe(`Ñandú${MALO}`, `euw1${MALO}`);
     const casos: Array<[string, () => void, string]> = [
       ['conexión', () => undefined, 'main.conexion'],
       ['beta cerrada', () => p.servicio.guionar('GET', '/v1/estado', { estado: 403, cuerpo: { error: MALO, codigo: 'beta-cerrada' } }), '.fallo.cerrada'],

@@ -2,8 +2,8 @@
 // every member, the error hook's limit per load, pushes per window, links and navigation.
 import { describe, it, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { abrirApp, type AppDePrueba } from './ventana-app.js';
-import { esperar } from './esperar.js';
+import { abrirApp, type AppDePrueba } from '../desarrollo/ventana/app.js';
+import { esperar } from '../desarrollo/esperar.js';
 import { MIEMBROS } from './puente-registro.js';
 import { CANALES } from '../main/ventana/puente.js';
 import type { VentanaApp } from '../main/ventana/ventana.js';

@@ -1,34 +1,17 @@
 // The update block: the running version and the updater's state in one line, its buttons, and the
 // restart notice. New states are painted in place, without repainting the page.
 import type { EstadoActualizacion, GrupoActualizacion } from './app/puente.js';
+import { lineaActualizacion, puedeReiniciar } from './comun/actualizacion.js';
 import { esc } from './comun/pagina.js';
 
 let actual2: EstadoActualizacion | undefined;
 
-export const ultimoEstado = (): EstadoActualizacion | undefined => actual2;
+export { lineaActualizacion };
 
-export function puedeReiniciar(e: EstadoActualizacion): boolean {
-  return e.fase === 'lista' && !e.ocupada;
-}
+export const ultimoEstado = (): EstadoActualizacion | undefined => actual2;
 
 export function sinActualizaciones(): boolean {
   return actual2 !== undefined && actual2.activas === false;
-}
-
-export function lineaActualizacion(e: EstadoActualizacion): string {
-  if (e.activas === false) return 'En esta copia no se buscan actualizaciones';
-  switch (e.fase) {
-    case 'sin-comprobar': return 'Sin comprobar todavía';
-    case 'buscando': return 'Buscando…';
-    case 'descargando': return `Descargando ${e.nueva ?? ''}…`;
-    case 'error': return 'No se ha podido buscar. Lo volverá a intentar sola';
-    case 'actualizando': return 'Actualizando…';
-    case 'lista':
-      if (e.ocupada) return 'Versión nueva descargada. Se instala al acabar la partida.';
-      if (e.urgente) return 'Actualizando…';
-      return 'Versión nueva descargada. Se instala al cerrar la ventana.';
-  }
-  return e.instalador ? 'Hay una versión nueva de la app para descargar' : 'Al día';
 }
 
 export function botones(e: EstadoActualizacion | undefined): string {

@@ -1,7 +1,7 @@
 // Benchmark: one full pass of the page's render loop (build the markup, compare, replace #app and
 // the after-paint steps) for the largest prepared state, and a pass that changes nothing, in the
 // app's page on the window host. `node dist/desarrollo/medidas/pagina.js [N]`
-import { abrirPaginaApp, mundoInicial } from '../../pruebas/pagina.js';
+import { abrirPaginaApp, mundoInicial } from '../ventana/pagina.js';
 
 const N = Number(process.argv[2] ?? 300);
 const p = await abrirPaginaApp(mundoInicial('Cuarenta Partidas#EUW'));

@@ -52,7 +52,9 @@ describe('grabar las partidas de guion', () => {
   /** Plays a script from its start, one recorder pass every `paso` seconds of game time, until the recording closes. */
   async function grabar(guion: string, paso = 10): Promise<Grabada> {
     const g: Grabada = { sucesos: [], pasadas: [] };
-    const leerLcu = crearLectorLcu({ lcu }).leerLcu;
+    // A pass's read: its link from the lock file, then the state through it.
+    const lectorLcu = crearLectorLcu();
+    const leerLcu = async () => lectorLcu.leerLcu(await lcu.clienteLcu());
     const grabador = crearGrabador({
       leer: () => lector.leerJuego(partida.puerto),
       dir: dir(),

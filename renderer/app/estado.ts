@@ -1,5 +1,5 @@
 // The page's one state record `S`, written only by the shell, and the few values kept beside it.
-import type { Ajustes, Ahora, DatosEquipo, EstadoBeta, EstadoMinimapa, InicioApp, TablasDdragon } from './puente.js';
+import type { Ajustes, Ahora, DatosEquipo, DdragonPagina, EstadoBeta, EstadoMinimapa, InicioApp, TablasDdragon } from '../comun/contrato.js';
 import type { EstadoLcuPublicado } from '../comun/estado-lcu.js';
 import type { CuerpoDirectoPeticion } from '../comun/directo.js';
 
@@ -39,7 +39,8 @@ export interface EstadoPagina {
   lcu: EstadoLcuPublicado | null;
   error: string;
   cargando: string;
-  dd: TablasDdragon;
+  /** the tables in use; the picture base arrives with the main process's answer */
+  dd: TablasDdragon & Partial<Pick<DdragonPagina, 'base'>>;
   directo: Record<string, unknown> | null;
   cuerpoDirecto: CuerpoDirectoPeticion | null;
   rival: number | null;

@@ -11,7 +11,6 @@ import { escuchar } from './eventos.js';
 import { actualizaciones } from '../actualizaciones.js';
 import type { ErrorApi } from '../comun/errores.js';
 import type { EstadoLcuPublicado } from '../comun/estado-lcu.js';
-import type { TablasDdragon } from './puente.js';
 
 const igualSinCaso = (a?: string, b?: string) => (a ?? '').toLowerCase() === (b ?? '').toLowerCase();
 
@@ -51,7 +50,8 @@ async function arrancar(): Promise<void> {
   for (const el of document.querySelectorAll('[data-equipo]')) el.textContent = SISTEMA.equipo;
   actualizaciones(o.actualizacion);
   pintar2();
-  try { S.ajustes = await o.ajustes.leer(); } catch { S.ajustes = {}; }
+  // Unreadable settings start the page as a first run: no account, no server.
+  try { S.ajustes = await o.ajustes.leer(); } catch { S.ajustes = { riotId: '', plataforma: '', api: '' }; }
   const pedida = S.ajustes.riotId ? leerCuenta() : undefined;
   pedida?.catch(() => undefined);
   const [dd, lcu, inicio, minimapa] = await Promise.all([
@@ -60,7 +60,7 @@ async function arrancar(): Promise<void> {
     o.inicio.leer().catch(() => null),
     o.minimapa.leer().catch(() => null),
   ]);
-  S.dd = dd as TablasDdragon;
+  S.dd = dd;
   S.lcu = lcu;
   S.inicio = inicio;
   S.minimapa = minimapa;

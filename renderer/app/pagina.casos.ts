@@ -7,7 +7,7 @@ import { anuncio, graciaError, partirCodigo, error } from './anuncios.js';
 import { causaError } from './api.js';
 import { t } from '../i18n.js';
 import { botones, lineaActualizacion } from '../actualizaciones.js';
-import type { EstadoActualizacion } from './puente.js';
+import type { EstadoActualizacion } from '../comun/contrato.js';
 import { abierto, casillasObjetos, icono, idCampeon, nombreDe, plegado, porPosicion, iconoPos } from '../vistas/piezas/comunes.js';
 import { htmlGancho, textoProgreso } from '../vistas/piezas/carga.js';
 import { paginaHtml } from './pagina.js';

@@ -1,6 +1,7 @@
 // A failed server call as the page sees it, and its user-facing Spanish text.
 import { pasajero } from './fases.js';
 import { esObjeto } from './valores.js';
+import type { RespuestaApi } from './contrato.js';
 
 /** The page's failure of a server call. */
 export interface ErrorApi extends Error {
@@ -12,13 +13,7 @@ export interface ErrorApi extends Error {
   codigo?: string;
 }
 
-/** The result of every server call as both processes see it. */
-export interface RespuestaApi {
-  ok: boolean;
-  estado: number;
-  datos: unknown;
-  espera?: number;
-}
+export type { RespuestaApi };
 
 /** The rate-limit text: the service's reason without its own "Vuelve a probar…", then the wait. */
 export function mensajeLimite(segundos?: unknown, motivo?: unknown): string {

@@ -1,23 +1,31 @@
-// Test helper: the app's real page in its window on the window host (hidden Chromium), with a bridge
+// Development fixture (tests, the page's photographs and its benchmark): the app's real page in its window on the window host (hidden Chromium), with a bridge
 // answered by a small stand-in main process: settings and client state the test chooses, server calls
 // forwarded to the service stand-in, pictures from the Data Dragon stand-in.
-import { abrirApp, type AppDePrueba } from './ventana-app.js';
-import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
-import { iniciarDdragonFalso, type DdragonFalso } from '../desarrollo/ddragon/servidor.js';
-import { VERSIONES } from '../desarrollo/ddragon/datos.js';
-import { DESCONECTADO } from '../renderer/comun/estado-lcu.js';
-import type { Ventana } from '../plataforma/ventanas.js';
-import type { Tamano } from '../main/ventana/ventana.js';
-import { esperar } from './esperar.js';
+import { abrirApp, type AppDePrueba } from './app.js';
+import { sustituirParte } from './registro.js';
+import { iniciarServicio, type Servicio } from '../servicio/servicio.js';
+import { iniciarDdragonFalso, type DdragonFalso } from '../ddragon/servidor.js';
+import { VERSIONES } from '../ddragon/datos.js';
+import { DESCONECTADO } from '../../renderer/comun/estado-lcu.js';
+import type { Ajustes, EstadoActualizacion, EstadoInforme, EstadoLcuPublicado, EstadoMinimapa, RespuestaApi } from '../../renderer/comun/contrato.js';
+import type { Ventana } from '../../plataforma/ventanas.js';
+import type { Tamano } from '../../main/ventana/ventana.js';
+import { esperar } from '../esperar.js';
 
+/** What the stand-in main process answers; a test changes it and reloads the page. */
 export interface Mundo {
-  ajustes: Record<string, unknown>;
-  lcu: Record<string, unknown>;
-  actualizacion: Record<string, unknown> | null;
+  ajustes: Ajustes;
+  lcu: EstadoLcuPublicado;
+  actualizacion: EstadoActualizacion;
   conexion: boolean;
-  informe: { buscando: boolean; nuevo: string | null; noLlego: boolean };
-  minimapa: Record<string, unknown>;
+  informe: EstadoInforme;
+  minimapa: EstadoMinimapa;
   campeones: Record<string, string>;
+}
+
+/** Settings as the main process keeps them: an empty Riot ID is a first run. */
+export function ajustesDe(riotId = '', plataforma = 'euw1'): Ajustes {
+  return { riotId, plataforma, api: 'http://127.0.0.1:8787' };
 }
 
 export interface PaginaEnVentana {
@@ -39,8 +47,8 @@ export const CAMPEONES = { Ahri: 'Ahri', Orianna: 'Orianna', Syndra: 'Syndra', Z
 
 export function mundoInicial(riotId = 'Ñandú Veloz#EUW'): Mundo {
   return {
-    ajustes: { riotId, plataforma: 'euw1', api: 'http://127.0.0.1:8787' },
-    lcu: { ...DESCONECTADO },
+    ajustes: ajustesDe(riotId),
+    lcu: { ...DESCONECTADO, seleccion: null },
     actualizacion: { version: '1.4.0', activas: true, fase: 'al-dia', nueva: null, urgente: false, ocupada: false, instalador: false },
     conexion: false,
     informe: { buscando: false, nuevo: null, noLlego: false },
@@ -54,7 +62,7 @@ export async function abrirPaginaApp(mundo: Mundo = mundoInicial(), tamano?: Tam
   const app = abrirApp(tamano, dd.url);
   const rutas: string[] = [];
   let token = '';
-  const llamar = async (ruta: string, cuerpo?: unknown) => {
+  const llamar = async (ruta: string, cuerpo?: unknown): Promise<RespuestaApi> => {
     rutas.push(`${cuerpo === undefined ? 'GET' : 'POST'} ${ruta.split('?')[0]}`);
     if (!token) token = ((await (await fetch(`${servicio.url}/v1/sesion`, { method: 'POST' })).json()) as { token: string }).token;
     const r = await fetch(servicio.url + ruta, {
@@ -68,21 +76,21 @@ export async function abrirPaginaApp(mundo: Mundo = mundoInicial(), tamano?: Tam
     if (r.status === 426) return { ok: false, estado: 426, datos: { error: 'Actualizando Orvi…' } };
     return { ok: r.ok, estado: r.status, datos };
   };
-  app.puente.fijar({
-    api: (ruta, cuerpo) => llamar(String(ruta), cuerpo ?? undefined),
-    ddragon: () => ({ version: VERSIONES[0], campeones: mundo.campeones, objetos: {}, runas: {}, base: `${dd.url}/cdn` }),
+  sustituirParte(app.sustituir, {
+    api: (ruta, cuerpo) => llamar(ruta, cuerpo ?? undefined),
+    ddragon: () => ({ version: VERSIONES[0]!, campeones: mundo.campeones, objetos: {}, runas: {}, base: `${dd.url}/cdn` }),
     ajustes: { leer: () => mundo.ajustes, guardar: (p) => Object.assign(mundo.ajustes, p) },
     lcu: { actual: () => mundo.lcu },
     informe: { actual: () => mundo.informe },
-    inicio: { leer: () => ({ activo: true, bienvenida: false }), vista: () => null },
+    inicio: { leer: () => ({ activo: true, bienvenida: false }), vista: () => undefined },
     minimapa: { leer: () => mundo.minimapa },
     conexion: { leer: () => mundo.conexion },
     actualizacion: { leer: () => mundo.actualizacion, buscar: () => mundo.actualizacion },
     estado: { leer: () => ({ titulo: 'Orvi está lista para tu próxima partida de Solo/Dúo', detalle: '', ok: true, lista: true }) },
-    equipo: { leer: () => ({ trazas: 0, bytes: 0, capturas: 0, partida: null }) },
+    equipo: { leer: () => ({ trazas: 0, bytes: 0, capturas: 0 }) },
     beta: { leer: () => ({ pendiente: false, activa: false }) },
     diagnostico: { leer: () => true },
-    importar: { aMano: () => null },
+    importar: { aMano: () => undefined },
   });
   const v = app.principal.crearVentana();
   await v.cargada;
