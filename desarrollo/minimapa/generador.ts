@@ -330,6 +330,7 @@ function dibujarIcono(px: Float32Array, c: { x: number; y: number }, g: ReturnTy
 function desenfocar(px: Float32Array): void {
   const tmp = new Float32Array(px.length);
   const n = CAPTURA;
+  // One light pass per axis: a capture's resampling softens edges about this much.
   for (let pasada = 0; pasada < 2; pasada++) {
     const [de, a] = pasada === 0 ? [px, tmp] : [tmp, px];
     for (let y = 0; y < n; y++) {
@@ -340,7 +341,7 @@ function desenfocar(px: Float32Array): void {
         const y1 = pasada === 1 ? Math.min(n - 1, y + 1) : y;
         for (let c = 0; c < 3; c++) {
           const i = (y * n + x) * 3 + c;
-          a[i] = de[(y0 * n + x0) * 3 + c]! * 0.2 + de[i]! * 0.6 + de[(y1 * n + x1) * 3 + c]! * 0.2;
+          a[i] = de[(y0 * n + x0) * 3 + c]! * 0.12 + de[i]! * 0.76 + de[(y1 * n + x1) * 3 + c]! * 0.12;
         }
       }
     }
