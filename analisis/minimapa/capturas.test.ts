@@ -4,8 +4,8 @@ import { mkdtemp, rm, writeFile, rename, copyFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { nueva } from './imagen.js';
-import { esFiable, geometria, plantilla, type Plantilla } from './detector.js';
-import { detectarCapturas, leerCapturas, mmss, nombreCaptura, posicionesPropias, recortar, redondear, type Capturas } from './capturas.js';
+import { detectar, esFiable, geometria, plantilla, type Plantilla } from './detector.js';
+import { detectarCapturas, leerCapturas, minimapaDe, mmss, nombreCaptura, posicionesPropias, recortar, redondear, type Capturas } from './capturas.js';
 import { anadirATraza } from './traza.js';
 import { escenaTipica, escribirCapturas, generarCapturas, retratoCampeon, type OpcionesCapturas } from '../../desarrollo/minimapa/generador.js';
 
@@ -119,7 +119,18 @@ test('a champion is judged with its learned portrait\'s thresholds once it has t
     const lista = /: (.*)\. Con menos de 3/.exec(log.at(-1)!)![1]!;
     const cuentas = new Map(lista.split(', ').map((p) => [p.split(' ')[0]!, Number(p.split(' ')[1])]));
     assert.equal([...cuentas.values()].some((v) => v >= 3), alguno);
-    for (const { det } of r) for (const d of det) assert.equal(d.fiable, esFiable(d, cuentas.get(d.campeon)! >= 3), `${n} cuadros, ${d.campeon}`);
+    for (const { t: s, det } of r) {
+      // The same frame with the Data Dragon portraits only: a learned portrait fits its own icons better.
+      const dd = detectar(await minimapaDe(dir, s, c.marco, 384), c.descripcion.jugadores, plantillas, geometria(384));
+      for (const d of det) {
+        const propio = cuentas.get(d.campeon)! >= 3;
+        assert.equal(d.fiable, esFiable(d, propio), `${n} cuadros, ${d.campeon}`);
+        const otra = dd.find((x) => x.campeon === d.campeon)!;
+        if (propio) assert.ok(d.parecido > otra.parecido, `${d.campeon}: ${d.parecido} frente a ${otra.parecido}`);
+        // Its own fit is the Data Dragon one; its margin may differ where teammates learned theirs.
+        else assert.deepEqual([d.x, d.y, d.parecido, d.anillo, d.visible], [otra.x, otra.y, otra.parecido, otra.anillo, otra.visible]);
+      }
+    }
   }
 });
 
