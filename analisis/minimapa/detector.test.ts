@@ -123,6 +123,38 @@ test('ring scores: a ring scores at its centre, a solid patch lower, other colou
   assert.ok(mapaAnillo(img, COLORES[200], g).every((v) => v === 0));
 });
 
+test('ring scores equal the band means read around every centre, edges included', () => {
+  // A picture smaller than two offset squares, so that most centres lie near an edge.
+  const r = aleatorio(11);
+  const img = nueva(58, 47);
+  const azul = COLORES[100];
+  pintar(img, () => (r() < 0.3 ? [azul[0] + r() * 60 - 30, azul[1] + r() * 60 - 30, azul[2] + r() * 60 - 30] : [r() * 255, r() * 255, r() * 255]));
+  const s = mapaAnillo(img, azul, g);
+  const parecido = (x: number, y: number) => {
+    if (x < 0 || y < 0 || x >= img.w || y >= img.h) return 0;
+    const o = (y * img.w + x) * 4;
+    return Math.max(0, 1 - Math.hypot(img.d[o]! - azul[0], img.d[o + 1]! - azul[1], img.d[o + 2]! - azul[2]) / 100);
+  };
+  const R = 21;
+  let fuertes = 0;
+  for (let cy = 0; cy < img.h; cy++) {
+    for (let cx = 0; cx < img.w; cx++) {
+      let [a, na, e, ne] = [0, 0, 0, 0];
+      for (let y = -R; y <= R; y++) {
+        for (let x = -R; x <= R; x++) {
+          const d = Math.hypot(x, y);
+          if (Math.abs(d - (g.D / 2 - 0.75)) <= 0.75) (a += parecido(cx + x, cy + y), na++);
+          else if (Math.abs(d - (g.D / 2 + 2.5)) <= 1) (e += parecido(cx + x, cy + y), ne++);
+        }
+      }
+      const esperado = a / na < 0.1 ? a / na : a / na - 0.5 * (e / ne);
+      if (a / na >= 0.1) fuertes++;
+      assert.ok(Math.abs(s[cy * img.w + cx]! - esperado) < 1e-5, `(${cx}, ${cy}): ${s[cy * img.w + cx]} frente a ${esperado}`);
+    }
+  }
+  assert.ok(fuertes > 100);
+});
+
 function escena(op: OpcionesCapturas, t: number) {
   const c = generarCapturas({ ...op, segundos: [t] });
   const img = escalar(recortar(leerPng(c.cuadros.get(t)!), c.marco), 384, 384);
