@@ -127,6 +127,8 @@ test('unsupported, cut and hostile files fail with their errors', () => {
     ['cabecera corta', png(trozoPng('IHDR', Buffer.from([0, 0, 0, 2, 0, 0, 0, 2, 8, 6])), trozoPng('IDAT', z)), /cabecera/],
     ['bytes sueltos al final', Buffer.concat([png(ihdr(2, 2, 8, 2), trozoPng('IDAT', z)), Buffer.from([0, 0])]), /cortado/],
     ['enorme', png(ihdr(100000, 100000, 8, 6), trozoPng('IDAT', z)), /tamaño/],
+    ['un píxel más que el tope', png(ihdr(4097, 1024, 8, 0), trozoPng('IDAT', z)), 'PNG de tamaño no admitido (4097×1024)'],
+    ['ancho de 32 bits', png(ihdr(0xffffffff, 1, 8, 0), trozoPng('IDAT', z)), 'PNG de tamaño no admitido (4294967295×1)'],
     ['ancho 0', png(ihdr(0, 5, 8, 6), trozoPng('IDAT', z)), /tamaño/],
     ['más datos de los que caben', png(ihdr(2, 2, 8, 0), trozoPng('IDAT', deflateSync(Buffer.alloc(5000)))), /más datos/],
   ];

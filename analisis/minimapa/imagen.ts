@@ -20,8 +20,8 @@ export const FIRMA = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
 /** samples per pixel by colour type */
 const MUESTRAS: Readonly<Record<number, number>> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 
-/** Largest picture decoded: far above a 512-pixel capture or a portrait, far below what hurts. */
-export const PIXELES_MAX = 4096 * 4096;
+/** Largest picture decoded (64 MiB as floats): far above a 512-pixel capture or a portrait. */
+export const PIXELES_MAX = 2048 * 2048;
 
 /** A failure of the decoder itself (the inflater's own errors pass through unchanged). */
 export class ErrorPng extends Error {}
