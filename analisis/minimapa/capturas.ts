@@ -200,3 +200,5 @@ export async function posicionesPropias(
   }
   return filas;
 }
+
+export { anadirATraza } from './traza.js';

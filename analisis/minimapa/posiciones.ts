@@ -3,6 +3,8 @@
 // The parent may pass another Data Dragon base as `--ddragon=<url>` (development stand-ins).
 import { DDRAGON, ddragon, leerTrabajo, sacarPosiciones } from './trabajo.js';
 
+export { sacarPosiciones };
+
 export function baseDdragon(args: readonly string[]): string {
   const a = args.find((x) => x.startsWith('--ddragon='));
   if (!a) return DDRAGON;
