@@ -1,55 +1,96 @@
-// `npm start`: the app on its local stand-ins. Starts the Orvi service, Data Dragon and the game
-// client stand-ins on loopback, runs the app (boot loader) with the development variables that
-// point it at them, and stops them when the app ends. Arguments go on to the app.
+// `npm start`: the app on its local stand-ins. Starts the Orvi service, Data Dragon, the game
+// client and the live game stand-ins on loopback, runs the app (boot loader) with the development
+// variables that point it at them, and stops them when the app ends. Arguments go on to the app.
+// The live game stays idle until an order on this process's input plays a script (`jugar solo`).
 import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { iniciarServicio, PUERTO_SERVICIO, type Servicio } from './servicio/servicio.js';
 import { iniciarDdragonFalso } from './ddragon/servidor.js';
 import { iniciarClienteFalso } from './cliente/servidor.js';
+import { estadoInicial } from './cliente/datos.js';
+import { iniciarPartidaFalsa, type PartidaFalsa } from './partida/servidor.js';
+import { enlazarCliente } from './partida/enlace.js';
+import { AYUDA, ordenPartida } from './partida/ordenes.js';
+import { RIOT_ID, PLATAFORMA } from './servicio/cuenta.js';
+import { vigilarTubo } from '../plataforma/ciclo.js';
 
 const DIST = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const ENTRADA_APP = join(DIST, 'arranque', 'index.js');
+/** The descriptor on which a runner hands its child the pipe whose closing means the runner is gone. */
+export const FD_TUBO = 3;
 
 export interface Sustitutos {
   /** the development variables for the app's process */
   entorno: Record<string, string>;
+  /** the live game, idle until told to play a script */
+  partida: PartidaFalsa;
   cerrar(): Promise<void>;
 }
 
 /** The service on its usual port when that is free, else on any free one. */
-async function servicioLocal(): Promise<Servicio> {
+async function servicioLocal(puerto: number): Promise<Servicio> {
   // One line per call, so the developer sees the app talk to it.
   const alRegistrar = (p: { metodo: string; camino: string }, estado: number) => console.log(`servicio: ${p.metodo} ${p.camino} → ${estado}`);
   try {
-    return await iniciarServicio({ puerto: PUERTO_SERVICIO, alRegistrar });
+    return await iniciarServicio({ puerto, alRegistrar });
   } catch {
     return iniciarServicio({ alRegistrar });
   }
 }
 
-export async function iniciarSustitutos(): Promise<Sustitutos> {
-  const [servicio, ddragon, cliente] = await Promise.all([servicioLocal(), iniciarDdragonFalso(), iniciarClienteFalso()]);
+export async function iniciarSustitutos(puerto = PUERTO_SERVICIO): Promise<Sustitutos> {
+  // The game client is signed in with the service's prepared account, and so is the live game's
+  // player: once that account is connected, its games are the app's own.
+  const [nombre = '', etiqueta = ''] = RIOT_ID.split('#');
+  const cuenta = { gameName: nombre, tagLine: etiqueta };
+  const inicial = estadoInicial();
+  const [servicio, ddragon, cliente, partida] = await Promise.all([
+    servicioLocal(puerto), iniciarDdragonFalso(),
+    iniciarClienteFalso({ estado: { invocador: { ...inicial.invocador, ...cuenta } } }), iniciarPartidaFalsa({ cuenta }),
+  ]);
+  // The client follows the live game: in the game while a script plays, then at its end.
+  enlazarCliente(partida, cliente);
+  partida.alCambiarFase((f, g) => console.log(`partida: ${g ? `«${g.nombre}», ` : ''}fase del cliente ${f === 'Ninguna' ? 'Lobby' : f}`));
   return {
-    entorno: { ORVI_API: servicio.url, ORVI_DDRAGON: ddragon.url, ...cliente.entorno() },
+    entorno: { ORVI_API: servicio.url, ORVI_DDRAGON: ddragon.url, ...cliente.entorno(), ...partida.entorno() },
+    partida,
     async cerrar() {
-      await Promise.allSettled([servicio.cerrar(), ddragon.cerrar(), cliente.cerrar()]);
+      await Promise.allSettled([servicio.cerrar(), ddragon.cerrar(), cliente.cerrar(), partida.cerrar()]);
     },
   };
 }
 
+export interface OpcionesIniciar {
+  /** the app's entry (tests put a stand-in of the app here) */
+  entrada?: string;
+  /** the service's port; 0 takes any free one */
+  puertoServicio?: number;
+}
+
 /** Runs the app over the stand-ins until it ends; answers its exit code. */
-export async function iniciarConSustitutos(args: readonly string[]): Promise<number> {
-  const s = await iniciarSustitutos();
+export async function iniciarConSustitutos(args: readonly string[], o: OpcionesIniciar = {}): Promise<number> {
+  const s = await iniciarSustitutos(o.puertoServicio);
   console.log('Orvi arranca sobre sus sustitutos locales:');
   for (const [k, v] of Object.entries(s.entorno)) console.log(`  ${k}=${v}`);
-  const app = spawn(process.execPath, [ENTRADA_APP, ...args], { stdio: 'inherit', env: { ...process.env, ...s.entorno } });
-  // Ctrl+C reaches the app too, which quits as from its tray; this process waits for it.
-  const reenviar = (senal: NodeJS.Signals) => () => { if (app.exitCode === null) app.kill(senal); };
-  process.on('SIGINT', () => undefined);
-  process.on('SIGTERM', reenviar('SIGTERM'));
-  // A closed terminal: the app quits in order as on SIGTERM, and the stand-ins go after it.
-  process.on('SIGHUP', reenviar('SIGTERM'));
+  console.log(`Cuenta preparada en el servicio: «${RIOT_ID}», servidor ${PLATAFORMA}. Escríbela en la ventana de conexión.`);
+  console.log('Si tu escritorio no dibuja el icono de la bandeja, otro `npm start` vuelve a mostrar la ventana; Ctrl+C cierra Orvi.');
+  console.log(`Partida en directo sin partida. ${AYUDA}`);
+  // terminal: false leaves Ctrl+C to the terminal, which signals the app and this process alike.
+  const ordenes = createInterface({ input: process.stdin, terminal: false });
+  ordenes.on('line', (l) => void ordenPartida(s.partida, l).then((r) => { if (r) console.log(r); }));
+  // The app gets a pipe of its own: if this process dies, even by SIGKILL, its end closes and the app quits.
+  const app = spawn(process.execPath, [o.entrada ?? ENTRADA_APP, ...args], {
+    stdio: ['inherit', 'inherit', 'inherit', 'pipe'],
+    env: { ...process.env, ...s.entorno, ORVI_TUBO: String(FD_TUBO) },
+  });
+  // Every stop reaches the app, which quits in order (it takes a repeated one in its stride); this
+  // process waits for it and then stops the stand-ins.
+  const reenviar = (senal: NodeJS.Signals) => () => { if (app.exitCode === null && app.signalCode === null) app.kill(senal); };
+  for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(senal, reenviar(senal));
+  // Our own runner gone (its pipe closed): stop as on SIGTERM.
+  vigilarTubo(Number(process.env['ORVI_TUBO'] ?? ''), reenviar('SIGTERM'));
   const codigo = await new Promise<number>((r) => {
     app.once('error', (e) => {
       console.error('Orvi no ha podido arrancar:', e.message);
@@ -57,6 +98,8 @@ export async function iniciarConSustitutos(args: readonly string[]): Promise<num
     });
     app.once('exit', (c, senal) => r(c ?? (senal ? 1 : 0)));
   });
+  ordenes.close();
+  process.stdin.destroy();
   await s.cerrar();
   return codigo;
 }

@@ -44,14 +44,21 @@ type ModuloLlavero = {
  * None when the native module does not load on this system.
  */
 export function llaveroDelSistema(plataforma: NodeJS.Platform = process.platform): Llavero | undefined {
-  let modulo: ModuloLlavero;
-  try {
-    modulo = createRequire(import.meta.url)('@napi-rs/keyring') as ModuloLlavero;
-  } catch {
-    return undefined;
+  // A downloaded code package carries no native modules: they come from the installed shell,
+  // beside the boot loader that started this process.
+  let modulo: ModuloLlavero | undefined;
+  for (const desde of [import.meta.url, process.argv[1]]) {
+    if (!desde || modulo) continue;
+    try {
+      modulo = createRequire(desde)('@napi-rs/keyring') as ModuloLlavero;
+    } catch {
+      // the next place
+    }
   }
+  if (!modulo) return undefined;
+  const m = modulo;
   const opciones = plataforma === 'linux' ? { linux: { store: 'secret-service' as const } } : undefined;
-  const entrada = (s: string, c: string) => new modulo.Entry(s, c, opciones);
+  const entrada = (s: string, c: string) => new m.Entry(s, c, opciones);
   return {
     leer: (s, c) => entrada(s, c).getPassword(),
     guardar: (s, c, v) => entrada(s, c).setPassword(v),
