@@ -5,8 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { nueva } from './imagen.js';
 import { detectar, esFiable, geometria, plantilla, type Plantilla } from './detector.js';
-import { detectarCapturas, leerCapturas, minimapaDe, mmss, nombreCaptura, posicionesPropias, recortar, redondear, type Capturas } from './capturas.js';
-import { anadirATraza } from './traza.js';
+import { anadirATraza, detectarCapturas, leerCapturas, minimapaDe, mmss, nombreCaptura, posicionesPropias, recortar, redondear, type Capturas } from './capturas.js';
 import { escenaTipica, escribirCapturas, generarCapturas, retratoCampeon, type OpcionesCapturas } from '../../desarrollo/minimapa/generador.js';
 
 async function carpeta(t: TestContext, op: OpcionesCapturas, nombre = 'EUW1_123') {
@@ -174,14 +173,15 @@ test('adding positions to a trace: same game, same champions by team ignoring ca
   assert.deepEqual(Object.keys(nueva).at(-1), 'posiciones');
   assert.equal(JSON.stringify(traza).includes('posiciones'), false);
   // An earlier list is replaced in its place, not merged.
-  const antes = { version: 2, partida: 'EUW1_5', posiciones: [[1, 1, 1, 1]], jugadores: traza.jugadores };
-  assert.deepEqual(Object.keys(anadirATraza(antes, c, [])), ['version', 'partida', 'posiciones', 'jugadores']);
+  const antes = { version: 2, partida: 'EUW1_5', posiciones: [[1, 1, 1, 1]], cola: 420, grabada: traza.grabada, yo: 0, jugadores: traza.jugadores, vida: [], cambios: [], eventos: [] };
+  assert.deepEqual(Object.keys(anadirATraza(antes, c, [])), ['version', 'partida', 'posiciones', 'cola', 'grabada', 'yo', 'jugadores', 'vida', 'cambios', 'eventos']);
   assert.deepEqual(anadirATraza(antes, c, []).posiciones, []);
   const errores: Array<[unknown, string]> = [
     [{ ...traza, partida: 'EUW1_6' }, 'la traza es de EUW1_6 y las capturas, de EUW1_5'],
     [{ ...traza, jugadores: [{ campeon: 'Ahri', equipo: 200 }, { campeon: 'Vi', equipo: 200 }] }, 'la traza no tiene los mismos campeones que las capturas'],
-    [{ ...traza, jugadores: 'nada' }, 'la traza no tiene los mismos campeones que las capturas'],
-    [[1, 2], 'la traza no es un objeto'],
+    [{ ...traza, jugadores: 'nada' }, 'la traza no tiene la forma de una traza'],
+    [{ ...traza, vida: undefined }, 'la traza no tiene la forma de una traza'],
+    [[1, 2], 'la traza no tiene la forma de una traza'],
   ];
   for (const [tr, mensaje] of errores) assert.throws(() => anadirATraza(tr, c, []), { message: mensaje });
 });

@@ -8,14 +8,14 @@ import {
   type Colores, type Deteccion, type Jugador, type Marco, type Plantilla,
 } from './detector.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
+import { esClavePartida, leerTraza, type FilaPosicion, type Traza } from '../../renderer/comun/traza.js';
+
+export type { FilaPosicion };
 
 export const LADO = 384;
 
 /** Learning a champion's icon from the frames. */
 export const PROPIO = { muestras: 3, parecido: 0.35, margen: 0.1, soledad: 1.1 } as const;
-
-/** Name of a finished capture folder and of the game key inside it. */
-export const PARTIDA = /^[A-Z0-9]+_\d+$/;
 
 export interface Capturas {
   partida: string;
@@ -30,9 +30,6 @@ export interface DeteccionFiable extends Deteccion {
 }
 
 export type Log = (linea: string) => void;
-
-/** [game time in ms, player index, map x, map y] */
-export type FilaPosicion = [number, number, number, number];
 
 export function nombreCaptura(t: number): string {
   return `${String(t).padStart(5, '0')}.png`;
@@ -50,7 +47,7 @@ export function redondear(v: number): number {
 export async function leerCapturas(dir: string): Promise<Capturas> {
   const c: unknown = JSON.parse(await readFile(join(dir, 'jugadores.json'), 'utf8'));
   if (!esObjeto(c)) throw new Error('capturas: jugadores.json no es un objeto');
-  if (typeof c['partida'] !== 'string' || !PARTIDA.test(c['partida'])) throw new Error('capturas: la partida no es una clave de partida');
+  if (!esClavePartida(c['partida'])) throw new Error('capturas: la partida no es una clave de partida');
   const lista = c['jugadores'];
   if (!Array.isArray(lista) || lista.length === 0) throw new Error('capturas: no hay jugadores');
   const jugadores = lista.map((j, i): Jugador => {
@@ -201,4 +198,13 @@ export async function posicionesPropias(
   return filas;
 }
 
-export { anadirATraza } from './traza.js';
+/** The trace with `posiciones` set from the capture's rows; refused when it is another game's. */
+export function anadirATraza(traza: unknown, c: Capturas, pos: readonly FilaPosicion[]): Traza {
+  const t = leerTraza(traza);
+  if (!t) throw new Error('la traza no tiene la forma de una traza');
+  if (t.partida !== c.partida) throw new Error(`la traza es de ${t.partida} y las capturas, de ${c.partida}`);
+  const indices = c.jugadores.map((j) => t.jugadores.findIndex((x) => x.equipo === j.equipo && x.campeon.toLowerCase() === j.campeon.toLowerCase()));
+  if (indices.some((i) => i < 0)) throw new Error('la traza no tiene los mismos campeones que las capturas');
+  // Every other field as read; assigning keeps an earlier list's place, a new one comes last.
+  return { ...t, posiciones: pos.map(([ms, j, x, y]): FilaPosicion => [ms, indices[j]!, x, y]) };
+}

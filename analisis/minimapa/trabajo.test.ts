@@ -94,7 +94,7 @@ test('the job writes the positions into the trace, and refuses another game\'s t
   const otra = await partida(t, { segundos: [95] }, { partida: 'EUW1_124' });
   await assert.rejects(sacarPosiciones(otra.carpeta, otra.ruta, retrato), { message: 'la traza es de EUW1_124 y las capturas, de EUW1_123' });
   assert.equal(await readFile(otra.ruta, 'utf8'), otra.texto);
-  const sinCampeon = await partida(t, { segundos: [95] }, { jugadores: [{ campeon: 'Garen', equipo: 100 }] });
+  const sinCampeon = await partida(t, { segundos: [95] }, { yo: 0, jugadores: [{ campeon: 'Garen', equipo: 100 }] });
   await assert.rejects(sacarPosiciones(sinCampeon.carpeta, sinCampeon.ruta, retrato), { message: 'la traza no tiene los mismos campeones que las capturas' });
   assert.equal(await readFile(sinCampeon.ruta, 'utf8'), sinCampeon.texto);
 });

@@ -5,9 +5,9 @@ import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { leerPng, type Imagen } from './imagen.js';
 import { geometria, plantilla, type Plantilla } from './detector.js';
-import { LADO, PARTIDA, leerCapturas, posicionesPropias } from './capturas.js';
-import { anadirATraza } from './traza.js';
+import { LADO, anadirATraza, leerCapturas, posicionesPropias } from './capturas.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
+import { esClavePartida } from '../../renderer/comun/traza.js';
 
 /** The publisher's Data Dragon host; the parent may name another (a local stand-in). */
 export const DDRAGON = 'https://ddragon.leagueoflegends.com';
@@ -33,9 +33,9 @@ export function leerTrabajo(m: unknown): TrabajoPosiciones {
   }
   const t = m as unknown as TrabajoPosiciones;
   // Only a game's capture folder and that game's trace file.
-  if (!PARTIDA.test(basename(resolve(t.carpeta)))) throw new Error('posiciones: la carpeta no es la de una partida');
+  if (!esClavePartida(basename(resolve(t.carpeta)))) throw new Error('posiciones: la carpeta no es la de una partida');
   const nombre = basename(resolve(t.traza));
-  if (!nombre.endsWith('.json') || !PARTIDA.test(nombre.slice(0, -5))) throw new Error('posiciones: la traza no es la de una partida');
+  if (!nombre.endsWith('.json') || !esClavePartida(nombre.slice(0, -5))) throw new Error('posiciones: la traza no es la de una partida');
   return { carpeta: t.carpeta, traza: t.traza, version: t.version };
 }
 
