@@ -1,10 +1,10 @@
 // The game client's local HTTPS API: the lock file that locates it, reads, the few writes the app
-// allows itself, and the player's platform. Nothing is kept but one platform per process.
+// allows itself, and the player's platform. One link is made per run where the main process is wired;
+// it keeps one connection pool and one platform per lock file.
 import path from 'node:path';
 import { inspect } from 'node:util';
 import { CERTIFICADO_RIOT, agenteRiot, raizRiot } from './certificado-riot.js';
 import { pedirRiot } from './pedir-riot.js';
-import { dev } from '../inicio/dev.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
 import { esPlataforma } from '../../renderer/comun/constantes.js';
 import { leerRegular } from '../../plataforma/archivos.js';
@@ -23,6 +23,11 @@ export interface ResultadoEscritura {
 export interface ClienteLcu {
   leer(ruta: string): Promise<unknown>;
   escribir(metodo: string, ruta: string, cuerpo?: unknown): Promise<ResultadoEscritura>;
+}
+
+/** The link of one pass of the client watch: what the importer writes through, and the player's platform. */
+export interface EnlaceLcu extends ClienteLcu {
+  plataforma(): Promise<string | null>;
 }
 
 export const PREFIJO_PAGINA = 'Orvi · ';
@@ -237,7 +242,7 @@ export interface Lcu {
   lockfile(ruta?: string): Promise<Lockfile | null>;
   get(l: Lockfile, ruta: string): Promise<unknown>;
   escribir(l: Lockfile, metodo: string, ruta: string, cuerpo?: unknown): Promise<ResultadoEscritura>;
-  clienteLcu(ruta?: string): Promise<ClienteLcu | null>;
+  clienteLcu(ruta?: string): Promise<EnlaceLcu | null>;
   plataformaDe(l: Lockfile): Promise<string | null>;
   /** Closes the kept-alive connections (tests, shutdown). */
   cerrar(): void;
@@ -310,10 +315,10 @@ export function crearLcu(op: OpcionesLcu = {}): Lcu {
     return r === null ? { estado: 0, datos: null } : { estado: r.estado, datos: analizar(r.texto) };
   }
 
-  async function clienteLcu(ruta?: string): Promise<ClienteLcu | null> {
+  async function clienteLcu(ruta?: string): Promise<EnlaceLcu | null> {
     const l = await lockfile(ruta);
     if (!l) return null;
-    return { leer: (r) => get(l, r), escribir: (m, r, c) => escribir(l, m, r, c) };
+    return { leer: (r) => get(l, r), escribir: (m, r, c) => escribir(l, m, r, c), plataforma: () => plataformaDe(l) };
   }
 
   async function plataformaDe(l: Lockfile): Promise<string | null> {
@@ -327,24 +332,22 @@ export function crearLcu(op: OpcionesLcu = {}): Lcu {
 }
 
 /**
- * The root to trust: the publisher's, or in development the PEM file named by ORVI_RAIZ_CLIENTE
- * (the local stand-in's). A development file that cannot be read trusts nothing.
+ * The root to trust: the publisher's, or in development the PEM file at `ruta` (the local stand-in's,
+ * named by ORVI_RAIZ_CLIENTE). A development file that cannot be read trusts nothing.
  */
-export function raizCliente(): string | null {
-  return raizRiot(dev('ORVI_RAIZ_CLIENTE'));
+export function raizCliente(ruta: string | undefined): string | null {
+  return raizRiot(ruta);
 }
 
-let lcuDelProceso: Lcu | undefined;
-
-/** The process's one link to the game client: one connection pool and one platform cache. */
-export function lcu(): Lcu {
-  lcuDelProceso ??= crearLcu({ raiz: raizCliente(), riot: dev('ORVI_CARPETA_EDITOR') || undefined });
-  return lcuDelProceso;
+/** The development settings that point the link elsewhere, as the development gate gives them. */
+export interface AjustesDevLcu {
+  /** ORVI_RAIZ_CLIENTE */
+  raizCliente?: string | undefined;
+  /** ORVI_CARPETA_EDITOR */
+  carpetaEditor?: string | undefined;
 }
 
-export const rutasLockfile = (plataforma?: string, riot?: string) => lcu().rutasLockfile(plataforma, riot);
-export const lockfile = (ruta?: string) => lcu().lockfile(ruta);
-export const get = (l: Lockfile, ruta: string) => lcu().get(l, ruta);
-export const escribir = (l: Lockfile, metodo: string, ruta: string, cuerpo?: unknown) => lcu().escribir(l, metodo, ruta, cuerpo);
-export const clienteLcu = (ruta?: string) => lcu().clienteLcu(ruta);
-export const plataformaDe = (l: Lockfile) => lcu().plataformaDe(l);
+/** The link's options for this run: the root to trust and the publisher's folder. */
+export function opcionesLcu(d: AjustesDevLcu): OpcionesLcu {
+  return { raiz: raizCliente(d.raizCliente || undefined), riot: d.carpetaEditor || undefined };
+}

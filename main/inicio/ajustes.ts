@@ -8,28 +8,11 @@ import { dev, EMPAQUETADA } from './dev.js';
 import { BASE_LOCAL, BASE_SERVICIO } from './construccion.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
 import { esPlataforma } from '../../renderer/comun/constantes.js';
+import type { Ajustes } from '../../renderer/comun/contrato.js';
 import { renombrarConReintentos, REINTENTOS_RENOMBRAR } from './renombrar.js';
 
+export type { Ajustes };
 export { REINTENTOS_RENOMBRAR };
-
-export interface Ajustes {
-  riotId: string;
-  plataforma: string;
-  api: string;
-  dejada?: string;
-  solicitada?: string;
-  arrancada?: boolean;
-  bienvenida?: boolean;
-  minimapa?: boolean;
-  permisoPedido?: boolean;
-  progresoEjercicio?: boolean;
-  importarRunas?: boolean;
-  importarObjetos?: boolean;
-  importarHechizos?: boolean;
-  diagnostico?: boolean;
-  /** Keys this version does not know survive every save. */
-  [otra: string]: unknown;
-}
 
 export interface AjustesIniciales {
   riotId: string;
