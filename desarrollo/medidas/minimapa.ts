@@ -3,15 +3,13 @@
 // Prints figures; asserts nothing.
 //   npm run build && node dist/desarrollo/medidas/minimapa.js
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 import { escalar, leerPng } from '../../analisis/minimapa/imagen.js';
 import { aUnidades, coloresPropios, detectar, geometria, marco, plantilla, type Plantilla } from '../../analisis/minimapa/detector.js';
 import { LADO, detectarCapturas, recortar } from '../../analisis/minimapa/capturas.js';
 import { escenaTipica, escribirCapturas, generarCapturas, retratoCampeon, type Capturas, type OpcionesCapturas } from '../minimapa/generador.js';
-
-const PNG = (createRequire(import.meta.url)('pngjs') as { PNG: { sync: { read(b: Buffer): { width: number } } } }).PNG;
 
 function plantillasDe(c: Capturas): Map<string, Plantilla> {
   const g = geometria(LADO);
