@@ -1,5 +1,5 @@
 // npm run build: the knowledge texts become a module, tsc type-checks and emits dist/,
-// and the page's static files are copied beside its scripts.
+// and the page's static files and the platform's helper scripts are copied beside their modules.
 import { readFileSync, writeFileSync, mkdirSync, readdirSync, copyFileSync, existsSync } from 'node:fs';
 import { join, relative, dirname, extname } from 'node:path';
 import { createRequire } from 'node:module';
@@ -38,6 +38,15 @@ function copiarEstaticos() {
     if (!existsSync(origen)) continue;
     for (const ruta of archivos(origen)) {
       if (!ESTATICOS.has(extname(ruta))) continue;
+      const destino = join(RAIZ, 'dist', relative(RAIZ, ruta));
+      mkdirSync(dirname(destino), { recursive: true });
+      copyFileSync(ruta, destino);
+    }
+  }
+  // The tray's helper scripts (PowerShell, JavaScript for Automation) run as they are, never compiled.
+  const ayudantes = join(RAIZ, 'plataforma', 'ayudantes');
+  if (existsSync(ayudantes)) {
+    for (const ruta of archivos(ayudantes)) {
       const destino = join(RAIZ, 'dist', relative(RAIZ, ruta));
       mkdirSync(dirname(destino), { recursive: true });
       copyFileSync(ruta, destino);
