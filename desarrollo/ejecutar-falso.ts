@@ -48,7 +48,9 @@ export function textosDelScript(script: string): string[] {
 export interface AyudanteFalso {
   programa: string;
   args: string[];
-  /** the lines the app wrote to it, parsed */
+  /** the lines the app wrote to it, as written */
+  lineas: string[];
+  /** the same lines, parsed */
   recibidos: unknown[];
   /** a line from the helper to the app */
   decir(x: unknown): void;
@@ -77,6 +79,7 @@ export function crearLanzarFalso(): LanzarFalso {
     const falso: AyudanteFalso = {
       programa,
       args: [...args],
+      lineas: [],
       recibidos: [],
       decir: (x) => lineas.forEach((fn) => fn(JSON.stringify(x))),
       morir: (codigo = 1, fallo) => terminar({ codigo, salida: '', errores: '', ...(fallo ? { fallo } : {}) }),
@@ -85,7 +88,9 @@ export function crearLanzarFalso(): LanzarFalso {
     lanzados.push(falso);
     const ayudante: Ayudante = {
       escribir(linea) {
-        if (!fin) falso.recibidos.push(JSON.parse(linea));
+        if (fin) return;
+        falso.lineas.push(linea);
+        falso.recibidos.push(JSON.parse(linea));
       },
       alLinea: (fn) => void lineas.push(fn),
       alTerminar(fn) {

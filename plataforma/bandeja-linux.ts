@@ -70,14 +70,14 @@ interface Disposicion {
   nodos: Map<number, Nodo>;
 }
 
-/** The menu as a dbusmenu layout; ids go on rising from `siguienteId`, so an old id never names a new entry. */
-export function disposicion(version: number, entradas: readonly EntradaVista[], revision: number, siguienteId: () => number): Disposicion {
+/** The menu as a dbusmenu layout; `idPara` gives each entry its id (ids of an older menu are never reused for a new one). */
+export function disposicion(version: number, entradas: readonly EntradaVista[], revision: number, idPara: (ruta: number[]) => number): Disposicion {
   const rutas = new Map<number, number[]>();
   const nodos = new Map<number, Nodo>();
   const hacer = (lista: readonly EntradaVista[], ruta: number[]): Variante[] =>
     lista.map((e, i) => {
-      const id = siguienteId();
       const r = [...ruta, i];
+      const id = idPara(r);
       const nodo: Nodo = [id, propiedades(e), e.type === 'submenu' ? hacer(e.submenu ?? [], r) : []];
       rutas.set(id, r);
       nodos.set(id, nodo);
@@ -271,7 +271,9 @@ export function iniciarBandejaLinux(o: OpcionesBandejaLinux, eventos: EventosBan
       item?.emitir('NewToolTip');
     },
     menu(version, entradas) {
-      menu = disposicion(version, entradas, menu.revision + 1, siguienteId);
+      // The same version again (a checkbox changed) keeps its ids: the desktop's menu on show still clicks.
+      const previas = version === menu.version ? new Map([...menu.rutas].map(([id, r]) => [r.join(','), id])) : undefined;
+      menu = disposicion(version, entradas, menu.revision + 1, (r) => previas?.get(r.join(',')) ?? siguienteId());
       menuBus?.emitir('LayoutUpdated', menu.revision, 0);
     },
     cerrar() {

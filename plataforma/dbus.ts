@@ -117,15 +117,18 @@ export function conectarDbus(direccion: string, tiempoMs = 3000): Promise<Conexi
     bus.connection.on('end', () => cerrar('el bus cerró la conexión'));
 
     // A reply that cannot be written (a peer asked for a property that does not exist) becomes an
-    // error for that peer instead of an exception in the app.
-    const enviar = bus.connection.message.bind(bus.connection);
-    bus.connection.message = (m: MensajeDbus) => {
-      try {
-        enviar(m);
-      } catch (e) {
-        if (m.type !== RESPUESTA || m.replySerial === undefined) return;
-        enviar({ type: 3, serial: bus.serial++, replySerial: m.replySerial, destination: m.destination, errorName: 'org.freedesktop.DBus.Error.InvalidArgs', signature: 's', body: [e instanceof Error ? e.message : String(e)] } as MensajeDbus);
-      }
+    // error for that peer instead of an exception in the app. The library sets its writer on
+    // connecting, so this wraps the one it set.
+    const protegerEnvio = () => {
+      const enviar = bus.connection.message.bind(bus.connection);
+      bus.connection.message = (m: MensajeDbus) => {
+        try {
+          enviar(m);
+        } catch (e) {
+          if (m.type !== RESPUESTA || m.replySerial === undefined) return;
+          enviar({ type: 3, serial: bus.serial++, replySerial: m.replySerial, destination: m.destination, errorName: 'org.freedesktop.DBus.Error.InvalidArgs', signature: 's', body: [e instanceof Error ? e.message : String(e)] });
+        }
+      };
     };
     bus.connection.on('message', (m) => {
       if (m.type === SENAL) for (const fn of senales) fn(m);
@@ -145,7 +148,10 @@ export function conectarDbus(direccion: string, tiempoMs = 3000): Promise<Conexi
         resolver(conexion(bus.name));
       } else setTimeout(esperarNombre, 5);
     };
-    bus.connection.once('connect', esperarNombre);
+    bus.connection.once('connect', () => {
+      protegerEnvio();
+      esperarNombre();
+    });
 
     function conexion(unico: string): ConexionDbus {
       return {

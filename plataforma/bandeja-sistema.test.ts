@@ -1,0 +1,185 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Script } from 'node:vm';
+import { execFileSync } from 'node:child_process';
+import { setImmediate as ciclo } from 'node:timers/promises';
+import { crearBandeja, type EntradaBandeja } from './bandeja.js';
+import { CARPETA_AYUDANTES, SIN_BANDEJA, SIN_BUS, dibujanteDelSistema, leerMensajeAyudante } from './bandeja-sistema.js';
+import { esEjecutable } from './buscar-programa.js';
+import { crearLanzarFalso } from '../desarrollo/ejecutar-falso.js';
+
+// Quotes, backticks, command substitution, a statement break and new lines: text, never code.
+const PELIGROSA = `Ana "la 'Rápida'" \`whoami\` $(rm -rf ~) ; exit & _x_\nsegunda línea\r\n</b>`;
+
+const CARPETA = '/app/dist/plataforma/ayudantes';
+const SISTEMAS = [
+  {
+    plataforma: 'win32' as const,
+    programa: 'powershell.exe',
+    args: ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-STA', '-WindowStyle', 'Hidden', '-File', join(CARPETA, 'bandeja.ps1')],
+    icono: 'C:\\Orvi\\main\\Orvi.ico',
+    titulo: '',
+  },
+  {
+    plataforma: 'darwin' as const,
+    programa: '/usr/bin/osascript',
+    args: ['-l', 'JavaScript', join(CARPETA, 'bandeja-mac.js')],
+    icono: '/Applications/Orvi.app/main/barraTemplate.png',
+    titulo: '●⊘◌',
+  },
+];
+
+function montar(plataforma: NodeJS.Platform, icono: string) {
+  const falso = crearLanzarFalso();
+  const avisos: string[] = [];
+  const pulsadas: string[] = [];
+  const dibujante = dibujanteDelSistema({ plataforma, env: {}, lanzar: falso.lanzar, carpeta: CARPETA, avisar: (t) => avisos.push(t) });
+  const bandeja = crearBandeja({ icono, plataforma, dibujante: dibujante! });
+  const menu = (): EntradaBandeja[] => [
+    { label: 'Abrir Orvi', click: () => pulsadas.push('abrir') },
+    { label: '', type: 'separator' },
+    { label: PELIGROSA, click: () => pulsadas.push('peligrosa') },
+    { label: 'Versión 1.2.3', enabled: false, click: () => pulsadas.push('versión') },
+    {
+      label: 'Ajustes',
+      submenu: [
+        { label: '', type: 'separator' },
+        { label: 'Abrir al iniciar sesión', type: 'checkbox', checked: true, click: (m) => pulsadas.push(`inicio ${m}`) },
+      ],
+    },
+  ];
+  bandeja.alPulsar(() => bandeja.mostrarMenu(menu()));
+  return { falso, avisos, pulsadas, bandeja, ayudante: (n = 0) => falso.lanzados[n]! };
+}
+
+describe('los ayudantes de Windows y macOS', () => {
+  for (const s of SISTEMAS) {
+    it(`${s.plataforma}: argumentos fijos, el modelo en líneas JSON y los clics por el camino del modelo`, async () => {
+      const { bandeja, ayudante, pulsadas } = montar(s.plataforma, s.icono);
+      const a = ayudante();
+      assert.equal(a.programa, s.programa);
+      assert.deepEqual(a.args, s.args);
+
+      bandeja.fijarTooltip(PELIGROSA);
+      bandeja.fijarTitulo('●⊘◌');
+      a.decir({ tipo: 'icono' });
+      await ciclo();
+      assert.deepEqual(a.recibidos, [
+        { tipo: 'vista', icono: s.icono, tooltip: 'Orvi', titulo: '' },
+        { tipo: 'vista', icono: s.icono, tooltip: PELIGROSA, titulo: '' },
+        ...(s.titulo ? [{ tipo: 'vista', icono: s.icono, tooltip: PELIGROSA, titulo: s.titulo }] : []),
+        { tipo: 'menu', version: 1, entradas: bandeja.modelo().menu },
+      ]);
+      const menu = a.recibidos.at(-1) as { entradas: Array<{ label: string }> };
+      assert.equal(menu.entradas[2]!.label, PELIGROSA);
+      // One message a line, whatever the texts hold; the program's arguments never carry one.
+      assert.ok(a.lineas.every((l) => !/[\n\r]/.test(l)));
+      assert.deepEqual(a.args, s.args);
+
+      a.decir({ tipo: 'pulsar', version: 1, ruta: [4, 1] });
+      await ciclo();
+      assert.deepEqual(pulsadas, ['inicio false']);
+      assert.equal(bandeja.modelo().menu[4]!.submenu![1]!.checked, false);
+
+      // A menu shown again is a new version: a click on the old one is not taken for an entry of it.
+      a.decir({ tipo: 'icono' });
+      await ciclo();
+      assert.equal((a.recibidos.at(-1) as { version: number }).version, 2);
+      for (const mal of [
+        { tipo: 'pulsar', version: 1, ruta: [0] },
+        { tipo: 'pulsar', version: 2, ruta: [3] },
+        { tipo: 'pulsar', version: 2, ruta: [1] },
+        { tipo: 'pulsar', version: 2, ruta: [4] },
+        { tipo: 'pulsar', version: 2, ruta: [9] },
+      ]) a.decir(mal);
+      await ciclo();
+      assert.deepEqual(pulsadas, ['inicio false']);
+      a.decir({ tipo: 'pulsar', version: 2, ruta: [2] });
+      await ciclo();
+      assert.deepEqual(pulsadas, ['inicio false', 'peligrosa']);
+
+      a.decir({ tipo: 'icono' });
+      await ciclo();
+      assert.equal(bandeja.modelo().abierto, true);
+      a.decir({ tipo: 'cerrado' });
+      assert.equal(bandeja.modelo().abierto, false);
+    });
+  }
+
+  it('lo que dice un ayudante se comprueba: lo que no es un mensaje válido no cuenta', () => {
+    const casos: Array<[string, unknown]> = [
+      ['{"tipo":"icono"}', { tipo: 'icono' }],
+      ['{"tipo":"cerrado","x":1}', { tipo: 'cerrado' }],
+      ['{"tipo":"pulsar","version":3,"ruta":[0,2]}', { tipo: 'pulsar', version: 3, ruta: [0, 2] }],
+      ['no es JSON', undefined],
+      ['null', undefined],
+      ['{"tipo":"pulsar","version":3,"ruta":[]}', undefined],
+      ['{"tipo":"pulsar","version":3,"ruta":[-1]}', undefined],
+      ['{"tipo":"pulsar","version":3,"ruta":[1.5]}', undefined],
+      ['{"tipo":"pulsar","version":"3","ruta":[0]}', undefined],
+      ['{"tipo":"pulsar","version":3,"ruta":"0"}', undefined],
+      ['{"tipo":"salir"}', undefined],
+    ];
+    for (const [linea, esperado] of casos) assert.deepEqual(leerMensajeAyudante(linea), esperado, linea);
+  });
+
+  it('un ayudante que muere se arranca otra vez con lo último que mostraba; a la segunda, solo el modelo y un aviso', async () => {
+    const { bandeja, falso, avisos, pulsadas } = montar('win32', 'Orvi.ico');
+    bandeja.fijarTooltip('Orvi · 1 de 3');
+    falso.lanzados[0]!.morir(1);
+    await ciclo();
+    assert.equal(falso.lanzados.length, 2);
+    assert.deepEqual(falso.lanzados[1]!.recibidos, [{ tipo: 'vista', icono: 'Orvi.ico', tooltip: 'Orvi · 1 de 3', titulo: '' }]);
+    assert.equal(avisos.length, 0);
+
+    falso.lanzados[1]!.morir(null, 'ENOENT');
+    await ciclo();
+    assert.equal(falso.lanzados.length, 2);
+    assert.equal(avisos.length, 1);
+    assert.ok(avisos[0]!.startsWith(SIN_BANDEJA) && avisos[0]!.includes('ENOENT'), avisos[0]);
+    // The model goes on as before.
+    await bandeja.pulsarIcono();
+    assert.equal(await bandeja.pulsar('Abrir Orvi'), true);
+    assert.deepEqual(pulsadas, ['abrir']);
+  });
+
+  it('al cerrar la bandeja el ayudante recibe "fin" y su salida no es una muerte', async () => {
+    const { bandeja, falso, avisos } = montar('darwin', 'barraTemplate.png');
+    bandeja.destruir();
+    assert.deepEqual(falso.lanzados[0]!.recibidos.at(-1), { tipo: 'fin' });
+    falso.lanzados[0]!.morir(0);
+    await ciclo();
+    assert.equal(falso.lanzados.length, 1);
+    assert.deepEqual(avisos, []);
+  });
+
+  it('en Linux sin bus de sesión no hay dibujante: el modelo solo, y lo dice', () => {
+    const avisos: string[] = [];
+    assert.equal(dibujanteDelSistema({ plataforma: 'linux', env: {}, avisar: (t) => avisos.push(t) }), undefined);
+    assert.deepEqual(avisos, [SIN_BUS]);
+  });
+});
+
+describe('los guiones de los ayudantes', () => {
+  it('el de macOS es JavaScript que se deja compilar', () => {
+    const texto = readFileSync(join(CARPETA_AYUDANTES, 'bandeja-mac.js'), 'utf8');
+    assert.doesNotThrow(() => new Script(texto, { filename: 'bandeja-mac.js' }));
+    // osascript runs `run`; the values it shows come only from the JSON it reads.
+    assert.match(texto, /function run\(\)/);
+    assert.match(texto, /JSON\.parse\(l\)/);
+  });
+
+  it('el de Windows: sin más valores que los de su entrada, y lo comprueba PowerShell donde lo hay', (t) => {
+    const ruta = join(CARPETA_AYUDANTES, 'bandeja.ps1');
+    const texto = readFileSync(ruta, 'utf8');
+    assert.doesNotMatch(texto, /Invoke-Expression|\biex\b|ScriptBlock\]::Create|Add-Type\s+-TypeDefinition/i);
+    assert.match(texto, /ConvertFrom-Json -InputObject \$linea/);
+    const pwsh = ['/usr/bin/pwsh', '/usr/local/bin/pwsh', '/opt/microsoft/powershell/7/pwsh'].find((p) => esEjecutable(p));
+    if (!pwsh) return t.skip('PowerShell no está en esta máquina');
+    const orden = '$e = $null; [void][System.Management.Automation.Language.Parser]::ParseFile($env:GUION_BANDEJA, [ref]$null, [ref]$e); $e | ForEach-Object { $_.Message }';
+    const errores = execFileSync(pwsh, ['-NoProfile', '-NonInteractive', '-Command', orden], { encoding: 'utf8', env: { ...process.env, GUION_BANDEJA: ruta } });
+    assert.equal(errores.trim(), '');
+  });
+});
