@@ -108,7 +108,7 @@ export const SIN_VIGILANTE = 'Orvi: ningún programa de este escritorio muestra 
 /** Starts the item; `alMorir` hears of a lost or refused bus connection. */
 export function iniciarBandejaLinux(o: OpcionesBandejaLinux, eventos: EventosBandeja, alMorir: (motivo: string) => void): DibujoBandeja {
   const leerIcono = o.leerIcono ?? ((ruta: string) => pixmapsIco(readFileSync(ruta)));
-  const nombre = `org.kde.StatusNotifierItem-${o.pid}-1`;
+  let nombre = `org.kde.StatusNotifierItem-${o.pid}-1`;
   let vista = { icono: '', tooltip: 'Orvi', titulo: '' };
   let pixmaps: Pixmap[] = [];
   let ultimoId = 0;
@@ -173,7 +173,9 @@ export function iniciarBandejaLinux(o: OpcionesBandejaLinux, eventos: EventosBan
     c.alCerrar((motivo) => {
       if (!cerrando) alMorir(motivo);
     });
-    await c.pedirNombre(nombre);
+    // A name held by another process leaves the item on the connection's own unique name.
+    const respuesta = await c.pedirNombre(nombre);
+    if (respuesta !== 1 && respuesta !== 4) nombre = c.unico;
     item = c.exportar(
       RUTA_ITEM,
       {
@@ -255,6 +257,8 @@ export function iniciarBandejaLinux(o: OpcionesBandejaLinux, eventos: EventosBan
       // A watcher that appears (the desktop's tray restarted) must hear of the item again.
       if (typeof m.body[2] === 'string' && m.body[2] !== '') void registrar(c);
     });
+    // A desktop may read the menu without asking for it to be built first: it is there from the start.
+    await abrir();
     await registrar(c);
   }
 

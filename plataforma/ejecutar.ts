@@ -111,11 +111,17 @@ export const lanzarSistema: Lanzar = (programa, args, opciones = {}) => {
     fin = r;
     for (const fn of fines) fn(r);
   };
-  const hijo = spawn(programa, [...args], {
-    stdio: ['pipe', 'pipe', 'pipe'],
-    windowsHide: true,
-    ...(opciones.env ? { env: { ...opciones.env } } : {}),
-  });
+  let hijo: ReturnType<typeof spawn>;
+  try {
+    hijo = spawn(programa, [...args], {
+      stdio: ['pipe', 'pipe', 'pipe'],
+      windowsHide: true,
+      ...(opciones.env ? { env: { ...opciones.env } } : {}),
+    });
+  } catch (e) {
+    const r: Resultado = { codigo: null, salida: '', errores: '', fallo: (e as NodeJS.ErrnoException).code ?? String(e) };
+    return { escribir: () => undefined, alLinea: () => undefined, alTerminar: (fn) => void queueMicrotask(() => fn(r)), matar: () => undefined };
+  }
   hijo.on('error', (e: NodeJS.ErrnoException) => terminar({ codigo: null, salida: '', errores, fallo: e.code ?? String(e) }));
   hijo.on('close', (codigo, senal) => terminar({ codigo, salida: '', errores, ...(senal ? { fallo: senal } : {}) }));
   // A helper that ends while a line is on its way must not take the app with it.
