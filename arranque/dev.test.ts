@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { variableDev, activo, crearPuerta } from './dev.js';
-import { calcularModos } from '../main/dev.js';
+import { calcularModos } from '../main/inicio/dev.js';
 
 describe('puerta de desarrollo', () => {
   const casos: Array<[string, boolean, Record<string, string>, string | undefined]> = [

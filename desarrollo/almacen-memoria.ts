@@ -1,5 +1,5 @@
 // A session store in memory for tests, counting what the client did with it.
-import type { Almacen } from '../main/api.js';
+import type { Almacen } from '../main/servicio/api.js';
 
 export interface AlmacenMemoria extends Almacen {
   token: string | null;

@@ -1,7 +1,7 @@
 // An in-memory game client behind the client-link interface: rune pages, item sets, the
 // champion-select session and the spell write, with the app's allow-list enforced like the real link.
 // For unit tests of the importer and the watch; the HTTPS stand-in lives beside it.
-import { permitida, TEXTO_RECHAZO, type ClienteLcu, type ResultadoEscritura } from '../main/lcu.js';
+import { permitida, TEXTO_RECHAZO, type ClienteLcu, type ResultadoEscritura } from '../main/cliente/lcu.js';
 
 type Objeto = Record<string, unknown>;
 

@@ -7,9 +7,13 @@ import { fileURLToPath } from 'node:url';
 import { iniciarServicio, PUERTO_SERVICIO, type Servicio } from './servicio/servicio.js';
 import { iniciarDdragonFalso } from './ddragon/servidor.js';
 import { iniciarClienteFalso } from './cliente/servidor.js';
+import { RIOT_ID, PLATAFORMA } from './servicio/cuenta.js';
+import { vigilarTubo } from '../plataforma/ciclo.js';
 
 const DIST = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const ENTRADA_APP = join(DIST, 'arranque', 'index.js');
+/** The descriptor on which a runner hands its child the pipe whose closing means the runner is gone. */
+export const FD_TUBO = 3;
 
 export interface Sustitutos {
   /** the development variables for the app's process */
@@ -18,18 +22,18 @@ export interface Sustitutos {
 }
 
 /** The service on its usual port when that is free, else on any free one. */
-async function servicioLocal(): Promise<Servicio> {
+async function servicioLocal(puerto: number): Promise<Servicio> {
   // One line per call, so the developer sees the app talk to it.
   const alRegistrar = (p: { metodo: string; camino: string }, estado: number) => console.log(`servicio: ${p.metodo} ${p.camino} → ${estado}`);
   try {
-    return await iniciarServicio({ puerto: PUERTO_SERVICIO, alRegistrar });
+    return await iniciarServicio({ puerto, alRegistrar });
   } catch {
     return iniciarServicio({ alRegistrar });
   }
 }
 
-export async function iniciarSustitutos(): Promise<Sustitutos> {
-  const [servicio, ddragon, cliente] = await Promise.all([servicioLocal(), iniciarDdragonFalso(), iniciarClienteFalso()]);
+export async function iniciarSustitutos(puerto = PUERTO_SERVICIO): Promise<Sustitutos> {
+  const [servicio, ddragon, cliente] = await Promise.all([servicioLocal(puerto), iniciarDdragonFalso(), iniciarClienteFalso()]);
   return {
     entorno: { ORVI_API: servicio.url, ORVI_DDRAGON: ddragon.url, ...cliente.entorno() },
     async cerrar() {
@@ -38,18 +42,31 @@ export async function iniciarSustitutos(): Promise<Sustitutos> {
   };
 }
 
+export interface OpcionesIniciar {
+  /** the app's entry (tests put a stand-in of the app here) */
+  entrada?: string;
+  /** the service's port; 0 takes any free one */
+  puertoServicio?: number;
+}
+
 /** Runs the app over the stand-ins until it ends; answers its exit code. */
-export async function iniciarConSustitutos(args: readonly string[]): Promise<number> {
-  const s = await iniciarSustitutos();
+export async function iniciarConSustitutos(args: readonly string[], o: OpcionesIniciar = {}): Promise<number> {
+  const s = await iniciarSustitutos(o.puertoServicio);
   console.log('Orvi arranca sobre sus sustitutos locales:');
   for (const [k, v] of Object.entries(s.entorno)) console.log(`  ${k}=${v}`);
-  const app = spawn(process.execPath, [ENTRADA_APP, ...args], { stdio: 'inherit', env: { ...process.env, ...s.entorno } });
-  // Ctrl+C reaches the app too, which quits as from its tray; this process waits for it.
-  const reenviar = (senal: NodeJS.Signals) => () => { if (app.exitCode === null) app.kill(senal); };
-  process.on('SIGINT', () => undefined);
-  process.on('SIGTERM', reenviar('SIGTERM'));
-  // A closed terminal: the app quits in order as on SIGTERM, and the stand-ins go after it.
-  process.on('SIGHUP', reenviar('SIGTERM'));
+  console.log(`Cuenta preparada en el servicio: «${RIOT_ID}», servidor ${PLATAFORMA}. Escríbela en la ventana de conexión.`);
+  console.log('Si tu escritorio no dibuja el icono de la bandeja, otro `npm start` vuelve a mostrar la ventana; Ctrl+C cierra Orvi.');
+  // The app gets a pipe of its own: if this process dies, even by SIGKILL, its end closes and the app quits.
+  const app = spawn(process.execPath, [o.entrada ?? ENTRADA_APP, ...args], {
+    stdio: ['inherit', 'inherit', 'inherit', 'pipe'],
+    env: { ...process.env, ...s.entorno, ORVI_TUBO: String(FD_TUBO) },
+  });
+  // Every stop reaches the app, which quits in order (it takes a repeated one in its stride); this
+  // process waits for it and then stops the stand-ins.
+  const reenviar = (senal: NodeJS.Signals) => () => { if (app.exitCode === null && app.signalCode === null) app.kill(senal); };
+  for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(senal, reenviar(senal));
+  // Our own runner gone (its pipe closed): stop as on SIGTERM.
+  vigilarTubo(Number(process.env['ORVI_TUBO'] ?? ''), reenviar('SIGTERM'));
   const codigo = await new Promise<number>((r) => {
     app.once('error', (e) => {
       console.error('Orvi no ha podido arrancar:', e.message);

@@ -1,5 +1,5 @@
 // Fake waits and intervals for tests: nothing here ever waits for real time.
-import type { Cada } from '../main/conexion.js';
+import type { Cada } from '../main/servicio/conexion.js';
 
 export interface EsperasFalsas {
   /** Resolves at once and notes the wait asked for. */

@@ -5,42 +5,47 @@ import { mkdirSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
-import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP } from './dev.js';
-import { AJUSTES_INICIALES, crearAjustes, type Ajustes } from './ajustes.js';
-import { crearAlmacenSesion } from './sesion.js';
-import { datosCaptura, sembrarCaptura, tamanoVentana } from './captura-semilla.js';
-import { ID_APP, crearInicio, opcionesInicio, puenteInicio } from './inicio.js';
-import { crearAccesoMenuInicio } from './menu-inicio.js';
-import { crearMarcas, marcaVista } from './marcas.js';
-import { crearCanales } from './canales.js';
-import { crearPuente, registrarPuente, crearEmpujes } from './puente.js';
-import { crearVentanaPrincipal, opcionesAnfitrion, opcionesVentana } from './ventana.js';
-import { crearSecuenciaLista } from './listo.js';
-import { crearMostrarVentana } from './mostrar.js';
-import { instalarGanchos, procesoIdo, type Proceso } from './ganchos.js';
-import { crearSistema } from './sistema.js';
-import { crearCliente, crearLlamarApi, type Llamar } from './api.js';
-import { pedirHttp } from './http.js';
-import { crearConexion, probarSalud } from './conexion.js';
-import { crearEstadoAhora } from './estado.js';
-import { canalesEstado } from './canales-estado.js';
-import { crearApiPagina } from './pagina-api.js';
-import { crearGuardarCuenta } from './guardar-cuenta.js';
-import { crearDdragon, crearPedirJson, baseDdragon } from './ddragon.js';
-import { crearEscritorio, iconoBandeja } from './escritorio.js';
-import { crearBandejaApp, rutaIconoBandeja } from './bandeja.js';
-import { crearEjercicioBandeja, crearLectorEjercicio, crearCambioEjercicio } from './ejercicio.js';
+import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP } from './inicio/dev.js';
+import { AJUSTES_INICIALES, crearAjustes, type Ajustes } from './inicio/ajustes.js';
+import { crearAlmacenSesion } from './inicio/sesion.js';
+import { datosCaptura, sembrarCaptura, tamanoVentana } from './inicio/captura-semilla.js';
+import { ID_APP, crearInicio, opcionesInicio, puenteInicio } from './inicio/inicio.js';
+import { crearAccesoMenuInicio } from './inicio/menu-inicio.js';
+import { crearMarcas, marcaVista } from './inicio/marcas.js';
+import { crearCanales } from './ventana/canales.js';
+import { crearPuente, registrarPuente, crearEmpujes } from './ventana/puente.js';
+import { crearVentanaPrincipal, opcionesAnfitrion, opcionesVentana } from './ventana/ventana.js';
+import { crearSecuenciaLista } from './inicio/listo.js';
+import { crearMostrarVentana } from './ventana/mostrar.js';
+import { instalarGanchos, procesoIdo, type Proceso } from './inicio/ganchos.js';
+import { crearSistema } from './inicio/sistema.js';
+import { crearCliente, crearLlamarApi, type Llamar } from './servicio/api.js';
+import { pedirHttp } from './servicio/http.js';
+import { crearConexion, probarSalud } from './servicio/conexion.js';
+import { crearEstadoAhora } from './servicio/estado.js';
+import { canalesEstado } from './ventana/canales-estado.js';
+import { crearApiPagina } from './servicio/pagina-api.js';
+import { crearGuardarCuenta } from './cuenta/guardar-cuenta.js';
+import { crearDdragon, crearPedirJson, baseDdragon } from './cliente/ddragon.js';
+import { crearEscritorio, iconoBandeja } from './inicio/escritorio.js';
+import { crearBandejaApp, rutaIconoBandeja } from './ventana/bandeja.js';
+import { crearEjercicioBandeja, crearLectorEjercicio, crearCambioEjercicio } from './ventana/ejercicio.js';
 import type { Bandeja as ModeloBandeja } from '../plataforma/bandeja.js';
-import { FEED_ACTUALIZACIONES } from './construccion.js';
+import { FEED_ACTUALIZACIONES } from './inicio/construccion.js';
 import { jugando } from '../renderer/comun/fases.js';
 import { leerRegistro } from '../arranque/registro.js';
 import { leerVersionArmazon } from '../arranque/version.js';
 import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import { crearDiagnostico } from './provisional/diagnostico.js';
 import { crearBeta, type Beta } from './provisional/beta.js';
-import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './provisional/actualizaciones.js';
-import { crearBusquedaInforme, crearGrabacion, crearSolicitud } from './provisional/cliente-juego.js';
-import { crearClienteJuego } from './cliente-juego.js';
+import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './actualizacion/actualizador.js';
+import { crearSucesos } from './actualizacion/sucesos.js';
+import { crearAbrirExterno } from '../plataforma/externo.js';
+import { cicloDelProceso } from '../plataforma/ciclo.js';
+import { crearGrabacion, crearSolicitud } from './provisional/cliente-juego.js';
+import { crearBusquedaInforme, ESPERAS_FIN, ESPERAS_FIN_CORTAS } from './cuenta/informe.js';
+import { crearAvisar, notificacionesApp } from './cuenta/avisos.js';
+import { crearClienteJuego } from './cliente/cliente-juego.js';
 import { capturar } from './provisional/captura.js';
 import { atenderPruebas } from './provisional/control-prueba.js';
 
@@ -112,6 +117,8 @@ registrarPuente(canales, puente);
 puente.fijar({ errorVentana: (x) => error(x, 'ventana') });
 
 // 9. Before quitting, whatever the cause: diagnostics, then beta, save their state.
+// A report search never outlives the app: its late answers change nothing.
+escritorio.antesDeSalir(() => informe.cancelar());
 escritorio.antesDeSalir(async () => {
   await diagnostico.cerrar();
   await beta?.cerrar();
@@ -135,9 +142,25 @@ const clienteJuego = crearClienteJuego({
   hayVentana: () => principal.ventana() !== undefined,
   empujar: (e) => empujes.lcu(e),
   campeonPorClave: () => ddragon.campeonPorClave,
+  informeTrasPartida: (e) => informe.informeTrasPartida(e),
   error: (x) => error(x),
 });
-const informe = crearBusquedaInforme();
+// Every system notice of the app; in test mode a line of avisos.jsonl.
+const avisar = crearAvisar(notificacionesApp({ prueba: PRUEBA, hayVentana: () => principal.ventana() !== undefined, alError: (e) => error(e) }));
+const informe = crearBusquedaInforme({
+  leerAjustes: () => ajustes.leerAjustes(),
+  llamarApi,
+  esperas: PRUEBA || CAPTURA ? ESPERAS_FIN_CORTAS : ESPERAS_FIN,
+  esperar: (ms, senal) => dormir(ms, undefined, { signal: senal }).catch(() => undefined),
+  faseCliente: () => clienteJuego.faseCliente(),
+  grabando: () => grabacion.grabando(),
+  empujar: () => empujes.informe(),
+  avisar,
+  mostrarVentana: () => mostrarVentana(),
+  refrescarEjercicio: () => ejercicioBandeja.refrescar(),
+  suceso: (nombre, d) => diagnostico.suceso(nombre, d),
+  error: (x) => error(x),
+});
 const grabacion = crearGrabacion();
 const solicitud = crearSolicitud({ llamarApi });
 
@@ -165,10 +188,12 @@ const inicio = crearInicio({ conSistema, sistema: () => escritorio.inicioSistema
 const leerAjustes = () => ajustes.leerAjustes();
 const guardarAjustes = (a: Partial<Ajustes>) => ajustes.guardarAjustes(a);
 
+const guardarCuenta = crearGuardarCuenta({ leerAjustes, guardarAjustes, cliente: () => clienteJuego.cliente() });
+
 async function cambiarDiagnostico(si: boolean): Promise<void> {
   diagnosticoActivo = si;
   diagnostico.activar(si);
-  await guardarAjustes({ ...(await leerAjustes()), diagnostico: si });
+  await guardarAjustes({ diagnostico: si });
 }
 
 // 11c. The status line (what the app does now) and the bridge members answered by these pieces.
@@ -188,9 +213,11 @@ puente.fijar({
     ajustarDirecto: (d) => clienteJuego.ajustarDirecto(d),
     enSeleccion: () => clienteJuego.puedeCongelar(),
     congelar: (c) => clienteJuego.congelar(c),
+    noLlego: informe.noLlego,
     eventoBeta: (e) => beta?.evento(e),
   }),
   lcu: clienteJuego.manejadores.lcu,
+  informe: { actual: () => informe.actual() },
   importar: clienteJuego.manejadores.importar,
   inicio: puenteInicio({ inicio, leerAjustes, guardarAjustes }),
   ajustes: {
@@ -199,7 +226,13 @@ puente.fijar({
       await Promise.race([clienteJuego.primeraLectura(), dormir(1500)]);
       return leerAjustes();
     },
-    guardar: crearGuardarCuenta({ leerAjustes, guardarAjustes, cliente: () => clienteJuego.cliente() }),
+    guardar: async (parcial) => {
+      const antes = (await leerAjustes()).riotId;
+      const guardados = await guardarCuenta(parcial);
+      // The report search and its marks belong to the account they were started for.
+      if (guardados.riotId !== antes) informe.cuentaAdoptada();
+      return guardados;
+    },
   },
   diagnostico: {
     leer: () => diagnosticoActivo,
@@ -236,7 +269,13 @@ const principal = crearVentanaPrincipal({
     if (x) error(x, 'ventana');
   },
 });
-const crearVentana = () => principal.crearVentana();
+// The updater checks soon after each new window.
+const alNuevaVentana: Array<() => void> = [];
+const crearVentana = () => {
+  const v = principal.crearVentana();
+  for (const fn of alNuevaVentana) fn();
+  return v;
+};
 
 const mostrarVentana = crearMostrarVentana({
   SIN_VER,
@@ -256,10 +295,7 @@ puente.fijar({
   ejercicio: {
     cambiar: crearCambioEjercicio({
       leerAjustes,
-      guardarAjustes: async (a) => {
-        await guardarAjustes(a);
-        return leerAjustes();
-      },
+      guardarAjustes,
       ejercicio: ejercicioBandeja,
     }),
   },
@@ -352,13 +388,27 @@ const secuenciaLista = crearSecuenciaLista({
   arrancarBeta: (ms) => beta?.arrancar(ms),
   iniciarActualizaciones: () => {
     const feed = dev('ORVI_ACTUALIZACIONES') || (EMPAQUETADA && !PRUEBA && !CAPTURA ? FEED_ACTUALIZACIONES : undefined);
+    const ciclo = cicloDelProceso();
+    const hayVentana = () => principal.ventana() !== undefined;
     actualizaciones = iniciarActualizaciones({
       feed,
       prueba: PRUEBA !== undefined,
       grabando: () => grabacion.grabando(),
       ocupada,
-      hayVentana: () => principal.ventana() !== undefined,
-      confirmar: () => registro?.confirmar(),
+      ventana: hayVentana,
+      avisar: (aviso, alPulsar) => avisar(aviso, alPulsar),
+      alSuceso: crearSucesos({ prueba: PRUEBA, diagnostico: { suceso: (n, d) => diagnostico.suceso(n, d), error: (x) => error(x) } }),
+      datos: DATOS,
+      armazon: ARMAZON,
+      plataforma,
+      registro: () => registro,
+      empujar: (e) => empujes.actualizacion(e),
+      registrarPagina: (p) => puente.fijar({ actualizacion: p }),
+      alNuevaVentana: (fn) => void alNuevaVentana.push(fn),
+      abrir: crearAbrirExterno({ plataforma, alFallar: (e) => error(e) }),
+      argumentos: () => ciclo.argumentos(),
+      relanzar: (args) => ciclo.relanzar(args),
+      salir: () => escritorio.salir(0),
     });
   },
   msDesdeArranque: () => Math.round(performance.now()),

@@ -123,3 +123,23 @@ test('the system store reports unavailable where no Secret Service runs', { skip
   const r = await correrHijo(process.execPath, ['--input-type=module', '-e', HIJO], env);
   assert.deepEqual(r, { disponible: false });
 });
+
+test('a copy of this module without node_modules of its own (a downloaded code package) loads the native module from beside the boot loader', async () => {
+  const carpeta = await mkdtemp(join(tmpdir(), 'orvi-paquete-llavero-'));
+  try {
+    const { copyFile } = await import('node:fs/promises');
+    const { writeFile } = await import('node:fs/promises');
+    await writeFile(join(carpeta, 'package.json'), '{"type":"module"}');
+    await copyFile(fileURLToPath(MODULO), join(carpeta, 'almacen-seguro.js'));
+    await copyFile(fileURLToPath(new URL('./dependencia.js', MODULO)), join(carpeta, 'dependencia.js'));
+    const copia = pathToFileURL(join(carpeta, 'almacen-seguro.js')).href;
+    const guion = (arranque: string) => `process.argv[1] = ${JSON.stringify(arranque)};
+      const { llaveroDelSistema } = await import(${JSON.stringify(copia)});
+      process.stdout.write(JSON.stringify({ hay: llaveroDelSistema() !== undefined }));`;
+    const correr = async (arranque: string) => correrHijo(process.execPath, ['--input-type=module', '-e', guion(arranque)], process.env);
+    assert.deepEqual(await correr(fileURLToPath(MODULO)), { hay: true });
+    assert.deepEqual(await correr(join(carpeta, 'arranque.js')), { hay: false }, 'without the shell nothing loads it');
+  } finally {
+    await rm(carpeta, { recursive: true, force: true });
+  }
+});

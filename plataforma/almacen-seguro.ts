@@ -3,7 +3,7 @@
 // only the sealed bytes ever reach a file. Where no store is offered the storage says so and
 // nothing is sealed: the caller keeps its secret in memory.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { createRequire } from 'node:module';
+import { requerirDependencia } from './dependencia.js';
 
 /** The operating system's credential store, reduced to what is needed here. Every call may throw. */
 export interface Llavero {
@@ -44,14 +44,11 @@ type ModuloLlavero = {
  * None when the native module does not load on this system.
  */
 export function llaveroDelSistema(plataforma: NodeJS.Platform = process.platform): Llavero | undefined {
-  let modulo: ModuloLlavero;
-  try {
-    modulo = createRequire(import.meta.url)('@napi-rs/keyring') as ModuloLlavero;
-  } catch {
-    return undefined;
-  }
+  const modulo = requerirDependencia('@napi-rs/keyring') as ModuloLlavero | undefined;
+  if (!modulo) return undefined;
+  const m = modulo;
   const opciones = plataforma === 'linux' ? { linux: { store: 'secret-service' as const } } : undefined;
-  const entrada = (s: string, c: string) => new modulo.Entry(s, c, opciones);
+  const entrada = (s: string, c: string) => new m.Entry(s, c, opciones);
   return {
     leer: (s, c) => entrada(s, c).getPassword(),
     guardar: (s, c, v) => entrada(s, c).setPassword(v),

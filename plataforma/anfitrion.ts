@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import type { ChildProcess } from 'node:child_process';
 import { crearConexionCdp, type ConexionCdp, type EventoCdp } from './cdp.js';
-import { argumentosNavegador, buscarNavegador, lanzarNavegador, prepararPerfil } from './navegador.js';
+import { argumentosNavegador, buscarNavegador, entornoNavegador, lanzarNavegador, prepararPerfil } from './navegador.js';
 import { esEjecutable } from './buscar-programa.js';
 import { responder } from './origen.js';
 import { crearAbrirExterno, direccionExterna } from './externo.js';
@@ -135,7 +135,7 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
       ultimas.push(linea);
       if (ultimas.length > LINEAS_GUARDADAS) ultimas.shift();
       o.registro?.(linea);
-    });
+    }, entornoNavegador(o.carpetaUsuario, plataforma));
     const conexion = crearConexionCdp(escritura, lectura);
     let resolverSalida!: (s: SalidaNavegador) => void;
     const ejec: Ejecucion = {

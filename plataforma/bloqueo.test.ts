@@ -1,9 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { mkdtemp, mkdir, rm, stat, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { spawn } from 'node:child_process';
-import { createConnection } from 'node:net';
+import { createConnection, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -141,3 +141,45 @@ test('a long user-data path still gets a working lock, in a private folder', asy
   assert.equal((await stat(join(a.ruta, '..'))).mode & 0o777, 0o700);
   assert.equal(await crearBloqueo({ dir, temporal }).tomar([]), false);
 });
+
+test('a second start says why it was refused: another instance answered', async (t) => {
+  const dir = await carpeta(t);
+  const primero = crearBloqueo({ dir });
+  t.after(() => primero.soltar());
+  await primero.tomar([]);
+  const segundo = crearBloqueo({ dir });
+  assert.equal(await segundo.tomar([]), false);
+  assert.equal(segundo.motivo(), 'otra');
+  assert.equal(primero.motivo(), undefined);
+});
+
+// Holders that are not a live instance of the app: the wait is bounded, nothing foreign is removed.
+const RAROS: Array<[string, (ruta: string) => Promise<() => Promise<void>>, string, { limiteMs?: number }]> = [
+  ['a folder at the lock path', async (ruta) => { await mkdir(ruta); return async () => undefined; }, 'no-es-socket', {}],
+  ['a file at the lock path', async (ruta) => { await writeFile(ruta, 'no soy un socket'); return async () => undefined; }, 'no-es-socket', {}],
+  ['a socket that never answers', (ruta) => escuchando(ruta, () => undefined), 'sin-respuesta', {}],
+  ['a socket that answers garbage', (ruta) => escuchando(ruta, (c) => c.end('{"no":"es la respuesta"}\n')), 'sin-respuesta', { limiteMs: 1500 }],
+];
+for (const [nombre, montar, motivo, opciones] of RAROS) {
+  test(`${nombre}: refused within a few seconds, with its reason`, { timeout: 15000 }, async (t) => {
+    const dir = await carpeta(t);
+    const ruta = rutaBloqueo(dir);
+    const quitar = await montar(ruta);
+    t.after(quitar);
+    const b = crearBloqueo({ dir, ...opciones });
+    const inicio = Date.now();
+    assert.equal(await b.tomar([]), false);
+    assert.equal(b.motivo(), motivo);
+    assert.ok(Date.now() - inicio < 8000, `${Date.now() - inicio} ms`);
+    assert.ok(existsSync(ruta), 'what was there is still there');
+  });
+}
+
+function escuchando(ruta: string, atender: (c: Socket) => void): Promise<() => Promise<void>> {
+  const conexiones = new Set<Socket>();
+  const s = createServer((c) => { conexiones.add(c); c.on('error', () => undefined); c.on('close', () => conexiones.delete(c)); atender(c); });
+  return new Promise((r) => s.listen(ruta, () => r(async () => {
+    for (const c of conexiones) c.destroy();
+    await new Promise((f) => s.close(f));
+  })));
+}

@@ -15,9 +15,18 @@ export interface SegundaInstancia {
   cwd: string;
 }
 
+/**
+ * Why `tomar` answered false: another process of the app answered (and shows its window); the
+ * lock's holder did not answer, or answered garbage, within the bound; or the lock's path holds
+ * something that is not a socket (a folder, a file), which is never removed.
+ */
+export type MotivoBloqueo = 'otra' | 'sin-respuesta' | 'no-es-socket';
+
 export interface Bloqueo {
   /** the socket's path or the pipe's name */
   readonly ruta: string;
+  /** why the last `tomar` answered false; none after a success */
+  motivo(): MotivoBloqueo | undefined;
   /**
    * Takes the lock. False: another process of the app holds it and has been told of this start
    * (with `args` and `cwd`); the caller then quits.
@@ -42,6 +51,8 @@ export interface OpcionesBloqueo {
   intentos?: number;
   /** how long an answer may take (ms) */
   esperaRespuestaMs?: number;
+  /** the bound on the whole of `tomar` while the holder does not answer (ms) */
+  limiteMs?: number;
 }
 
 const MAXIMO_MENSAJE = 64 * 1024;
@@ -121,13 +132,21 @@ function preguntar(ruta: string, mensaje: unknown, limiteMs: number): Promise<Re
   return new Promise((resolver) => {
     const c = createConnection(ruta);
     let conectada = false;
+    // A connection that is neither made nor refused is no answer either.
+    const sinConectar = setTimeout(() => {
+      c.destroy();
+      resolver({ tipo: 'sin-respuesta' });
+    }, limiteMs);
+    c.once('close', () => clearTimeout(sinConectar));
     c.once('error', (e: NodeJS.ErrnoException) => {
+      clearTimeout(sinConectar);
       if (conectada) return;
       if (e.code === 'ECONNREFUSED') resolver({ tipo: 'rechazada' });
       else if (e.code === 'ENOENT') resolver({ tipo: 'no-existe' });
       else resolver({ tipo: 'sin-respuesta' });
     });
     c.once('connect', () => {
+      clearTimeout(sinConectar);
       conectada = true;
       c.write(`${JSON.stringify(mensaje)}\n`);
       void leerMensaje(c, limiteMs).then((r) => {
@@ -152,6 +171,8 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
   const pausaMs = o.pausaMs ?? 100;
   const intentos = o.intentos ?? 40;
   const esperaMs = o.esperaRespuestaMs ?? 2000;
+  const limiteMs = o.limiteMs ?? 5000;
+  let motivo: MotivoBloqueo | undefined;
   const id = randomBytes(16).toString('hex');
   const oyentes = new Set<(s: SegundaInstancia) => void>();
   const sinOir: SegundaInstancia[] = [];
@@ -193,6 +214,17 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
       s.once('error', (e: NodeJS.ErrnoException) => (e.code === 'EADDRINUSE' ? resolver('ocupado') : rechazar(e)));
       s.listen(ruta, () => resolver(s));
     });
+  }
+
+  /** The path holds a socket of this user: only such a one may be cleared when nobody listens on it. */
+  function esSocketPropio(): boolean | 'falta' {
+    try {
+      const e = lstatSync(ruta);
+      const uid = process.getuid?.();
+      return e.isSocket() && (uid === undefined || e.uid === uid);
+    } catch (x) {
+      return (x as NodeJS.ErrnoException).code === 'ENOENT' ? 'falta' : false;
+    }
   }
 
   function quitarSocket(): void {
@@ -251,23 +283,43 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
       return false;
     }
 
-    for (let i = 0; i < intentos; i++) {
+    const hasta = Date.now() + limiteMs;
+    const queda = () => Math.max(50, Math.min(esperaMs, hasta - Date.now()));
+    motivo = 'sin-respuesta';
+    for (let i = 0; i < intentos && Date.now() < hasta; i++) {
       const r = await escucharYComprobar();
-      if (r === true) return true;
+      if (r === true) {
+        motivo = undefined;
+        return true;
+      }
       if (r === false) continue;
-      const respuesta = await preguntar(ruta, { args, cwd }, esperaMs);
-      if (respuesta.tipo === 'ok') return false;
+      const respuesta = await preguntar(ruta, { args, cwd }, queda());
+      if (respuesta.tipo === 'ok') {
+        motivo = 'otra';
+        return false;
+      }
       if (respuesta.tipo === 'rechazada' && plataforma !== 'win32') {
-        // Nobody listens on it: a socket left by a process that died. Only one start at a time
-        // may clear it and listen, or a slow one would remove the socket a quick one has made.
+        // Nobody listens on it: a socket left by a process that died. Anything else at the path
+        // (a folder, a file) is not ours to remove.
+        const propio = esSocketPropio();
+        if (propio === false) {
+          motivo = 'no-es-socket';
+          return false;
+        }
+        if (propio === 'falta') continue;
+        // Only one start at a time may clear it and listen, or a slow one would remove the
+        // socket a quick one has made.
         if (!tomarLimpieza()) {
           await pausa();
           continue;
         }
         try {
-          if ((await preguntar(ruta, { comprobar: true }, esperaMs)).tipo !== 'rechazada') continue;
+          if ((await preguntar(ruta, { comprobar: true }, queda())).tipo !== 'rechazada') continue;
           quitarSocket();
-          if ((await escucharYComprobar()) === true) return true;
+          if ((await escucharYComprobar()) === true) {
+            motivo = undefined;
+            return true;
+          }
         } finally {
           soltarLimpieza();
         }
@@ -281,6 +333,7 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
 
   return {
     ruta,
+    motivo: () => motivo,
     tomar,
     tomado: () => servidor !== undefined,
     alSegundaInstancia(fn) {

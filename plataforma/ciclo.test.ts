@@ -93,3 +93,29 @@ test('ready runs its handlers once, also those added afterwards', async () => {
   assert.deepEqual(vistos, ['antes', 'despues']);
   assert.deepEqual(c.argumentos(), ['--oculta', 'x']);
 });
+
+test('the starter\'s pipe: its closing is noticed once; without a pipe nothing is watched', { skip: process.platform === 'win32', timeout: 10000 }, async () => {
+  const { spawn } = await import('node:child_process');
+  const modulo = new URL('./ciclo.js', import.meta.url).href;
+  const hijo = (stdio: Array<'pipe' | 'ignore' | 'inherit'>, antes = '') => {
+    const p = spawn(process.execPath, ['--input-type=module', '-e', `
+      ${antes}
+      const { vigilarTubo } = await import(${JSON.stringify(modulo)});
+      const visto = vigilarTubo(3, () => { console.log('cerrado'); process.exit(0); });
+      console.log(visto ? 'vigila' : 'no vigila');
+      if (!visto) process.exit(0);
+      setInterval(() => undefined, 1000);`], { stdio: stdio as never });
+    let texto = '';
+    p.stdout?.on('data', (d: Buffer) => { texto += d.toString(); });
+    return { p, texto: () => texto, salida: new Promise<number | null>((r) => p.once('exit', (c) => r(c))) };
+  };
+  const conTubo = hijo(['ignore', 'pipe', 'inherit', 'pipe']);
+  while (!conTubo.texto().includes('vigila')) await espera(20);
+  (conTubo.p.stdio[3] as import('node:net').Socket).destroy();
+  assert.equal(await conTubo.salida, 0);
+  assert.equal(conTubo.texto(), 'vigila\ncerrado\n');
+
+  const sinTubo = hijo(['ignore', 'pipe', 'inherit']);
+  assert.equal(await sinTubo.salida, 0);
+  assert.equal(sinTubo.texto(), 'no vigila\n');
+});

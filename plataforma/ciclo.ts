@@ -1,6 +1,8 @@
 // The app's lifecycle in Node: ready, the before-quit step that awaits its handlers one after
 // another, quit with an exit code, and relaunch with arguments once this process has let go.
 import { spawn } from 'node:child_process';
+import { fstatSync } from 'node:fs';
+import { Socket } from 'node:net';
 import { compartido } from './compartido.js';
 
 export interface Lanzamiento {
@@ -53,7 +55,9 @@ export interface Ciclo {
 }
 
 export function lanzarDesligado(l: Lanzamiento): void {
-  const hijo = spawn(l.ejecutable, l.args, { cwd: l.cwd, detached: true, stdio: 'ignore', windowsHide: false });
+  // The relaunched app has no runner's pipe: it must not look for one.
+  const { ORVI_TUBO: _tubo, ...env } = process.env;
+  const hijo = spawn(l.ejecutable, l.args, { cwd: l.cwd, detached: true, stdio: 'ignore', windowsHide: false, env });
   hijo.on('error', () => undefined);
   hijo.unref();
 }
@@ -173,4 +177,35 @@ export function crearCiclo(o: OpcionesCiclo = {}): Ciclo {
 /** The process's lifecycle, shared by the boot loader and the main process it loads. */
 export function cicloDelProceso(o?: OpcionesCiclo): Ciclo {
   return compartido('ciclo', () => crearCiclo(o));
+}
+
+/**
+ * Watches a pipe its starter opened on file descriptor `fd` (a development runner such as
+ * `npm start`): when the other end closes, the starter is gone and `alCerrar` runs once. The
+ * pipe never keeps the process alive; a descriptor that is not there is no pipe to watch.
+ */
+export function vigilarTubo(fd: number, alCerrar: () => void): boolean {
+  if (!Number.isSafeInteger(fd) || fd < 3) return false;
+  let tubo: Socket;
+  try {
+    // A runner's pipe is a socket pair on Unix; a plain FIFO at that number may be one of Node's own.
+    const e = fstatSync(fd);
+    if (!e.isSocket() && !(process.platform === 'win32' && e.isFIFO())) return false;
+    tubo = new Socket({ fd, readable: true, writable: false });
+  } catch {
+    return false;
+  }
+  let hecho = false;
+  const cerrado = () => {
+    if (hecho) return;
+    hecho = true;
+    tubo.destroy();
+    alCerrar();
+  };
+  tubo.on('data', () => undefined);
+  tubo.once('end', cerrado);
+  tubo.once('close', cerrado);
+  tubo.on('error', cerrado);
+  tubo.unref();
+  return true;
 }

@@ -1,7 +1,7 @@
 // A small typed layer over the D-Bus library: a connection to a bus given by its address, objects
 // exported with their methods, properties and signals, method calls and signals received. Values
 // go as the library takes them: a variant is [signature, value], a dict an array of [key, value].
-import { createRequire } from 'node:module';
+import { requerirDependencia } from './dependencia.js';
 
 export type Variante = [firma: string, valor: unknown];
 
@@ -42,7 +42,8 @@ interface ModuloNativo {
   createClient(o: { socket: string }): BusNativo;
 }
 
-const nativo = createRequire(import.meta.url)('@homebridge/dbus-native') as ModuloNativo;
+// Loaded at the first connection: Windows and macOS never need it.
+let nativo: ModuloNativo | undefined;
 
 const LLAMADA = 1;
 const RESPUESTA = 2;
@@ -97,8 +98,11 @@ export function socketDeDireccion(direccion: string): string | undefined {
 export function conectarDbus(direccion: string, tiempoMs = 3000): Promise<ConexionDbus> {
   const socket = socketDeDireccion(direccion);
   if (!socket) return Promise.reject(new Error(`dirección de bus sin socket Unix: ${direccion}`));
+  nativo ??= requerirDependencia('@homebridge/dbus-native') as ModuloNativo | undefined;
+  if (!nativo) return Promise.reject(new Error('no se encuentra la biblioteca de D-Bus'));
+  const modulo = nativo;
   return new Promise((resolver, rechazar) => {
-    const bus = nativo.createClient({ socket });
+    const bus = modulo.createClient({ socket });
     const cierres: Array<(motivo: string) => void> = [];
     const senales: Array<(m: MensajeDbus) => void> = [];
     let cerrada = false;

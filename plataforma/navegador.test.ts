@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, statSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { argumentosNavegador, documentoInicial, buscarNavegador, candidatos, esRuido, prepararPerfil, type Lanzamiento } from './navegador.js';
+import { argumentosNavegador, documentoInicial, buscarNavegador, candidatos, entornoNavegador, esRuido, prepararPerfil, type Lanzamiento } from './navegador.js';
 
 const BASE: Lanzamiento = { perfil: '/datos/navegador', oculta: false, sinFrenos: false, raiz: false, plataforma: 'linux', ancho: 1320, alto: 860 };
 const SIN_FRENOS = ['--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows'];
@@ -88,5 +88,18 @@ test('the first document of a shown window takes the window colour, and nothing 
   assert.match(texto(documentoInicial('#0d1017')), /html\{background:#0d1017\}/);
   for (const malo of ['red;}</style><script>x()</script>', 'url(http://x)', '', undefined]) {
     assert.match(texto(documentoInicial(malo)), /html\{background:#000\}<\/style>$/);
+  }
+});
+
+test("the browser's environment points its temporary and crash-report folders into the user-data folder", () => {
+  const base = mkdtempSync(join(tmpdir(), 'orvi-entorno-'));
+  try {
+    const linux = entornoNavegador(base, 'linux', { PATH: '/bin', TMPDIR: '/tmp' });
+    assert.deepEqual([linux['PATH'], linux['TMPDIR'], linux['XDG_CONFIG_HOME']], ['/bin', join(base, 'navegador-temporal'), join(base, 'navegador-informes')]);
+    const win = entornoNavegador(base, 'win32', {});
+    assert.deepEqual([win['TEMP'], win['TMP'], win['XDG_CONFIG_HOME']], [join(base, 'navegador-temporal'), join(base, 'navegador-temporal'), undefined]);
+    if (process.platform !== 'win32') assert.equal(statSync(join(base, 'navegador-temporal')).mode & 0o777, 0o700);
+  } finally {
+    rmSync(base, { recursive: true, force: true });
   }
 });

@@ -1,7 +1,7 @@
 // Finding and launching the Chromium-family browser that shows the app's windows.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, chmodSync } from 'node:fs';
-import { delimiter, win32, posix } from 'node:path';
+import { delimiter, join, win32, posix } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 
 export interface Busqueda {
@@ -113,14 +113,31 @@ export function prepararPerfil(perfil: string): void {
   }
 }
 
+/**
+ * The browser's environment: its temporary files (which a killed browser leaves behind) and its
+ * crash-report settings live in folders of the app's user-data folder, not in the system's
+ * temporary folder or the user's own config folder.
+ */
+export function entornoNavegador(carpetaUsuario: string, plataforma: NodeJS.Platform, base: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  const temporal = join(carpetaUsuario, 'navegador-temporal');
+  const informes = join(carpetaUsuario, 'navegador-informes');
+  prepararPerfil(temporal);
+  prepararPerfil(informes);
+  const env: NodeJS.ProcessEnv = { ...base, TMPDIR: temporal };
+  if (plataforma === 'win32') Object.assign(env, { TEMP: temporal, TMP: temporal });
+  // Chromium on Linux keeps "Crash Reports" under the XDG config folder whatever its profile is.
+  if (plataforma === 'linux') env['XDG_CONFIG_HOME'] = informes;
+  return env;
+}
+
 export interface ProcesoNavegador {
   proceso: ChildProcess;
   escritura: Writable;
   lectura: Readable;
 }
 
-export function lanzarNavegador(ejecutable: string, args: string[], linea: (texto: string) => void): ProcesoNavegador {
-  const proceso = spawn(ejecutable, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'], windowsHide: false });
+export function lanzarNavegador(ejecutable: string, args: string[], linea: (texto: string) => void, env?: NodeJS.ProcessEnv): ProcesoNavegador {
+  const proceso = spawn(ejecutable, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'], windowsHide: false, ...(env ? { env } : {}) });
   const escritura = proceso.stdio[3] as Writable;
   const lectura = proceso.stdio[4] as Readable;
   let resto = '';

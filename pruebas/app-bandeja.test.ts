@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { crearApps, type AppEnPrueba } from './app.js';
 import { esperar } from './esperar.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
-import { vistaBandeja } from '../main/ejercicio.js';
-import { SIN_CONEXION_MENU } from '../main/menu.js';
-import { LISTA } from '../main/estado.js';
+import { vistaBandeja } from '../main/ventana/ejercicio.js';
+import { SIN_CONEXION_MENU } from '../main/ventana/menu.js';
+import { LISTA } from '../main/servicio/estado.js';
 
 describe('la bandeja de la app, con el servicio de pruebas', () => {
   let app: AppEnPrueba;

@@ -2,13 +2,14 @@
 // window, and the settings file as the start-up reads and writes it.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { writeFile, readFile, readdir } from 'node:fs/promises';
+import { writeFile, readFile, readdir, mkdir } from 'node:fs/promises';
 import { existsSync, lstatSync, watch, writeFileSync, rmSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
-import { crearApps, leerMarcas } from './app.js';
+import { crearApps, leerMarcas, ENTRADA } from './app.js';
 import { esperar } from './esperar.js';
 
 const apps = crearApps('orvi-e2e-');
@@ -30,6 +31,21 @@ const leerAjustesDe = async (dir: string) => JSON.parse(await readFile(join(dir,
 const PRIMERA = { riotId: '', plataforma: 'euw1', arrancada: true, bienvenida: false };
 
 after(() => apps.limpiar());
+
+// Needs root and a file system that keeps the immutable flag.
+const puedeBloquearCarpeta = process.platform === 'linux' && process.getuid?.() === 0 && (() => {
+  const prueba = join(tmpdir(), `orvi-chattr-${process.pid}`);
+  try {
+    writeFileSync(prueba, '');
+    execFileSync('chattr', ['+i', prueba], { stdio: 'ignore' });
+    execFileSync('chattr', ['-i', prueba], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    rmSync(prueba, { force: true });
+  }
+})();
 
 describe('arranque oculto', () => {
   it('la primera vez, con "--oculta", se abre la ventana', async () => {
@@ -84,10 +100,84 @@ describe('una sola instancia', () => {
 
     const segunda = apps.arrancar(dir);
     assert.equal(await segunda.salida, 0);
+    assert.match(segunda.salidaTexto(), /^Orvi ya estaba abierto: se ha mostrado su ventana\.$/m, 'el segundo lo dice');
     await esperar('la ventana del primero', async () => (await primera.estado()).ventana);
     const marcas = leerMarcas(dir).map((m) => m.m);
     assert.deepEqual(marcas, ['lista', 'mostrar'], 'el segundo no llegó a arrancar');
     assert.equal(primera.salio(), false);
+  });
+});
+
+describe('un arranque que no puede arrancar dice por qué', () => {
+  const noPuede: Array<[string, (dir: string) => Promise<{ datos: string; quitar?: () => Promise<void> }>, RegExp, boolean]> = [
+    ['una carpeta de datos que no se puede crear', async (dir) => {
+      await writeFile(join(dir, 'archivo'), '');
+      return { datos: join(dir, 'archivo', 'datos') };
+    }, /^Orvi no puede arrancar: no se puede crear la carpeta de datos .*archivo\/datos \(ENOTDIR\)\.$/m, true],
+    ['una carpeta de datos en la que no se puede escribir', async (dir) => {
+      execFileSync('chattr', ['+i', dir]);
+      return { datos: dir, quitar: async () => { execFileSync('chattr', ['-i', dir]); } };
+    }, /^Orvi no puede arrancar: no se puede escribir en la carpeta de datos .* \(EPERM\)\.$/m, puedeBloquearCarpeta],
+    ['un bloqueo que es una carpeta', async (dir) => {
+      await mkdir(join(dir, 'orvi.bloqueo'));
+      return { datos: dir };
+    }, /^Orvi no puede arrancar: .*orvi\.bloqueo no es el bloqueo de Orvi/m, true],
+    ['un bloqueo que nunca contesta', async (dir) => {
+      const conexiones = new Set<Socket>();
+      const mudo = createServer((c) => { conexiones.add(c); c.on('error', () => undefined); });
+      await new Promise<void>((r) => mudo.listen(join(dir, 'orvi.bloqueo'), () => r()));
+      return { datos: dir, quitar: () => new Promise((r) => { for (const c of conexiones) c.destroy(); mudo.close(() => r()); }) };
+    }, /^Orvi no puede arrancar: el bloqueo de una sola copia \(.*orvi\.bloqueo\) está en uso pero no contesta como Orvi\./m, true],
+  ];
+  for (const [nombre, preparar, texto, puede] of noPuede) {
+    it(`${nombre}: una línea en español, sin pila, y código distinto de 0`, { skip: !puede && 'hace falta chattr como root', timeout: 30000 }, async () => {
+      const { datos, quitar } = await preparar(await carpeta());
+      try {
+        const app = apps.arrancar(datos);
+        const codigo = await app.salida;
+        assert.notEqual(codigo, 0, app.salidaTexto());
+        assert.match(app.salidaTexto(), texto);
+        assert.doesNotMatch(app.salidaTexto(), /^\s+at /m, 'sin la pila de Node');
+      } finally {
+        await quitar?.();
+      }
+    });
+  }
+});
+
+describe('señales', () => {
+  const senales: Array<[string, NodeJS.Signals[]]> = [['SIGTERM', ['SIGTERM']], ['SIGHUP (terminal cerrada)', ['SIGHUP']], ['SIGINT dos veces seguidas', ['SIGINT', 'SIGINT']]];
+  for (const [nombre, enviar] of senales) {
+    it(`${nombre}: la app sale en orden, con 0 y sin dejar el bloqueo`, async () => {
+      const dir = await carpeta();
+      await yaArrancada(dir);
+      const app = await lista(dir, ['--oculta']);
+      assert.ok(existsSync(join(dir, 'orvi.bloqueo')));
+      for (const s of enviar) app.proceso.kill(s);
+      assert.equal(await app.salida, 0, app.salidaTexto());
+      assert.equal(existsSync(join(dir, 'orvi.bloqueo')), false, 'el bloqueo se suelta');
+    });
+  }
+
+  it('arrancada con un tubo de quien la arranca (ORVI_TUBO): cuando ese se cierra, sale en orden', async () => {
+    const dir = await carpeta();
+    await yaArrancada(dir);
+    const app = spawn(process.execPath, [ENTRADA, '--oculta'], {
+      env: { ...process.env, ORVI_PRUEBA: dir, ORVI_TUBO: '3' },
+      stdio: ['ignore', 'pipe', 'pipe', 'pipe'],
+    });
+    let texto = '';
+    app.stdout?.on('data', (d: Buffer) => { texto += d.toString(); });
+    app.stderr?.on('data', (d: Buffer) => { texto += d.toString(); });
+    const salida = new Promise<number | string>((r) => app.once('exit', (c, s) => r(c ?? s ?? -1)));
+    try {
+      await esperar(() => `"lista" (${texto})`, () => leerMarcas(dir).some((m) => m.m === 'lista'));
+      (app.stdio[3] as Socket).destroy();
+      assert.equal(await salida, 0, texto);
+      assert.equal(existsSync(join(dir, 'orvi.bloqueo')), false);
+    } finally {
+      if (app.exitCode === null && app.signalCode === null) app.kill('SIGKILL');
+    }
   });
 });
 
@@ -129,20 +219,7 @@ describe('el archivo de ajustes en el arranque', () => {
     });
   }
 
-  // Needs root and a file system that keeps the immutable flag.
-  const puedeBloquear = process.platform === 'linux' && process.getuid?.() === 0 && (() => {
-    const prueba = join(tmpdir(), `orvi-chattr-${process.pid}`);
-    try {
-      writeFileSync(prueba, '');
-      execFileSync('chattr', ['+i', prueba], { stdio: 'ignore' });
-      execFileSync('chattr', ['-i', prueba], { stdio: 'ignore' });
-      return true;
-    } catch {
-      return false;
-    } finally {
-      rmSync(prueba, { force: true });
-    }
-  })();
+  const puedeBloquear = puedeBloquearCarpeta;
 
   it('se escribe por un temporal y sobrevive a un renombrado rechazado', { skip: !puedeBloquear && 'hace falta chattr como root' }, async () => {
     const dir = await carpeta();

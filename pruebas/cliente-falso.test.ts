@@ -12,8 +12,8 @@ import { DIST } from './navegador.js';
 const ejecutar = promisify(execFile);
 
 const LEER = `
-import { leerLcu } from ${JSON.stringify(join(DIST, 'main', 'estado-lcu.js'))};
-import { lcu } from ${JSON.stringify(join(DIST, 'main', 'lcu.js'))};
+import { leerLcu } from ${JSON.stringify(join(DIST, 'main', 'cliente', 'estado-lcu.js'))};
+import { lcu } from ${JSON.stringify(join(DIST, 'main', 'cliente', 'lcu.js'))};
 const e = await leerLcu();
 lcu().cerrar();
 console.log(JSON.stringify(e));

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { leerPng } from '../plataforma/imagen.js';
-import { rutaIconoBandeja } from '../main/bandeja.js';
+import { rutaIconoBandeja } from '../main/ventana/bandeja.js';
 import { DIST } from './navegador.js';
 
 const carpeta = join(DIST, 'main');

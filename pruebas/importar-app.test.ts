@@ -8,7 +8,7 @@ import { iniciarClienteFalso, type ClienteFalso } from '../desarrollo/cliente/se
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 import { RIOT_ID } from '../desarrollo/servicio/cuenta.js';
 import { fijarAhri } from '../desarrollo/cliente/datos.js';
-import { resumirSeleccion } from '../main/seleccion.js';
+import { resumirSeleccion } from '../main/cliente/seleccion.js';
 import { crearApps, type AppEnPrueba } from './app.js';
 import { esperar } from './esperar.js';
 

@@ -11,13 +11,13 @@ import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.
 import { RIOT_ID } from '../desarrollo/servicio/cuenta.js';
 import { fijarAhri } from '../desarrollo/cliente/datos.js';
 import { crearAlmacenMemoria } from '../desarrollo/almacen-memoria.js';
-import { crearLcu, type Lcu } from '../main/lcu.js';
-import { crearLectorLcu } from '../main/estado-lcu.js';
-import { resumirSeleccion } from '../main/seleccion.js';
-import { crearCliente } from '../main/api.js';
-import { pedirHttp } from '../main/http.js';
-import { crearAjustes } from '../main/ajustes.js';
-import { crearClienteJuego, type ClienteJuego } from '../main/cliente-juego.js';
+import { crearLcu, type Lcu } from '../main/cliente/lcu.js';
+import { crearLectorLcu } from '../main/cliente/estado-lcu.js';
+import { resumirSeleccion } from '../main/cliente/seleccion.js';
+import { crearCliente } from '../main/servicio/api.js';
+import { pedirHttp } from '../main/servicio/http.js';
+import { crearAjustes } from '../main/inicio/ajustes.js';
+import { crearClienteJuego, type ClienteJuego } from '../main/cliente/cliente-juego.js';
 import { esperar } from './esperar.js';
 import type { EstadoLcuPublicado } from '../renderer/comun/estado-lcu.js';
 

@@ -3,7 +3,8 @@
 import { describe, it, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { crearApps, leerMarcas } from './app.js';
@@ -45,6 +46,144 @@ describe('npm start', () => {
       assert.equal(existsSync(lockfile), false);
     } finally {
       if (runner.exitCode === null) runner.kill('SIGKILL');
+    }
+  });
+});
+
+// A stand-in of the app that writes down which signals reach it and when its starter's pipe closes.
+const APP_QUE_ANOTA = `
+import { appendFileSync } from 'node:fs';
+import { Socket } from 'node:net';
+const anotar = (m) => appendFileSync(process.env.ANOTAR, m + '\\n');
+for (const s of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(s, () => { anotar(s); process.exit(0); });
+if (process.env.ORVI_TUBO) {
+  const t = new Socket({ fd: Number(process.env.ORVI_TUBO), readable: true, writable: false });
+  t.on('data', () => undefined);
+  t.on('end', () => { anotar('tubo'); process.exit(0); });
+  t.on('error', () => { anotar('tubo'); process.exit(0); });
+}
+anotar('lista ' + (process.env.ORVI_API ? 'con-servicio' : 'sin-servicio'));
+setInterval(() => undefined, 1000);
+`;
+
+interface Arbol {
+  notas: () => string[];
+  runner: ReturnType<typeof spawn>;
+  texto: () => string;
+  salida: Promise<number | null>;
+}
+
+/** The runner under test in its own process, over a stand-in app; `guion` is the module that runs it. */
+async function arrancarArbol(guion: (app: string) => string, conTubo = false): Promise<Arbol> {
+  const dir = await apps.carpeta();
+  const app = join(dir, 'app.mjs');
+  const anotar = join(dir, 'notas');
+  await writeFile(app, APP_QUE_ANOTA);
+  await writeFile(anotar, '');
+  const runner = spawn(process.execPath, ['--input-type=module', '-e', guion(app)], {
+    env: { ...process.env, ANOTAR: anotar, ORVI_TUBO: conTubo ? '3' : '' },
+    stdio: ['ignore', 'pipe', 'pipe', conTubo ? 'pipe' : 'ignore'],
+  });
+  let texto = '';
+  runner.stdout?.on('data', (d: Buffer) => { texto += d.toString(); });
+  runner.stderr?.on('data', (d: Buffer) => { texto += d.toString(); });
+  const notas = () => readFileSync(anotar, 'utf8').split('\n').filter(Boolean);
+  const salida = new Promise<number | null>((r) => runner.once('exit', (c) => r(c)));
+  await esperar(() => `la app de prueba (${texto})`, () => notas().some((n) => n.startsWith('lista')));
+  return { notas, runner, texto: () => texto, salida };
+}
+
+const conSustitutos = (app: string) => `
+  import { iniciarConSustitutos } from ${JSON.stringify(pathToFileURL(join(DIST, 'desarrollo', 'iniciar.js')).href)};
+  process.exitCode = await iniciarConSustitutos([], { entrada: ${JSON.stringify(app)}, puertoServicio: 0 });`;
+
+describe('las paradas de npm start llegan a la app', () => {
+  for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    it(`${senal} al que arranca pasa a la app, y los sustitutos se paran tras ella`, async () => {
+      const a = await arrancarArbol(conSustitutos);
+      try {
+        assert.deepEqual(a.notas(), ['lista con-servicio']);
+        const api = /^ {2}ORVI_API=(.+)$/m.exec(a.texto())?.[1];
+        assert.ok(api, a.texto());
+        a.runner.kill(senal);
+        assert.equal(await a.salida, 0, a.texto());
+        assert.deepEqual(a.notas(), ['lista con-servicio', senal]);
+        await assert.rejects(fetch(`${api}/v1/salud`));
+      } finally {
+        if (a.runner.exitCode === null) a.runner.kill('SIGKILL');
+      }
+    });
+  }
+
+  it('un SIGKILL al que arranca: la app nota que su tubo se cierra y sale', async () => {
+    const a = await arrancarArbol(conSustitutos);
+    a.runner.kill('SIGKILL');
+    await esperar('la app nota el cierre', () => a.notas().includes('tubo'));
+  });
+
+  it('cuando se cierra el tubo de su propio lanzador, para la app como con SIGTERM y luego los sustitutos', async () => {
+    const a = await arrancarArbol(conSustitutos, true);
+    try {
+      const api = /^ {2}ORVI_API=(.+)$/m.exec(a.texto())?.[1];
+      (a.runner.stdio[3] as import('node:net').Socket).destroy();
+      assert.equal(await a.salida, 0, a.texto());
+      assert.deepEqual(a.notas(), ['lista con-servicio', 'SIGTERM']);
+      await assert.rejects(fetch(`${api}/v1/salud`));
+    } finally {
+      if (a.runner.exitCode === null) a.runner.kill('SIGKILL');
+    }
+  });
+
+  it('dice qué cuenta preparada escribir y cómo volver a la ventana sin icono en la bandeja', async () => {
+    const a = await arrancarArbol(conSustitutos);
+    try {
+      assert.match(a.texto(), new RegExp(`Cuenta preparada en el servicio: «${RIOT_ID}», servidor ${PLATAFORMA}`));
+      assert.match(a.texto(), /otro `npm start` vuelve a mostrar la ventana/);
+    } finally {
+      a.runner.kill('SIGTERM');
+      await a.salida;
+    }
+  });
+});
+
+describe('el programa de npm start (scripts/iniciar.mjs)', () => {
+  // What npm does on SIGTERM: it ends and leaves its script running, with no signal at all.
+  const bajoUnPadre = (app: string) => `
+    import { spawn } from 'node:child_process';
+    const hijo = spawn(process.execPath, ['--input-type=module', '-e', ${JSON.stringify(`
+      const { correrVigilado } = await import(${JSON.stringify(pathToFileURL(join(DIST, '..', 'scripts', 'comun.mjs')).href)});
+      correrVigilado(${JSON.stringify(app)}, [], { cada: 50 });`)}], { stdio: 'inherit' });
+    process.stdout.write('runner ' + hijo.pid + '\\n');
+    setInterval(() => undefined, 1000);`;
+
+  it('si su padre (npm) muere, para la app como con SIGTERM', async () => {
+    const a = await arrancarArbol(bajoUnPadre);
+    const runner = Number(/^runner (\d+)$/m.exec(a.texto())?.[1]);
+    a.runner.kill('SIGKILL');
+    try {
+      await esperar('la app parada', () => a.notas().includes('SIGTERM'));
+    } finally {
+      try { process.kill(runner, 'SIGKILL'); } catch { /* already gone */ }
+    }
+  });
+
+  it('pasa las señales a su hijo, y su SIGKILL cierra el tubo del hijo', async () => {
+    const a = await arrancarArbol(bajoUnPadre);
+    const runner = Number(/^runner (\d+)$/m.exec(a.texto())?.[1]);
+    try {
+      process.kill(runner, 'SIGHUP');
+      await esperar('SIGHUP en la app', () => a.notas().includes('SIGHUP'));
+    } finally {
+      a.runner.kill('SIGKILL');
+      try { process.kill(runner, 'SIGKILL'); } catch { /* already gone */ }
+    }
+    const b = await arrancarArbol(bajoUnPadre);
+    const otro = Number(/^runner (\d+)$/m.exec(b.texto())?.[1]);
+    try {
+      process.kill(otro, 'SIGKILL');
+      await esperar('el tubo cerrado en la app', () => b.notas().includes('tubo'));
+    } finally {
+      b.runner.kill('SIGKILL');
     }
   });
 });

@@ -7,7 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { buscarNavegador } from '../plataforma/navegador.js';
 import { esEjecutable } from '../plataforma/buscar-programa.js';
 import { resolverArchivo, tipoDe } from '../plataforma/origen.js';
-import { dev } from '../main/dev.js';
+import { dev } from '../main/inicio/dev.js';
 
 export const DIST = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 export const ORIGEN_PRUEBAS = 'https://pruebas.invalid';
@@ -55,6 +55,6 @@ export async function casosEnPagina(pagina: Page, modulo: string, exportacion = 
     const m = (await import(url)) as Record<string, Array<{ nombre: string; obtener: () => unknown }>>;
     const casos = m[nombre];
     if (!Array.isArray(casos)) throw new Error(`${url} no exporta ${nombre}`);
-    return casos.map((c) => ({ nombre: c.nombre, obtenido: c.obtener() }));
+    return Promise.all(casos.map(async (c) => ({ nombre: c.nombre, obtenido: await c.obtener() })));
   }, [`${ORIGEN_PRUEBAS}/${modulo}`, exportacion] as const);
 }

@@ -1,6 +1,6 @@
 // Test fixture: a full set of bridge handlers that write down which one ran with which arguments
 // and answer a record naming themselves.
-import { CANALES, type RellenoPuente } from '../main/puente.js';
+import { CANALES, type RellenoPuente } from '../main/ventana/puente.js';
 
 export interface Llamada {
   readonly canal: string;

@@ -7,8 +7,8 @@ import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import type { Anfitrion } from '../plataforma/ventanas.js';
 import { crearAbrirExterno } from '../plataforma/externo.js';
 import { crearEjecutarFalso } from '../desarrollo/ejecutar-falso.js';
-import { crearPuente, crearEmpujes, type Empujes, type Puente, type RellenoPuente } from '../main/puente.js';
-import { crearVentanaPrincipal, opcionesAnfitrion, opcionesVentana, type EventoVentana, type Tamano, type VentanaPrincipal } from '../main/ventana.js';
+import { crearPuente, crearEmpujes, type Empujes, type Puente, type RellenoPuente } from '../main/ventana/puente.js';
+import { crearVentanaPrincipal, opcionesAnfitrion, opcionesVentana, type EventoVentana, type Tamano, type VentanaPrincipal } from '../main/ventana/ventana.js';
 import { registroPuente, type Llamada } from './puente-registro.js';
 import { DIST, rutaNavegador } from './navegador.js';
 

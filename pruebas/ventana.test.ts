@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { abrirApp, type AppDePrueba } from './ventana-app.js';
 import { esperar } from './esperar.js';
 import { MIEMBROS } from './puente-registro.js';
-import { CANALES } from '../main/puente.js';
-import type { VentanaApp } from '../main/ventana.js';
+import { CANALES } from '../main/ventana/puente.js';
+import type { VentanaApp } from '../main/ventana/ventana.js';
 
 describe('ventana de Orvi con el puente', () => {
   let app: AppDePrueba;

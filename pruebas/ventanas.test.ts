@@ -2,7 +2,7 @@
 // navigations, capture operations, and the browser or page going away.
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, writeFileSync, rmSync, readdirSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crearAnfitrion } from '../plataforma/anfitrion.js';
@@ -86,6 +86,12 @@ describe('a hidden window and its bridge transport', () => {
     v = await abrirOculta(e);
   });
   after(() => limpiar(e));
+
+  test('the browser keeps its temporary files and crash-report settings inside the user-data folder', { skip: process.platform !== 'linux' }, () => {
+    const usuario = join(e.carpeta, 'usuario');
+    assert.ok(readdirSync(join(usuario, 'navegador-temporal')).some((n) => n.startsWith('org.chromium.')), 'its temporary folder is ours');
+    assert.ok(existsSync(join(usuario, 'navegador-informes', 'chromium', 'Crash Reports')), 'its crash reports are ours');
+  });
 
   test('requests get their answers as JSON copies; failures reject with their message', async () => {
     assert.deepEqual(await v.evaluar('window.primera'), { canal: 'eco', args: ['arranque'] });

@@ -1,6 +1,6 @@
 // Pieces shared by the npm scripts: only Node built-ins, because they run before
 // the dependencies exist on a fresh machine.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,7 +35,45 @@ export function avisoSinNavegador() {
   ].join('\n');
 }
 
+/** The stand-ins of the game client make their certificates with openssl, which npm cannot install. */
+export function exigirOpenssl() {
+  const r = spawnSync('openssl', ['version'], { stdio: 'ignore' });
+  if (!r.error && r.status === 0) return;
+  console.error([
+    'Falta openssl, con el que los sustitutos locales hacen sus certificados.',
+    '  Debian/Ubuntu: sudo apt-get install -y openssl',
+  ].join('\n'));
+  process.exit(1);
+}
+
 export function construir() {
   const estado = ejecutar(process.execPath, [join(RAIZ, 'scripts', 'construir.mjs')]);
   if (estado !== 0) process.exit(estado);
+}
+
+/**
+ * Runs a Node script as this process's child until it ends, and ends with its code. Every stop
+ * (SIGINT, SIGTERM, SIGHUP) is passed on; the child gets a pipe on fd 3 (named by ORVI_TUBO)
+ * whose closing tells it this process died, even by SIGKILL; and when this process's own parent
+ * goes (npm killed: it leaves its script running without a word) the child is stopped as on SIGTERM.
+ */
+export function correrVigilado(script, args, { cada = 500 } = {}) {
+  const hijo = spawn(process.execPath, [script, ...args], {
+    cwd: RAIZ,
+    stdio: ['inherit', 'inherit', 'inherit', 'pipe'],
+    env: { ...process.env, ORVI_TUBO: '3' },
+  });
+  const pasar = (senal) => { if (hijo.exitCode === null && hijo.signalCode === null) hijo.kill(senal); };
+  for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(senal, () => pasar(senal));
+  const padre = process.ppid;
+  const vigia = setInterval(() => {
+    if (process.ppid === padre) return;
+    clearInterval(vigia);
+    pasar('SIGTERM');
+  }, cada);
+  hijo.on('exit', (codigo, senal) => {
+    clearInterval(vigia);
+    process.exit(codigo ?? (senal ? 1 : 0));
+  });
+  return hijo;
 }

@@ -1,6 +1,6 @@
 // npm run build: the knowledge texts become a module, tsc type-checks and emits dist/,
 // and the page's static files and the platform's helper scripts are copied beside their modules.
-import { readFileSync, writeFileSync, mkdirSync, readdirSync, copyFileSync, existsSync } from 'node:fs';
+import { readFileSync, writeFileSync, mkdirSync, readdirSync, copyFileSync, existsSync, rmSync } from 'node:fs';
 import { join, relative, dirname, extname } from 'node:path';
 import { createRequire } from 'node:module';
 import { RAIZ, ejecutar } from './comun.mjs';
@@ -54,9 +54,25 @@ function copiarEstaticos() {
   }
 }
 
+// A module moved or deleted leaves its old output behind, and the test runner would still
+// run a stale copy of its tests: drop every emitted file whose source is gone.
+function quitarHuerfanos() {
+  const dist = join(RAIZ, 'dist');
+  if (!existsSync(dist)) return;
+  for (const ruta of archivos(dist)) {
+    const rel = relative(dist, ruta);
+    if (rel.startsWith('.tsbuildinfo')) continue;
+    const m = /^(.*)\.(?:js|d\.ts)(?:\.map)?$/.exec(rel);
+    const fuente = m ? join(RAIZ, `${m[1]}.ts`) : join(RAIZ, rel);
+    // A file copied as it is (a helper script) has its source under the same name.
+    if (!existsSync(fuente) && !existsSync(join(RAIZ, rel))) rmSync(ruta);
+  }
+}
+
 generarConocimiento();
 const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
 const estado = ejecutar(process.execPath, [tsc, '-b', 'tsconfig.json']);
 if (estado !== 0) process.exit(estado);
+quitarHuerfanos();
 copiarEstaticos();
 await dibujarIconos(join(RAIZ, 'dist'));

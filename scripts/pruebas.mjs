@@ -5,16 +5,17 @@ import { readdirSync, existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { availableParallelism } from 'node:os';
-import { asegurarDependencias, construir, avisoSinNavegador, RAIZ } from './comun.mjs';
+import { asegurarDependencias, construir, avisoSinNavegador, exigirOpenssl, RAIZ } from './comun.mjs';
 
 asegurarDependencias();
+exigirOpenssl();
 construir();
 
 // The same search the app and the browser tests make, from the build just emitted.
 const desdeDist = (...ruta) => import(pathToFileURL(join(RAIZ, 'dist', ...ruta)).href);
 const { buscarNavegador } = await desdeDist('plataforma', 'navegador.js');
 const { esEjecutable } = await desdeDist('plataforma', 'buscar-programa.js');
-const { dev } = await desdeDist('main', 'dev.js');
+const { dev } = await desdeDist('main', 'inicio', 'dev.js');
 try {
   buscarNavegador(dev('ORVI_NAVEGADOR') || undefined, { plataforma: process.platform, env: process.env, existe: esEjecutable });
 } catch {

@@ -19,7 +19,11 @@ export type Fallo =
   | 'vacio'
   | 'noJson'
   | 'colgar'
-  | 'cortar';
+  | 'cortar'
+  /** the headers, then one byte of body every 50 ms, never ending */
+  | 'gotear'
+  /** the headers, then body as fast as the caller reads, never ending */
+  | 'sinFin';
 
 export interface EntradaRegistro {
   metodo: string;
@@ -190,12 +194,34 @@ async function montar(carpeta: string, op: OpcionesClienteFalso): Promise<Client
     const fallo = falloPara(metodo, ruta);
     if (fallo === 'colgar') { colgadas.add(res); res.on('close', () => colgadas.delete(res)); return; }
     if (fallo === 'cortar') { req.socket.destroy(); return; }
+    if (fallo === 'gotear' || fallo === 'sinFin') return sinAcabar(res, fallo);
     if (fallo === 'vacio') return responder(200, undefined, '');
     if (fallo === 'noJson') return responder(200, undefined, '<html>no es JSON</html>');
     if (fallo) return responder(fallo.estado, undefined, fallo.cuerpo ?? JSON.stringify({ httpStatus: fallo.estado, message: 'fallo de prueba' }));
 
     const r = responderRuta(estado, metodo, ruta, cuerpo);
     responder(r.estado, r.datos);
+  }
+
+  /** An answer whose body never ends, until the caller goes away. */
+  function sinAcabar(res: ServerResponse, como: 'gotear' | 'sinFin'): void {
+    colgadas.add(res);
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    let reloj: ReturnType<typeof setInterval> | undefined;
+    const parar = () => { clearInterval(reloj); colgadas.delete(res); };
+    res.on('close', parar);
+    if (como === 'gotear') {
+      res.write('[');
+      reloj = setInterval(() => res.write(' '), 50);
+      return;
+    }
+    const trozo = Buffer.alloc(64 * 1024, 0x20);
+    const escribir = () => {
+      while (!res.destroyed && res.write(trozo)) { /* until the socket's buffer is full */ }
+    };
+    res.write('[');
+    res.on('drain', escribir);
+    escribir();
   }
 
   const cliente: ClienteFalso = {

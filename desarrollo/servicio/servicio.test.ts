@@ -1,9 +1,9 @@
 import { describe, it, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { iniciarServicio, masVieja, type Servicio } from './servicio.js';
-import { crearCliente, conCuenta, type Llamar } from '../../main/api.js';
-import { pedirHttp } from '../../main/http.js';
-import { leerDirecto, leerEstado, leerPartidas, leerSincronizar, leerConsejo, leerAltaBeta, leerFallo, type Sincronizacion } from '../../main/respuestas.js';
+import { crearCliente, conCuenta, type Llamar } from '../../main/servicio/api.js';
+import { pedirHttp } from '../../main/servicio/http.js';
+import { leerDirecto, leerEstado, leerPartidas, leerSincronizar, leerConsejo, leerAltaBeta, leerFallo, type Sincronizacion } from '../../main/servicio/respuestas.js';
 import { crearAlmacenMemoria } from '../almacen-memoria.js';
 import { crearEsperasFalsas } from '../tiempo.js';
 import { RIOT_ID, PLATAFORMA } from './cuenta.js';

@@ -2,9 +2,10 @@
 // account, and knobs that tests turn (scripted answers, delays, closed beta, minimum version).
 import { createServer, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { cuentaPreparada, partidaNueva, type CuentaPreparada, type PartidaPreparada } from './cuenta.js';
+import { cuentaPreparada, partidaNueva, type CuentaPreparada } from './cuenta.js';
+import { crearSincronizaciones, type Sincronizaciones } from './sincronizar.js';
 import { POSICIONES } from '../../motor/hechizos.js';
-import { BASE_LOCAL } from '../../main/construccion.js';
+import { BASE_LOCAL } from '../../main/inicio/construccion.js';
 import { leerCuerpo, escuchar, cerrar } from '../http.js';
 
 /** The stand-in's usual port: the one an unpackaged app looks at. */
@@ -59,8 +60,13 @@ export interface Servicio {
   caducarSesiones(): void;
   /** Tokens currently valid. */
   sesiones(): string[];
-  /** A new game that the next sync finds; answers its key. */
-  anadirPartida(): string;
+  /**
+   * A new game; answers its key. The publisher has it after `trasSincronizaciones` syncs have started
+   * without it (default 0: the next sync finds it; Infinity: never).
+   */
+  anadirPartida(trasSincronizaciones?: number): string;
+  /** The syncs' state and knobs. */
+  readonly sincronizaciones: Sincronizaciones;
   /** The requests to one path (with "*" for any method). */
   peticiones(metodo: string, camino: string): PeticionRegistrada[];
   cerrar(): Promise<void>;
@@ -115,8 +121,7 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
   let campeones: Record<string, unknown> = (cuenta.estado()['campeones'] as Record<string, unknown>) ?? {};
   let borrada = false;
   let siguienteNumero = 7012345700;
-  const pendientes: PartidaPreparada[] = [];
-  let sync: { pasos: number; hechas: number; nuevas: PartidaPreparada[] } | null = null;
+  const sincronizaciones = crearSincronizaciones(cuenta);
 
   function tomarGuion(metodo: string, camino: string): Guion | undefined {
     for (const k of [`${metodo} ${camino}`, `* ${camino}`, `${metodo} *`, '* *']) {
@@ -124,27 +129,6 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
       if (cola && cola.length > 0) return cola.shift();
     }
     return undefined;
-  }
-
-  function sincronizar(empezar: boolean): Respuesta {
-    if (empezar && !sync) {
-      if (pendientes.length === 0) return { estado: 200, cuerpo: { estado: 'hecha', progreso: { hechas: 0, de: 0 }, ids: [], nuevas: 0 } };
-      sync = { pasos: 0, hechas: 0, nuevas: pendientes.splice(0) };
-    }
-    if (!sync) return { estado: 200, cuerpo: { estado: 'ninguna' } };
-    const s = sync;
-    if (!empezar) s.pasos++;
-    // Looking for the games, then checking them, then one analysed game per poll.
-    if (s.pasos === 0) return { estado: 200, cuerpo: { estado: 'en-curso', progreso: { hechas: 0, de: null } } };
-    if (s.pasos === 1) return { estado: 200, cuerpo: { estado: 'en-curso', progreso: { hechas: 0, de: 0 } } };
-    s.hechas = Math.min(s.nuevas.length, s.pasos - 1);
-    if (s.hechas < s.nuevas.length) return { estado: 200, cuerpo: { estado: 'en-curso', progreso: { hechas: s.hechas, de: s.nuevas.length } } };
-    // Newest first, as the list.
-    const nuevas = [...s.nuevas].reverse();
-    cuenta.partidas.unshift(...nuevas);
-    sync = null;
-    const ids = nuevas.map((p) => p.fila['id'] as string);
-    return { estado: 200, cuerpo: { estado: 'hecha', progreso: { hechas: ids.length, de: ids.length }, ids, nuevas: ids.length } };
   }
 
   function autorizado(p: PeticionRegistrada): boolean {
@@ -190,9 +174,9 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
         return { estado: 200, cuerpo: { ok: true } };
       }
       case 'POST /v1/sincronizar':
-        return deCuenta(cuerpo['riotId'], cuerpo['plataforma']) ?? sincronizar(true);
+        return deCuenta(cuerpo['riotId'], cuerpo['plataforma']) ?? sincronizaciones.atender(true);
       case 'GET /v1/sincronizar':
-        return deCuenta(consulta['riotId'], consulta['plataforma']) ?? sincronizar(false);
+        return deCuenta(consulta['riotId'], consulta['plataforma']) ?? sincronizaciones.atender(false);
       case 'GET /v1/estado':
         return deCuenta(consulta['riotId'], consulta['plataforma']) ?? { estado: 200, cuerpo: { ...cuenta.estado(), campeones } };
       case 'GET /v1/partidas':
@@ -301,11 +285,12 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
     },
     caducarSesiones: () => tokens.clear(),
     sesiones: () => [...tokens],
-    anadirPartida() {
+    anadirPartida(trasSincronizaciones = 0) {
       const nueva = partidaNueva(siguienteNumero++, ahora());
-      pendientes.push(nueva);
+      sincronizaciones.anadir(nueva, trasSincronizaciones);
       return nueva.fila['id'] as string;
     },
+    sincronizaciones,
     peticiones: (metodo, camino) => registro.filter((p) => (metodo === '*' || p.metodo === metodo) && p.camino === camino),
     cerrar: () => cerrar(servidor),
   };

@@ -1,9 +1,5 @@
-// Stand-ins of the game-client side: the report search, the recording loop, the closed-beta
-// request watch and the Data Dragon state. None of them reads anything yet.
-
-export function crearBusquedaInforme() {
-  return { buscando: () => false };
-}
+// Stand-ins of the game-client side: the recording loop and the closed-beta request watch.
+// Neither reads anything yet.
 
 export function crearGrabacion() {
   return {

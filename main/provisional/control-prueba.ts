@@ -3,7 +3,7 @@
 // would and run a script in the window's page (to call the bridge as the page does). Nothing of
 // this exists in an ordinary run.
 import type { Bandeja } from '../../plataforma/bandeja.js';
-import type { VentanaApp } from '../ventana.js';
+import type { VentanaApp } from '../ventana/ventana.js';
 
 export interface MandoPrueba {
   ventana: () => VentanaApp | undefined;

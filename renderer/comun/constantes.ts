@@ -59,8 +59,17 @@ export const SERVIDOR: Readonly<Record<string, string>> = Object.freeze({
   me1: 'Oriente Medio · ME',
 });
 
-/** The platform codes alone, in the same order. */
+/** The platform codes alone, in the same order: the connection screen's list, not every platform. */
 export const PLATAFORMAS: readonly string[] = Object.freeze(Object.keys(SERVIDOR));
+
+/**
+ * A platform id as the game client gives it (euw1, kr, sg2…): two to four letters a-z and at most
+ * one digit. The one check for a platform the app stores or puts in a game key; the form alone
+ * keeps every path and query that carries it safe.
+ */
+export function esPlataforma(v: unknown): v is string {
+  return typeof v === 'string' && /^[a-z]{2,4}\d?$/.test(v);
+}
 
 /** Root of Data Dragon, the publisher's static game data; the page's content policy allows its host. */
 export const DD = 'https://ddragon.leagueoflegends.com/cdn';

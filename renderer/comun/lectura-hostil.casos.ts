@@ -60,7 +60,8 @@ export const CASOS: Caso[] = [
   {
     nombre: 'caídas a la vez sin fin',
     obtener: () => hechosLectura(T_A_LA_VEZ).hechos.map((h) => h.texto),
-    esperado: ['Caes después de tu compañero Ahri y a la vez que tu compañero Lux' + A_LA_VEZ.repeat(k(A_LA_VEZ, 20) - 1) + '.'],
+    // Every list after "a la vez que" gets its "tu compañero ", not only the first two.
+    esperado: ['Caes después de tu compañero Ahri y a la vez que tu compañero Lux' + A_LA_VEZ.replace(/que /, 'que tu compañero ').repeat(k(A_LA_VEZ, 20) - 1) + '.'],
   },
   {
     nombre: 'cláusulas sin fin',

@@ -8,15 +8,18 @@ export function sinNunu(texto: string): string {
   return texto.replace(/Nunu y Willump/g, 'Nunu');
 }
 
-/** The names of a list, split at every ", " and " y ". */
+/**
+ * The names of a list, split at every ", " and " y ", and at " e " before an i sound: lists this
+ * rewriter writes go through LISTA, which joins "Vi e Irelia".
+ */
 export function nombres(lista: string): string[] {
-  return sinNunu(lista).split(/, | y /);
+  return nombresCrudos(sinNunu(lista));
 }
 
-/** "A", "A y B", "A, B y C". */
-export function unir(ns: readonly string[]): string {
-  if (ns.length <= 1) return ns[0] ?? '';
-  return ns.slice(0, -1).join(', ') + ' y ' + (ns[ns.length - 1] ?? '');
+/** A list of names written again by the shared list formatter ("Ahri e Irelia"); "Nunu y Willump" stays whole. */
+export function listaDe(lista: string): string {
+  const entero = lista.includes('Nunu y Willump');
+  return LISTA.format(nombres(lista).map((n) => (entero && n === 'Nunu' ? 'Nunu y Willump' : n)));
 }
 
 const CAES = /^(En una pelea, c|C)aes (después de|a la vez que) (?:tus compañeros|tu compañero) /;
@@ -84,24 +87,23 @@ function listaEn(t: string, desde: number): string | undefined {
   return m ? m[0] : undefined;
 }
 
-/** "tu compañero " or "tus compañeros " in front of each list of fallen teammates. */
+/** "tu compañero " or "tus compañeros " in front of each list of fallen teammates, however many. */
 function conCompaneros(t: string): string {
   const m = ABRE_CAIDOS.exec(t);
   if (!m) return t;
   let pos = m[0].length;
-  const l1 = listaEn(t, pos);
-  if (l1 === undefined) return t;
   const titulo = (l: string) => (nombres(l).length > 1 ? 'tus compañeros ' : 'tu compañero ');
-  let out = t.slice(0, pos) + titulo(l1) + l1;
-  pos += l1.length;
-  SEPARA_CAIDOS.lastIndex = pos;
-  const sep = SEPARA_CAIDOS.exec(t);
-  if (sep) {
-    const l2 = listaEn(t, pos + sep[0].length);
-    if (l2 !== undefined) {
-      out += sep[0] + titulo(l2) + l2;
-      pos += sep[0].length + l2.length;
-    }
+  let out = t.slice(0, pos);
+  for (;;) {
+    const l = listaEn(t, pos);
+    if (l === undefined) break;
+    out += titulo(l) + listaDe(l);
+    pos += l.length;
+    SEPARA_CAIDOS.lastIndex = pos;
+    const sep = SEPARA_CAIDOS.exec(t);
+    if (!sep) break;
+    out += sep[0];
+    pos += sep[0].length;
   }
   return out + t.slice(pos);
 }
@@ -115,21 +117,21 @@ function matasAntes(t: string, asisten: ReadonlySet<string>, matados: ReadonlySe
   const ns = nombres(l);
   const caidos = ns.filter((n) => matados.has(n));
   if (caidos.length === 0) {
-    if (!ns.every((n) => asisten.has(n))) return t;
-    return `${l} ${g['v'] === 'habían' ? 'te pegan y caen' : 'te pega y cae'} antes que tú.`;
+    if (!ns.every((n) => asisten.has(n))) return `Antes ya ${g['v']} caído ${LISTA.format(ns)}, del equipo rival.`;
+    return `${LISTA.format(ns)} ${g['v'] === 'habían' ? 'te pegan y caen' : 'te pega y cae'} antes que tú.`;
   }
   const otros = ns.filter((n) => !matados.has(n));
   const pegan = caidos.filter((n) => asisten.has(n));
   const resto = caidos.filter((n) => !asisten.has(n));
   const a: string[] = [];
-  if (pegan.length > 0) a.push(`a ${unir(pegan)}, que te ${pegan.length > 1 ? 'pegan' : 'pega'},`);
-  if (resto.length > 0) a.push(`a ${unir(resto)}`);
+  if (pegan.length > 0) a.push(`a ${LISTA.format(pegan)}, que te ${pegan.length > 1 ? 'pegan' : 'pega'},`);
+  if (resto.length > 0) a.push(`a ${LISTA.format(resto)}`);
   let s = `Matas ${a.join(' y ')} antes de caer.`;
   if (otros.length > 0) {
     const varios = otros.length > 1;
     s += otros.every((n) => asisten.has(n))
-      ? ` ${unir(otros)} ${varios ? 'te pegan y caen' : 'te pega y cae'} antes que tú.`
-      : ` Antes ya ${varios ? 'habían' : 'había'} caído ${unir(otros)}, del equipo rival.`;
+      ? ` ${LISTA.format(otros)} ${varios ? 'te pegan y caen' : 'te pega y cae'} antes que tú.`
+      : ` Antes ya ${varios ? 'habían' : 'había'} caído ${LISTA.format(otros)}, del equipo rival.`;
   }
   return s;
 }

@@ -3,7 +3,7 @@ import { cifraClave } from './formatos.js';
 import { mayuscula, punto, frase } from './frases.js';
 import { forma, casar } from './lectura-formas.js';
 import { DUENO, quien, fraseObjetivo, conDistancia, andando } from './lectura-objetivos.js';
-import { sinNunu } from './lectura-nombres.js';
+import { listaDe, sinNunu } from './lectura-nombres.js';
 import type { Distancias, hechoLectura, trozoLectura } from './lectura-tipos.js';
 
 /** The body's pieces: split at "; " outside parentheses, and at the first ": " before any split. */
@@ -117,7 +117,7 @@ const CL = {
 
 export function fraseClausula(clausula: string): string {
   let g = casar(CL.asistencia, clausula);
-  if (g) return `${varios(g['L'] ?? '') ? 'Asisten' : 'Asiste'} ${g['L']}.`;
+  if (g) return `${varios(g['L'] ?? '') ? 'Asisten' : 'Asiste'} ${listaDe(g['L'] ?? '')}.`;
   if ((g = casar(CL.caer, clausula))) return `Caes después de ${g['X']}.`;
   if ((g = casar(CL.nadie, clausula))) return g['o1'] !== undefined ? 'No entra ningún otro compañero.' : 'No entra ningún compañero.';
   if (casar(CL.ayuda, clausula)) return 'Tu equipo llega cuando ya has caído.';

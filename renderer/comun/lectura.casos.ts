@@ -238,6 +238,30 @@ export const CASOS: Caso[] = [
     h('Te mata Zed. Asisten Lux y Ahri.', ['te mata Zed, con la asistencia de Lux y Ahri']),
     h('Matas a Lux, que te pega, y a Vi antes de caer. Antes ya había caído Jax, del equipo rival.', ['antes habían caído Lux, Vi y Jax']),
   ])),
+  // Every list of names goes through the shared list formatter: " e " before an i sound.
+  caso('kills: " e " ante Irelia', 'te mata Zed; antes habían caído Ahri, Irelia y Hecarim', { muerte: { matasAntes: ['Ahri', 'Irelia'] } }, r('Te mata Zed', '', '', [
+    h('Te mata Zed.', ['te mata Zed']),
+    h('Matas a Ahri e Irelia antes de caer. Antes ya había caído Hecarim, del equipo rival.', ['antes habían caído Ahri, Irelia y Hecarim']),
+  ])),
+  caso('kills: quien pega, con " e "', 'te mata Zed, con la asistencia de Vi y Irelia; antes habían caído Vi, Irelia y Jax', { muerte: { matasAntes: ['Jax'] } }, r('Te mata Zed', '', '', [
+    h('Te mata Zed. Asisten Vi e Irelia.', ['te mata Zed, con la asistencia de Vi y Irelia']),
+    h('Matas a Jax antes de caer. Vi e Irelia te pegan y caen antes que tú.', ['antes habían caído Vi, Irelia y Jax']),
+  ])),
+  caso('sin kills: los caídos que pegan, con " e "', 'te mata Zed, con la asistencia de Vi y Irelia; antes habían caído Vi y Irelia', undefined, r('Te mata Zed', '', '', [
+    h('Te mata Zed. Asisten Vi e Irelia.', ['te mata Zed, con la asistencia de Vi y Irelia']),
+    h('Vi e Irelia te pegan y caen antes que tú.', ['antes habían caído Vi y Irelia']),
+  ])),
+  caso('sin kills y sin que peguen, con " e "', 'te mata Zed; antes habían caído Vi e Hilda y Irelia', undefined, r('Te mata Zed', '', '', [
+    h('Te mata Zed.', ['te mata Zed']),
+    h('Antes ya habían caído Vi, Hilda e Irelia, del equipo rival.', ['antes habían caído Vi e Hilda y Irelia']),
+  ])),
+  caso('compañeros caídos con " e "', 'caes después de Lux y Irelia', undefined, r('', '', '', [
+    h('Caes después de tus compañeros Lux e Irelia.', ['caes después de Lux y Irelia']),
+  ])),
+  // "tu compañero(s) " goes before each list, however many there are.
+  caso('compañeros caídos: tres listas', 'caes después de Ahri y a la vez que Lux y Vi y a la vez que Braum', undefined, r('', '', '', [
+    h('Caes después de tu compañero Ahri y a la vez que tus compañeros Lux y Vi y a la vez que tu compañero Braum.', ['caes después de Ahri y a la vez que Lux y Vi y a la vez que Braum']),
+  ])),
   caso('"En una pelea." sola', 'una pelea', { sinLugar: true }, r('', '', '', [h('Caes en una pelea.', ['una pelea'])])),
   caso('distancia a un objetivo enemigo', 'el enemigo se lleva el Dragón infernal, que cae 20 segundos después', { muerte: { objetivoEnemigoDist: { 'el Dragón infernal, que cae 20 segundos después': 2400 } } },
     r('', '', '', [h('20 s después, el enemigo se lleva el Dragón infernal, a unos 7 s andando de donde caes.', ['el enemigo se lleva el Dragón infernal, que cae 20 segundos después'])])),

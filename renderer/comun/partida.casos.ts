@@ -10,6 +10,11 @@ export const CASOS: Caso[] = [
     ['me1', Number.MAX_SAFE_INTEGER, 'ME1_9007199254740991'],
     ['na1', '5012345678', 'NA1_5012345678'],
     ['na1', '007', 'NA1_7'],
+    // Platforms the game client reports beyond the connection screen's list.
+    ['sg2', 9, 'SG2_9'],
+    ['tw2', 9, 'TW2_9'],
+    ['vn2', 9, 'VN2_9'],
+    ['pbe1', 123, 'PBE1_123'],
   ] as const).map(([p, j, r]) => ({ nombre: `idPartida ${p} ${JSON.stringify(j)}`, obtener: () => idPartida(p, j), esperado: r })),
   ...PLATAFORMAS.map((p) => ({ nombre: `idPartida de cada plataforma: ${p}`, obtener: () => idPartida(p, 42), esperado: `${p.toUpperCase()}_42` })),
   // Anything else gives no key: nothing outside these forms may reach a file name.
@@ -19,7 +24,10 @@ export const CASOS: Caso[] = [
     ['', 123],
     ['../../x', 123],
     ['euw1/..', 123],
-    ['pbe1', 123],
+    ['euw12', 123],
+    ['abcde1', 123],
+    ['e', 123],
+    ['euw1\n', 123],
     ['toString', 123],
     [null, 123],
     [undefined, 123],

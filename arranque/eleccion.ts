@@ -1,0 +1,97 @@
+// Which code runs: the newest stored package newer than the shell that still passes every check,
+// or none (the shell's own code). Every start re-reads and re-hashes the chosen package.
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { CARPETA_PAQUETES, compararVersiones, esVersion, leerManifiesto, sha256 } from './paquetes.js';
+import { cambiarEstado, descartada, intentosDe, leerEstado } from './estado-paquetes.js';
+import type { Descarte } from './registro.js';
+
+/** Starts a package gets without being confirmed healthy. */
+export const INTENTOS = 2;
+/** How old the last sign of a feed read may be before a package is held back (ms). */
+export const SIN_COMPROBAR = 7 * 24 * 3600 * 1000;
+export const MOTIVO_SIN_FEED = 'sin leer el feed de actualizaciones en 7 días';
+
+export interface Eleccion {
+  elegido: { version: string; dir: string } | undefined;
+  descartes: Descarte[];
+}
+
+function versionesGuardadas(datos: string): string[] {
+  try {
+    return readdirSync(join(datos, CARPETA_PAQUETES)).filter(esVersion);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw e;
+  }
+}
+
+const numero = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+
+function mensaje(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The first failed check of a stored package, or "" when it passes. */
+export function comprobarGuardado(dir: string, v: string, fabrica: string, claves: readonly string[]): string {
+  try {
+    const m = leerManifiesto(readFileSync(join(dir, 'manifiesto.json'), 'utf8'), claves);
+    if (m.version !== v || compararVersiones(m.armazonMinimo, fabrica) > 0) return 'no es para este armazón';
+    for (const [ruta, hash] of Object.entries(m.paquete.archivos)) {
+      if (sha256(readFileSync(join(dir, 'app', ...ruta.split('/')))) !== hash) return `archivo cambiado: ${ruta}`;
+    }
+    return '';
+  } catch (e) {
+    return mensaje(e);
+  }
+}
+
+export function elegirPaquete(datos: string, fabrica: string, claves: readonly string[], ahora: number = Date.now()): Eleccion {
+  const descartes: Descarte[] = [];
+  const candidatas = versionesGuardadas(datos)
+    .filter((v) => compararVersiones(v, fabrica) > 0)
+    .sort((a, b) => compararVersiones(b, a));
+  for (const v of candidatas) {
+    const dir = join(datos, CARPETA_PAQUETES, v);
+    const e = leerEstado(datos);
+    let motivo: string;
+    if (descartada(e, v)) motivo = 'descartado antes';
+    else if (intentosDe(e, v) >= INTENTOS) {
+      const error = e.intentos[v]?.error;
+      motivo = typeof error === 'string' && error !== '' ? error : 'no llegó a arrancar sano';
+      cambiarEstado(datos, (x) => {
+        delete x.intentos[v];
+        x.descartadas[v] = { hora: new Date(ahora).toISOString(), motivo };
+      });
+    } else motivo = comprobarGuardado(dir, v, fabrica, claves);
+    if (motivo !== '') {
+      descartes.push({ version: v, motivo });
+      rmSync(dir, { recursive: true, force: true });
+      continue;
+    }
+    const f = leerEstado(datos);
+    const ultima = Math.max(numero(f.comprobada), numero(f.sinFeed), statSync(dir).mtimeMs);
+    if (ahora - ultima > SIN_COMPROBAR) {
+      descartes.push({ version: v, motivo: MOTIVO_SIN_FEED });
+      return { elegido: undefined, descartes };
+    }
+    cambiarEstado(datos, (x) => {
+      const antes = Object.hasOwn(x.intentos, v) ? x.intentos[v] : undefined;
+      x.intentos[v] = { ...antes, n: intentosDe(x, v) + 1 };
+    });
+    return { elegido: { version: v, dir: join(dir, 'app') }, descartes };
+  }
+  return { elegido: undefined, descartes };
+}
+
+/** A healthy start: its count goes, and so does every package older than it or not newer than the shell. */
+export function confirmarPaquete(datos: string, version: string, fabrica: string): void {
+  cambiarEstado(datos, (e) => {
+    delete e.intentos[version];
+  });
+  for (const v of versionesGuardadas(datos)) {
+    if (compararVersiones(v, version) < 0 || compararVersiones(v, fabrica) <= 0) {
+      rmSync(join(datos, CARPETA_PAQUETES, v), { recursive: true, force: true });
+    }
+  }
+}

@@ -1,0 +1,55 @@
+// Benchmark of the package checks: what every start of a downloaded package costs (the boot
+// loader reads and hashes every listed file) for the app's own code and for a package at the
+// limits (1000 files, close to 20 MiB packed), and what checking and storing a download costs.
+// Prints figures; asserts nothing.
+//   npm run build && node dist/desarrollo/medidas/paquetes.js
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ENTRADA, TOPE, abrirPaquete, guardarPaquete, leerManifiesto } from '../../arranque/paquetes.js';
+import { elegirPaquete } from '../../arranque/eleccion.js';
+import { archivosDeApp, clavePrivada, empaquetar, firmarManifiesto, generarClaves, manifiestoDe } from '../publicar/paquete.js';
+
+const DIST = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const par = generarClaves();
+const privada = clavePrivada(par.privadaPem);
+
+function mediana(f: () => void, veces: number): number {
+  const t: number[] = [];
+  for (let i = 0; i < veces; i++) {
+    const a = performance.now();
+    f();
+    t.push(performance.now() - a);
+  }
+  t.sort((x, y) => x - y);
+  return t[Math.floor(t.length / 2)] ?? 0;
+}
+
+function medir(nombre: string, archivos: Map<string, Buffer>): void {
+  const datos = mkdtempSync(join(tmpdir(), 'orvi-medida-'));
+  try {
+    const paquete = empaquetar(archivos);
+    const m = manifiestoDe({ version: '9.0.0', armazonMinimo: '0.0.1', armazon: { version: '0.0.1', dmg: 'x' } }, archivos, paquete);
+    const sobre = firmarManifiesto(m, privada);
+    const abrir = mediana(() => void abrirPaquete(paquete, leerManifiesto(sobre, [par.publica])), 5);
+    const guardar = mediana(() => guardarPaquete(datos, '9.0.0', sobre, abrirPaquete(paquete, m)), 3);
+    // Each start counts one try; the state file is dropped so that the package stays choosable.
+    const elegir = mediana(() => {
+      rmSync(join(datos, 'actualizaciones.json'), { force: true });
+      if (!elegirPaquete(datos, '0.0.1', [par.publica]).elegido) throw new Error('no elegido');
+    }, 7);
+    console.log(`${nombre}: ${archivos.size} archivos, ${(paquete.length / 1048576).toFixed(2)} MiB comprimido`);
+    console.log(`  comprobar la descarga ${abrir.toFixed(1)} ms · guardarla ${guardar.toFixed(1)} ms · comprobarla en un arranque ${elegir.toFixed(1)} ms`);
+  } finally {
+    rmSync(datos, { recursive: true, force: true });
+  }
+}
+
+medir('el código de la app (dist/)', archivosDeApp(DIST));
+// Incompressible files, so that the packed size comes close to the limit.
+const porArchivo = Math.floor((TOPE * 0.7) / 1000);
+const limite = new Map<string, Buffer>([[ENTRADA, Buffer.from('// x\n')]]);
+for (let i = 1; i < 1000; i++) limite.set(`f/${i}.bin`, randomBytes(porArchivo));
+medir('paquete en el límite', limite);

@@ -1,0 +1,83 @@
+// One read of the game client becomes the client-state record.
+import { esEntero, lcu, MAXIMO_ARCHIVO, type Lcu } from './lcu.js';
+import { leerRegular } from '../../plataforma/archivos.js';
+import { resumirSeleccion, riotIdDe } from './seleccion.js';
+import { DESCONECTADO, FASES_PARTIDA, type EstadoLcu } from '../../renderer/comun/estado-lcu.js';
+import { comoNumero, esObjeto } from '../../renderer/comun/valores.js';
+
+export { DESCONECTADO, FASES_PARTIDA };
+export type { EstadoLcu };
+
+export interface OpcionesEstadoLcu {
+  lcu?: Pick<Lcu, 'lockfile' | 'get' | 'plataformaDe'>;
+  leerTexto?: (ruta: string) => Promise<string>;
+}
+
+export interface LectorLcu {
+  leerLcu(falso?: string): Promise<EstadoLcu>;
+  leerLcuFalso(ruta: string): Promise<EstadoLcu>;
+}
+
+/** The queue or game id of the gameflow session: a positive safe whole number, else null. */
+function idDe(v: unknown): number | null {
+  const n = comoNumero(v);
+  return esEntero(n) ? n : null;
+}
+
+export function crearLectorLcu(op: OpcionesEstadoLcu = {}): LectorLcu {
+  // Read at every pass: a FIFO or a device in its place must not stall the watch.
+  const leerTexto = op.leerTexto ?? ((r: string) => leerRegular(r, MAXIMO_ARCHIVO));
+  const cliente = () => op.lcu ?? lcu();
+
+  async function leerLcuFalso(ruta: string): Promise<EstadoLcu> {
+    try {
+      const datos: unknown = JSON.parse(await leerTexto(ruta));
+      // Only an object can be laid over the record; any other JSON counts as unparsable.
+      if (!esObjeto(datos)) return { ...DESCONECTADO };
+      return { ...DESCONECTADO, conectado: true, ...datos } as EstadoLcu;
+    } catch {
+      return { ...DESCONECTADO };
+    }
+  }
+
+  async function leerLcu(falso?: string): Promise<EstadoLcu> {
+    if (falso) return leerLcuFalso(falso);
+    try {
+      const c = cliente();
+      const l = await c.lockfile();
+      if (!l) return { ...DESCONECTADO };
+      const fase = await c.get(l, '/lol-gameflow/v1/gameflow-phase');
+      if (fase === null) return { ...DESCONECTADO };
+      const textoFase = typeof fase === 'string' ? fase : JSON.stringify(fase);
+
+      const invocador = await c.get(l, '/lol-summoner/v1/current-summoner');
+      const cuenta = riotIdDe(invocador);
+      const plataforma = cuenta === null ? null : await c.plataformaDe(l);
+      const icono = esObjeto(invocador) && Number.isSafeInteger(invocador['profileIconId']) && (invocador['profileIconId'] as number) >= 0
+        ? (invocador['profileIconId'] as number) : null;
+
+      const enSeleccion = textoFase === 'ChampSelect';
+      const seleccion = enSeleccion ? resumirSeleccion(await c.get(l, '/lol-champ-select/v1/session')) : null;
+
+      let cola: number | null = null;
+      let juegoId: number | null = null;
+      if (enSeleccion || FASES_PARTIDA.includes(textoFase)) {
+        const sesion = await c.get(l, '/lol-gameflow/v1/session');
+        const datos = esObjeto(sesion) ? sesion['gameData'] : undefined;
+        if (esObjeto(datos)) {
+          cola = idDe(esObjeto(datos['queue']) ? datos['queue']['id'] : undefined);
+          juegoId = idDe(datos['gameId']);
+        }
+      }
+      return { conectado: true, fase: textoFase, cuenta, plataforma, icono, cola, juegoId, seleccion };
+    } catch {
+      return { ...DESCONECTADO };
+    }
+  }
+
+  return { leerLcu, leerLcuFalso };
+}
+
+const delProceso = crearLectorLcu();
+export const leerLcu = delProceso.leerLcu;
+export const leerLcuFalso = delProceso.leerLcuFalso;

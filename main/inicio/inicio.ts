@@ -1,0 +1,78 @@
+// Opening at login. Only a packaged, ordinary run touches the operating system's login item;
+// every other run keeps the state in memory, on at start.
+
+export const ID_APP = 'es.quivelta.orvi';
+
+/** Login-item options: on Windows the item starts the app hidden. */
+export interface OpcionesInicio {
+  args?: string[];
+}
+
+export function opcionesInicio(plataforma: NodeJS.Platform): OpcionesInicio {
+  return plataforma === 'win32' ? { args: ['--oculta'] } : {};
+}
+
+/** The operating system's login item, as the platform layer offers it. */
+export interface InicioSistema {
+  leer(o: OpcionesInicio): boolean | Promise<boolean>;
+  cambiar(activo: boolean, o: OpcionesInicio): void | Promise<void>;
+}
+
+export interface Inicio {
+  leer(): Promise<boolean>;
+  /** answers `leer` afterwards */
+  cambiar(activo: boolean): Promise<boolean>;
+}
+
+export interface OpcionesCrearInicio {
+  conSistema: boolean;
+  /** asked for only with `conSistema` */
+  sistema: () => InicioSistema;
+  INICIO: OpcionesInicio;
+}
+
+export function crearInicio(o: OpcionesCrearInicio): Inicio {
+  let inicioSinSistema = true;
+  async function leer(): Promise<boolean> {
+    if (!o.conSistema) return inicioSinSistema;
+    return (await o.sistema().leer(o.INICIO)) === true;
+  }
+  return {
+    leer,
+    async cambiar(activo) {
+      if (o.conSistema) await o.sistema().cambiar(activo === true, o.INICIO);
+      else inicioSinSistema = activo === true;
+      return leer();
+    },
+  };
+}
+
+/** The answer of `leer` of `inicio` on the bridge. */
+export interface InicioApp {
+  activo: boolean;
+  /** the first-run welcome is still to show */
+  bienvenida: boolean;
+}
+
+export interface OpcionesPuenteInicio {
+  inicio: Inicio;
+  leerAjustes: () => Promise<Record<string, unknown>>;
+  /** Applies the change over the latest saved record. */
+  guardarAjustes: (cambio: Record<string, unknown>) => Promise<unknown>;
+}
+
+/** The bridge members of `inicio`. Every argument from the page is untrusted. */
+export function puenteInicio(o: OpcionesPuenteInicio) {
+  return {
+    async leer(): Promise<InicioApp> {
+      const [activo, a] = await Promise.all([o.inicio.leer(), o.leerAjustes()]);
+      return { activo, bienvenida: a['bienvenida'] === false };
+    },
+    cambiar(activo: unknown): Promise<boolean> {
+      return o.inicio.cambiar(activo === true);
+    },
+    async vista(): Promise<void> {
+      await o.guardarAjustes({ bienvenida: true });
+    },
+  };
+}

@@ -1,0 +1,59 @@
+// The local data summary `datosEquipo`: traces and minimap captures kept on this computer, and what is
+// kept of one game. Missing folders count as empty; it never fails.
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { esObjeto } from '../../renderer/comun/valores.js';
+
+export type PartidaEquipo = 'no' | 'grabada' | 'procesando' | 'con-minimapa' | 'sin-minimapa';
+
+export interface DatosEquipo {
+  trazas: number;
+  bytes: number;
+  capturas: number;
+  partida?: PartidaEquipo;
+}
+
+export const CLAVE_PARTIDA = /^[A-Z0-9]{2,5}_\d{1,15}$/;
+
+async function entradas(dir: string) {
+  try {
+    return await readdir(dir, { withFileTypes: true });
+  } catch {
+    return [];
+  }
+}
+
+async function existeCarpeta(ruta: string): Promise<boolean> {
+  try {
+    return (await stat(ruta)).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+export async function leerEquipo(dirTrazas: string, dirMinimapa: string, partidaId?: unknown): Promise<DatosEquipo> {
+  const trazas = (await entradas(dirTrazas)).filter((e) => e.name.endsWith('.json'));
+  const tamanos = await Promise.all(
+    trazas.map(async (e) => {
+      try {
+        return (await stat(join(dirTrazas, e.name))).size;
+      } catch {
+        return 0;
+      }
+    }),
+  );
+  const capturas = (await entradas(dirMinimapa)).filter((e) => e.isDirectory()).length;
+  const datos: DatosEquipo = { trazas: trazas.length, bytes: tamanos.reduce((a, b) => a + b, 0), capturas };
+  if (typeof partidaId !== 'string' || !CLAVE_PARTIDA.test(partidaId)) return datos;
+
+  let traza: unknown;
+  try {
+    traza = JSON.parse(await readFile(join(dirTrazas, `${partidaId}.json`), 'utf8'));
+  } catch {
+    return { ...datos, partida: 'no' };
+  }
+  const posiciones = esObjeto(traza) ? traza['posiciones'] : undefined;
+  if (Array.isArray(posiciones)) return { ...datos, partida: posiciones.length > 0 ? 'con-minimapa' : 'sin-minimapa' };
+  if (await existeCarpeta(join(dirMinimapa, partidaId))) return { ...datos, partida: 'procesando' };
+  return { ...datos, partida: 'grabada' };
+}

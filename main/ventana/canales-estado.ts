@@ -1,0 +1,29 @@
+// What the bridge's `conexion`, `estado` and `equipo` members get from the main process.
+import { join } from 'node:path';
+import type { Conexion } from '../servicio/conexion.js';
+import type { Ahora } from '../servicio/estado.js';
+import { leerEquipo, type DatosEquipo } from '../servicio/equipo.js';
+
+export interface OpcionesCanalesEstado {
+  conexion: Conexion;
+  estadoAhora: () => Ahora;
+  /** The user-data folder, holding `trazas/` and `minimapa/`. */
+  carpetaDatos: () => string;
+}
+
+export interface CanalesEstado {
+  'conexion:leer': () => boolean;
+  'estado:leer': () => Ahora;
+  'equipo:leer': (partida?: unknown) => Promise<DatosEquipo>;
+}
+
+export function canalesEstado(o: OpcionesCanalesEstado): CanalesEstado {
+  return {
+    'conexion:leer': () => o.conexion.caida(),
+    'estado:leer': () => o.estadoAhora(),
+    'equipo:leer': (partida) => {
+      const datos = o.carpetaDatos();
+      return leerEquipo(join(datos, 'trazas'), join(datos, 'minimapa'), partida);
+    },
+  };
+}

@@ -1,0 +1,98 @@
+// The running app and the local update feed: a newer package made by the publishing tool is
+// downloaded, installed when nothing is going on, and the app comes back on the new version; a
+// feed address that is not allowed leaves the updater off, as its tray line says.
+import { describe, it, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { crearApps } from './app.js';
+import { esperar } from './esperar.js';
+import { DIST } from './navegador.js';
+import { leerVersionArmazon } from '../arranque/version.js';
+import { archivosDeApp, clavePrivada, generarClaves, publicar } from '../desarrollo/publicar/paquete.js';
+import { iniciarFeed, type FeedLocal } from '../desarrollo/feed/servidor.js';
+
+const apps = crearApps('orvi-actualizar-');
+const SHELL = leerVersionArmazon(join(DIST, '..'));
+const NUEVA = '99.1.0';
+const par = generarClaves();
+const privada = clavePrivada(par.privadaPem);
+let feed: FeedLocal | undefined;
+
+type Linea = Record<string, unknown>;
+const jsonl = (archivo: string): Linea[] => (existsSync(archivo) ? readFileSync(archivo, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l) as Linea) : []);
+const pids = new Set<number>();
+const vive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+after(async () => {
+  // The relaunched app is detached from the test: it is ended by the id its boot log gives.
+  for (const pid of pids) if (vive(pid)) process.kill(pid, 'SIGTERM');
+  await esperar('la app relanzada terminada', () => [...pids].every((p) => !vive(p)), 15000).catch(() => {
+    for (const pid of pids) if (vive(pid)) process.kill(pid, 'SIGKILL');
+  });
+  await apps.limpiar();
+  await feed?.cerrar();
+});
+
+describe('actualizar la app en marcha', () => {
+  it('sin ventana y sin nada en marcha, instala el paquete nuevo y vuelve en la versión nueva, sin ventana', { timeout: 60000 }, async () => {
+    const dir = await apps.carpeta();
+    writeFileSync(join(dir, 'ajustes.json'), JSON.stringify({ riotId: '', plataforma: 'euw1', arrancada: true, bienvenida: true }));
+    publicar(join(dir, 'feed'), { version: NUEVA, armazonMinimo: SHELL, armazon: { version: SHELL, dmg: 'Orvi.dmg' }, notas: 'Prueba' }, archivosDeApp(DIST), privada);
+    feed = await iniciarFeed({ carpeta: join(dir, 'feed') });
+    const app = apps.arrancar(dir, ['--oculta'], { ORVI_ACTUALIZACIONES: feed.url, ORVI_CLAVE_PUBLICA: par.publica });
+    assert.equal(await app.salida, 0, app.salidaTexto());
+    const arranques = () => {
+      const l = jsonl(join(dir, 'arranques.jsonl'));
+      for (const a of l) pids.add(a['pid'] as number);
+      return l;
+    };
+    await esperar('la versión nueva, confirmada', () => arranques().some((a) => a['version'] === NUEVA && a['sano'] === true), 30000);
+    assert.deepEqual(arranques().map((a) => [a['version'], a['sano'] === true]), [[SHELL, false], [SHELL, true], [NUEVA, false], [NUEVA, true]]);
+    const sucesos = jsonl(join(dir, 'actualizaciones.jsonl')).map((s) => s['nombre']);
+    assert.deepEqual(sucesos.slice(0, 3), ['comprobacion', 'descarga', 'aplicada']);
+    // The new start found the marker (no window) and removed it.
+    await esperar('el marcador consumido', () => !existsSync(join(dir, 'reinicio-oculto')));
+    assert.ok(feed.pedidos.includes(`paquetes/orvi-${NUEVA}.json.gz`));
+  });
+
+  it('con la ventana abierta, la página busca y recibe el cambio; cerrar la ventana instala', { timeout: 60000 }, async () => {
+    const dir = await apps.carpeta();
+    writeFileSync(join(dir, 'ajustes.json'), JSON.stringify({ riotId: '', plataforma: 'euw1', arrancada: true, bienvenida: true }));
+    publicar(join(dir, 'feed'), { version: NUEVA, armazonMinimo: SHELL, armazon: { version: SHELL, dmg: 'Orvi.dmg' }, notas: '' }, archivosDeApp(DIST), privada);
+    const local = await iniciarFeed({ carpeta: join(dir, 'feed') });
+    try {
+      const app = await apps.lista(dir, [], { ORVI_ACTUALIZACIONES: local.url, ORVI_CLAVE_PUBLICA: par.publica });
+      await app.evaluar('(globalThis.fases = [], orvi.actualizacion.alCambiar((e) => fases.push(e.fase)), true)');
+      const e = await app.evaluar<Record<string, unknown>>('orvi.actualizacion.buscar()');
+      assert.deepEqual([e['fase'], e['nueva']], ['lista', NUEVA]);
+      await esperar('el cambio en la página', async () => (await app.evaluar<string[]>('fases')).includes('lista'));
+      await esperar('la entrada de reinicio', async () => (await app.estado()).bandeja?.includes('Reiniciar para actualizar'));
+      assert.equal(app.salio(), false, 'con la ventana abierta espera');
+      await app.pedir({ orvi: 'cerrarVentana' });
+      assert.equal(await app.salida, 0);
+      await esperar('la versión nueva, confirmada', () => jsonl(join(dir, 'arranques.jsonl')).some((a) => (pids.add(a['pid'] as number), a['version'] === NUEVA && a['sano'] === true)), 30000);
+    } finally {
+      await local.cerrar();
+    }
+  });
+
+  it('una dirección de feed no permitida: sin actualizaciones, anotado, y la línea de la bandeja lo dice', async () => {
+    const dir = await apps.carpeta();
+    const app = await apps.lista(dir, [], { ORVI_ACTUALIZACIONES: 'http://localhost:8790' });
+    assert.deepEqual(jsonl(join(dir, 'actualizaciones.jsonl')).map(({ hora: _, ...s }) => s), [{ nombre: 'error', fase: 'feed', motivo: 'dirección no permitida: http://localhost:8790' }]);
+    await app.estado(); // a click on the icon pops the menu up
+    const { modelo } = await app.pedir<{ modelo: { menu: Array<{ label: string; submenu?: Array<{ label: string }> }> } }>({ orvi: 'bandeja' });
+    const ajustes = modelo.menu.find((e) => e.label === 'Ajustes');
+    assert.equal(ajustes?.submenu?.[0]?.label, `Orvi ${SHELL} · En esta copia no se buscan actualizaciones`);
+    const estado = await app.evaluar<Record<string, unknown>>('orvi.actualizacion.leer()');
+    assert.deepEqual(estado, { version: SHELL, activas: false, fase: 'sin-comprobar', nueva: null, urgente: false, ocupada: false, instalador: false });
+  });
+});
