@@ -2,13 +2,13 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Script } from 'node:vm';
 import { execFileSync } from 'node:child_process';
 import { setImmediate as ciclo } from 'node:timers/promises';
 import { crearBandeja, type EntradaBandeja } from './bandeja.js';
 import { CARPETA_AYUDANTES, SIN_BANDEJA, SIN_BUS, dibujanteDelSistema, leerMensajeAyudante } from './bandeja-sistema.js';
 import { esEjecutable } from './buscar-programa.js';
 import { crearLanzarFalso } from '../desarrollo/ejecutar-falso.js';
+import { crearPuenteObjc, type ElementoMenu, type MenuFalso } from '../desarrollo/objc-falso.js';
 
 // Quotes, backticks, command substitution, a statement break and new lines: text, never code.
 const PELIGROSA = `Ana "la 'Rápida'" \`whoami\` $(rm -rf ~) ; exit & _x_\nsegunda línea\r\n</b>`;
@@ -163,12 +163,46 @@ describe('los ayudantes de Windows y macOS', () => {
 });
 
 describe('los guiones de los ayudantes', () => {
-  it('el de macOS es JavaScript que se deja compilar', () => {
-    const texto = readFileSync(join(CARPETA_AYUDANTES, 'bandeja-mac.js'), 'utf8');
-    assert.doesNotThrow(() => new Script(texto, { filename: 'bandeja-mac.js' }));
-    // osascript runs `run`; the values it shows come only from the JSON it reads.
-    assert.match(texto, /function run\(\)/);
-    assert.match(texto, /JSON\.parse\(l\)/);
+  it('el de macOS, sobre un puente Objective-C de pruebas: lee líneas partidas, muestra los textos tal cual y devuelve los clics', () => {
+    const p = crearPuenteObjc(readFileSync(join(CARPETA_AYUDANTES, 'bandeja-mac.js'), 'utf8'));
+    p.arrancar();
+    assert.equal(p.boton['toolTip'], 'Orvi');
+    // A line cut inside a character and spread over two reads.
+    const vista = Buffer.from(`${JSON.stringify({ tipo: 'vista', icono: '/Orvi/main/barraTemplate.png', tooltip: PELIGROSA, titulo: '●⊘◌' })}\n`);
+    const corte = vista.indexOf(Buffer.from('●')) + 1;
+    p.entrada(vista.subarray(0, corte));
+    assert.equal(p.boton['toolTip'], 'Orvi');
+    p.entrada(vista.subarray(corte));
+    assert.deepEqual([p.boton['toolTip'], p.boton['title']], [PELIGROSA, '●⊘◌']);
+
+    p.pulsarIcono();
+    const entradas = [
+      { label: PELIGROSA, type: 'normal', enabled: true },
+      { label: '', type: 'separator', enabled: false },
+      { label: 'Versión 1.2.3', type: 'normal', enabled: false },
+      { label: 'Ajustes', type: 'submenu', enabled: true, submenu: [{ label: 'Participar en la beta', type: 'checkbox', checked: true, enabled: true }] },
+    ];
+    let mostrado: MenuFalso | undefined;
+    p.alMostrar((menu, elegir) => {
+      mostrado = menu;
+      elegir(menu.items[3]!.submenu!.items[0]!);
+    });
+    p.entrada(`${JSON.stringify({ tipo: 'menu', version: 7, entradas })}\n`);
+    const forma = (m: MenuFalso): unknown[] =>
+      m.items.map((e: ElementoMenu) => (e.separador ? '—' : [e.title, e.enabled, e.state ?? null, e.action, e.submenu ? forma(e.submenu) : null]));
+    assert.deepEqual(forma(mostrado!), [
+      [PELIGROSA, true, null, 'elegir:', null],
+      '—',
+      ['Versión 1.2.3', false, null, 'elegir:', null],
+      ['Ajustes', true, null, null, [['Participar en la beta', true, 1, 'elegir:', null]]],
+    ]);
+    p.alMostrar(() => undefined);
+    p.entrada(`${JSON.stringify({ tipo: 'menu', version: 8, entradas: [] })}\n`);
+    assert.deepEqual(p.salida(), [{ tipo: 'icono' }, { tipo: 'pulsar', version: 7, ruta: [3, 0] }, { tipo: 'cerrado' }]);
+
+    assert.equal(p.terminada(), false);
+    p.entrada('');
+    assert.equal(p.terminada(), true, 'the end of its input ends it');
   });
 
   it('el de Windows: sin más valores que los de su entrada, y lo comprueba PowerShell donde lo hay', (t) => {

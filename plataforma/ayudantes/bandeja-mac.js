@@ -2,7 +2,8 @@
 // tooltip and menu through the Objective-C bridge, on its own run loop. Everything it shows comes
 // as JSON lines on its input and is only ever used as data; clicks leave as JSON lines on its
 // output. It ends on "fin" or when its input ends (the app has gone).
-// Zero-argument Objective-C methods are called by reading them, as the bridge expects.
+// Zero-argument Objective-C methods are called by reading them, as the bridge expects; values are
+// set through their setters.
 ObjC.import('Cocoa');
 
 function run() {
@@ -33,18 +34,18 @@ function run() {
     if (img.isNil()) return;
     var doble = $.NSImageRep.imageRepWithContentsOfFile(ruta.replace(/\.png$/, '@2x.png'));
     if (!doble.isNil()) {
-      doble.size = img.size;
+      doble.setSize(img.size);
       img.addRepresentation(doble);
     }
-    img.template = true; // the menu bar tints it
-    item.button.image = img;
-    item.button.imagePosition = 2; // the title to the right of the picture
+    img.setTemplate(true); // the menu bar tints it
+    item.button.setImage(img);
+    item.button.setImagePosition(2); // the title to the right of the picture
     rutaIcono = ruta;
   }
 
   function construir(entradas, ruta) {
     var menu = $.NSMenu.alloc.initWithTitle('');
-    menu.autoenablesItems = false;
+    menu.setAutoenablesItems(false);
     (entradas || []).forEach(function (e, i) {
       var aqui = ruta.concat([i]);
       if (e.type === 'separator') {
@@ -52,13 +53,13 @@ function run() {
         return;
       }
       var m = $.NSMenuItem.alloc.initWithTitleActionKeyEquivalent(String(e.label), e.type === 'submenu' ? null : 'elegir:', '');
-      m.enabled = e.enabled === true;
-      if (e.type === 'checkbox') m.state = e.checked === true ? 1 : 0;
+      m.setEnabled(e.enabled === true);
+      if (e.type === 'checkbox') m.setState(e.checked === true ? 1 : 0);
       if (e.type === 'submenu') {
-        m.submenu = construir(e.submenu, aqui);
+        m.setSubmenu(construir(e.submenu, aqui));
       } else {
-        m.target = yo;
-        m.representedObject = $(JSON.stringify(aqui));
+        m.setTarget(yo);
+        m.setRepresentedObject($(JSON.stringify(aqui)));
       }
       menu.addItem(m);
     });
@@ -76,8 +77,8 @@ function run() {
   function atender(m) {
     if (m.tipo === 'vista') {
       fijarIcono(String(m.icono || ''));
-      item.button.toolTip = String(m.tooltip);
-      item.button.title = String(m.titulo || '');
+      item.button.setToolTip(String(m.tooltip));
+      item.button.setTitle(String(m.titulo || ''));
     } else if (m.tipo === 'menu') {
       mostrar(m.version, m.entradas);
     } else if (m.tipo === 'fin') {
@@ -128,10 +129,10 @@ function run() {
   });
   var yo = $.OrviBandeja.alloc.init;
 
-  item.button.title = '';
-  item.button.toolTip = 'Orvi';
-  item.button.target = yo;
-  item.button.action = 'icono:';
+  item.button.setTitle('');
+  item.button.setToolTip('Orvi');
+  item.button.setTarget(yo);
+  item.button.setAction('icono:');
   item.button.sendActionOn(4 | 16); // left and right mouse up
 
   $.NSNotificationCenter.defaultCenter.addObserverSelectorNameObject(yo, 'leer:', $.NSFileHandleReadCompletionNotification, entrada);
