@@ -210,6 +210,8 @@ describe('los guiones de los ayudantes', () => {
     const texto = readFileSync(ruta, 'utf8');
     assert.doesNotMatch(texto, /Invoke-Expression|\biex\b|ScriptBlock\]::Create|Add-Type\s+-TypeDefinition/i);
     assert.match(texto, /ConvertFrom-Json -InputObject \$linea/);
+    // Windows PowerShell reads a script without a byte-order mark in the machine's code page.
+    assert.match(texto, /^[\x00-\x7f]*$/);
     const pwsh = ['/usr/bin/pwsh', '/usr/local/bin/pwsh', '/opt/microsoft/powershell/7/pwsh'].find((p) => esEjecutable(p));
     if (!pwsh) return t.skip('PowerShell no está en esta máquina');
     const orden = '$e = $null; [void][System.Management.Automation.Language.Parser]::ParseFile($env:GUION_BANDEJA, [ref]$null, [ref]$e); $e | ForEach-Object { $_.Message }';
