@@ -51,6 +51,8 @@ export interface ItemRegistrado {
 export interface Vigilante {
   conexion: ConexionDbus;
   items(): ItemRegistrado[];
+  /** settles once `n` items are registered; rejects after `ms` */
+  esperarItems(n: number, ms?: number): Promise<ItemRegistrado[]>;
   /** the item's org.kde.StatusNotifierItem properties, plain */
   propiedades(item: ItemRegistrado): Promise<Record<string, unknown>>;
   /** AboutToShow on the root, then the whole layout: what a desktop shows on a click */
@@ -75,6 +77,8 @@ export async function iniciarVigilante(direccion: string): Promise<Vigilante> {
   const conexion = await conectarDbus(direccion);
   const registrados: ItemRegistrado[] = [];
   const recibidas: string[] = [];
+  const esperas: Array<() => void> = [];
+  const cambio = () => esperas.splice(0).forEach((fn) => fn());
   await conexion.pedirNombre(VIGILANTE);
   const vigilante = conexion.exportar(
     RUTA_VIGILANTE,
@@ -91,6 +95,7 @@ export async function iniciarVigilante(direccion: string): Promise<Vigilante> {
         // An item may give its bus name, or only its object path on the caller's connection.
         const item = s.startsWith('/') ? { servicio: emisor, ruta: s } : { servicio: s, ruta: RUTA_ITEM };
         if (!registrados.some((r) => r.servicio === item.servicio && r.ruta === item.ruta)) registrados.push(item);
+        cambio();
         vigilante.emitir('StatusNotifierItemRegistered', `${item.servicio}${item.ruta}`);
       },
       RegisterStatusNotifierHost: () => undefined,
@@ -121,6 +126,17 @@ export async function iniciarVigilante(direccion: string): Promise<Vigilante> {
   return {
     conexion,
     items: () => [...registrados],
+    esperarItems(n, ms = 10000) {
+      return new Promise((resolver, rechazar) => {
+        const limite = setTimeout(() => rechazar(new Error(`el vigilante tiene ${registrados.length} iconos, no ${n}`)), ms);
+        const mirar = () => {
+          if (registrados.length !== n) return void esperas.push(mirar);
+          clearTimeout(limite);
+          resolver([...registrados]);
+        };
+        mirar();
+      });
+    },
     async propiedades(item) {
       const [todas] = await conexion.llamar(item.servicio, item.ruta, 'org.freedesktop.DBus.Properties', 'GetAll', 's', ['org.kde.StatusNotifierItem']);
       return diccionario(todas);

@@ -6,7 +6,6 @@ import { etiquetaMenu, pixmapsIco, RUTA_MENU } from './bandeja-linux.js';
 import { escribirPng } from './imagen.js';
 import { diccionario, valorVariante } from './dbus.js';
 import { iniciarBusSesion, iniciarVigilante, type BusSesion, type ItemRegistrado, type Vigilante } from '../desarrollo/vigilante-bandeja.js';
-import { esperar } from '../pruebas/esperar.js';
 
 const PELIGROSA = `Ana "la 'Rápida'" \`whoami\` $(rm -rf ~) ; exit & _x_\nsegunda <b>línea</b>`;
 
@@ -16,12 +15,13 @@ describe('el icono de bandeja en el bus de sesión', () => {
   let bandeja: Bandeja;
   let item: ItemRegistrado;
   const avisos: string[] = [];
+  let alAvisar = () => undefined as void;
   const pulsadas: string[] = [];
 
   before(async () => {
     bus = await iniciarBusSesion();
     vigilante = await iniciarVigilante(bus.direccion);
-    const dibujante = dibujanteDelSistema({ plataforma: 'linux', env: { DBUS_SESSION_BUS_ADDRESS: bus.direccion }, avisar: (t) => avisos.push(t), pid: 4242 });
+    const dibujante = dibujanteDelSistema({ plataforma: 'linux', env: { DBUS_SESSION_BUS_ADDRESS: bus.direccion }, avisar: (t) => { avisos.push(t); alAvisar(); }, pid: 4242 });
     bandeja = crearBandeja({ icono: '/no/existe/Orvi.ico', plataforma: 'linux', dibujante: dibujante! });
     bandeja.alPulsar(() =>
       bandeja.mostrarMenu([
@@ -31,8 +31,7 @@ describe('el icono de bandeja en el bus de sesión', () => {
         { label: 'Ajustes', submenu: [{ label: 'Participar en la beta', type: 'checkbox', checked: false, click: (m) => pulsadas.push(`beta ${m}`) }] },
       ]),
     );
-    await esperar('el icono registrado', () => vigilante.items().length === 1);
-    item = vigilante.items()[0]!;
+    item = (await vigilante.esperarItems(1))[0]!;
   });
   after(async () => {
     bandeja?.destruir();
@@ -88,8 +87,10 @@ describe('el icono de bandeja en el bus de sesión', () => {
   });
 
   it('si el bus se va, prueba una vez más y sigue con el modelo, diciéndolo', async () => {
+    const avisado = new Promise<void>((r) => (alAvisar = r));
     await bus.cerrar();
-    await esperar('el aviso', () => avisos.some((a) => a.startsWith(SIN_BANDEJA)));
+    await avisado;
+    assert.ok(avisos.at(-1)!.startsWith(SIN_BANDEJA), avisos.at(-1));
     await bandeja.pulsarIcono();
     assert.equal(await bandeja.pulsar(['Ajustes', 'Participar en la beta']), true);
   });

@@ -5,7 +5,6 @@
 import { crearBandeja, type EntradaBandeja } from '../../plataforma/bandeja.js';
 import { dibujanteDelSistema } from '../../plataforma/bandeja-sistema.js';
 import { iniciarBusSesion, iniciarVigilante } from '../vigilante-bandeja.js';
-import { esperar } from '../../pruebas/esperar.js';
 
 const N = Number(process.argv[2]) || 500;
 const menu = (): EntradaBandeja[] => [
@@ -36,7 +35,7 @@ try {
   const t0 = performance.now();
   const bandeja = crearBandeja({ icono: '', plataforma: 'linux', dibujante: dibujanteDelSistema({ plataforma: 'linux', env: { DBUS_SESSION_BUS_ADDRESS: bus.direccion } })! });
   bandeja.alPulsar(() => bandeja.mostrarMenu(menu()));
-  await esperar('el registro', () => vigilante.items().length === 1, 10000);
+  await vigilante.esperarItems(1);
   const registro = performance.now() - t0;
   const item = vigilante.items()[0]!;
   for (let i = 0; i < 50; i++) await vigilante.abrirMenu(item);
