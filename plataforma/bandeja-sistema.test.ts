@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { setImmediate as ciclo } from 'node:timers/promises';
 import { crearBandeja, type EntradaBandeja } from './bandeja.js';
-import { CARPETA_AYUDANTES, SIN_BANDEJA, SIN_BUS, dibujanteDelSistema, leerMensajeAyudante } from './bandeja-sistema.js';
+import { CARPETA_AYUDANTES, SIN_BANDEJA, SIN_BUS, dibujanteDelSistema, direccionBusSesion, leerMensajeAyudante } from './bandeja-sistema.js';
 import { esEjecutable } from './buscar-programa.js';
 import { crearLanzarFalso } from '../desarrollo/ejecutar-falso.js';
 import { crearPuenteObjc, type ElementoMenu, type MenuFalso } from '../desarrollo/objc-falso.js';
@@ -157,8 +157,15 @@ describe('los ayudantes de Windows y macOS', () => {
 
   it('en Linux sin bus de sesión no hay dibujante: el modelo solo, y lo dice', () => {
     const avisos: string[] = [];
-    assert.equal(dibujanteDelSistema({ plataforma: 'linux', env: {}, avisar: (t) => avisos.push(t) }), undefined);
+    assert.equal(dibujanteDelSistema({ plataforma: 'linux', env: { XDG_RUNTIME_DIR: '/run/user/1000' }, existe: () => false, avisar: (t) => avisos.push(t) }), undefined);
     assert.deepEqual(avisos, [SIN_BUS]);
+    const casos: Array<[Record<string, string>, boolean, string | undefined]> = [
+      [{ DBUS_SESSION_BUS_ADDRESS: 'unix:path=/tmp/b', XDG_RUNTIME_DIR: '/run/user/1000' }, true, 'unix:path=/tmp/b'],
+      [{ XDG_RUNTIME_DIR: '/run/user/1000' }, true, 'unix:path=%2Frun%2Fuser%2F1000%2Fbus'],
+      [{ XDG_RUNTIME_DIR: '/run/user/1000' }, false, undefined],
+      [{}, true, undefined],
+    ];
+    for (const [env, hay, direccion] of casos) assert.equal(direccionBusSesion(env, () => hay), direccion, JSON.stringify(env));
   });
 });
 

@@ -2,6 +2,7 @@
 // notification-area icon, on macOS a JavaScript-for-Automation helper with a status item, on
 // Linux a StatusNotifierItem on the session bus. A drawer that dies is started again once; after a
 // second death the app goes on with the model alone and says so on the console.
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { POWERSHELL, lanzarSistema, type Lanzar } from './ejecutar.js';
@@ -142,9 +143,19 @@ export interface OpcionesDibujanteSistema {
   carpeta?: string;
   pid?: number;
   avisar?: (texto: string) => void;
+  existe?: (ruta: string) => boolean;
 }
 
-export const SIN_BUS = 'Orvi: no hay bus de sesión (DBUS_SESSION_BUS_ADDRESS), así que la bandeja sigue solo dentro de la app.';
+/** The session bus's address: the variable, else the user's bus socket where the system keeps one. */
+export function direccionBusSesion(env: Readonly<Record<string, string | undefined>>, existe: (ruta: string) => boolean = existsSync): string | undefined {
+  const direccion = env['DBUS_SESSION_BUS_ADDRESS'];
+  if (direccion) return direccion;
+  const runtime = env['XDG_RUNTIME_DIR'];
+  if (runtime && existe(join(runtime, 'bus'))) return `unix:path=${encodeURIComponent(join(runtime, 'bus'))}`;
+  return undefined;
+}
+
+export const SIN_BUS = 'Orvi: no hay bus de sesión, así que la bandeja sigue solo dentro de la app.';
 
 /** The operating system's drawer, or none (the model alone) where no tray can be reached. */
 export function dibujanteDelSistema(o: OpcionesDibujanteSistema): Dibujante | undefined {
@@ -152,7 +163,7 @@ export function dibujanteDelSistema(o: OpcionesDibujanteSistema): Dibujante | un
   const lanzar = o.lanzar ?? lanzarSistema;
   if (o.plataforma === 'win32') return conReinicio(dibujoAyudante(lanzar, programaWindows(o.carpeta)), avisar);
   if (o.plataforma === 'darwin') return conReinicio(dibujoAyudante(lanzar, programaMac(o.carpeta)), avisar);
-  const direccion = o.env['DBUS_SESSION_BUS_ADDRESS'];
+  const direccion = direccionBusSesion(o.env, o.existe);
   if (!direccion) {
     avisar(SIN_BUS);
     return undefined;
