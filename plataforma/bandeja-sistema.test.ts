@@ -212,13 +212,23 @@ describe('los guiones de los ayudantes', () => {
     assert.equal(p.terminada(), true, 'the end of its input ends it');
   });
 
-  it('el de Windows: sin más valores que los de su entrada, y lo comprueba PowerShell donde lo hay', (t) => {
+  it('el de Windows: sin más valores que los de su entrada, ASCII, y habla los mensajes de la app', () => {
     const ruta = join(CARPETA_AYUDANTES, 'bandeja.ps1');
     const texto = readFileSync(ruta, 'utf8');
     assert.doesNotMatch(texto, /Invoke-Expression|\biex\b|ScriptBlock\]::Create|Add-Type\s+-TypeDefinition/i);
     assert.match(texto, /ConvertFrom-Json -InputObject \$linea/);
     // Windows PowerShell reads a script without a byte-order mark in the machine's code page.
     assert.match(texto, /^[\x00-\x7f]*$/);
+    // It reads every field the app sends, and what it sends back is what the app takes.
+    for (const campo of ['$m.tipo', '$m.icono', '$m.tooltip', '$m.version', '$m.entradas', '$e.label', '$e.type', '$e.enabled', '$e.checked', '$e.submenu']) assert.ok(texto.includes(campo), campo);
+    for (const tipo of ['vista', 'menu', 'fin']) assert.ok(texto.includes(`'${tipo}' {`), tipo);
+    const enviados = [...texto.matchAll(/Enviar @\{ tipo = '(\w+)'/g)].map((m) => m[1]);
+    assert.deepEqual(enviados.sort(), ['cerrado', 'icono', 'pulsar']);
+    assert.ok(enviados.every((t) => leerMensajeAyudante(JSON.stringify(t === 'pulsar' ? { tipo: t, version: 1, ruta: [0] } : { tipo: t }))));
+  });
+
+  it('el de Windows lo comprueba PowerShell, donde lo hay', (t) => {
+    const ruta = join(CARPETA_AYUDANTES, 'bandeja.ps1');
     const pwsh = ['/usr/bin/pwsh', '/usr/local/bin/pwsh', '/opt/microsoft/powershell/7/pwsh'].find((p) => esEjecutable(p));
     if (!pwsh) return t.skip('PowerShell no está en esta máquina');
     const orden = '$e = $null; [void][System.Management.Automation.Language.Parser]::ParseFile($env:GUION_BANDEJA, [ref]$null, [ref]$e); $e | ForEach-Object { $_.Message }';
