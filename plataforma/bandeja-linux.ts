@@ -107,7 +107,8 @@ export const SIN_VIGILANTE = 'Orvi: ningún programa de este escritorio muestra 
 
 /** Starts the item; `alMorir` hears of a lost or refused bus connection. */
 export function iniciarBandejaLinux(o: OpcionesBandejaLinux, eventos: EventosBandeja, alMorir: (motivo: string) => void): DibujoBandeja {
-  const leerIcono = o.leerIcono ?? ((ruta: string) => pixmapsIco(readFileSync(ruta)));
+  // Trays draw at most 48 px (twice 24 on dense screens): larger pictures would only weigh on every read.
+  const leerIcono = o.leerIcono ?? ((ruta: string) => pixmapsIco(readFileSync(ruta)).filter(([ancho]) => ancho <= 64));
   let nombre = `org.kde.StatusNotifierItem-${o.pid}-1`;
   let vista = { icono: '', tooltip: 'Orvi', titulo: '' };
   let pixmaps: Pixmap[] = [];
@@ -145,6 +146,7 @@ export function iniciarBandejaLinux(o: OpcionesBandejaLinux, eventos: EventosBan
     ToolTip: ['', [], vista.tooltip, ''],
     ItemIsMenu: true,
     Menu: RUTA_MENU,
+    IconThemePath: '',
   });
 
   // Every way the desktop opens the menu is a click on the icon: the menu is built from that moment's state.
@@ -184,7 +186,7 @@ export function iniciarBandejaLinux(o: OpcionesBandejaLinux, eventos: EventosBan
         propiedades: {
           Category: 's', Id: 's', Title: 's', Status: 's', WindowId: 'i', IconName: 's', IconPixmap: 'a(iiay)',
           OverlayIconName: 's', OverlayIconPixmap: 'a(iiay)', AttentionIconName: 's', AttentionIconPixmap: 'a(iiay)',
-          AttentionMovieName: 's', ToolTip: '(sa(iiay)ss)', ItemIsMenu: 'b', Menu: 'o',
+          AttentionMovieName: 's', ToolTip: '(sa(iiay)ss)', ItemIsMenu: 'b', Menu: 'o', IconThemePath: 's',
         },
         senales: { NewTitle: '', NewIcon: '', NewAttentionIcon: '', NewOverlayIcon: '', NewToolTip: '', NewStatus: 's' },
       },

@@ -85,6 +85,7 @@ describe('la bandeja en un escritorio Linux, por el bus de sesión', () => {
     assert.equal((p['ToolTip'] as unknown[])[2], (await modelo()).tooltip);
     const dibujos = p['IconPixmap'] as Array<[number, number, Buffer]>;
     assert.ok(dibujos.some(([a, h, px]) => a === 32 && h === 32 && px.length === 32 * 32 * 4), 'el icono de 32 px');
+    assert.deepEqual(dibujos.map(([a]) => a), [16, 24, 32, 48]);
   });
 
   it('el menú que lee el escritorio es el del modelo, y "Abrir Orvi" abre la ventana', async () => {
