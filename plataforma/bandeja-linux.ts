@@ -259,8 +259,9 @@ export function iniciarBandejaLinux(o: OpcionesBandejaLinux, eventos: EventosBan
       // A watcher that appears (the desktop's tray restarted) must hear of the item again.
       if (typeof m.body[2] === 'string' && m.body[2] !== '') void registrar(c);
     });
-    // A desktop may read the menu without asking for it to be built first: it is there from the start.
-    await abrir();
+    // A desktop may read the menu without asking for it to be built first: it is built at once,
+    // without holding up the registration.
+    void abrir();
     await registrar(c);
   }
 
