@@ -1,6 +1,9 @@
 // Placeholder pictures for the stand-ins, encoded by the app's own PNG writer.
 import { escribirPng } from '../plataforma/imagen.js';
 
+// The app's writer and chunk maker, for tests that build PNG files of their own.
+export { escribirPng, trozoPng } from '../plataforma/imagen.js';
+
 function semilla(nombre: string): number {
   let h = 2166136261;
   for (const ch of nombre) h = Math.imul(h ^ ch.codePointAt(0)!, 16777619) >>> 0;

@@ -1,8 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { deflateSync } from 'node:zlib';
-import { escribirPng, trozoPng } from '../../plataforma/imagen.js';
-import { aleatorio } from '../../desarrollo/png.js';
+import { aleatorio, escribirPng, trozoPng } from '../../desarrollo/png.js';
 import { ErrorPng, escalar, leerPng, muestra, nueva, promediar, type Imagen } from './imagen.js';
 
 const FIRMA = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);

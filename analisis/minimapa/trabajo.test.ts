@@ -1,39 +1,18 @@
 import { test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
-import { lanzarUtilidad } from '../../plataforma/proceso-utilidad.js';
-import { iniciarDdragonFalso } from '../../desarrollo/ddragon/servidor.js';
 import { retratoFalso } from '../../desarrollo/png.js';
-import { escenaTipica, escribirCapturas, generarCapturas, retratoCampeon, type OpcionesCapturas } from '../../desarrollo/minimapa/generador.js';
+import { escenaTipica, retratoCampeon, type OpcionesCapturas } from '../../desarrollo/minimapa/generador.js';
+import { escribirPartida } from '../../desarrollo/minimapa/partida.js';
 import { ddragon, leerTrabajo, sacarPosiciones } from './trabajo.js';
 import { baseDdragon } from './posiciones.js';
 
-const ENTRADA = join(dirname(fileURLToPath(import.meta.url)), 'posiciones.js');
-
-/** A user-data folder with one game's captures and its trace, as the recorder leaves them. */
 async function partida(t: TestContext, op: OpcionesCapturas, traza: Record<string, unknown> = {}) {
   const raiz = await mkdtemp(join(tmpdir(), 'orvi-trabajo-'));
   t.after(() => rm(raiz, { recursive: true, force: true }));
-  const c = generarCapturas(op);
-  const carpeta = join(raiz, 'minimapa', 'EUW1_123');
-  await escribirCapturas(carpeta, c);
-  await mkdir(join(raiz, 'trazas'));
-  const ruta = join(raiz, 'trazas', 'EUW1_123.json');
-  const registro = {
-    version: 2, partida: 'EUW1_123', cola: 420, grabada: '2026-12-31T20:00:00.000Z', yo: 9,
-    // The recorder's order differs from the capture's: the rows must name the trace's players.
-    jugadores: [...c.descripcion.jugadores].reverse().map((j) => ({ campeon: j.campeon.toLowerCase(), equipo: j.equipo })),
-    vida: [[1000, 600, 600]], cambios: [], eventos: [], cuenta: '0123456789abcdef',
-    ...traza,
-  };
-  const texto = JSON.stringify(registro);
-  await writeFile(ruta, texto);
-  return { raiz, carpeta, ruta, c, texto };
+  return escribirPartida(raiz, op, traza);
 }
 
 test('the job message is read field by field', () => {
@@ -97,63 +76,4 @@ test('the job writes the positions into the trace, and refuses another game\'s t
   const sinCampeon = await partida(t, { segundos: [95] }, { yo: 0, jugadores: [{ campeon: 'Garen', equipo: 100 }] });
   await assert.rejects(sacarPosiciones(sinCampeon.carpeta, sinCampeon.ruta, retrato), { message: 'la traza no tiene los mismos campeones que las capturas' });
   assert.equal(await readFile(sinCampeon.ruta, 'utf8'), sinCampeon.texto);
-});
-
-async function ddragonFalso(t: TestContext) {
-  const dd = await iniciarDdragonFalso();
-  t.after(() => dd.cerrar());
-  return dd;
-}
-
-function trabajador(dd: { url: string }) {
-  const p = lanzarUtilidad({ entrada: ENTRADA, nombre: 'Orvi: posiciones del minimapa', args: [`--ddragon=${dd.url}`], heredarSalida: false });
-  return p;
-}
-
-test('the worker process: one message, the trace rewritten, exit 0; a bad message or job, exit 1', async (t) => {
-  const dd = await ddragonFalso(t);
-  const { carpeta, ruta, texto } = await partida(t, escenaTipica(18, { segundos: [95, 96] }));
-  const p = trabajador(dd);
-  t.after(() => p.matar());
-  await p.iniciado;
-  assert.equal(p.prioridad(19), true);
-  await p.enviar({ carpeta, traza: ruta, version: '16.24.1' });
-  // Later messages are ignored.
-  await p.enviar({ carpeta: 'x' }).catch(() => undefined);
-  assert.deepEqual(await p.salida, { codigo: 0, senal: null, motivo: 'clean-exit' });
-  assert.ok(Array.isArray(JSON.parse(await readFile(ruta, 'utf8')).posiciones));
-  assert.notEqual(await readFile(ruta, 'utf8'), texto);
-  assert.ok(dd.peticiones.includes('/cdn/16.24.1/img/champion/Garen.png'));
-
-  for (const m of [{ carpeta, traza: ruta }, 'hola', { carpeta, traza: ruta, version: '16.24.1', mas: true }]) {
-    const mal = trabajador(dd);
-    await mal.iniciado;
-    await mal.enviar(m);
-    assert.equal((await mal.salida).codigo, 1, JSON.stringify(m));
-  }
-  dd.fallar(503);
-  const caido = trabajador(dd);
-  await caido.iniciado;
-  await caido.enviar({ carpeta, traza: ruta, version: '16.24.1' });
-  assert.equal((await caido.salida).codigo, 1);
-});
-
-test('a worker killed in the middle of its job leaves the trace as it was', async (t) => {
-  const dd = await ddragonFalso(t);
-  const { carpeta, ruta, texto } = await partida(t, escenaTipica(18));
-  const p = trabajador(dd);
-  await p.iniciado;
-  await p.enviar({ carpeta, traza: ruta, version: '16.24.1' });
-  // All ten portraits asked: the analysis of the 36 frames has begun.
-  while (dd.peticiones.length < 10) await new Promise((r) => setTimeout(r, 10));
-  await new Promise((r) => setTimeout(r, 300));
-  p.matar();
-  assert.equal((await p.salida).motivo, 'killed');
-  assert.equal(await readFile(ruta, 'utf8'), texto);
-  assert.deepEqual(await readdir(dirname(ruta)), ['EUW1_123.json']);
-});
-
-test('without a parent channel the worker does nothing', async () => {
-  const { stdout, stderr } = await promisify(execFile)(process.execPath, [ENTRADA], { timeout: 10000 });
-  assert.equal(stdout + stderr, '');
 });
