@@ -52,15 +52,13 @@ describe('grabar las partidas de guion', () => {
   /** Plays a script from its start, one recorder pass every `paso` seconds of game time, until the recording closes. */
   async function grabar(guion: string, paso = 10): Promise<Grabada> {
     const g: Grabada = { sucesos: [], pasadas: [] };
-    // A pass's read: its link from the lock file, then the state through it.
     const lectorLcu = crearLectorLcu();
-    const leerLcu = async () => lectorLcu.leerLcu(await lcu.clienteLcu());
     const grabador = crearGrabador({
       leer: () => lector.leerJuego(partida.puerto),
       dir: dir(),
       alSuceso: (n) => g.sucesos.push(n),
       campeones: async () => CAMPEONES,
-      partida: crearPartida({ leerCliente: () => leerLcu(), leerAjustes: async () => ({ riotId: CUENTA_APP, plataforma: 'euw1' }) }),
+      partida: crearPartida({ leerCliente: async () => lectorLcu.leerLcu(await lcu.clienteLcu()), leerAjustes: async () => ({ riotId: CUENTA_APP, plataforma: 'euw1' }) }),
       ahora: () => INICIO,
     });
     await partida.jugar(guion);
