@@ -59,7 +59,8 @@ export function cargando(texto: string = S.cargando, conLista = false, medio = '
   const actualizando = texto.startsWith('Actualizando Orvi');
   const lista = conLista && S.partidas.length > 0 ? listaLista.html() : '';
   let arriba: string;
-  if (S.sync && conLista) {
+  const espera = S.sync !== null && conLista;
+  if (espera) {
     const linea = gracia(GRACIA[graciaEspera(S.sync)]);
     arriba = `<div class="espera-sync">${htmlGancho(S.sync)}<h1>${esc(texto)}${faltaSync(S.sync, esperaSync.ms)}</h1>`
       + `<p>Tu foco sale cuando estén todas.</p>${linea}</div>`;
@@ -69,7 +70,8 @@ export function cargando(texto: string = S.cargando, conLista = false, medio = '
   }
   const abajo = lista !== ''
     ? `<h2>Listas para abrir</h2>${lista}`
-    : actualizando ? '' : '<div class="esqueleto" aria-hidden="true"><div class="hueso ancho"></div><div class="rejilla"><div class="hueso"></div><div class="hueso"></div></div></div>';
+    // The sync wait has its own progress: its placeholder would only push the welcome out of sight.
+    : actualizando || espera ? '' : '<div class="esqueleto" aria-hidden="true"><div class="hueso ancho"></div><div class="rejilla"><div class="hueso"></div><div class="hueso"></div></div></div>';
   const ocupado = medio === '' && lista === '' ? ' aria-busy="true"' : '';
   return `<div class="cargando" tabindex="-1" data-foco${ocupado}>${arriba}${abajo}${medio}</div>`;
 }
