@@ -315,17 +315,17 @@ export async function solicitar(): Promise<void> {
   let ok = false;
   try {
     const r = await orvi.cuenta.solicitarAcceso();
-    S.solicitando = false;
     if (r.ok) {
       ok = true;
-      S.ajustes = await orvi.ajustes.leer();
+      // Still under way until the settings say it was sent: a second press meanwhile sends nothing.
+      try { S.ajustes = await orvi.ajustes.leer(); } catch { /* the next settings push brings it */ }
     } else {
       S.error = errorDe(r).message;
     }
-  } catch (e) {
-    S.solicitando = false;
-    if (!ok) S.error = (e as Error).message || 'No se ha podido enviar la solicitud.';
+  } catch {
+    S.error = errorDe({ ok: false, estado: 0, datos: null }).message;
   }
+  S.solicitando = false;
   pintar2();
   document.querySelector<HTMLElement>(ok ? '#solicitud-enviada' : '#app [data-accion="solicitar"]')?.focus();
 }

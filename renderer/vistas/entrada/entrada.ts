@@ -45,7 +45,7 @@ export function bienvenidaRecienMostrada(): boolean {
 
 export function interruptorInicio(mas = ''): string {
   if (!S.inicio) return '';
-  return `<label class="interruptor"><input type="checkbox" role="switch" data-cambio="inicio" aria-describedby="segundo-plano${esc(mas)}"${S.inicio.activo ? ' checked' : ''}>`
+  return `<label class="interruptor"><input type="checkbox" role="switch" id="interruptor-inicio${esc(mas)}" data-cambio="inicio" aria-describedby="segundo-plano${esc(mas)}"${S.inicio.activo ? ' checked' : ''}>`
     + `<span>Abrir Orvi al iniciar sesión en el ${esc(SISTEMA.equipo)}</span></label>`;
 }
 
