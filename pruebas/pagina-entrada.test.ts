@@ -302,9 +302,9 @@ describe('la beta cerrada y el borrado de datos', () => {
       const { S } = await import('/app/estado.js'); const antes = S.ajustes.riotId; S.ajustes.riotId = '<b data-malo>x</b>#EUW';
       document.querySelector('#app [data-accion="borrar"]').click(); const d = document.getElementById('borrar');
       const r = { malos: d.querySelectorAll('[data-malo]').length, texto: document.getElementById('borrar-cuenta').textContent };
-      d.close(); S.ajustes.riotId = antes; return r;
+      d.querySelector('button[value="cancelar"]').click(); await new Promise((f) => setTimeout(f, 50)); S.ajustes.riotId = antes; return { ...r, abierto: d.open };
     })()`);
-    assert.deepEqual(hostil, { malos: 0, texto: '<b data-malo>x</b>#EUW' });
+    assert.deepEqual(hostil, { malos: 0, texto: '<b data-malo>x</b>#EUW', abierto: false });
     const ocupado = await p.evaluar<boolean>(`(async () => {
       const { S } = await import('/app/estado.js'); S.sync = { hechas: 0, de: null };
       document.querySelector('#app [data-accion="borrar"]').click(); const abierto = document.getElementById('borrar').open; S.sync = null; return abierto;
@@ -320,7 +320,11 @@ describe('la beta cerrada y el borrado de datos', () => {
       await p.w.tecla('Enter');
     };
     await confirmar();
-    await esperarTexto(p, '#error-solicitud', 'No se ha completado el borrado.');
+    await esperar('el fallo del borrado',
+      async () => (await texto(p, '#error-solicitud')).includes('No se ha completado el borrado.'), 3000).catch(async (e) => {
+      console.log(JSON.stringify(await estado(p, '[S.vista, S.error, document.getElementById("borrar").open, document.getElementById("borrar").returnValue, document.activeElement?.outerHTML]')), p.rutas);
+      throw e;
+    });
     assert.equal(await texto(p, '#error-solicitud'), 'No se ha completado el borrado. El servicio está en mantenimiento. Lo apuntado en este Mac ya está borrado, pero lo del servidor de Orvi sigue ahí.');
     assert.equal(await hay(p, '.fallo.cerrada'), true);
     await confirmar();
@@ -375,5 +379,48 @@ describe('los controles de la página con el teclado', () => {
     assert.equal(await p.evaluar(`document.querySelector('.origen').classList.contains('sin-tip')`), true);
     await p.w.tecla('Tab');
     assert.equal(await p.evaluar(`document.querySelector('.origen')?.classList.contains('sin-tip') ?? false`), false);
+  });
+});
+
+describe('guardar la lista de campeones', () => {
+  let p: PaginaEnVentana;
+  before(async () => {
+    p = await abrirPaginaApp(mundoInicial());
+    await p.esperarTexto('.contenido h1', 'Partidas');
+    // A small rule in place of the card's: removal always saves, addition of a champion already listed does not.
+    await p.evaluar(`import('/app/cuenta.js').then((m) => { m.reglasLista.cambio = (listas, pos, c, quitar) => {
+      const antes = Array.isArray(listas[pos]) ? listas[pos] : [];
+      if (quitar) return { lista: antes.filter((x) => x !== c), anuncio: 'Ya no tienes a ' + c + '.' };
+      return antes.includes(c) ? { mensaje: 'Ya tenías a ' + c + '.' } : { lista: [...antes, c], anuncio: 'Ahora tienes a ' + c + '.' };
+    }; return true; })`);
+  });
+  after(async () => { await p?.cerrar(); });
+
+  const pulsar = (html: string) => p.evaluar(`(() => { document.querySelector('#contenido').insertAdjacentHTML('afterbegin', ${JSON.stringify(html)}); document.querySelector('#contenido [data-accion^="lista-"]').click(); return true; })()`);
+  const borrador = () => estado<{ mensaje: string; anuncio: string; guardando: boolean }>(p, 'S.borradorLista');
+
+  it('añadir manda la lista entera de la posición y guarda la respuesta; lo repetido no se manda', async () => {
+    await pulsar('<select name="lista-posicion"><option value="MIDDLE" selected></option></select><select name="lista-campeon"><option value="Zoe" selected></option></select><button data-accion="lista-anadir">Añadir</button>');
+    await esperar('la lista guardada', async () => (await borrador()).anuncio === 'Ahora tienes a Zoe.');
+    const cuerpo = p.servicio.peticiones('POST', '/v1/campeones').at(-1)?.cuerpo as { riotId: string; posicion: string; campeones: string[] };
+    assert.equal(cuerpo.riotId, 'Ñandú Veloz#EUW');
+    assert.equal(cuerpo.posicion, 'MIDDLE');
+    assert.equal(cuerpo.campeones.at(-1), 'Zoe');
+    assert.deepEqual(await estado(p, 'S.estado.campeones.MIDDLE'), cuerpo.campeones);
+    const enviados = p.servicio.peticiones('POST', '/v1/campeones').length;
+    await p.evaluar(`document.querySelector('#contenido [data-accion="lista-anadir"]')?.remove(), true`);
+    await pulsar('<select name="lista-posicion"><option value="MIDDLE" selected></option></select><select name="lista-campeon"><option value="Zoe" selected></option></select><button data-accion="lista-anadir">Añadir</button>');
+    await esperar('el aviso', async () => (await borrador()).mensaje === 'Ya tenías a Zoe.');
+    assert.equal(p.servicio.peticiones('POST', '/v1/campeones').length, enviados);
+  });
+
+  it('un fallo del servicio deja la lista como estaba y lo dice', async () => {
+    const antes = await estado(p, 'S.estado.campeones');
+    p.servicio.guionar('POST', '/v1/campeones', { estado: 400, cuerpo: { error: 'Lista de campeones no válida.' } });
+    await p.evaluar(`document.querySelectorAll('#contenido [data-accion^="lista-"]').forEach((x) => x.remove()), true`);
+    await pulsar('<button data-accion="lista-quitar" data-posicion="MIDDLE" data-campeon="Zoe">Quitar</button>');
+    await esperar('el mensaje', async () => (await borrador()).mensaje !== '');
+    assert.deepEqual(await borrador(), { posicion: '', campeon: '', mensaje: 'No se ha guardado el cambio. Tu lista sigue como estaba. Lista de campeones no válida.', anuncio: 'Ahora tienes a Zoe.', guardando: false });
+    assert.deepEqual(await estado(p, 'S.estado.campeones'), antes);
   });
 });

@@ -332,12 +332,49 @@ export async function solicitar(): Promise<void> {
 
 export const FALLO_LISTA = 'No se ha guardado el cambio. Tu lista sigue como estaba. ';
 
-/** Saves one position's whole champion list; gives the service's lists, or the failure's message. */
-export async function guardarLista(riotId: string, posicion: string, campeones: readonly string[]): Promise<{ campeones: Record<string, string[]> } | { mensaje: string }> {
+/** Posts one position's whole champion list; gives the service's lists, or the failure's message. */
+export async function enviarLista(riotId: string, posicion: string, campeones: readonly string[]): Promise<{ campeones: Record<string, string[]> } | { mensaje: string }> {
   try {
     const r = await api<{ campeones?: unknown }>('/v1/campeones', { riotId, plataforma: S.ajustes?.plataforma || 'euw1', posicion, campeones: [...campeones] });
-    return { campeones: leerEstadoCuenta({ campeones: r?.campeones }).campeones as Record<string, string[]> ?? {} };
+    return { campeones: leerEstadoCuenta({ campeones: r?.campeones }).campeones as Record<string, string[]> | undefined ?? {} };
   } catch (e) {
     return { mensaje: FALLO_LISTA + (e as Error).message };
   }
+}
+
+/** What a change of the champion list gives: a message (nothing to save), or the new list and its announcement. */
+export interface CambioDeLista { mensaje?: string; lista?: string[]; anuncio?: string }
+export type ReglaLista = (listas: unknown, posicion: string, campeon: string, quitar: boolean, nombres: Readonly<Record<string, string>>) => CambioDeLista;
+
+/** The champion-list card brings the rule that checks a change; until then the buttons do nothing. */
+export const reglasLista: { cambio: ReglaLista | null } = { cambio: null };
+
+/** An addition or a removal of the settings' champion list, saved on the service. */
+export async function cambiarLista(b: Element): Promise<void> {
+  const cambio = reglasLista.cambio;
+  if (S.borradorLista.guardando || S.estado?.campeones === undefined || !cambio) return;
+  const riotId = S.ajustes?.riotId ?? '';
+  const cuenta = claveCuenta();
+  const quitar = b.getAttribute('data-accion') === 'lista-quitar';
+  const campo = (n: string) => document.querySelector<HTMLSelectElement>(`#app [name="${n}"]`)?.value ?? '';
+  const posicion = quitar ? b.getAttribute('data-posicion') ?? '' : campo('lista-posicion');
+  const campeon = quitar ? b.getAttribute('data-campeon') ?? '' : campo('lista-campeon');
+  const r = cambio(S.estado.campeones, posicion, campeon, quitar, S.dd.campeones);
+  S.borradorLista.mensaje = r.mensaje ?? '';
+  if (r.lista) {
+    S.borradorLista.guardando = true;
+    pintar2();
+    const g = await enviarLista(riotId, posicion, r.lista);
+    S.borradorLista.guardando = false;
+    if (claveCuenta() !== cuenta || S.estado === null) return;
+    if ('campeones' in g) {
+      S.estado = { ...S.estado, campeones: g.campeones };
+      S.borradorLista.mensaje = '';
+      if (r.anuncio) S.borradorLista.anuncio = r.anuncio;
+    } else {
+      S.borradorLista.mensaje = g.mensaje;
+    }
+  }
+  pintar2();
+  if (quitar) document.querySelector<HTMLElement>('#app [name="lista-campeon"]')?.focus();
 }

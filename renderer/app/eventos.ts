@@ -4,7 +4,7 @@
 import { S, SISTEMA, type Vista } from './estado.js';
 import { pintar2 } from './pintar.js';
 import {
-  aCerrada, aConexion, abrirInforme, cargarTodo, entrar, leerAhora, olvidarCuenta, reintentar, seleccionCambia, sinAbrir, solicitar,
+  aCerrada, aConexion, abrirInforme, cambiarLista, cargarTodo, entrar, leerAhora, olvidarCuenta, reintentar, seleccionCambia, sinAbrir, solicitar,
 } from './cuenta.js';
 import { limiteActivo } from './api.js';
 import { orvi } from './puente.js';
@@ -77,7 +77,10 @@ function abrirBorrar(): void {
 }
 
 async function alCerrarBorrar(d: HTMLDialogElement): Promise<void> {
-  if (d.returnValue !== 'borrar' || !orvi) {
+  const respuesta = d.returnValue;
+  // An answer acts once: a stray second close event finds it used.
+  d.returnValue = '';
+  if (respuesta !== 'borrar' || !orvi) {
     document.querySelector<HTMLElement>('#app [data-accion="borrar"]')?.focus();
     return;
   }
@@ -268,14 +271,10 @@ async function accion(b: HTMLElement): Promise<void> {
       return;
     }
     case 'llevar-pagina': await llevarPagina(b); return;
-    default:
-      // Actions of screens that handle their own (the champion list) come through `accionesDeOtros`.
-      if (a && Object.hasOwn(accionesDeOtros, a)) await accionesDeOtros[a]!(b);
+    case 'lista-anadir':
+    case 'lista-quitar': await cambiarLista(b); return;
   }
 }
-
-/** Click actions that other screens add (for instance the champion list's "lista-anadir" and "lista-quitar"). */
-export const accionesDeOtros: Record<string, (b: HTMLElement) => Promise<void> | void> = {};
 
 const IMPORTAR: Readonly<Record<string, TipoImportacion>> = { 'importar-runas': 'runas', 'importar-objetos': 'objetos', 'importar-hechizos': 'hechizos' };
 
