@@ -157,14 +157,18 @@ async function sincronizar(b: HTMLElement): Promise<void> {
 function ancla(destino: string): void {
   const buscar = () => (destino ? document.getElementById(destino) : null);
   let el = buscar();
-  if (!el) return;
   const filas = document.getElementById('informe-filas');
-  if (filas && filas.contains(el) && el.closest('[hidden]')) {
+  // A row still hidden may be in the markup but hidden, or left out until all rows show.
+  if (!el && !S.todasFilas && filas) {
     S.todasFilas = true;
     pintar2();
     el = buscar();
-    if (!el) return;
+  } else if (el && filas && filas.contains(el) && el.closest('[hidden]')) {
+    S.todasFilas = true;
+    pintar2();
+    el = buscar();
   }
+  if (!el) return;
   for (let d = el.parentElement?.closest('details'); d; d = d.parentElement?.closest('details')) d.open = true;
   if (el instanceof HTMLDetailsElement) el.open = true;
   const objetivo = (el instanceof HTMLDetailsElement ? el.querySelector<HTMLElement>(':scope > summary') : null) ?? el;
@@ -233,7 +237,7 @@ async function accion(b: HTMLElement): Promise<void> {
     }
     case 'borrar': abrirBorrar(); return;
     case 'mas-situaciones':
-      mostrarMas('todasSituaciones', 'mas-situaciones', () => document.getElementById('situaciones')?.querySelectorAll<HTMLElement>('summary')[SITUACIONES_A_LA_VISTA]);
+      mostrarMas('todasSituaciones', 'mas-situaciones', () => document.getElementById('situaciones')?.children[SITUACIONES_A_LA_VISTA]?.querySelector<HTMLElement>('summary'));
       return;
     case 'mas-filas':
       mostrarMas('todasFilas', 'mas-filas', () => document.getElementById('informe-filas')?.querySelector<HTMLElement>('[data-mas] summary'));
