@@ -196,14 +196,14 @@ describe('diagnostics collector', () => {
     // Riot IDs of other scripts, and a tag run that goes on is not one.
     assert.equal(limpiar('x 한국어닉#KR1 y'), '<riot-id> y');
     assert.equal(limpiar('color #abcdef0'), 'color #abcdef0');
-    const a = huellaError(...t('/home/ana/x falló para Ana#EUW'));
-    const c = huellaError(...t('/home/luis/x falló para Luis#EUW'));
+    const a = huellaError(...t('/home/ana/x falló para "Ana#EUW"'));
+    const c = huellaError(...t('/home/luis/x falló para "Luis#EUW"'));
     assert.equal(a, c);
     function t(m: string): [string, string, string] {
       const x = textosError(fallo(m));
       return [x.tipo, x.mensaje, x.pila];
     }
-    const largo = textosError({ name: 'N'.repeat(100), message: 'é'.repeat(400), stack: '😀'.repeat(2000) });
+    const largo = textosError({ name: 'Ñ'.repeat(100), message: 'é'.repeat(400), stack: '😀'.repeat(2000) });
     assert.deepEqual([...largo.tipo].length, TOPES.tipo);
     assert.deepEqual([...largo.mensaje].length, TOPES.mensaje);
     assert.deepEqual([...largo.pila].length, TOPES.pila);
