@@ -1,7 +1,7 @@
 // The main process: wiring at load, in a fixed order, and the start-up once the platform is ready.
 // The app is a tray app: it lives on without a window until the tray, an update restart or the
 // end of a capture run quits it.
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
@@ -36,8 +36,9 @@ import { jugando } from '../renderer/comun/fases.js';
 import { leerRegistro } from '../arranque/registro.js';
 import { leerVersionArmazon } from '../arranque/version.js';
 import { crearAnfitrion } from '../plataforma/anfitrion.js';
-import { crearDiagnostico } from './provisional/diagnostico.js';
-import { crearBeta, type Beta } from './provisional/beta.js';
+import { crearDiagnostico } from './diagnostico/diagnostico.js';
+import { crearBeta, type Beta } from './diagnostico/beta.js';
+import { crearPuenteBeta } from './diagnostico/puente-beta.js';
 import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './actualizacion/actualizador.js';
 import { crearSucesos } from './actualizacion/sucesos.js';
 import { crearAbrirExterno } from '../plataforma/externo.js';
@@ -103,7 +104,7 @@ const diagnostico = crearDiagnostico({
   dirVolcados: escritorio.carpetaVolcados(DATOS),
   app: { armazon: ARMAZON, paquete: PAQUETE },
   sistema: { ...SISTEMA },
-  alError: (x) => beta?.error(x),
+  alError: (e) => beta?.error(e),
   enviar: async (cuerpo) => (await llamarSinMedir(baseApi(), '/v1/diagnostico', cuerpo)).estado,
   muestra: () => escritorio.metricas(),
 });
@@ -249,6 +250,16 @@ puente.fijar({
     },
   },
 });
+// The beta group but `evento` (above), and the tray's switch: all wait for the collector to exist.
+const puenteBeta = crearPuenteBeta({
+  beta: () => beta,
+  captura: CAPTURA !== undefined,
+  dev,
+  mostrarVentana: () => mostrarVentana(),
+  preguntar: () => empujes.preguntarBeta(),
+  error: (e) => error(e),
+});
+puente.fijar({ beta: puenteBeta.manejadores });
 // `conexion`, `estado` and `equipo` of the bridge.
 puente.fijarCanales({ ...canalesEstado({ conexion, estadoAhora, carpetaDatos: () => DATOS }) });
 
@@ -323,7 +334,7 @@ const bandeja = crearBandejaApp({
     abrir: () => mostrarVentana(),
     inicio: (marcada) => inicio.cambiar(marcada),
     diagnostico: (marcada) => cambiarDiagnostico(marcada),
-    beta: (marcada) => beta?.cambiar(marcada),
+    beta: (marcada) => puenteBeta.cambiarBeta(marcada),
     salir: () => escritorio.salir(0),
     buscar: () => actualizaciones?.acciones.buscar(),
     reiniciar: () => actualizaciones?.acciones.reiniciar(),
@@ -361,7 +372,20 @@ const secuenciaLista = crearSecuenciaLista({
     escritorio.salir(1);
   },
   crearBeta: () => {
-    beta = crearBeta();
+    beta = crearBeta({
+      dir: DATOS,
+      dirTrazas: join(DATOS, 'trazas'),
+      app: { armazon: ARMAZON, paquete: PAQUETE },
+      sistema: { ...SISTEMA },
+      llamar: (ruta, cuerpo, metodo) => llamarSinMedir(baseApi(), ruta, cuerpo, metodo),
+      cuenta: async () => {
+        const a = await leerAjustes();
+        return { riotId: a.riotId, plataforma: a.plataforma };
+      },
+      alPreguntar: () => empujes.preguntarBeta(),
+      // A trace waits for its positions while the game's capture folder is there.
+      esperar: (partida) => existsSync(join(DATOS, 'minimapa', partida)),
+    });
   },
   leerAjustes,
   fijarCuentaApp: (r) => ajustes.fijarCuentaApp(r),

@@ -101,6 +101,9 @@ export function limpiar(texto: string): string {
 /** The first `n` characters (whole code points: a cut never splits a character). */
 export function cortar(texto: string, n: number): string {
   if (texto.length <= n) return texto;
+  const corto = texto.slice(0, n);
+  // Without surrogates, n code units are n characters.
+  if (!/[\uD800-\uDFFF]/.test(corto)) return corto;
   let r = '';
   let k = 0;
   for (const c of texto) {

@@ -177,8 +177,7 @@ export function textosError(x: unknown): { tipo: string; mensaje: string; pila: 
 
 /** The first stack line that is a frame ("at …"), trimmed; "" without one. */
 export function marcoDe(pila: string): string {
-  for (const l of pila.split('\n')) if (/^\s*at /.test(l)) return l.trim();
-  return '';
+  return /^[^\S\n]*at [^\n]*/m.exec(pila)?.[0].trim() ?? '';
 }
 
 export function huellaError(tipo: string, mensaje: string, pila: string): string {

@@ -1,0 +1,77 @@
+// The main process's side of the beta programme for the page (the bridge group `beta`) and the tray's
+// "Participar en la beta". Works before the collector exists: then there is nothing to answer.
+import type { Beta } from './beta.js';
+
+export interface EstadoBeta {
+  /** the consent question is due */
+  pendiente: boolean;
+  /** the player takes part */
+  activa: boolean;
+}
+
+export interface OpcionesPuenteBeta {
+  beta: () => Beta | undefined;
+  /** capture mode runs */
+  captura: boolean;
+  /** a development variable through the development gate */
+  dev: (nombre: string) => string | undefined;
+  mostrarVentana: () => Promise<void> | void;
+  /** the ask-again push to the main window */
+  preguntar: () => void;
+  error: (x: unknown) => void;
+}
+
+export interface PuenteBeta {
+  betaPendiente(): boolean;
+  leerBeta(): EstadoBeta;
+  cambiarBeta(si: boolean): void;
+  /** the bridge group `beta` but `evento` */
+  manejadores: {
+    leer(): EstadoBeta;
+    responder(si: boolean): Promise<{ ok: boolean }>;
+    cambiar(si: boolean): EstadoBeta;
+  };
+}
+
+export function crearPuenteBeta(o: OpcionesPuenteBeta): PuenteBeta {
+  const betaPendiente = (): boolean => {
+    const b = o.beta();
+    if (!b) return false;
+    return o.captura ? o.dev('ORVI_CAPTURA_BETA') === '1' : b.pendiente();
+  };
+  const leerBeta = (): EstadoBeta => ({
+    pendiente: betaPendiente(),
+    activa: (o.beta()?.activa() ?? false) || (o.captura && o.dev('ORVI_CAPTURA_BETA_ACTIVA') === '1'),
+  });
+  const cambiarBeta = (si: boolean): void => {
+    const b = o.beta();
+    if (!b) return;
+    if (si !== true) {
+      // The answer is "no" at once; the deletion goes on (or is owed) without holding the switch.
+      void b.retirar().catch(o.error);
+      return;
+    }
+    b.preguntar();
+    void Promise.resolve(o.mostrarVentana()).catch(o.error);
+    o.preguntar();
+  };
+  return {
+    betaPendiente,
+    leerBeta,
+    cambiarBeta,
+    manejadores: {
+      leer: leerBeta,
+      async responder(si) {
+        const b = o.beta();
+        if (!b || o.captura) return { ok: false };
+        if (si === true) return { ok: await b.aceptar() };
+        b.rechazar();
+        return { ok: true };
+      },
+      cambiar(si) {
+        cambiarBeta(si === true);
+        return leerBeta();
+      },
+    },
+  };
+}
