@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crearBeta, type Beta, type EnvioBeta } from './beta.js';
 import { crearPuenteBeta } from './puente-beta.js';
-import { huellaCuenta } from './huella-cuenta.js';
+import { huellaCuenta } from '../grabacion/partida.js';
 import { CONSENTIMIENTO_BETA } from '../../servidor/beta.js';
 import { crearCliente } from '../servicio/api.js';
 import { pedirHttp } from '../servicio/http.js';
@@ -77,9 +77,11 @@ describe('beta programme against the service stand-in', () => {
     await vaciar();
     return b;
   }
-  function traza(nombre: string, contenido: Record<string, unknown>): void {
+  /** A trace file: a whole record (of one player) with the given fields over it. */
+  function traza(nombre: string, campos: Record<string, unknown>): void {
     mkdirSync(join(dir, 'trazas'), { recursive: true });
-    writeFileSync(join(dir, 'trazas', nombre), JSON.stringify(contenido));
+    const base = { version: 2, partida: 'EUW1_1', cola: 420, grabada: '2027-01-15T09:00:00.000Z', yo: 0, jugadores: [{ campeon: 'Ahri', equipo: 100 }], vida: [[1000, 500, 600]], cambios: [], eventos: [] };
+    writeFileSync(join(dir, 'trazas', nombre), JSON.stringify({ ...base, ...campos }));
   }
 
   it('a first start: the question is due, nothing is collected and not one request leaves', async () => {
@@ -249,6 +251,7 @@ describe('beta programme against the service stand-in', () => {
     traza('EUW1_13.json', { version: 2, partida: 'EUW1_13', cuenta: mia });
     traza('EUW1_14.rechazada', { version: 2, partida: 'EUW1_14', cuenta: mia });
     traza('notas.json', { cuenta: mia });
+    traza('EUW1_8.json', { partida: 'EUW1_8', cuenta: mia, yo: 3 });
     writeFileSync(join(dir, 'trazas', 'EUW1_15.json'), '{roto');
     capturas.add('EUW1_13');
     servicio.guionar('PUT', '/v1/traza', { estado: 200 }, { estado: 413 });
@@ -256,8 +259,8 @@ describe('beta programme against the service stand-in', () => {
     const subidas = servicio.peticiones('PUT', '/v1/traza');
     assert.deepEqual(subidas.map((p) => (p.cuerpo as { partida: string }).partida), ['EUW1_10', 'EUW1_9']);
     assert.equal(subidas[0]!.ruta, '/v1/traza?riotId=%C3%91and%C3%BA%20Veloz%23EUW&plataforma=euw1');
-    assert.deepEqual(JSON.parse(subidas[0]!.texto), { version: 2, partida: 'EUW1_10', cuenta: mia });
-    assert.deepEqual(readdirSync(join(dir, 'trazas')).sort(), ['EUW1_11.json', 'EUW1_12.json', 'EUW1_13.json', 'EUW1_14.rechazada', 'EUW1_15.json', 'EUW1_9.rechazada', 'notas.json']);
+    assert.equal(subidas[0]!.texto, readFileSync(join(dir, 'trazas', 'EUW1_9.rechazada'), 'utf8').replaceAll('EUW1_9', 'EUW1_10'), 'the file\'s object, as it is');
+    assert.deepEqual(readdirSync(join(dir, 'trazas')).sort(), ['EUW1_11.json', 'EUW1_12.json', 'EUW1_13.json', 'EUW1_14.rechazada', 'EUW1_15.json', 'EUW1_8.json', 'EUW1_9.rechazada', 'notas.json']);
 
     capturas.clear();
     traza('EUW1_16.json', { version: 2, partida: 'EUW1_16', cuenta: mia });

@@ -8,7 +8,8 @@ import { CONSENTIMIENTO_BETA, ID_ENVIO, ID_PARTICIPANTE, NOMBRE_BETA, PARTIDA_BE
 import { PROCESOS, TOPES, cortar, limpiar, type ProcesoError } from '../../servidor/diagnostico.js';
 import type { RespuestaApi } from '../servicio/api.js';
 import { escribirJson, leerJson } from './archivo.js';
-import { huellaCuenta } from './huella-cuenta.js';
+import { huellaCuenta } from '../grabacion/partida.js';
+import { leerTextoTraza } from '../../renderer/comun/traza.js';
 import { RELOJ_REAL, diaUtc, iso, type Reloj } from './reloj.js';
 
 export const ARCHIVO_BETA = 'beta.json';
@@ -372,13 +373,13 @@ export function crearBeta(o: OpcionesBeta): Beta {
         if (!activa()) break;
         const partida = f.slice(0, -'.json'.length);
         const ruta = join(o.dirTrazas, f);
-        let traza: unknown;
+        let traza;
         try {
-          traza = JSON.parse(readFileSync(ruta, 'utf8'));
+          traza = leerTextoTraza(readFileSync(ruta, 'utf8'));
         } catch {
           continue;
         }
-        if (!esRegistro(traza) || traza['cuenta'] !== huella || o.esperar(partida)) continue;
+        if (!traza || traza.cuenta !== huella || o.esperar(partida)) continue;
         const r = await o.llamar(`/v1/traza?${consulta}`, traza, 'PUT');
         evento({ tipo: 'traza', partida, estado: r.estado });
         if (r.ok) {

@@ -1,13 +1,9 @@
 // The main process's side of the beta programme for the page (the bridge group `beta`) and the tray's
 // "Participar en la beta". Works before the collector exists: then there is nothing to answer.
 import type { Beta } from './beta.js';
+import type { EstadoBeta } from '../../renderer/comun/contrato.js';
 
-export interface EstadoBeta {
-  /** the consent question is due */
-  pendiente: boolean;
-  /** the player takes part */
-  activa: boolean;
-}
+export type { EstadoBeta };
 
 export interface OpcionesPuenteBeta {
   beta: () => Beta | undefined;
