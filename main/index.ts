@@ -274,6 +274,8 @@ const informe = crearBusquedaInforme({
   mostrarVentana: () => mostrarVentana(),
   refrescarEjercicio: () => ejercicioBandeja.refrescar(),
   suceso: (nombre, d) => diagnostico.suceso(nombre, d),
+  // A finished game's trace goes to the beta programme before each sync (while taking part).
+  subirTrazas: async () => beta?.subirTrazas(),
   error: (x) => error(x),
 });
 alFinDePartida = (e) => informe.informeTrasPartida(e);

@@ -1,11 +1,17 @@
 // The collectors' state files: read as JSON (anything unreadable counts as absent) and written whole
 // through a temporary name that readers never take for the file, synced before the rename, so an end
 // of the app at any moment leaves either the old file or the new one.
-import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { closeSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 
-/** The parsed file, or undefined when it is missing, unreadable or not JSON. */
+/** The parsed file, or undefined when it is missing, unreadable or not JSON. Temporary files left by a run that was killed while writing go. */
 export function leerJson(ruta: string): unknown {
+  try {
+    const prefijo = `${basename(ruta)}.`;
+    for (const f of readdirSync(dirname(ruta))) if (f.startsWith(prefijo) && f.endsWith('.tmp')) rmSync(join(dirname(ruta), f), { force: true });
+  } catch {
+    // nothing to tidy
+  }
   try {
     return JSON.parse(readFileSync(ruta, 'utf8')) as unknown;
   } catch {

@@ -1,16 +1,28 @@
-import { describe, it, beforeEach, afterEach } from 'node:test';
+import { describe, it, before, after, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crearDiagnostico, sumarSuceso, huellaError, textosError, type Diagnostico, type EnvioDiagnostico, type ErrorAvisado, type Sucesos } from './diagnostico.js';
 import { limpiar, TOPES } from '../../servidor/diagnostico.js';
-import { crearRelojConTemporizadores } from '../../desarrollo/tiempo.js';
+import { crearRelojConTemporizadores, crearEsperasFalsas } from '../../desarrollo/tiempo.js';
+import { iniciarServicio, type Servicio } from '../../desarrollo/servicio/servicio.js';
+import { crearAlmacenMemoria } from '../../desarrollo/almacen-memoria.js';
+import { crearCliente, type Llamar } from '../servicio/api.js';
+import { pedirHttp } from '../servicio/http.js';
 
 const INICIO = Date.parse('2027-01-15T10:00:00.000Z');
 const HORA = 3600 * 1000;
+// Every send goes to the service stand-in over the loopback; `enviados` holds the bodies as it read them.
+let servicio: Servicio;
+let llamar: Llamar;
+let enCurso = 0;
+/** Lets timers' sends run to their end. */
 const vaciar = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+  do {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+    if (enCurso > 0) await new Promise((r) => setTimeout(r, 5));
+  } while (enCurso > 0);
 };
 
 interface Banco {
@@ -46,9 +58,24 @@ function banco(): Banco {
           if (b.avisados.length < 1000) b.avisados.push(e);
         },
         enviar: async (cuerpo) => {
-          b.enviados.push(cuerpo);
           const r = b.respuestas.shift() ?? 204;
-          return typeof r === 'number' ? r : r();
+          // A held answer stands for a service that takes its time: that body stays here.
+          if (typeof r !== 'number') {
+            b.enviados.push(cuerpo);
+            return r();
+          }
+          if (r !== 204) servicio.guionar('POST', '/v1/diagnostico', r === 0 ? { cortar: true } : { estado: r, cuerpo: { error: 'guion' } });
+          const k = b.enviados.push(cuerpo) - 1;
+          enCurso++;
+          try {
+            const res = await llamar(servicio.url, '/v1/diagnostico', cuerpo);
+            b.enviados[k] = JSON.parse(servicio.peticiones('POST', '/v1/diagnostico').at(-1)!.texto) as EnvioDiagnostico;
+            // What the stand-in checked against the shared caps: an unscripted send must pass.
+            if (r === 204) assert.equal(res.estado, 204, JSON.stringify(res.datos));
+            return res.estado;
+          } finally {
+            enCurso--;
+          }
         },
         muestra: async () => ({ memoria: 120, cpu: 2.5 }),
         reloj,
@@ -77,10 +104,19 @@ function fallo(mensaje: string, pila = `Error: ${mensaje}\n    at leer (/app/mai
 
 describe('diagnostics collector', () => {
   let b: Banco;
+  before(async () => {
+    servicio = await iniciarServicio();
+    llamar = crearCliente({ almacen: crearAlmacenMemoria(), pedir: pedirHttp, base: () => servicio.url, esperar: crearEsperasFalsas().esperar }).llamar;
+  });
+  after(() => servicio.cerrar());
   beforeEach(() => {
     b = banco();
   });
-  afterEach(() => rmSync(b.dir, { recursive: true, force: true }));
+  afterEach(() => {
+    b.reloj.olvidar();
+    servicio.registro.length = 0;
+    rmSync(b.dir, { recursive: true, force: true });
+  });
 
   it('counts only the accepted names, with durations and failures, up to 60 names a batch', async () => {
     const d = b.nuevo();
@@ -414,6 +450,7 @@ describe('diagnostics collector', () => {
       pendiente: { desde: 'x', arranques: [1, -2, 'a'], caidas: 0, volcados: 0, sucesos: { 'api.salud': { veces: 1, fallos: 0 }, otro: { veces: 1, fallos: 0 }, __proto__: { veces: 1, fallos: 0 } },
         errores: [{ huella: '0123456789abcdef', tipo: 'E', mensaje: '/home/ana/x', pila: '', proceso: 'principal', veces: 1, primera: 'a', ultima: 'a' }] },
     }).replace('"otro"', '"__proto__":{"veces":1,"fallos":0},"otro"'));
+    writeFileSync(join(b.dir, 'diagnostico.json.4242.tmp'), '{"a mitad');
     const d = b.nuevo();
     d.arrancar(10, true);
     await vaciar();
