@@ -85,7 +85,7 @@ describe('diagnóstico y programa beta de la app en marcha, leídos en el servic
 
   it('con el diagnóstico apagado no sale ni una petición, ni queda archivo; encenderlo desde la bandeja lo vuelve a tener', async () => {
     const dir = await carpeta({ ...AJUSTES, diagnostico: false });
-    const antes = servicio.telemetria.diagnosticos.length;
+    const antes = servicio.peticiones('POST', '/v1/diagnostico').length;
     const app = await apps.lista(dir, [], { ORVI_API: servicio.url });
     await lanzar(app, 'sin diagnóstico');
     await new Promise((r) => setTimeout(r, 1500));
@@ -95,7 +95,7 @@ describe('diagnóstico y programa beta de la app en marcha, leídos en el servic
     assert.equal(await app.pulsar('Enviar datos de diagnóstico'), true);
     await esperar('el archivo del diagnóstico', () => existsSync(join(dir, 'diagnostico.json')));
     assert.equal(await app.evaluar('orvi.diagnostico.leer()'), true);
-    assert.equal(JSON.parse(readFileSync(join(dir, 'ajustes.json'), 'utf8')).diagnostico, true);
+    await esperar('el ajuste guardado', () => JSON.parse(readFileSync(join(dir, 'ajustes.json'), 'utf8')).diagnostico === true);
     await app.terminar();
   });
 
@@ -122,7 +122,7 @@ describe('diagnóstico y programa beta de la app en marcha, leídos en el servic
     const subida = await esperar('la traza subida', () => servicio.telemetria.de('traza')[0]);
     assert.deepEqual(JSON.parse(subida.texto), traza);
     assert.equal(subida.participante, id);
-    assert.equal(existsSync(join(dir, 'trazas', 'EUW1_77.json')), false);
+    await esperar('la traza borrada tras subirla', () => !existsSync(join(dir, 'trazas', 'EUW1_77.json')));
     assert.deepEqual(await app.evaluar('orvi.beta.leer()'), { pendiente: false, activa: true });
     await app.evaluar('(orvi.beta.evento({ tipo: "vista", vista: "mejorar" }), orvi.beta.evento({ tipo: "clic", accion: "abrir", vista: "MAL", extra: 1 }), true)');
     await app.evaluar(`orvi.api("/v1/partidas?riotId=${encodeURIComponent(RIOT_ID)}&plataforma=euw1")`);

@@ -305,7 +305,8 @@ describe('beta programme against the service stand-in', () => {
 
     const c = await dentro();
     const otro = archivo()['id'];
-    assert.equal(await c.retirar(true), true);
+    const p3 = crearPuenteBeta({ beta: () => c, captura: false, dev: () => undefined, mostrarVentana: () => undefined, preguntar: () => undefined, error: () => undefined });
+    assert.equal(await p3.retirar(true), true);
     assert.equal(c.pendiente(), true);
     assert.equal(servicio.telemetria.borrados.at(-1), otro);
 

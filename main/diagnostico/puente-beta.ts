@@ -21,6 +21,11 @@ export interface PuenteBeta {
   betaPendiente(): boolean;
   leerBeta(): EstadoBeta;
   cambiarBeta(si: boolean): void;
+  /**
+   * Leaving with the service asked to delete the participant's data (the account deletion passes
+   * true: the question is asked again). True when nothing is owed to the service any more.
+   */
+  retirar(preguntarOtraVez: boolean): Promise<boolean>;
   /** the bridge group `beta` but `evento` */
   manejadores: {
     leer(): EstadoBeta;
@@ -55,6 +60,7 @@ export function crearPuenteBeta(o: OpcionesPuenteBeta): PuenteBeta {
     betaPendiente,
     leerBeta,
     cambiarBeta,
+    retirar: async (preguntarOtraVez) => (await o.beta()?.retirar(preguntarOtraVez)) ?? true,
     manejadores: {
       leer: leerBeta,
       async responder(si) {
