@@ -341,7 +341,8 @@ puente.conectar({
   ...pendientes,
   errorVentana: (x) => error(x, 'ventana'),
   api: crearApiPagina({ llamarApi, base: baseApi, directo: clienteJuego.directo, noLlego: informe.noLlego, eventoBeta: (e) => beta?.evento(e) }),
-  ddragon: () => ddragon.tablas(),
+  // The page draws its pictures from the base in use (a stand-in's under ORVI_DDRAGON).
+  ddragon: async () => ({ ...(await ddragon.tablas()), base: `${DDRAGON}/cdn` }),
   ...clienteJuego.manejadores,
   informe: { actual: () => informe.actual() },
   inicio: puenteInicio({ inicio, leerAjustes, guardarAjustes }),

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crearApps } from './app.js';
-import { esperar } from './esperar.js';
+import { esperar } from '../desarrollo/esperar.js';
 import { DIST } from './navegador.js';
 import { leerVersionArmazon } from '../arranque/version.js';
 import { archivosDeApp, clavePrivada, generarClaves, publicar } from '../desarrollo/publicar/paquete.js';

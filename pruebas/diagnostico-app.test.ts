@@ -10,7 +10,7 @@ import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.
 import { RIOT_ID } from '../desarrollo/servicio/cuenta.js';
 import { huellaCuenta } from '../main/grabacion/partida.js';
 import { crearApps, type AppEnPrueba } from './app.js';
-import { esperar } from './esperar.js';
+import { esperar } from '../desarrollo/esperar.js';
 import type { EnvioDiagnostico } from '../main/diagnostico/diagnostico.js';
 import type { EnvioBeta } from '../main/diagnostico/beta.js';
 

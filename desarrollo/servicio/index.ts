@@ -14,6 +14,7 @@ const servicio = await iniciarServicio({
   alRegistrar: (p, estado) => console.log(`${new Date(p.t).toISOString()} ${p.metodo} ${p.camino} → ${estado}`),
 });
 console.log(`Servicio de Orvi de pruebas en ${servicio.url} · cuenta ${servicio.cuenta.riotId} (${servicio.cuenta.plataforma})`);
+console.log(`Cuentas de la página: ${servicio.cuentasPagina.map((c) => c.riotId).join(", ")}`);
 
 const parar = () => void servicio.cerrar().then(() => process.exit(0));
 process.on('SIGINT', parar);

@@ -3,6 +3,7 @@
 import { createServer, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { cuentaPreparada, partidaNueva, type CuentaPreparada } from './cuenta.js';
+import { cuentasPagina, type CuentaPagina } from './cuentas.js';
 import { crearSincronizaciones, type Sincronizaciones } from './sincronizar.js';
 import { POSICIONES } from '../../motor/hechizos.js';
 import { BASE_LOCAL } from '../../main/inicio/construccion.js';
@@ -57,6 +58,8 @@ export interface Servicio {
   readonly registro: PeticionRegistrada[];
   readonly mandos: Mandos;
   readonly cuenta: CuentaPreparada;
+  /** The page's other prepared accounts (new, first sync, 40 games, no focus, closed beta, failures). */
+  readonly cuentasPagina: CuentaPagina[];
   /** Queues answers for a route ("*" for any method or path); each answers one request, in order. */
   guionar(metodo: string, camino: string, ...respuestas: Guion[]): void;
   /** Every token issued so far stops being valid (the next call meets a 401). */
@@ -106,7 +109,7 @@ export function masVieja(a: string, b: string): boolean {
   return false;
 }
 
-function mismaCuenta(c: CuentaPreparada, riotId: unknown, plataforma: unknown): boolean {
+function mismaCuenta(c: { riotId: string; plataforma: string }, riotId: unknown, plataforma: unknown): boolean {
   return (
     typeof riotId === 'string' &&
     typeof plataforma === 'string' &&
@@ -118,6 +121,9 @@ function mismaCuenta(c: CuentaPreparada, riotId: unknown, plataforma: unknown): 
 export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servicio> {
   const ahora = o.ahora ?? (() => Date.now());
   const cuenta = cuentaPreparada(ahora());
+  const otras = cuentasPagina(ahora());
+  const syncsPagina = new Map<CuentaPagina, number>();
+  const campeonesPagina = new Map<CuentaPagina, Record<string, unknown>>();
   const registro: PeticionRegistrada[] = [];
   const mandos: Mandos = { cerrada: false, retraso: 0, versionMinima: null, sinSesiones: false };
   const guiones = new Map<string, Guion[]>();
@@ -147,6 +153,56 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
     return null;
   }
 
+
+  function otraCuenta(riotId: unknown, plataforma: unknown): CuentaPagina | undefined {
+    return otras.find((c) => mismaCuenta(c, riotId, plataforma));
+  }
+
+  /** The page's prepared accounts: fixed failures, a first sync over several polls, fixed records. */
+  function atenderPagina(c: CuentaPagina, ruta: string, consulta: Record<string, string>, cuerpo: Record<string, unknown>): Respuesta {
+    if (c.falla && !ruta.endsWith(' /v1/beta/solicitud')) return { estado: c.falla.estado, cuerpo: c.falla.cuerpo };
+    const sync = (empezar: boolean): Respuesta => {
+      const s = c.primeraSync;
+      if (!s) return { estado: 200, cuerpo: empezar ? { estado: 'hecha', progreso: { hechas: 0, de: 0 }, ids: [], nuevas: 0 } : { estado: 'ninguna' } };
+      let pasos = syncsPagina.get(c);
+      if (pasos === undefined) {
+        if (!empezar) return { estado: 200, cuerpo: { estado: 'ninguna' } };
+        pasos = 0;
+      } else if (!empezar) pasos++;
+      syncsPagina.set(c, pasos);
+      const de = s.partidas.length;
+      if (pasos === 0) return { estado: 200, cuerpo: { estado: 'en-curso', progreso: { hechas: 0, de: null } } };
+      if (pasos < s.polls) return { estado: 200, cuerpo: { estado: 'en-curso', progreso: { hechas: Math.floor((de * (pasos - 1)) / s.polls), de } } };
+      syncsPagina.delete(c);
+      c.partidas = s.partidas;
+      delete c.primeraSync;
+      const ids = c.partidas.map((x) => x.fila['id'] as string);
+      return { estado: 200, cuerpo: { estado: 'hecha', progreso: { hechas: de, de }, ids, nuevas: de } };
+    };
+    switch (ruta) {
+      case 'GET /v1/cuenta': return { estado: 200, cuerpo: { riotId: c.riotId, plataforma: c.plataforma, admitida: true } };
+      case 'POST /v1/sincronizar': return sync(true);
+      case 'GET /v1/sincronizar': return sync(false);
+      case 'GET /v1/estado': return { estado: 200, cuerpo: { ...c.estado(), ...(campeonesPagina.has(c) ? { campeones: campeonesPagina.get(c) } : {}) } };
+      case 'GET /v1/partidas': return { estado: 200, cuerpo: c.partidas.map((x) => x.fila) };
+      case 'GET /v1/partida': {
+        const x = c.partidas.find((y) => y.fila['id'] === consulta['id']);
+        return x ? { estado: 200, cuerpo: x.informe } : { estado: 404, cuerpo: { error: 'No hay informe de esa partida.' } };
+      }
+      case 'POST /v1/directo': return { estado: 200, cuerpo: c.directo() };
+      case 'POST /v1/campeones': {
+        const pos = cuerpo['posicion'];
+        const lista = cuerpo['campeones'];
+        if (typeof pos !== 'string' || !POSICIONES.includes(pos) || !Array.isArray(lista) || lista.length > 6) return { estado: 400, cuerpo: { error: 'Lista de campeones no válida.' } };
+        const nuevas = { ...(campeonesPagina.get(c) ?? {}), [pos]: lista };
+        campeonesPagina.set(c, nuevas);
+        return { estado: 200, cuerpo: { campeones: nuevas } };
+      }
+      case 'POST /v1/beta/solicitud': return { estado: 200, cuerpo: { ok: true } };
+      default: return { estado: 404, cuerpo: { error: 'Ruta desconocida.' } };
+    }
+  }
+
   function atender(p: PeticionRegistrada): Respuesta {
     const { metodo, camino, consulta } = p;
     const cuerpo = (typeof p.cuerpo === 'object' && p.cuerpo !== null ? p.cuerpo : {}) as Record<string, unknown>;
@@ -167,6 +223,8 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
     if (propia) return propia;
 
     const ruta = `${metodo} ${camino}`;
+    const otra = otraCuenta(consulta['riotId'] ?? cuerpo['riotId'], consulta['plataforma'] ?? cuerpo['plataforma']);
+    if (otra && ruta !== 'DELETE /v1/sesion') return atenderPagina(otra, ruta, consulta, cuerpo);
     switch (ruta) {
       case 'DELETE /v1/sesion': {
         tokens.delete(p.cabeceras['authorization']!.slice('Bearer '.length));
@@ -276,6 +334,7 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
     registro,
     mandos,
     cuenta,
+    cuentasPagina: otras,
     guionar(metodo, camino, ...respuestas) {
       const k = `${metodo.toUpperCase()} ${camino}`;
       guiones.set(k, [...(guiones.get(k) ?? []), ...respuestas]);

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { crearPuente, crearEmpujes, scriptClasico, scriptPuente, CANALES, type Manejadores, type Puente } from './puente.js';
 import { manejadoresPendientes } from '../provisional/pendientes.js';
-import { registroPuente } from '../../pruebas/puente-registro.js';
+import { registroPuente } from '../../desarrollo/ventana/registro.js';
 import { DATOS_PUENTE } from '../../renderer/comun/contrato.js';
 
 function montar() {
