@@ -213,7 +213,7 @@ async function accion(b: HTMLElement): Promise<void> {
       S.borradorLista.mensaje = '';
       S.borradorLista.anuncio = '';
       pintar2();
-      if (vista === 'seleccion' && Object.keys(S.dd.campeones).length === 0 && orvi) {
+      if (vista === 'seleccion' && Object.keys(S.dd.campeones ?? {}).length === 0 && orvi) {
         try { S.dd = await orvi.ddragon(); } catch { /* the tables held stay */ }
       }
       await leerAhora();

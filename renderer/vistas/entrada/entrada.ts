@@ -98,7 +98,8 @@ const filas = (l: readonly (readonly [string, string])[]) =>
 
 /** The portrait wall: the champion squares taken twice in a row, the first 120. */
 export function pared(): string {
-  const ids = Object.keys(S.dd.campeones).sort();
+  const tabla: unknown = S.dd.campeones;
+  const ids = typeof tabla === 'object' && tabla !== null ? Object.keys(tabla).sort() : [];
   if (ids.length === 0) return '';
   const todos = [...ids, ...ids].slice(0, 120);
   const v = esc(S.dd.version);

@@ -3,7 +3,7 @@
 import { S, type ProgresoSync } from '../../app/estado.js';
 import { esc } from '../../comun/pagina.js';
 import { retratoGancho, VIA_GANCHO } from '../../comun/gancho.js';
-import { jugando } from '../../comun/fases.js';
+import { gracia } from '../../app/anuncios.js';
 
 export function textoProgreso(p: ProgresoSync | null | undefined): string {
   if (p?.de == null) return 'Buscando tus partidas de Solo/Dúo…';
@@ -74,11 +74,6 @@ export function cargando(texto: string = S.cargando, conLista = false, medio = '
     : actualizando || espera ? '' : '<div class="esqueleto" aria-hidden="true"><div class="hueso ancho"></div><div class="rejilla"><div class="hueso"></div><div class="hueso"></div></div></div>';
   const ocupado = medio === '' && lista === '' ? ' aria-busy="true"' : '';
   return `<div class="cargando" tabindex="-1" data-foco${ocupado}>${arriba}${abajo}${medio}</div>`;
-}
-
-/** A playful line, never while the player is in a game. */
-function gracia(texto: string): string {
-  return texto !== '' && !jugando(S.lcu?.fase ?? null) ? `<p class="gracia">${esc(texto)}</p>` : '';
 }
 
 export function legal(): string {
