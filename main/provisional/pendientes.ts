@@ -18,11 +18,6 @@ export function manejadoresPendientes() {
       preguntado: pendiente('minimapa:preguntado'),
     },
     cuenta: { solicitarAcceso: pendiente('cuenta:solicitarAcceso') },
-    beta: {
-      leer: pendiente('beta:leer'),
-      responder: pendiente('beta:responder'),
-      cambiar: pendiente('beta:cambiar'),
-    },
     opinion: {
       pedir: pendiente('opinion:pedir'),
       mostrada: pendiente('opinion:mostrada'),
