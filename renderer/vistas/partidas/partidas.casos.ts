@@ -223,7 +223,7 @@ export const CASOS: Caso[] = [
     ['sin rol fijo: la nota en lugar del bloque', { estado: { contexto: { rol: 'x' }, deberVigente: { titulo: 'T' }, sinDeber: { caso: 'sinRol', minimoRol: 5, rolMasJugado: { rol: 'JUNGLE', partidas: 3 } } }, partidas: [BASE] },
       ['<div class="contador sin-rol"><p class="contador-titulo">Con 2 partidas más de jungla, cada fila dirá qué revisar.</p>', 'data-ancho="60"'], ['hoy-sola']],
     ['la línea de búsqueda en su región de estado', { busqueda: { nuevas: 1, ids: ['EUW1_1'] }, estado: ESTADO_MID, partidas: [BASE] },
-      ['<p class="estado-lista" role="status">1 partida nueva.</p>', '<span class="nueva">Nueva</span>'], []],
+      ['<p class="estado-lista" role="status" aria-atomic="true">1 partida nueva.</p>', '<span class="nueva">Nueva</span>'], []],
   ] as const).map(([n, c, si, no]) => ({
     nombre: `vistaPartidas: ${n}`,
     obtener: con(c as Partial<typeof S>, () => { const h = vistaPartidas(AHORA); return [si.filter((x) => !h.includes(x)), no.filter((x) => h.includes(x))]; }),

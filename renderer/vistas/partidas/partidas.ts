@@ -283,7 +283,7 @@ function cabecera(): string {
     ? '<button type="button" class="boton buscar" data-accion="sincronizar" aria-busy="true" aria-disabled="true">Buscando…</button>'
     : '<button type="button" class="boton buscar" data-accion="sincronizar">Buscar partidas nuevas</button>';
   return `<header class="cabecera-lista"><div class="titulos">${titulo(esc(t('seccion.partidas')))}<p class="sub">Clasificatoria Solo/Dúo</p></div>`
-    + `<p class="estado-lista" role="status">${esc(estadoLista())}</p>${boton}</header>`;
+    + `<p class="estado-lista" role="status" aria-atomic="true">${esc(estadoLista())}</p>${boton}</header>`;
 }
 
 function lineaFoco(): string {
