@@ -6,16 +6,15 @@
 import { S, type FilaPartida } from '../../app/estado.js';
 import { lineasDeOtros } from '../../app/anuncios.js';
 import { esc, conNbsp } from '../../comun/pagina.js';
-import { num } from '../../comun/formatos.js';
 import { DIA, DIA_ANO, HORA } from '../../comun/fechas.js';
-import { LISTA } from '../../comun/formatos.js';
+import { LISTA, num } from '../../comun/formatos.js';
 import { mayuscula, primeraFrase, primeraMinuscula, punto, sinVentana } from '../../comun/frases.js';
 import { titularMuerte } from '../../comun/lectura.js';
 import { GANCHO_SIN_PRESA } from '../../comun/gancho.js';
 import { esObjeto } from '../../comun/valores.js';
 import { t } from '../../i18n.js';
 import { casillasObjetos, ico, icono, plegado, ROL, titulo, type Objeto } from '../piezas/comunes.js';
-import { leerComo, leerDeber, leerRevision, numero, txt, type MarcaEjercicio } from '../piezas/mejora.js';
+import { leerComo, leerDeber, leerRevision, numero, txt, type Ejercicio, type MarcaEjercicio } from '../piezas/mejora.js';
 import { htmlCsPunto, htmlCsSinDato, htmlEjercicioBarra, htmlResumenEjercicio, vozCs, vozEjercicioBarra } from '../piezas/marcas.js';
 import { leerClave } from '../piezas/claves.js';
 import { notaSinRol, textoProvisional, tituloSepara } from '../piezas/sin-foco.js';
@@ -209,13 +208,16 @@ export function filaPartida(p: FilaPartida, ahora: number, foco: string | null, 
   return { html: primero.html, texto: primero.texto, aria: frases.filter(Boolean).join(' ') };
 }
 
-interface Contexto { ahora: number; foco: string | null; sinRol: boolean; posiciones: boolean; nuevas: ReadonlySet<string>; marcas: ReadonlyMap<string, MarcaEjercicio> }
+interface Contexto {
+  ahora: number; foco: string | null; sinRol: boolean; posiciones: boolean;
+  nuevas: ReadonlySet<string>; marcas: ReadonlyMap<string, MarcaEjercicio>; ejercicio: Ejercicio | null;
+}
 
 function htmlFila(p: FilaPartida, c: Contexto, plegada: boolean): string {
   const id = String(p.id ?? '');
   const f = filaPartida(p, c.ahora, c.foco, { sinRol: c.sinRol, minuto: true });
   const marca = plegada ? undefined : c.marcas.get(id);
-  const ej = marca ? leerComo(S.estado)?.ejercicio ?? null : null;
+  const ej = c.ejercicio;
   const fuera = noCuenta(p) && !c.sinRol;
   const nueva = c.nuevas.has(id);
   const gano = p.victoria === true;
@@ -263,7 +265,7 @@ export function listaPartidas(ahora: number = Date.now()): string {
   const roles = new Set(partidas.map((p) => p['rol']).filter((r) => typeof r === 'string' && r !== ''));
   const nuevas = new Set<string>(S.busqueda && 'ids' in S.busqueda && Array.isArray(S.busqueda.ids) ? S.busqueda.ids.map(String) : []);
   if (S.nuevo) nuevas.add(S.nuevo);
-  const c: Contexto = { ahora, foco: leerDeber(S.estado)?.regla || null, sinRol, posiciones: sinRol && roles.size > 1, nuevas, marcas: ejercicioPorPartida() };
+  const c: Contexto = { ahora, foco: leerDeber(S.estado)?.regla || null, sinRol, posiciones: sinRol && roles.size > 1, nuevas, marcas: ejercicioPorPartida(), ejercicio: leerComo(S.estado)?.ejercicio ?? null };
   const fuera = (p: FilaPartida) => !sinRol && noCuenta(p) && !nuevas.has(String(p.id));
   const cuentan = partidas.filter((p) => !fuera(p));
   const plegadas = partidas.filter(fuera);
