@@ -37,6 +37,20 @@ describe('la lista de partidas en su ventana', () => {
     });
   });
 
+  it('en el árbol accesible, una fila es un botón con su frase entera y el resumen una imagen con la suya', async () => {
+    const nodo = async (selector: string) => {
+      const { root } = await p.w.protocolo<{ root: { nodeId: number } }>('DOM.getDocument', { depth: 0 });
+      const { nodeId } = await p.w.protocolo<{ nodeId: number }>('DOM.querySelector', { nodeId: root.nodeId, selector });
+      const { nodes } = await p.w.protocolo<{ nodes: Array<{ role?: { value?: string }; name?: { value?: string } }> }>('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+      return [nodes[0]?.role?.value, nodes[0]?.name?.value];
+    };
+    const etiqueta = await p.evaluar<string>(`document.querySelector('button.partida').getAttribute('aria-label')`);
+    assert.deepEqual(await nodo('button.partida'), ['button', etiqueta]);
+    assert.match(etiqueta, /Objetos: .+ y .+\. Tu ejercicio: (no )?cumplido, lo hiciste \d de 1 vez\.$/);
+    assert.deepEqual(await nodo('.resumen-ej'), ['image', 'Ejercicio sin cumplir en las 3 partidas que lo miden.']);
+    assert.equal((await nodo('.estado-lista'))[0], 'status');
+  });
+
   it('una fila abre su informe: pide esa partida y pinta el informe', async () => {
     const id = p.servicio.cuentasPagina.find((c) => c.riotId === 'Cuarenta Partidas#EUW')!.partidas[5]!.fila['id'] as string;
     p.rutas.length = 0;
