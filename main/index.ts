@@ -42,8 +42,14 @@ import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './
 import { crearSucesos } from './actualizacion/sucesos.js';
 import { crearAbrirExterno } from '../plataforma/externo.js';
 import { cicloDelProceso } from '../plataforma/ciclo.js';
-import { crearGrabacion, crearSolicitud } from './provisional/cliente-juego.js';
-import { crearBusquedaInforme, ESPERAS_FIN, ESPERAS_FIN_CORTAS } from './cuenta/informe.js';
+import { crearGrabacion } from './provisional/cliente-juego.js';
+import { crearBusquedaInforme, crearSincronizarSola, ESPERAS_FIN, ESPERAS_FIN_CORTAS } from './cuenta/informe.js';
+import { crearAdopcion } from './cuenta/adopcion.js';
+import { crearSolicitud, ESPERA_SOLICITUD, ESPERA_SOLICITUD_CORTA } from './cuenta/solicitud.js';
+import { crearBorrado } from './cuenta/borrar.js';
+import { crearOpinion, juegoDe, RETRASO_OPINION, RETRASO_OPINION_CORTO } from './cuenta/opinion.js';
+import { crearMetaSinVentana } from './cuenta/meta.js';
+import { leerLcu } from './cliente/estado-lcu.js';
 import { crearAvisar, notificacionesApp } from './cuenta/avisos.js';
 import { crearClienteJuego } from './cliente/cliente-juego.js';
 import { capturar } from './provisional/captura.js';
@@ -118,7 +124,10 @@ puente.fijar({ errorVentana: (x) => error(x, 'ventana') });
 
 // 9. Before quitting, whatever the cause: diagnostics, then beta, save their state.
 // A report search never outlives the app: its late answers change nothing.
-escritorio.antesDeSalir(() => informe.cancelar());
+escritorio.antesDeSalir(() => {
+  informe.cancelar();
+  solicitud.parar();
+});
 escritorio.antesDeSalir(async () => {
   await diagnostico.cerrar();
   await beta?.cerrar();
@@ -143,6 +152,8 @@ const clienteJuego = crearClienteJuego({
   empujar: (e) => empujes.lcu(e),
   campeonPorClave: () => ddragon.campeonPorClave,
   informeTrasPartida: (e) => informe.informeTrasPartida(e),
+  seguirCuenta: (e) => seguirCuenta(e),
+  metaSinVentana: (e) => metaSinVentana(e),
   error: (x) => error(x),
 });
 // Every system notice of the app; in test mode a line of avisos.jsonl.
@@ -162,7 +173,70 @@ const informe = crearBusquedaInforme({
   error: (x) => error(x),
 });
 const grabacion = crearGrabacion();
-const solicitud = crearSolicitud({ llamarApi });
+
+// 10b. Account flows: following the client's account, the closed-beta request, the day's-goal
+// notice, deleting the player's data and the feedback rules. A change of account ends the report
+// search of the old one; every flow checks the account again before acting on a late answer.
+const hayVentana = () => principal.ventana() !== undefined;
+const sincronizarSola = crearSincronizarSola({ hayVentana, llamarApi });
+const cuentaCambiada = () => informe.cuentaAdoptada();
+const solicitud = crearSolicitud<Ajustes>({
+  leerAjustes: () => ajustes.leerAjustes(),
+  guardarAjustes: (a) => ajustes.guardarAjustes(a),
+  llamarApi,
+  espera: PRUEBA || CAPTURA ? ESPERA_SOLICITUD_CORTA : ESPERA_SOLICITUD,
+  ocupada: () => clienteJuego.cliente().fase === 'ChampSelect' || jugando(clienteJuego.faseCliente()) || grabacion.grabando(),
+  hayVentana,
+  empujar: () => empujes.cuenta(),
+  sincronizarSola,
+  avisar,
+  mostrarVentana: () => mostrarVentana(),
+  error: (x) => error(x),
+});
+const seguirCuenta = crearAdopcion<Ajustes>({
+  leerAjustes: () => ajustes.leerAjustes(),
+  guardarAjustes: (a) => ajustes.guardarAjustes(a),
+  cuentaCambiada,
+  empujar: () => empujes.cuenta(),
+  vigilarSolicitud: () => solicitud.vigilarSolicitud(),
+  sincronizarSola,
+  refrescarEjercicio: () => ejercicioBandeja.refrescar(),
+  error: (x) => error(x),
+});
+const metaSinVentana = crearMetaSinVentana({
+  leerAjustes: () => ajustes.leerAjustes(),
+  hayVentana,
+  llamarApi,
+  leerLcu: () => leerLcu(dev('ORVI_LCU_FALSO') || undefined),
+  avisar,
+  mostrarVentana: () => mostrarVentana(),
+});
+// Deletion stops the recording loop's work first; traces and captures go by their folders' names.
+const borrado = crearBorrado<Ajustes>({
+  dir: DATOS,
+  pararTrabajo: () => grabacion.pararTrabajo(),
+  olvidarCongelada: () => clienteJuego.borrarCongelada(),
+  leerAjustes: () => ajustes.leerAjustes(),
+  guardarAjustes: (a) => ajustes.guardarAjustes(a),
+  llamarApi,
+  retirarBeta: async () => {
+    await beta?.cambiar(false);
+  },
+  cerrarSesion: (base) => cliente.cerrarSesion(base),
+  cuentaCliente: () => clienteJuego.cliente().cuenta,
+  cuentaCambiada,
+  error: (x) => error(x),
+});
+// A deletion cut short by the last run: its local data and its account go before anything reads them.
+const despejado = borrado.despejarPendiente().catch((e: unknown) => error(e));
+const opinion = crearOpinion({
+  archivo: join(DATOS, 'opinion.json'),
+  juego: () => juegoDe(clienteJuego.cliente(), clienteJuego.faseCliente(), grabacion.grabando()),
+  captura: CAPTURA !== undefined,
+  retraso: PRUEBA || CAPTURA ? RETRASO_OPINION_CORTO : RETRASO_OPINION,
+  llamarApi,
+  base: baseApi,
+});
 
 // 11. The page's request handlers, the login item, the status line, the window, the tray exercise
 // and the tray. Every bridge member whose owner exists is answered here; the others reject until
@@ -219,6 +293,13 @@ puente.fijar({
   lcu: clienteJuego.manejadores.lcu,
   informe: { actual: () => informe.actual() },
   importar: clienteJuego.manejadores.importar,
+  borrarDatos: () => borrado.borrarDatos(),
+  cuenta: { solicitarAcceso: () => solicitud.solicitarAcceso() },
+  opinion: {
+    pedir: (clave) => opinion.pedir(clave),
+    mostrada: (clave) => opinion.mostrada(clave),
+    enviar: (envio) => opinion.enviar(envio),
+  },
   inicio: puenteInicio({ inicio, leerAjustes, guardarAjustes }),
   ajustes: {
     leer: async () => {
@@ -363,7 +444,10 @@ const secuenciaLista = crearSecuenciaLista({
   crearBeta: () => {
     beta = crearBeta();
   },
-  leerAjustes,
+  leerAjustes: async () => {
+    await despejado;
+    return leerAjustes();
+  },
   fijarCuentaApp: (r) => ajustes.fijarCuentaApp(r),
   guardarAjustes,
   cambiarInicio: (a) => inicio.cambiar(a),
@@ -416,5 +500,7 @@ const secuenciaLista = crearSecuenciaLista({
 
 // 13. When the platform is ready: the start-up. 14. The last window closing quits nothing.
 escritorio.alListo(() => {
-  secuenciaLista().catch((e: unknown) => error(e));
+  secuenciaLista()
+    .then(() => borrado.terminarPendiente())
+    .catch((e: unknown) => error(e));
 });

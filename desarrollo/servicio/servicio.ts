@@ -4,6 +4,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { cuentaPreparada, partidaNueva, type CuentaPreparada } from './cuenta.js';
 import { crearSincronizaciones, type Sincronizaciones } from './sincronizar.js';
+import { crearEstadoCuenta, type EstadoCuenta } from './cuenta-estado.js';
 import { POSICIONES } from '../../motor/hechizos.js';
 import { BASE_LOCAL } from '../../main/inicio/construccion.js';
 import { leerCuerpo, escuchar, cerrar } from '../http.js';
@@ -67,6 +68,8 @@ export interface Servicio {
   anadirPartida(trasSincronizaciones?: number): string;
   /** The syncs' state and knobs. */
   readonly sincronizaciones: Sincronizaciones;
+  /** The closed beta, the deletion and the feedback received, with their knobs. */
+  readonly estadoCuenta: EstadoCuenta;
   /** The requests to one path (with "*" for any method). */
   peticiones(metodo: string, camino: string): PeticionRegistrada[];
   cerrar(): Promise<void>;
@@ -80,8 +83,6 @@ export interface OpcionesServicio {
   alRegistrar?: (p: PeticionRegistrada, estado: number) => void;
 }
 
-const CERRADA = { error: 'Orvi está en beta cerrada y tu cuenta aún no tiene plaza.', codigo: 'beta-cerrada' };
-const NO_CUENTA = { error: 'No encontramos esa cuenta en ese servidor.' };
 const SIN_SESION = { error: 'Tu sesión ya no vale. Vuelve a abrirla.' };
 const TOPE_TRAZA = 524288;
 
@@ -102,24 +103,21 @@ export function masVieja(a: string, b: string): boolean {
   return false;
 }
 
-function mismaCuenta(c: CuentaPreparada, riotId: unknown, plataforma: unknown): boolean {
-  return (
-    typeof riotId === 'string' &&
-    typeof plataforma === 'string' &&
-    riotId.trim().toLowerCase() === c.riotId.toLowerCase() &&
-    plataforma.trim().toLowerCase() === c.plataforma
-  );
-}
-
 export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servicio> {
   const ahora = o.ahora ?? (() => Date.now());
   const cuenta = cuentaPreparada(ahora());
   const registro: PeticionRegistrada[] = [];
-  const mandos: Mandos = { cerrada: false, retraso: 0, versionMinima: null, sinSesiones: false };
+  const estadoCuenta = crearEstadoCuenta(cuenta);
+  const mandos: Mandos = {
+    get cerrada() { return estadoCuenta.mandos.cerrada; },
+    set cerrada(v) { estadoCuenta.mandos.cerrada = v; },
+    retraso: 0,
+    versionMinima: null,
+    sinSesiones: false,
+  };
   const guiones = new Map<string, Guion[]>();
   const tokens = new Set<string>();
   let campeones: Record<string, unknown> = (cuenta.estado()['campeones'] as Record<string, unknown>) ?? {};
-  let borrada = false;
   let siguienteNumero = 7012345700;
   const sincronizaciones = crearSincronizaciones(cuenta);
 
@@ -136,11 +134,7 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
     return typeof a === 'string' && a.startsWith('Bearer ') && tokens.has(a.slice('Bearer '.length));
   }
 
-  function deCuenta(riotId: unknown, plataforma: unknown, admitidaHace = true): Respuesta | null {
-    if (borrada || !mismaCuenta(cuenta, riotId, plataforma)) return { estado: 404, cuerpo: NO_CUENTA };
-    if (admitidaHace && mandos.cerrada) return { estado: 403, cuerpo: CERRADA };
-    return null;
-  }
+  const deCuenta = (riotId: unknown, plataforma: unknown) => estadoCuenta.deCuenta(riotId, plataforma);
 
   function atender(p: PeticionRegistrada): Respuesta {
     const { metodo, camino, consulta } = p;
@@ -159,19 +153,13 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
     if (!camino.startsWith('/v1/')) return { estado: 404, cuerpo: { error: 'Ruta desconocida.' } };
     if (!autorizado(p)) return { estado: 401, cuerpo: SIN_SESION };
 
+    const propia = estadoCuenta.atender(metodo, camino, consulta, cuerpo);
+    if (propia) return propia;
     const ruta = `${metodo} ${camino}`;
     switch (ruta) {
       case 'DELETE /v1/sesion': {
         tokens.delete(p.cabeceras['authorization']!.slice('Bearer '.length));
         return { estado: 204 };
-      }
-      case 'GET /v1/cuenta':
-        return deCuenta(consulta['riotId'], consulta['plataforma']) ?? { estado: 200, cuerpo: { riotId: cuenta.riotId, plataforma: cuenta.plataforma, admitida: true } };
-      case 'DELETE /v1/cuenta': {
-        const no = deCuenta(consulta['riotId'], consulta['plataforma'], false);
-        if (no) return no;
-        borrada = true;
-        return { estado: 200, cuerpo: { ok: true } };
       }
       case 'POST /v1/sincronizar':
         return deCuenta(cuerpo['riotId'], cuerpo['plataforma']) ?? sincronizaciones.atender(true);
@@ -211,10 +199,6 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
       case 'DELETE /v1/beta':
         return /^[0-9a-f]{32}$/.test(consulta['id'] ?? '') ? { estado: 204 } : { estado: 400, cuerpo: { error: 'Falta el participante.' } };
       case 'POST /v1/beta/uso':
-        return { estado: 200, cuerpo: { ok: true } };
-      case 'POST /v1/beta/solicitud':
-        return deCuenta(cuerpo['riotId'], cuerpo['plataforma'], false) ?? { estado: 200, cuerpo: { ok: true } };
-      case 'POST /v1/opinion':
         return { estado: 200, cuerpo: { ok: true } };
       case 'PUT /v1/traza':
         return { estado: 200, cuerpo: { ok: true } };
@@ -291,6 +275,7 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
       return nueva.fila['id'] as string;
     },
     sincronizaciones,
+    estadoCuenta,
     peticiones: (metodo, camino) => registro.filter((p) => (metodo === '*' || p.metodo === metodo) && p.camino === camino),
     cerrar: () => cerrar(servidor),
   };

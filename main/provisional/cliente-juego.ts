@@ -1,5 +1,4 @@
-// Stand-ins of the game-client side: the recording loop and the closed-beta request watch.
-// Neither reads anything yet.
+// Stand-in of the recording loop: it records nothing yet.
 
 export function crearGrabacion() {
   return {
@@ -7,10 +6,7 @@ export function crearGrabacion() {
       void conMinimapa;
     },
     grabando: () => false,
+    /** Stops the position worker and any capture in progress (account deletion); nothing runs yet. */
+    pararTrabajo: (): void => undefined,
   };
-}
-
-export function crearSolicitud(o: { llamarApi: (base: string, ruta: string) => Promise<unknown> }) {
-  void o;
-  return { vigilarSolicitud: () => undefined };
 }
