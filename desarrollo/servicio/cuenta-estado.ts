@@ -106,7 +106,10 @@ export function crearEstadoCuenta(cuenta: { riotId: string; plataforma: string }
           const no = deCuenta(cuerpo['riotId'], cuerpo['plataforma'], false);
           if (no) return no;
           solicitudes.push({ riotId: String(cuerpo['riotId']), plataforma: String(cuerpo['plataforma']) });
-          if (mandos.cerrada) solicitada = true;
+          if (mandos.cerrada) {
+            solicitada = true;
+            negadas = 0;
+          }
           return { estado: 200, cuerpo: { ok: true } };
         }
         case 'POST /v1/opinion':
