@@ -179,7 +179,12 @@ const grabacion = crearGrabacion();
 // search of the old one; every flow checks the account again before acting on a late answer.
 const hayVentana = () => principal.ventana() !== undefined;
 const sincronizarSola = crearSincronizarSola({ hayVentana, llamarApi });
-const cuentaCambiada = () => informe.cuentaAdoptada();
+const cuentaCambiada = () => {
+  informe.cuentaAdoptada();
+  // The old account's live advice, and any answer still on its way, never stand as the snapshot.
+  clienteJuego.pedidos.guardar(clienteJuego.pedidos.siguiente());
+  clienteJuego.borrarCongelada();
+};
 const solicitud = crearSolicitud<Ajustes>({
   leerAjustes: () => ajustes.leerAjustes(),
   guardarAjustes: (a) => ajustes.guardarAjustes(a),
@@ -310,8 +315,8 @@ puente.fijar({
     guardar: async (parcial) => {
       const antes = (await leerAjustes()).riotId;
       const guardados = await guardarCuenta(parcial);
-      // The report search and its marks belong to the account they were started for.
-      if (guardados.riotId !== antes) informe.cuentaAdoptada();
+      // The report search, its marks and the live advice belong to the account they were started for.
+      if (guardados.riotId !== antes) cuentaCambiada();
       return guardados;
     },
   },
