@@ -1,12 +1,18 @@
-// `npm start`: the app on its local stand-ins. Starts the Orvi service, Data Dragon and the game
-// client stand-ins on loopback, runs the app (boot loader) with the development variables that
-// point it at them, and stops them when the app ends. Arguments go on to the app.
+// `npm start`: the app on its local stand-ins. Starts the Orvi service, Data Dragon, the game
+// client and the live game stand-ins on loopback, runs the app (boot loader) with the development
+// variables that point it at them, and stops them when the app ends. Arguments go on to the app.
+// The live game stays idle until an order on this process's input plays a script (`jugar solo`).
 import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { iniciarServicio, PUERTO_SERVICIO, type Servicio } from './servicio/servicio.js';
 import { iniciarDdragonFalso } from './ddragon/servidor.js';
 import { iniciarClienteFalso } from './cliente/servidor.js';
+import { estadoInicial } from './cliente/datos.js';
+import { iniciarPartidaFalsa, type PartidaFalsa } from './partida/servidor.js';
+import { enlazarCliente } from './partida/enlace.js';
+import { AYUDA, ordenPartida } from './partida/ordenes.js';
 import { RIOT_ID, PLATAFORMA } from './servicio/cuenta.js';
 import { vigilarTubo } from '../plataforma/ciclo.js';
 
@@ -18,6 +24,8 @@ export const FD_TUBO = 3;
 export interface Sustitutos {
   /** the development variables for the app's process */
   entorno: Record<string, string>;
+  /** the live game, idle until told to play a script */
+  partida: PartidaFalsa;
   cerrar(): Promise<void>;
 }
 
@@ -33,11 +41,23 @@ async function servicioLocal(puerto: number): Promise<Servicio> {
 }
 
 export async function iniciarSustitutos(puerto = PUERTO_SERVICIO): Promise<Sustitutos> {
-  const [servicio, ddragon, cliente] = await Promise.all([servicioLocal(puerto), iniciarDdragonFalso(), iniciarClienteFalso()]);
+  // The game client is signed in with the service's prepared account, and so is the live game's
+  // player: once that account is connected, its games are the app's own.
+  const [nombre = '', etiqueta = ''] = RIOT_ID.split('#');
+  const cuenta = { gameName: nombre, tagLine: etiqueta };
+  const inicial = estadoInicial();
+  const [servicio, ddragon, cliente, partida] = await Promise.all([
+    servicioLocal(puerto), iniciarDdragonFalso(),
+    iniciarClienteFalso({ estado: { invocador: { ...inicial.invocador, ...cuenta } } }), iniciarPartidaFalsa({ cuenta }),
+  ]);
+  // The client follows the live game: in the game while a script plays, then at its end.
+  enlazarCliente(partida, cliente);
+  partida.alCambiarFase((f, g) => console.log(`partida: ${g ? `«${g.nombre}», ` : ''}fase del cliente ${f === 'Ninguna' ? 'Lobby' : f}`));
   return {
-    entorno: { ORVI_API: servicio.url, ORVI_DDRAGON: ddragon.url, ...cliente.entorno() },
+    entorno: { ORVI_API: servicio.url, ORVI_DDRAGON: ddragon.url, ...cliente.entorno(), ...partida.entorno() },
+    partida,
     async cerrar() {
-      await Promise.allSettled([servicio.cerrar(), ddragon.cerrar(), cliente.cerrar()]);
+      await Promise.allSettled([servicio.cerrar(), ddragon.cerrar(), cliente.cerrar(), partida.cerrar()]);
     },
   };
 }
@@ -56,6 +76,10 @@ export async function iniciarConSustitutos(args: readonly string[], o: OpcionesI
   for (const [k, v] of Object.entries(s.entorno)) console.log(`  ${k}=${v}`);
   console.log(`Cuenta preparada en el servicio: «${RIOT_ID}», servidor ${PLATAFORMA}. Escríbela en la ventana de conexión.`);
   console.log('Si tu escritorio no dibuja el icono de la bandeja, otro `npm start` vuelve a mostrar la ventana; Ctrl+C cierra Orvi.');
+  console.log(`Partida en directo sin partida. ${AYUDA}`);
+  // terminal: false leaves Ctrl+C to the terminal, which signals the app and this process alike.
+  const ordenes = createInterface({ input: process.stdin, terminal: false });
+  ordenes.on('line', (l) => void ordenPartida(s.partida, l).then((r) => { if (r) console.log(r); }));
   // The app gets a pipe of its own: if this process dies, even by SIGKILL, its end closes and the app quits.
   const app = spawn(process.execPath, [o.entrada ?? ENTRADA_APP, ...args], {
     stdio: ['inherit', 'inherit', 'inherit', 'pipe'],
@@ -74,6 +98,8 @@ export async function iniciarConSustitutos(args: readonly string[], o: OpcionesI
     });
     app.once('exit', (c, senal) => r(c ?? (senal ? 1 : 0)));
   });
+  ordenes.close();
+  process.stdin.destroy();
   await s.cerrar();
   return codigo;
 }

@@ -1,85 +1,97 @@
 // The main process: wiring at load, in a fixed order, and the start-up once the platform is ready.
 // The app is a tray app: it lives on without a window until the tray, an update restart or the
-// end of a capture run quits it.
+// end of a capture run quits it. Every piece is made after what it uses; the few that reach a piece
+// made later (diagnostics' error report, the beta programme, the updater, the tray) go through a
+// `let` declared before them.
 import { mkdirSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
-import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP } from './inicio/dev.js';
+import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP, lcuFalso } from './inicio/dev.js';
 import { AJUSTES_INICIALES, crearAjustes, type Ajustes } from './inicio/ajustes.js';
 import { crearAlmacenSesion } from './inicio/sesion.js';
 import { datosCaptura, sembrarCaptura, tamanoVentana } from './inicio/captura-semilla.js';
 import { ID_APP, crearInicio, opcionesInicio, puenteInicio } from './inicio/inicio.js';
 import { crearAccesoMenuInicio } from './inicio/menu-inicio.js';
 import { crearMarcas, marcaVista } from './inicio/marcas.js';
-import { crearCanales } from './ventana/canales.js';
-import { crearPuente, registrarPuente, crearEmpujes } from './ventana/puente.js';
-import { crearVentanaPrincipal, opcionesAnfitrion, opcionesVentana } from './ventana/ventana.js';
 import { crearSecuenciaLista } from './inicio/listo.js';
-import { crearMostrarVentana } from './ventana/mostrar.js';
 import { instalarGanchos, procesoIdo, type Proceso } from './inicio/ganchos.js';
 import { crearSistema } from './inicio/sistema.js';
+import { crearEscritorio, iconoBandeja } from './inicio/escritorio.js';
+import { FEED_ACTUALIZACIONES } from './inicio/construccion.js';
+import { crearPuente, crearEmpujes } from './ventana/puente.js';
+import { crearVentanaPrincipal, opcionesAnfitrion, opcionesVentana } from './ventana/ventana.js';
+import { crearMostrarVentana } from './ventana/mostrar.js';
+import { canalesEstado } from './ventana/canales-estado.js';
+import { crearBandejaApp, rutaIconoBandeja } from './ventana/bandeja.js';
+import { crearEjercicioBandeja, crearLectorEjercicio, crearCambioEjercicio, type VistaBandeja } from './ventana/ejercicio.js';
 import { crearCliente, crearLlamarApi, type Llamar } from './servicio/api.js';
 import { pedirHttp } from './servicio/http.js';
 import { crearConexion, probarSalud } from './servicio/conexion.js';
 import { crearEstadoAhora } from './servicio/estado.js';
-import { canalesEstado } from './ventana/canales-estado.js';
 import { crearApiPagina } from './servicio/pagina-api.js';
-import { crearGuardarCuenta } from './cuenta/guardar-cuenta.js';
-import { crearDdragon, crearPedirJson, baseDdragon } from './cliente/ddragon.js';
-import { crearEscritorio, iconoBandeja } from './inicio/escritorio.js';
-import { crearBandejaApp, rutaIconoBandeja } from './ventana/bandeja.js';
-import { crearEjercicioBandeja, crearLectorEjercicio, crearCambioEjercicio } from './ventana/ejercicio.js';
-import type { Bandeja as ModeloBandeja } from '../plataforma/bandeja.js';
-import { FEED_ACTUALIZACIONES } from './inicio/construccion.js';
-import { jugando } from '../renderer/comun/fases.js';
-import { leerRegistro } from '../arranque/registro.js';
-import { leerVersionArmazon } from '../arranque/version.js';
-import { crearAnfitrion } from '../plataforma/anfitrion.js';
-import { crearDiagnostico } from './provisional/diagnostico.js';
-import { crearBeta, type Beta } from './provisional/beta.js';
-import { iniciarActualizaciones, reinicioOculto, type Actualizaciones } from './actualizacion/actualizador.js';
-import { crearSucesos } from './actualizacion/sucesos.js';
-import { crearAbrirExterno } from '../plataforma/externo.js';
-import { cicloDelProceso } from '../plataforma/ciclo.js';
-import { crearGrabacion } from './provisional/cliente-juego.js';
+import { puenteAjustes } from './cuenta/guardar-cuenta.js';
 import { crearBusquedaInforme, crearSincronizarSola, ESPERAS_FIN, ESPERAS_FIN_CORTAS } from './cuenta/informe.js';
 import { crearAdopcion } from './cuenta/adopcion.js';
 import { crearSolicitud, ESPERA_SOLICITUD, ESPERA_SOLICITUD_CORTA } from './cuenta/solicitud.js';
 import { crearBorrado } from './cuenta/borrar.js';
 import { crearOpinion, juegoDe, RETRASO_OPINION, RETRASO_OPINION_CORTO } from './cuenta/opinion.js';
 import { crearMetaSinVentana } from './cuenta/meta.js';
-import { leerLcu } from './cliente/estado-lcu.js';
 import { crearAvisar, notificacionesApp } from './cuenta/avisos.js';
+import { crearDdragon, crearPedirJson, baseDdragon } from './cliente/ddragon.js';
+import { crearLcu, opcionesLcu } from './cliente/lcu.js';
 import { crearClienteJuego } from './cliente/cliente-juego.js';
+import type { Bandeja as ModeloBandeja } from '../plataforma/bandeja.js';
+import type { EstadoLcu } from '../renderer/comun/estado-lcu.js';
+import { crearAnfitrion } from '../plataforma/anfitrion.js';
+import { jugando } from '../renderer/comun/fases.js';
+import { leerRegistro } from '../arranque/registro.js';
+import { leerVersionArmazon } from '../arranque/version.js';
+import { crearDiagnostico } from './provisional/diagnostico.js';
+import { crearBeta, type Beta } from './provisional/beta.js';
+import { iniciarActualizaciones, reinicioOculto, type Actualizaciones, type PaginaActualizacion } from './actualizacion/actualizador.js';
+import { crearSucesos } from './actualizacion/sucesos.js';
+import { crearAbrirExterno } from '../plataforma/externo.js';
+import { cicloDelProceso } from '../plataforma/ciclo.js';
+import { crearGrabacion } from './provisional/grabacion.js';
+import { crearGrabador } from './grabacion/grabador.js';
+import { crearPartida } from './grabacion/partida.js';
+import { fuenteJuego } from './grabacion/fuente.js';
+import { purgarTrazas } from './grabacion/trazas.js';
+import { crearLectorLcu } from './cliente/estado-lcu.js';
+import { manejadoresPendientes } from './provisional/pendientes.js';
 import { capturar } from './provisional/captura.js';
 import { atenderPruebas } from './provisional/control-prueba.js';
 
+// Made at start-up (steps 13 and 14), reached lazily before that. The updater hands over its page
+// members (`actualizacion` of the bridge) when it is made, in the same turn that creates the window.
+let beta: Beta | undefined;
+let actualizaciones: Actualizaciones | undefined;
+let paginaActualizacion: PaginaActualizacion | undefined;
+let diagnosticoActivo = true;
+// Until diagnostics exists (step 4) a fault is printed.
+let error = (x: unknown, _proceso: Proceso = 'principal'): void => console.error('Orvi:', x);
+
+// 1. The desktop platform; Windows groups the app's windows and notices under its own id. The mode
+// flags come from ./inicio/dev.js, the development gate; then the user-data folder.
 const escritorio = crearEscritorio({ sinAlmacenSeguro: SIN_VER, alError: (e) => error(e) });
 const plataforma = escritorio.plataforma;
 const marcar = crearMarcas(PRUEBA);
-
-// 1. Windows groups the app's windows and notices under its own id.
 if (plataforma === 'win32') escritorio.fijarIdApp(ID_APP);
-
-// 2. Mode flags (computed by ./dev.js through the development gate) and the user-data folder.
 if (SIN_VER) escritorio.ocultarDock();
 const DATOS = CAPTURA ? datosCaptura(CAPTURA) : PRUEBA ?? escritorio.carpetaDatos();
 
-// 3. Server base, settings and session.
+// 2. Settings, session and versions.
 const ajustes = crearAjustes({ dir: DATOS });
+const leerAjustes = () => ajustes.leerAjustes();
+const guardarAjustes = (a: Partial<Ajustes>) => ajustes.guardarAjustes(a);
 const almacen = crearAlmacenSesion({ dir: DATOS, cifrado: escritorio.cifrado() });
-
-// 4. Versions and the system record.
 const registro = leerRegistro();
 const ARMAZON = leerVersionArmazon(process.argv[1] ? dirname(dirname(process.argv[1])) : RAIZ_APP);
 const PAQUETE = registro?.version ?? ARMAZON;
 const SISTEMA = crearSistema();
-let beta: Beta | undefined;
-let actualizaciones: Actualizaciones | undefined;
-let diagnosticoActivo = true;
 
-// 5. The server API client; the settings' `api` is the one base that gets the token.
+// 3. The server API client; the settings' `api` is the one base that gets the token.
 const baseApi = () => AJUSTES_INICIALES.api;
 const cliente = crearCliente({
   almacen,
@@ -90,6 +102,72 @@ const cliente = crearCliente({
   beta: () => beta?.id(),
 });
 const llamarSinMedir: Llamar = cliente.llamar;
+
+// 4. Diagnostics. Errors before its start are held by the collector itself. Process hooks: nothing
+// ends the app, everything reaches diagnostics.
+const diagnostico = crearDiagnostico({
+  dir: DATOS,
+  dirVolcados: escritorio.carpetaVolcados(DATOS),
+  app: { armazon: ARMAZON, paquete: PAQUETE },
+  sistema: { ...SISTEMA },
+  alError: (x) => beta?.error(x),
+  enviar: async (cuerpo) => (await llamarSinMedir(baseApi(), '/v1/diagnostico', cuerpo)).estado,
+  muestra: () => escritorio.metricas(),
+});
+error = (x, proceso = 'principal') => diagnostico.error(x, proceso);
+instalarGanchos(process, error);
+
+// 5. The bridge's channels, the window host (the page from renderer/, the bridge script) and the main
+// window. Its handlers are handed over in step 11, before any window exists.
+const puente = crearPuente({ error });
+const DDRAGON = baseDdragon(dev);
+const anfitrion = crearAnfitrion(opcionesAnfitrion({
+  raiz: RAIZ_APP,
+  carpetaUsuario: DATOS,
+  ddragon: DDRAGON,
+  navegador: dev('ORVI_NAVEGADOR') || undefined,
+  atender: (ll) => puente.atender(ll.canal, ll.args),
+  recibir: (ll) => puente.recibir(ll.canal, ll.args),
+  alSalirNavegador: (s) => {
+    if (!s.caido) return;
+    const x = procesoIdo('child-process-gone', s.senal ?? `código ${s.codigo ?? '?'}`, 'navegador');
+    if (x) error(x, 'auxiliar');
+  },
+}));
+
+// Hidden in test and capture modes, and where there is no display to show it on.
+const sinPantalla = plataforma === 'linux' && !process.env['DISPLAY'] && !process.env['WAYLAND_DISPLAY'];
+if (sinPantalla && !SIN_VER) console.log('Orvi: no hay pantalla (ni DISPLAY ni WAYLAND_DISPLAY), así que la ventana se abre oculta.');
+const principal = crearVentanaPrincipal({
+  anfitrion: () => anfitrion,
+  opciones: () => ({ ...opcionesVentana(SIN_VER, tamanoVentana(CAPTURA, dev('ORVI_CAPTURA_TAMANO'))), oculta: SIN_VER || sinPantalla }),
+  plataforma,
+  ocultarDock: () => escritorio.ocultarDock(),
+  aplicarActualizacion: () => actualizaciones?.aplicar(),
+  eventoBeta: (e) => beta?.evento(e),
+  enviarBeta: () => void beta?.enviar().catch((e: unknown) => error(e)),
+  error,
+  alCaerPagina: (c) => {
+    const x = procesoIdo('render-process-gone', c.motivo);
+    if (x) error(x, 'ventana');
+  },
+});
+const hayVentana = () => principal.ventana() !== undefined;
+// The updater checks soon after each new window.
+const alNuevaVentana: Array<() => void> = [];
+const crearVentana = () => {
+  const v = principal.crearVentana();
+  for (const fn of alNuevaVentana) fn();
+  return v;
+};
+const mostrarVentana = crearMostrarVentana({
+  SIN_VER,
+  marcar,
+  ventana: () => principal.ventana(),
+  crearVentana,
+  mostrarDock: () => escritorio.mostrarDock(),
+});
+const empujes = crearEmpujes({ principal: () => principal.ventana(), todas: () => anfitrion.ventanas() });
 
 // 6. The connection watch, probing /v1/salud while the service is down, fed by every measured call.
 const conexion = crearConexion({
@@ -103,63 +181,85 @@ const llamarApi: Llamar = crearLlamarApi({
   evento: (e) => beta?.evento(e),
 });
 
-// 7. Diagnostics. Errors before its start are held by the collector itself.
-const diagnostico = crearDiagnostico({
-  dir: DATOS,
-  dirVolcados: escritorio.carpetaVolcados(DATOS),
-  app: { armazon: ARMAZON, paquete: PAQUETE },
-  sistema: { ...SISTEMA },
-  alError: (x) => beta?.error(x),
-  enviar: async (cuerpo) => (await llamarSinMedir(baseApi(), '/v1/diagnostico', cuerpo)).estado,
-  muestra: () => escritorio.metricas(),
-});
-const error = (x: unknown, proceso: Proceso = 'principal') => diagnostico.error(x, proceso);
-
-// 8. Process hooks: nothing ends the app, everything reaches diagnostics; the page's own errors too.
-instalarGanchos(process, error);
-const canales = crearCanales((e) => error(e));
-const puente = crearPuente({ error });
-registrarPuente(canales, puente);
-puente.fijar({ errorVentana: (x) => error(x, 'ventana') });
-
-// 9. Before quitting, whatever the cause: diagnostics, then beta, save their state.
-// A report search never outlives the app: its late answers change nothing.
-escritorio.antesDeSalir(() => {
-  informe.cancelar();
-  solicitud.parar();
-});
-escritorio.antesDeSalir(async () => {
-  await diagnostico.cerrar();
-  await beta?.cerrar();
-});
-escritorio.antesDeSalir(() => anfitrion.cerrar());
-
-// 10. Data Dragon (the publisher's, or a stand-in's through ORVI_DDRAGON) with its cache, the client
-// watch, the report search and the recording.
-const DDRAGON = baseDdragon(dev);
+// 7. Data Dragon (the publisher's, or a stand-in's through ORVI_DDRAGON) with its cache.
 const cacheDdragon = join(DATOS, 'ddragon.json');
 const ddragon = crearDdragon({
   pedirJson: crearPedirJson(DDRAGON),
   leerCache: () => readFile(cacheDdragon, 'utf8').catch(() => undefined),
   guardarCache: (texto) => writeFile(cacheDdragon, texto),
 });
-// The watch numbers the importer's live-advice requests and the page's from one counter.
+
+// 8. The game client: the run's one link (with the development root, publisher's folder and lock
+// file), the client watch with the importer and the live advice, and the recording. The watch hands
+// each game's end to the report search, made in step 10 (it reads the watch).
+const lcu = crearLcu(opcionesLcu({ raizCliente: dev('ORVI_RAIZ_CLIENTE'), carpetaEditor: dev('ORVI_CARPETA_EDITOR') }));
+let alFinDePartida: ((e: EstadoLcu) => unknown) | undefined;
 const clienteJuego = crearClienteJuego({
-  leerAjustes: () => ajustes.leerAjustes(),
-  guardarAjustes: (a) => ajustes.guardarAjustes(a),
+  leerAjustes,
+  guardarAjustes: (a) => guardarAjustes(a),
   llamarApi,
-  hayVentana: () => principal.ventana() !== undefined,
+  hayVentana,
   empujar: (e) => empujes.lcu(e),
   campeonPorClave: () => ddragon.campeonPorClave,
-  informeTrasPartida: (e) => informe.informeTrasPartida(e),
+  informeTrasPartida: (e) => alFinDePartida?.(e),
   seguirCuenta: (e) => seguirCuenta(e),
   metaSinVentana: (e) => metaSinVentana(e),
   error: (x) => error(x),
+  lcu,
+  lcuFalso: () => lcuFalso,
+  lockfile: dev('ORVI_LOCKFILE') || undefined,
 });
-// Every system notice of the app; in test mode a line of avisos.jsonl.
-const avisar = crearAvisar(notificacionesApp({ prueba: PRUEBA, hayVentana: () => principal.ventana() !== undefined, alError: (e) => error(e) }));
+// The recorder: Solo/Duo games of the app's account become traces in trazas/. Its game identity
+// reads the client afresh (ORVI_LCU_FALSO itself, not the capture run's reassignments), and so does
+// the day's-goal notice.
+const dirTrazas = join(DATOS, 'trazas');
+const lectorPartida = crearLectorLcu();
+const falsoPartida = dev('ORVI_LCU_FALSO') || undefined;
+const leerClienteAhora = async () => falsoPartida
+  ? lectorPartida.leerLcuFalso(falsoPartida)
+  : lectorPartida.leerLcu(await lcu.clienteLcu(dev('ORVI_LOCKFILE') || undefined));
+const grabador = crearGrabador({
+  leer: fuenteJuego(),
+  dir: dirTrazas,
+  alSuceso: (n) => diagnostico.suceso(n),
+  campeones: () => ddragon.campeones(),
+  partida: crearPartida({
+    leerCliente: leerClienteAhora,
+    leerAjustes,
+  }),
+  cualquierCola: dev('ORVI_GRABAR') === 'todas',
+});
+const grabacion = crearGrabacion({
+  grabador,
+  purgar: () => purgarTrazas(dirTrazas),
+  sinCliente: () => !clienteJuego.cliente().conectado && !jugando(clienteJuego.faseCliente()),
+  error: (e) => error(e),
+});
+
+// 9. The login item and the diagnostics switch.
+const inicio = crearInicio({ conSistema, sistema: () => escritorio.inicioSistema(), INICIO: opcionesInicio(plataforma) });
+
+async function cambiarDiagnostico(si: boolean): Promise<void> {
+  diagnosticoActivo = si;
+  diagnostico.activar(si);
+  await guardarAjustes({ diagnostico: si });
+}
+
+// 10. The tray exercise (the account's exercise from the service, never changed during a game), the
+// report search and the status line, and the tray, whose menu is built on every click from the state
+// of that moment. The exercise shows its line in the tray, made right after it.
+let aplicarEnBandeja: ((v: VistaBandeja) => void) | undefined;
+const ejercicioBandeja = crearEjercicioBandeja({
+  enPartida: () => jugando(clienteJuego.faseCliente()) || grabacion.grabando(),
+  leer: crearLectorEjercicio({ leerAjustes, llamar: (ruta) => llamarApi(baseApi(), ruta) }),
+  aplicar: (v) => aplicarEnBandeja?.(v),
+});
+
+// Every system notice of the app; in test mode a line of avisos.jsonl. The report search after a
+// game, its notices and marks; then the status line (what the app does now).
+const avisar = crearAvisar(notificacionesApp({ prueba: PRUEBA, hayVentana, alError: (e) => error(e) }));
 const informe = crearBusquedaInforme({
-  leerAjustes: () => ajustes.leerAjustes(),
+  leerAjustes,
   llamarApi,
   esperas: PRUEBA || CAPTURA ? ESPERAS_FIN_CORTAS : ESPERAS_FIN,
   esperar: (ms, senal) => dormir(ms, undefined, { signal: senal }).catch(() => undefined),
@@ -172,22 +272,29 @@ const informe = crearBusquedaInforme({
   suceso: (nombre, d) => diagnostico.suceso(nombre, d),
   error: (x) => error(x),
 });
-const grabacion = crearGrabacion();
+alFinDePartida = (e) => informe.informeTrasPartida(e);
+const estadoAhora = crearEstadoAhora({
+  grabando: () => grabacion.grabando(),
+  buscando: () => informe.buscando(),
+  cliente: () => clienteJuego.cliente(),
+  cuentaApp: () => ajustes.cuentaApp(),
+});
+// Busy, for the updater: a report search, a recording, a game being played or champion select.
+const ocupada = () => informe.buscando() || grabacion.grabando() || jugando(clienteJuego.faseCliente()) || clienteJuego.faseCliente() === 'ChampSelect';
 
-// 10b. Account flows: following the client's account, the closed-beta request, the day's-goal
-// notice, deleting the player's data and the feedback rules. A change of account ends the report
-// search of the old one; every flow checks the account again before acting on a late answer.
-const hayVentana = () => principal.ventana() !== undefined;
+// Account flows: following the client's account, the closed-beta request, the day's-goal notice,
+// deleting the player's data and the feedback rules. A change of account ends what still runs for
+// the old one (the report search and its marks, the frozen live advice and any answer still on its
+// way); every flow checks the account again before acting on a late answer.
 const sincronizarSola = crearSincronizarSola({ hayVentana, llamarApi });
-const cuentaCambiada = () => {
+function cuentaCambiada(): void {
   informe.cuentaAdoptada();
-  // The old account's live advice, and any answer still on its way, never stand as the snapshot.
-  clienteJuego.pedidos.guardar(clienteJuego.pedidos.siguiente());
+  clienteJuego.directo.pedidos.guardar(clienteJuego.directo.pedidos.siguiente());
   clienteJuego.borrarCongelada();
-};
+}
 const solicitud = crearSolicitud<Ajustes>({
-  leerAjustes: () => ajustes.leerAjustes(),
-  guardarAjustes: (a) => ajustes.guardarAjustes(a),
+  leerAjustes,
+  guardarAjustes,
   llamarApi,
   espera: PRUEBA || CAPTURA ? ESPERA_SOLICITUD_CORTA : ESPERA_SOLICITUD,
   ocupada: () => clienteJuego.cliente().fase === 'ChampSelect' || jugando(clienteJuego.faseCliente()) || grabacion.grabando(),
@@ -199,8 +306,8 @@ const solicitud = crearSolicitud<Ajustes>({
   error: (x) => error(x),
 });
 const seguirCuenta = crearAdopcion<Ajustes>({
-  leerAjustes: () => ajustes.leerAjustes(),
-  guardarAjustes: (a) => ajustes.guardarAjustes(a),
+  leerAjustes,
+  guardarAjustes,
   cuentaCambiada,
   empujar: () => empujes.cuenta(),
   vigilarSolicitud: () => solicitud.vigilarSolicitud(),
@@ -209,10 +316,10 @@ const seguirCuenta = crearAdopcion<Ajustes>({
   error: (x) => error(x),
 });
 const metaSinVentana = crearMetaSinVentana({
-  leerAjustes: () => ajustes.leerAjustes(),
+  leerAjustes,
   hayVentana,
   llamarApi,
-  leerLcu: () => leerLcu(dev('ORVI_LCU_FALSO') || undefined),
+  leerLcu: leerClienteAhora,
   avisar,
   mostrarVentana: () => mostrarVentana(),
 });
@@ -221,8 +328,8 @@ const borrado = crearBorrado<Ajustes>({
   dir: DATOS,
   pararTrabajo: () => grabacion.pararTrabajo(),
   olvidarCongelada: () => clienteJuego.borrarCongelada(),
-  leerAjustes: () => ajustes.leerAjustes(),
-  guardarAjustes: (a) => ajustes.guardarAjustes(a),
+  leerAjustes,
+  guardarAjustes,
   llamarApi,
   retirarBeta: async () => {
     await beta?.cambiar(false);
@@ -243,151 +350,18 @@ const opinion = crearOpinion({
   base: baseApi,
 });
 
-// 11. The page's request handlers, the login item, the status line, the window, the tray exercise
-// and the tray. Every bridge member whose owner exists is answered here; the others reject until
-// their owner registers.
-// 11a. The window host: the page from renderer/, the bridge script, the pushes to the page.
-const anfitrion = crearAnfitrion(opcionesAnfitrion({
-  raiz: RAIZ_APP,
-  carpetaUsuario: DATOS,
-  ddragon: DDRAGON,
-  navegador: dev('ORVI_NAVEGADOR') || undefined,
-  atender: (ll) => canales.atender(ll.canal, ll.args),
-  recibir: (ll) => canales.recibir(ll.canal, ll.args),
-  alSalirNavegador: (s) => {
-    if (!s.caido) return;
-    const x = procesoIdo('child-process-gone', s.senal ?? `código ${s.codigo ?? '?'}`, 'navegador');
-    if (x) error(x, 'auxiliar');
-  },
-}));
-const empujes = crearEmpujes({ principal: () => principal.ventana(), todas: () => anfitrion.ventanas() });
-
-// 11b. The login item, the settings and the diagnostics switch.
-const inicio = crearInicio({ conSistema, sistema: () => escritorio.inicioSistema(), INICIO: opcionesInicio(plataforma) });
-const leerAjustes = () => ajustes.leerAjustes();
-const guardarAjustes = (a: Partial<Ajustes>) => ajustes.guardarAjustes(a);
-
-const guardarCuenta = crearGuardarCuenta({ leerAjustes, guardarAjustes, cliente: () => clienteJuego.cliente() });
-
-async function cambiarDiagnostico(si: boolean): Promise<void> {
-  diagnosticoActivo = si;
-  diagnostico.activar(si);
-  await guardarAjustes({ diagnostico: si });
-}
-
-// 11c. The status line (what the app does now) and the bridge members answered by these pieces.
-const estadoAhora = crearEstadoAhora({
-  grabando: () => grabacion.grabando(),
-  buscando: () => informe.buscando(),
-  cliente: () => clienteJuego.cliente(),
-  cuentaApp: () => ajustes.cuentaApp(),
+// Before quitting, whatever the cause: a report search never outlives the app (its late answers
+// change nothing); diagnostics, then beta, save their state; the browser closes.
+escritorio.antesDeSalir(() => {
+  informe.cancelar();
+  solicitud.parar();
 });
-
-puente.fijar({
-  ddragon: () => ddragon.tablas(),
-  api: crearApiPagina({
-    llamarApi,
-    base: baseApi,
-    pedidos: clienteJuego.pedidos,
-    ajustarDirecto: (d) => clienteJuego.ajustarDirecto(d),
-    enSeleccion: () => clienteJuego.puedeCongelar(),
-    congelar: (c) => clienteJuego.congelar(c),
-    noLlego: informe.noLlego,
-    eventoBeta: (e) => beta?.evento(e),
-  }),
-  lcu: clienteJuego.manejadores.lcu,
-  informe: { actual: () => informe.actual() },
-  importar: clienteJuego.manejadores.importar,
-  borrarDatos: () => borrado.borrarDatos(),
-  cuenta: { solicitarAcceso: () => solicitud.solicitarAcceso() },
-  opinion: {
-    pedir: (clave) => opinion.pedir(clave),
-    mostrada: (clave) => opinion.mostrada(clave),
-    enviar: (envio) => opinion.enviar(envio),
-  },
-  inicio: puenteInicio({ inicio, leerAjustes, guardarAjustes }),
-  ajustes: {
-    leer: async () => {
-      // The first client pass may adopt the game client's account: answer after it, or after 1.5 s.
-      await Promise.race([clienteJuego.primeraLectura(), dormir(1500)]);
-      return leerAjustes();
-    },
-    guardar: async (parcial) => {
-      const antes = (await leerAjustes()).riotId;
-      const guardados = await guardarCuenta(parcial);
-      // The report search, its marks and the live advice belong to the account they were started for.
-      if (guardados.riotId !== antes) cuentaCambiada();
-      return guardados;
-    },
-  },
-  diagnostico: {
-    leer: () => diagnosticoActivo,
-    cambiar: async (si) => {
-      await cambiarDiagnostico(si);
-      return diagnosticoActivo;
-    },
-  },
-  beta: {
-    evento: (x) => {
-      beta?.deVentana(x);
-      const e = x as { tipo?: unknown; vista?: unknown } | null;
-      if (PRUEBA && e?.tipo === 'vista' && typeof e.vista === 'string') marcar(marcaVista(e.vista));
-    },
-  },
+escritorio.antesDeSalir(async () => {
+  await diagnostico.cerrar();
+  await beta?.cerrar();
 });
-// `conexion`, `estado` and `equipo` of the bridge.
-puente.fijarCanales({ ...canalesEstado({ conexion, estadoAhora, carpetaDatos: () => DATOS }) });
+escritorio.antesDeSalir(() => anfitrion.cerrar());
 
-// 11d. The window: hidden in test and capture modes, and where there is no display to show it on.
-const sinPantalla = plataforma === 'linux' && !process.env['DISPLAY'] && !process.env['WAYLAND_DISPLAY'];
-if (sinPantalla && !SIN_VER) console.log('Orvi: no hay pantalla (ni DISPLAY ni WAYLAND_DISPLAY), así que la ventana se abre oculta.');
-const principal = crearVentanaPrincipal({
-  anfitrion: () => anfitrion,
-  opciones: () => ({ ...opcionesVentana(SIN_VER, tamanoVentana(CAPTURA, dev('ORVI_CAPTURA_TAMANO'))), oculta: SIN_VER || sinPantalla }),
-  plataforma,
-  ocultarDock: () => escritorio.ocultarDock(),
-  aplicarActualizacion: () => actualizaciones?.aplicar(),
-  eventoBeta: (e) => beta?.evento(e),
-  enviarBeta: () => void beta?.enviar().catch((e: unknown) => error(e)),
-  error,
-  alCaerPagina: (c) => {
-    const x = procesoIdo('render-process-gone', c.motivo);
-    if (x) error(x, 'ventana');
-  },
-});
-// The updater checks soon after each new window.
-const alNuevaVentana: Array<() => void> = [];
-const crearVentana = () => {
-  const v = principal.crearVentana();
-  for (const fn of alNuevaVentana) fn();
-  return v;
-};
-
-const mostrarVentana = crearMostrarVentana({
-  SIN_VER,
-  marcar,
-  ventana: () => principal.ventana(),
-  crearVentana,
-  mostrarDock: () => escritorio.mostrarDock(),
-});
-
-// 11e. The tray exercise: the account's exercise from the service, never changed during a game.
-const ejercicioBandeja = crearEjercicioBandeja({
-  enPartida: () => jugando(clienteJuego.faseCliente()) || grabacion.grabando(),
-  leer: crearLectorEjercicio({ leerAjustes, llamar: (ruta) => llamarApi(baseApi(), ruta) }),
-  aplicar: (v) => bandeja.aplicar(v),
-});
-puente.fijar({
-  ejercicio: {
-    cambiar: crearCambioEjercicio({
-      leerAjustes,
-      guardarAjustes,
-      ejercicio: ejercicioBandeja,
-    }),
-  },
-});
-
-// 11f. The tray: its menu is built on every click from the state of that moment.
 let modeloBandeja: ModeloBandeja | undefined;
 const bandeja = crearBandejaApp({
   plataforma,
@@ -418,6 +392,65 @@ const bandeja = crearBandejaApp({
   refrescarEjercicio: () => ejercicioBandeja.refrescar(),
   error,
 });
+aplicarEnBandeja = (v) => bandeja.aplicar(v);
+
+// 11. Every bridge member's handler, each group from the piece that owns it; the members whose piece
+// is not built yet reject the page's call (./provisional/pendientes.js), and so do the updater's
+// until it exists.
+const pendientes = manejadoresPendientes();
+function delActualizador(canal: string): PaginaActualizacion {
+  if (!paginaActualizacion) throw new Error(`Todavía no hay quien atienda ${canal}`);
+  return paginaActualizacion;
+}
+puente.conectar({
+  ...pendientes,
+  errorVentana: (x) => error(x, 'ventana'),
+  api: crearApiPagina({ llamarApi, base: baseApi, directo: clienteJuego.directo, noLlego: informe.noLlego, eventoBeta: (e) => beta?.evento(e) }),
+  ddragon: () => ddragon.tablas(),
+  ...clienteJuego.manejadores,
+  borrarDatos: () => borrado.borrarDatos(),
+  cuenta: { solicitarAcceso: () => solicitud.solicitarAcceso() },
+  opinion: {
+    pedir: (clave) => opinion.pedir(clave),
+    mostrada: (clave) => opinion.mostrada(clave),
+    enviar: (envio) => opinion.enviar(envio),
+  },
+  informe: { actual: () => informe.actual() },
+  inicio: puenteInicio({ inicio, leerAjustes, guardarAjustes }),
+  ajustes: puenteAjustes<Ajustes>({
+    leerAjustes,
+    guardarAjustes,
+    cliente: () => clienteJuego.cliente(),
+    primeraLectura: () => clienteJuego.primeraLectura(),
+    // The report search, its marks and the live advice belong to the account they were started for.
+    cuentaCambiada,
+  }),
+  diagnostico: {
+    leer: () => diagnosticoActivo,
+    cambiar: async (si) => {
+      await cambiarDiagnostico(si);
+      return diagnosticoActivo;
+    },
+  },
+  beta: {
+    ...pendientes.beta,
+    evento: (x) => {
+      beta?.deVentana(x);
+      const e = x as { tipo?: unknown; vista?: unknown } | null;
+      if (PRUEBA && e?.tipo === 'vista' && typeof e.vista === 'string') marcar(marcaVista(e.vista));
+    },
+  },
+  actualizacion: {
+    leer: () => delActualizador('actualizacion:leer').leer(),
+    buscar: () => delActualizador('actualizacion:buscar').buscar(),
+    reiniciar: () => delActualizador('actualizacion:reiniciar').reiniciar(),
+    descargar: () => delActualizador('actualizacion:descargar').descargar(),
+  },
+  ejercicio: {
+    cambiar: crearCambioEjercicio({ leerAjustes, guardarAjustes, ejercicio: ejercicioBandeja }),
+  },
+  ...canalesEstado({ conexion, estadoAhora, carpetaDatos: () => DATOS }),
+});
 
 if (PRUEBA) atenderPruebas({ ventana: () => principal.ventana(), bandeja: () => modeloBandeja, error });
 
@@ -427,9 +460,7 @@ const unica = await escritorio.pedirBloqueo(DATOS);
 if (!unica) escritorio.salir(0);
 else escritorio.alSegundaInstancia(() => void mostrarVentana().catch((e: unknown) => error(e)));
 
-// Busy, for the updater: a report search, a recording, a game being played or champion select.
-const ocupada = () => informe.buscando() || grabacion.grabando() || jugando(clienteJuego.faseCliente()) || clienteJuego.faseCliente() === 'ChampSelect';
-
+// 13. The start-up sequence, run when the platform is ready (14). The last window closing quits nothing.
 const secuenciaLista = crearSecuenciaLista({
   unica: () => unica,
   captura: CAPTURA,
@@ -478,7 +509,6 @@ const secuenciaLista = crearSecuenciaLista({
   iniciarActualizaciones: () => {
     const feed = dev('ORVI_ACTUALIZACIONES') || (EMPAQUETADA && !PRUEBA && !CAPTURA ? FEED_ACTUALIZACIONES : undefined);
     const ciclo = cicloDelProceso();
-    const hayVentana = () => principal.ventana() !== undefined;
     actualizaciones = iniciarActualizaciones({
       feed,
       prueba: PRUEBA !== undefined,
@@ -492,7 +522,9 @@ const secuenciaLista = crearSecuenciaLista({
       plataforma,
       registro: () => registro,
       empujar: (e) => empujes.actualizacion(e),
-      registrarPagina: (p) => puente.fijar({ actualizacion: p }),
+      registrarPagina: (p) => {
+        paginaActualizacion = p;
+      },
       alNuevaVentana: (fn) => void alNuevaVentana.push(fn),
       abrir: crearAbrirExterno({ plataforma, alFallar: (e) => error(e) }),
       argumentos: () => ciclo.argumentos(),
@@ -503,7 +535,6 @@ const secuenciaLista = crearSecuenciaLista({
   msDesdeArranque: () => Math.round(performance.now()),
 });
 
-// 13. When the platform is ready: the start-up. 14. The last window closing quits nothing.
 escritorio.alListo(() => {
   secuenciaLista()
     .then(() => borrado.terminarPendiente())

@@ -128,8 +128,11 @@ test('a copy of this module without node_modules of its own (a downloaded code p
   const carpeta = await mkdtemp(join(tmpdir(), 'orvi-paquete-llavero-'));
   try {
     const { copyFile } = await import('node:fs/promises');
-    await copyFile(fileURLToPath(MODULO), join(carpeta, 'almacen-seguro.mjs'));
-    const copia = pathToFileURL(join(carpeta, 'almacen-seguro.mjs')).href;
+    const { writeFile } = await import('node:fs/promises');
+    await writeFile(join(carpeta, 'package.json'), '{"type":"module"}');
+    await copyFile(fileURLToPath(MODULO), join(carpeta, 'almacen-seguro.js'));
+    await copyFile(fileURLToPath(new URL('./dependencia.js', MODULO)), join(carpeta, 'dependencia.js'));
+    const copia = pathToFileURL(join(carpeta, 'almacen-seguro.js')).href;
     const guion = (arranque: string) => `process.argv[1] = ${JSON.stringify(arranque)};
       const { llaveroDelSistema } = await import(${JSON.stringify(copia)});
       process.stdout.write(JSON.stringify({ hay: llaveroDelSistema() !== undefined }));`;

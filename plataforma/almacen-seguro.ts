@@ -3,7 +3,7 @@
 // only the sealed bytes ever reach a file. Where no store is offered the storage says so and
 // nothing is sealed: the caller keeps its secret in memory.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { createRequire } from 'node:module';
+import { requerirDependencia } from './dependencia.js';
 
 /** The operating system's credential store, reduced to what is needed here. Every call may throw. */
 export interface Llavero {
@@ -44,17 +44,7 @@ type ModuloLlavero = {
  * None when the native module does not load on this system.
  */
 export function llaveroDelSistema(plataforma: NodeJS.Platform = process.platform): Llavero | undefined {
-  // A downloaded code package carries no native modules: they come from the installed shell,
-  // beside the boot loader that started this process.
-  let modulo: ModuloLlavero | undefined;
-  for (const desde of [import.meta.url, process.argv[1]]) {
-    if (!desde || modulo) continue;
-    try {
-      modulo = createRequire(desde)('@napi-rs/keyring') as ModuloLlavero;
-    } catch {
-      // the next place
-    }
-  }
+  const modulo = requerirDependencia('@napi-rs/keyring') as ModuloLlavero | undefined;
   if (!modulo) return undefined;
   const m = modulo;
   const opciones = plataforma === 'linux' ? { linux: { store: 'secret-service' as const } } : undefined;

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { crearBandeja, type EntradaBandeja } from './bandeja.js';
+import { crearBandeja, type EntradaBandeja, type EventosBandeja } from './bandeja.js';
 
 function menu(pulsadas: string[], estado: { inicio: boolean }): EntradaBandeja[] {
   return [
@@ -79,4 +79,41 @@ test('a failing handler is reported; the title is kept only on macOS; a destroye
   b.destruir();
   b.mostrarMenu([{ label: 'Otra' }]);
   assert.deepEqual(b.modelo().menu, []);
+});
+
+test('a drawer hears the model as data; its clicks take the model path; a drawer that cannot start leaves the model alone', async () => {
+  const oido: unknown[] = [];
+  let eventos: EventosBandeja | undefined;
+  const pulsadas: string[] = [];
+  const b = crearBandeja({
+    icono: 'Orvi.ico',
+    plataforma: 'linux',
+    dibujante: (e) => {
+      eventos = e;
+      return { vista: (v) => oido.push(['vista', v]), menu: (n, m, mostrar) => oido.push(['menu', n, m.map((x) => x.checked ?? x.label), mostrar]), cerrar: () => oido.push(['cerrar']) };
+    },
+  });
+  b.alPulsar(() => b.mostrarMenu(menu(pulsadas, { inicio: true })));
+  await eventos!.pulsarIcono();
+  assert.equal(await eventos!.pulsarEntrada(1, [3, 2]), true);
+  assert.equal(await eventos!.pulsarEntrada(0, [0]), false, 'an older menu');
+  assert.equal(await eventos!.pulsarEntrada(1, [2]), false, 'greyed');
+  assert.equal(await eventos!.pulsarEntrada(1, [7]), false, 'no such entry');
+  b.destruir();
+  assert.equal(await eventos!.pulsarEntrada(1, [0]), false, 'destroyed');
+  assert.deepEqual(pulsadas, ['inicio false']);
+  const etiquetas = ['Abrir Orvi', '', 'Versión 1.2.3', 'Ajustes', 'Salir de Orvi'];
+  assert.deepEqual(oido, [
+    ['vista', { icono: 'Orvi.ico', tooltip: 'Orvi', titulo: '' }],
+    ['menu', 1, etiquetas, true],
+    // The same menu again with its checkbox changed, not to be popped up.
+    ['menu', 1, etiquetas, false],
+    ['cerrar'],
+  ]);
+
+  const errores: unknown[] = [];
+  const sola = crearBandeja({ icono: 'Orvi.ico', alError: (e) => errores.push(e), dibujante: () => { throw new Error('sin bandeja'); } });
+  sola.mostrarMenu([{ label: 'Abrir Orvi', click: () => pulsadas.push('abrir') }]);
+  assert.equal(await sola.pulsar('Abrir Orvi'), true);
+  assert.equal((errores[0] as Error).message, 'sin bandeja');
 });

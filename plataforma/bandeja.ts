@@ -1,6 +1,7 @@
 // The tray icon (the menu-bar icon on macOS) as a model: icon, tooltip, macOS title and the menu
 // on show. Tests and capture mode read the model and click its entries; a click fires the
-// entry's handler as the system's menu would.
+// entry's handler as the system's menu would. A drawer, when there is one, puts the model on the
+// system's tray, and the system's clicks come back through the same path as the model's.
 
 export interface EntradaBandeja {
   label: string;
@@ -56,12 +57,36 @@ export interface Bandeja {
   destruir(): void;
 }
 
+/** What a drawer is told of the model, as plain data. */
+export interface DibujoBandeja {
+  /** icon file, tooltip and macOS title, at the start and whenever one changes */
+  vista(v: { icono: string; tooltip: string; titulo: string }): void;
+  /** the menu of that version; `mostrar`: pop it up now (the answer to a click on the icon) */
+  menu(version: number, entradas: EntradaVista[], mostrar: boolean): void;
+  /** the app is done with the tray: remove the icon */
+  cerrar(): void;
+}
+
+/** What the system's tray tells the model. */
+export interface EventosBandeja {
+  /** a click on the icon; settles once the menu is up */
+  pulsarIcono(): Promise<EntradaVista[]>;
+  /** a click on the entry at those indices (from the top, then into submenus) of that version of the menu */
+  pulsarEntrada(version: number, ruta: readonly number[]): Promise<boolean>;
+  /** the menu closed with no choice */
+  cerrarMenu(): void;
+}
+
+export type Dibujante = (eventos: EventosBandeja) => DibujoBandeja;
+
 export interface OpcionesBandeja {
   icono: string;
   tooltip?: string;
   plataforma?: NodeJS.Platform;
   /** a handler failed */
   alError?: (e: unknown) => void;
+  /** puts the model on the system's tray; none: the model alone */
+  dibujante?: Dibujante;
 }
 
 function tipo(e: EntradaBandeja): EntradaVista['type'] {
@@ -98,6 +123,17 @@ function buscar(entradas: readonly EntradaBandeja[], etiqueta: string | readonly
   return undefined;
 }
 
+function porIndices(entradas: readonly EntradaBandeja[], ruta: readonly number[]): EntradaBandeja | undefined {
+  let nivel: readonly EntradaBandeja[] = entradas;
+  let hallada: EntradaBandeja | undefined;
+  for (const i of ruta) {
+    hallada = Number.isInteger(i) ? nivel[i] : undefined;
+    if (!hallada) return undefined;
+    nivel = hallada.submenu ?? [];
+  }
+  return hallada;
+}
+
 export function crearBandeja(o: OpcionesBandeja): Bandeja {
   const mac = (o.plataforma ?? process.platform) === 'darwin';
   const alError = o.alError ?? ((e: unknown) => console.error('Orvi: bandeja:', e));
@@ -105,55 +141,103 @@ export function crearBandeja(o: OpcionesBandeja): Bandeja {
   let tooltip = o.tooltip ?? 'Orvi';
   let titulo = '';
   let menu: EntradaBandeja[] = [];
+  /** raised with every new menu, so a click on an older one is not taken for an entry of this one */
+  let version = 0;
   let abierto = false;
   let viva = true;
   const alPulsarIcono: Array<() => unknown> = [];
+  let dibujo: DibujoBandeja | undefined;
 
-  return {
-    fijarIcono: (r) => void (icono = r),
-    fijarTooltip: (t) => void (tooltip = t),
+  const avisar = (fn: (d: DibujoBandeja) => void) => {
+    if (!dibujo) return;
+    try {
+      fn(dibujo);
+    } catch (e) {
+      alError(e);
+    }
+  };
+  const redibujar = () => avisar((d) => d.vista({ icono, tooltip, titulo }));
+
+  async function pulsarIcono(): Promise<EntradaVista[]> {
+    if (viva) {
+      for (const fn of alPulsarIcono) {
+        try {
+          await fn();
+        } catch (e) {
+          alError(e);
+        }
+      }
+    }
+    return abierto ? vista(menu) : [];
+  }
+
+  // The one way an entry is clicked, from a test, capture mode or the system's menu.
+  async function pulsarEntrada(e: EntradaBandeja | undefined): Promise<boolean> {
+    if (!viva || !e || e.type === 'separator' || e.submenu || e.enabled === false) return false;
+    // A system menu closes on a click, and a checkbox shows its new state in the handler.
+    abierto = false;
+    const marcada = e.type === 'checkbox' ? e.checked !== true : false;
+    if (e.type === 'checkbox') {
+      e.checked = marcada;
+      avisar((d) => d.menu(version, vista(menu), false));
+    }
+    try {
+      await e.click?.(marcada);
+    } catch (err) {
+      alError(err);
+    }
+    return true;
+  }
+
+  const bandeja: Bandeja = {
+    fijarIcono(r) {
+      icono = r;
+      redibujar();
+    },
+    fijarTooltip(t) {
+      tooltip = t;
+      redibujar();
+    },
     fijarTitulo(t) {
-      if (mac) titulo = t;
+      if (!mac) return;
+      titulo = t;
+      redibujar();
     },
     alPulsar: (fn) => void alPulsarIcono.push(fn),
     mostrarMenu(entradas) {
       if (!viva) return;
       menu = entradas;
       abierto = true;
+      version++;
+      avisar((d) => d.menu(version, vista(menu), true));
     },
     cerrarMenu: () => void (abierto = false),
     modelo: () => ({ icono, tooltip, titulo, menu: vista(menu), abierto }),
-    async pulsarIcono() {
-      if (viva) {
-        for (const fn of alPulsarIcono) {
-          try {
-            await fn();
-          } catch (e) {
-            alError(e);
-          }
-        }
-      }
-      return abierto ? vista(menu) : [];
-    },
+    pulsarIcono,
     async pulsar(etiqueta) {
       if (!abierto) return false;
-      const e = buscar(menu, etiqueta);
-      if (!e || e.type === 'separator' || e.submenu || e.enabled === false) return false;
-      // A system menu closes on a click, and a checkbox shows its new state in the handler.
-      abierto = false;
-      const marcada = e.type === 'checkbox' ? e.checked !== true : false;
-      if (e.type === 'checkbox') e.checked = marcada;
-      try {
-        await e.click?.(marcada);
-      } catch (err) {
-        alError(err);
-      }
-      return true;
+      return pulsarEntrada(buscar(menu, etiqueta));
     },
     destruir() {
       viva = false;
       abierto = false;
       menu = [];
+      avisar((d) => d.cerrar());
+      dibujo = undefined;
     },
   };
+
+  if (o.dibujante) {
+    try {
+      dibujo = o.dibujante({
+        pulsarIcono,
+        pulsarEntrada: async (v, ruta) => v === version && pulsarEntrada(porIndices(menu, ruta)),
+        cerrarMenu: () => bandeja.cerrarMenu(),
+      });
+    } catch (e) {
+      alError(e);
+    }
+    redibujar();
+  }
+  return bandeja;
 }

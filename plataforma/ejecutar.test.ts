@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ejecutarSistema, correr } from './ejecutar.js';
+import { ejecutarSistema, correr, lanzarSistema, type Resultado } from './ejecutar.js';
 
 const NODO = process.execPath;
 
@@ -18,4 +18,24 @@ test('a time-out, a kill and a missing program end the run without throwing', as
   assert.deepEqual([(await e.fin).codigo, (await e.fin).fallo], [null, 'SIGTERM']);
   const falta = await correr(ejecutarSistema, '/no/existe/orvi', []);
   assert.deepEqual([falta.codigo, falta.fallo], [null, 'ENOENT']);
+});
+
+test('a helper talks in lines both ways until its input ends; a missing one ends at once', async () => {
+  // Echoes each line back in upper case, and leaves with code 5 when its input ends.
+  const eco = 'require("readline").createInterface({ input: process.stdin }).on("line", (l) => console.log(l.toUpperCase())).on("close", () => process.exit(5))';
+  const h = lanzarSistema(NODO, ['-e', eco]);
+  const oidas: string[] = [];
+  const fin = new Promise<Resultado>((r) => h.alTerminar(r));
+  const dos = new Promise<void>((r) => h.alLinea((l) => oidas.push(l) === 2 && r()));
+  h.escribir('{"tipo":"ñandú"}');
+  h.escribir('dos');
+  await dos;
+  assert.deepEqual(oidas, ['{"TIPO":"ÑANDÚ"}', 'DOS']);
+  h.matar();
+  assert.equal((await fin).codigo === 5 || (await fin).fallo === 'SIGTERM', true);
+  h.escribir('después del final: nada');
+
+  const falta = lanzarSistema('/no/existe/orvi', []);
+  const r = await new Promise<Resultado>((res) => falta.alTerminar(res));
+  assert.deepEqual([r.codigo, r.fallo], [null, 'ENOENT']);
 });

@@ -1,6 +1,7 @@
 // Running a system program: always a program and an argument array, never a shell, so no
 // text of ours or the user's can change what runs.
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 
 export interface Resultado {
   /** null when the program did not end by itself (signal, time-out, not found) */
@@ -85,3 +86,61 @@ export function textoPowershell(texto: string): string {
 }
 
 export const POWERSHELL = 'powershell.exe';
+
+/** A helper program that lives beside the app, spoken to in lines of text on its input and output. */
+export interface Ayudante {
+  /** one line to its input; dropped once it has ended */
+  escribir(linea: string): void;
+  /** each line of its output */
+  alLinea(fn: (linea: string) => void): void;
+  /** once, when it has ended (or could not start): its code, or the reason */
+  alTerminar(fn: (r: Resultado) => void): void;
+  matar(): void;
+}
+
+/** How a helper is started; tests hand in a stub that records the arrays and the lines. */
+export type Lanzar = (programa: string, args: readonly string[], opciones?: { env?: Readonly<Record<string, string | undefined>> }) => Ayudante;
+
+export const lanzarSistema: Lanzar = (programa, args, opciones = {}) => {
+  const lineas: Array<(l: string) => void> = [];
+  const fines: Array<(r: Resultado) => void> = [];
+  let fin: Resultado | undefined;
+  let errores = '';
+  const terminar = (r: Resultado) => {
+    if (fin) return;
+    fin = r;
+    for (const fn of fines) fn(r);
+  };
+  let hijo: ReturnType<typeof spawn>;
+  try {
+    hijo = spawn(programa, [...args], {
+      stdio: ['pipe', 'pipe', 'pipe'],
+      windowsHide: true,
+      ...(opciones.env ? { env: { ...opciones.env } } : {}),
+    });
+  } catch (e) {
+    const r: Resultado = { codigo: null, salida: '', errores: '', fallo: (e as NodeJS.ErrnoException).code ?? String(e) };
+    return { escribir: () => undefined, alLinea: () => undefined, alTerminar: (fn) => void queueMicrotask(() => fn(r)), matar: () => undefined };
+  }
+  hijo.on('error', (e: NodeJS.ErrnoException) => terminar({ codigo: null, salida: '', errores, fallo: e.code ?? String(e) }));
+  hijo.on('close', (codigo, senal) => terminar({ codigo, salida: '', errores, ...(senal ? { fallo: senal } : {}) }));
+  // A helper that ends while a line is on its way must not take the app with it.
+  hijo.stdin?.on('error', () => undefined);
+  hijo.stderr?.setEncoding('utf8');
+  hijo.stderr?.on('data', (d: string) => void (errores = (errores + d).slice(-4000)));
+  if (hijo.stdout) createInterface({ input: hijo.stdout, crlfDelay: Infinity }).on('line', (l) => lineas.forEach((fn) => fn(l)));
+  return {
+    escribir(linea) {
+      if (!fin && hijo.stdin?.writable) hijo.stdin.write(`${linea}\n`, 'utf8');
+    },
+    alLinea: (fn) => void lineas.push(fn),
+    alTerminar(fn) {
+      if (fin) fn(fin);
+      else fines.push(fn);
+    },
+    matar() {
+      hijo.stdin?.end();
+      hijo.kill();
+    },
+  };
+};

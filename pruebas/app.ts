@@ -39,8 +39,11 @@ export function leerMarcas(dir: string): Marca[] {
 }
 
 export function arrancarApp(dir: string, args: string[] = [], env: Record<string, string> = {}): AppEnPrueba {
+  // The desktop's session bus (named, or the user's socket in the runtime folder) stays out of
+  // tests: a test that wants a tray host passes its own bus.
+  const { DBUS_SESSION_BUS_ADDRESS: _bus, XDG_RUNTIME_DIR: _runtime, ...entorno } = process.env;
   const proceso = fork(ENTRADA, args, {
-    env: { ...process.env, ORVI_PRUEBA: dir, ...env },
+    env: { ...entorno, ORVI_PRUEBA: dir, ...env },
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
   let texto = '';

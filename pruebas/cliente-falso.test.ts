@@ -11,11 +11,14 @@ import { DIST } from './navegador.js';
 
 const ejecutar = promisify(execFile);
 
+// The link as main/index.ts makes it, from the development gate, and one read through it.
 const LEER = `
-import { leerLcu } from ${JSON.stringify(join(DIST, 'main', 'cliente', 'estado-lcu.js'))};
-import { lcu } from ${JSON.stringify(join(DIST, 'main', 'cliente', 'lcu.js'))};
-const e = await leerLcu();
-lcu().cerrar();
+import { dev } from ${JSON.stringify(join(DIST, 'main', 'inicio', 'dev.js'))};
+import { crearLcu, opcionesLcu } from ${JSON.stringify(join(DIST, 'main', 'cliente', 'lcu.js'))};
+import { crearLectorLcu } from ${JSON.stringify(join(DIST, 'main', 'cliente', 'estado-lcu.js'))};
+const lcu = crearLcu(opcionesLcu({ raizCliente: dev('ORVI_RAIZ_CLIENTE'), carpetaEditor: dev('ORVI_CARPETA_EDITOR') }));
+const e = await crearLectorLcu().leerLcu(await lcu.clienteLcu());
+lcu.cerrar();
 console.log(JSON.stringify(e));
 `;
 

@@ -130,9 +130,9 @@ describe('account flows in the running app', () => {
     await esperar('la ventana', async () => (await app.estado()).ventana);
     await app.evaluar('orvi.lcu.actual()');
     assert.equal(await app.evaluar('orvi.opinion.pedir("informe:EUW1_7012345603")'), 1500);
-    assert.equal(await app.evaluar('orvi.opinion.pedir("informe:euw1_7012345603")'), undefined);
+    assert.equal(await app.evaluar('orvi.opinion.pedir("informe:euw1_7012345603")'), null);
     assert.equal(await app.evaluar('orvi.opinion.mostrada("informe:EUW1_7012345603")'), true);
-    assert.equal(await app.evaluar('orvi.opinion.pedir("foco:noPillado")'), undefined, 'the pause after a question');
+    assert.equal(await app.evaluar('orvi.opinion.pedir("foco:noPillado")'), null, 'the pause after a question');
     const envio = { version: 1, envio: 'a1b2c3d4e5f60718', momento: 'informe', valor: 'si', motivo: null, partida: 'EUW1_7012345603', versionReglas: null };
     assert.equal((await app.evaluar<{ ok: boolean }>(`orvi.opinion.enviar(${JSON.stringify(envio)})`)).ok, true);
     assert.deepEqual(servicio.estadoCuenta.opiniones, [envio]);

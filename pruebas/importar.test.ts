@@ -12,11 +12,10 @@ import { RIOT_ID } from '../desarrollo/servicio/cuenta.js';
 import { fijarAhri } from '../desarrollo/cliente/datos.js';
 import { crearAlmacenMemoria } from '../desarrollo/almacen-memoria.js';
 import { crearLcu, type Lcu } from '../main/cliente/lcu.js';
-import { crearLectorLcu } from '../main/cliente/estado-lcu.js';
 import { resumirSeleccion } from '../main/cliente/seleccion.js';
 import { crearCliente } from '../main/servicio/api.js';
 import { pedirHttp } from '../main/servicio/http.js';
-import { crearAjustes } from '../main/inicio/ajustes.js';
+import { crearAjustes, type Ajustes } from '../main/inicio/ajustes.js';
 import { crearClienteJuego, type ClienteJuego } from '../main/cliente/cliente-juego.js';
 import { esperar } from './esperar.js';
 import type { EstadoLcuPublicado } from '../renderer/comun/estado-lcu.js';
@@ -29,7 +28,7 @@ interface Montaje {
   lcu: Lcu;
   dir: string;
   falso: string;
-  juego: ClienteJuego;
+  juego: ClienteJuego<Ajustes>;
   empujes: EstadoLcuPublicado[];
   relojes: number[];
   escribirEstado(extra?: Record<string, unknown>): Promise<void>;
@@ -50,11 +49,10 @@ async function montar(maxPaginas: number): Promise<Montaje> {
   await ajustes.guardarAjustes({ riotId: RIOT_ID, plataforma: 'euw1' });
   const api = crearCliente({ almacen: crearAlmacenMemoria(), pedir: pedirHttp, base: () => servicio.url });
   const lcu = crearLcu({ raiz: cliente.raiz });
-  const lector = crearLectorLcu({ lcu });
   const empujes: EstadoLcuPublicado[] = [];
   const relojes: number[] = [];
 
-  const juego = crearClienteJuego({
+  const juego = crearClienteJuego<Ajustes>({
     leerAjustes: () => ajustes.leerAjustes(),
     guardarAjustes: (a) => ajustes.guardarAjustes(a),
     llamarApi: (base, ruta, cuerpo) => api.llamar(base, ruta, cuerpo),
@@ -63,10 +61,9 @@ async function montar(maxPaginas: number): Promise<Montaje> {
     campeonPorClave: () => new Map([[103, 'Ahri'], [238, 'Zed']]),
     error: (x) => { throw x; },
     temporizar: (_fn, ms) => { relojes.push(ms); },
-    leerLcu: (f) => lector.leerLcu(f),
-    clienteLcu: (r) => lcu.clienteLcu(r),
+    lcu,
     lcuFalso: () => falso,
-    lockfile: () => cliente.lockfile,
+    lockfile: cliente.lockfile,
   });
 
   async function escribirEstado(extra: Record<string, unknown> = {}): Promise<void> {

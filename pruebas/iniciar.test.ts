@@ -21,7 +21,7 @@ describe('npm start', () => {
     await writeFile(join(dir, 'ajustes.json'), JSON.stringify({ riotId: RIOT_ID, plataforma: PLATAFORMA, arrancada: true }));
     const runner = spawn(process.execPath, [join(DIST, 'desarrollo', 'iniciar.js'), '--oculta'], {
       env: { ...process.env, ORVI_PRUEBA: dir },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['pipe', 'pipe', 'pipe'],
     });
     let texto = '';
     runner.stdout.on('data', (d: Buffer) => { texto += d.toString(); });
@@ -37,6 +37,15 @@ describe('npm start', () => {
       assert.equal((await fetch(`${api}/v1/salud`)).status, 200);
       assert.equal((await fetch(`${ddragon}/api/versions.json`)).status, 200);
       assert.equal(existsSync(lockfile), true);
+      // The live game is idle (nothing listens) until an order plays a script.
+      const puertoPartida = variable('ORVI_PUERTO_PARTIDA');
+      assert.ok(puertoPartida && variable('ORVI_RAIZ_PARTIDA'), texto);
+      const partidaEn = `https://127.0.0.1:${puertoPartida}/liveclientdata/allgamedata`;
+      await assert.rejects(fetch(partidaEn));
+      runner.stdin.write('jugar otra-cola 5\n');
+      await esperar(() => `la partida en marcha (${texto})`, () => /partida: jugando «otra-cola»/.test(texto) && /fase del cliente InProgress/.test(texto));
+      runner.stdin.write('jugar nada\n');
+      await esperar('el guion que no hay', () => /No hay guion «nada»/.test(texto));
       // The tray exercise asks the service for the account's state: the app talks to this service.
       await esperar('la app en el servicio', () => /servicio: GET \/v1\/estado → 200/.test(texto));
 

@@ -7,16 +7,17 @@ import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import type { Anfitrion } from '../plataforma/ventanas.js';
 import { crearAbrirExterno } from '../plataforma/externo.js';
 import { crearEjecutarFalso } from '../desarrollo/ejecutar-falso.js';
-import { crearPuente, crearEmpujes, type Empujes, type Puente, type RellenoPuente } from '../main/ventana/puente.js';
+import { crearPuente, crearEmpujes, type Empujes, type Puente } from '../main/ventana/puente.js';
 import { crearVentanaPrincipal, opcionesAnfitrion, opcionesVentana, type EventoVentana, type Tamano, type VentanaPrincipal } from '../main/ventana/ventana.js';
-import { registroPuente, type Llamada } from './puente-registro.js';
+import { registroPuente, type Llamada, type RegistroPuente } from './puente-registro.js';
 import { DIST, rutaNavegador } from './navegador.js';
 
 export interface AppDePrueba {
   anfitrion: Anfitrion;
   puente: Puente;
-  /** the recording handlers, to put back after a test replaced some */
-  relleno: RellenoPuente;
+  /** puts another handler in one channel's place, until `restaurar` */
+  sustituir: RegistroPuente['sustituir'];
+  restaurar: RegistroPuente['restaurar'];
   principal: VentanaPrincipal;
   empujes: Empujes;
   llamadas: Llamada[];
@@ -34,13 +35,13 @@ export function abrirApp(tamano: Tamano = { ancho: 1320, alto: 860 }): AppDePrue
   const errores: unknown[] = [];
   const puente = crearPuente({ error: (x) => errores.push(x) });
   const r = registroPuente();
-  puente.fijar(r.relleno);
+  puente.conectar(r.manejadores);
   const anfitrion = crearAnfitrion(opcionesAnfitrion({
     raiz: DIST,
     carpetaUsuario: carpeta,
     navegador: rutaNavegador(),
-    atender: (l) => puente.llamar(l.canal, l.args),
-    recibir: (l) => puente.avisar(l.canal, l.args),
+    atender: (l) => puente.atender(l.canal, l.args),
+    recibir: (l) => puente.recibir(l.canal, l.args),
     abrirExterno: crearAbrirExterno({ plataforma: 'linux', ejecutar: crearEjecutarFalso((l) => (externas.push([l.programa, l.args]), {})).ejecutar }),
   }));
   const principal = crearVentanaPrincipal({
@@ -55,7 +56,7 @@ export function abrirApp(tamano: Tamano = { ancho: 1320, alto: 860 }): AppDePrue
   });
   const empujes = crearEmpujes({ principal: () => principal.ventana(), todas: () => anfitrion.ventanas() });
   return {
-    anfitrion, puente, relleno: r.relleno, principal, empujes, llamadas: r.llamadas, externas, efectos, errores,
+    anfitrion, puente, sustituir: r.sustituir, restaurar: r.restaurar, principal, empujes, llamadas: r.llamadas, externas, efectos, errores,
     async cerrar() {
       await anfitrion.cerrar().catch(() => undefined);
       rmSync(carpeta, { recursive: true, force: true });

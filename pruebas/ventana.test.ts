@@ -13,7 +13,7 @@ describe('ventana de Orvi con el puente', () => {
   let v: VentanaApp;
   before(async () => {
     app = abrirApp();
-    app.puente.fijar({ estado: { leer: () => ({ titulo: 'Orvi está lista para tu próxima partida de Solo/Dúo', detalle: 'Graba sola.', ok: true, lista: true }) } });
+    app.sustituir('estado:leer', () => ({ titulo: 'Orvi está lista para tu próxima partida de Solo/Dúo', detalle: 'Graba sola.', ok: true, lista: true }));
     v = app.principal.crearVentana();
     await v.cargada;
   });
@@ -26,7 +26,7 @@ describe('ventana de Orvi con el puente', () => {
     assert.equal(await w.evaluar('document.title'), 'Orvi');
     assert.deepEqual(await w.tamano(), { ancho: 1320, alto: 860 });
     assert.equal(await w.evaluar('document.getElementById("estado").textContent'), 'Orvi está lista para tu próxima partida de Solo/Dúo');
-    app.puente.fijar(app.relleno);
+    app.restaurar();
   });
 
   it('cada miembro de petición llega a su canal con los argumentos convertidos y responde', async () => {
@@ -48,7 +48,7 @@ describe('ventana de Orvi con el puente', () => {
     assert.equal(await w.evaluar('orvi.beta.evento({tipo: "vista", vista: "inicio"}) === undefined'), true);
     await esperar('el evento de beta', () => app.llamadas.length === 1);
     assert.deepEqual(app.llamadas, [{ canal: 'beta:evento', args: [{ tipo: 'vista', vista: 'inicio' }] }]);
-    app.puente.fijar({ ddragon: () => { throw new Error('sin tablas'); } });
+    app.sustituir('ddragon', () => { throw new Error('sin tablas'); });
     assert.equal(await w.evaluar('orvi.ddragon().then(() => "ok", (e) => "rechazo: " + e.message)'), 'rechazo: sin tablas');
   });
 
@@ -122,12 +122,12 @@ describe('ventana de Orvi con el puente', () => {
     const w = v.anfitriona()!;
     await w.evaluar(escuchar);
     await otra.evaluar(escuchar);
-    app.empujes.lcu({ fase: 'ChampSelect' });
+    app.empujes.lcu({ fase: 'ChampSelect' } as never);
     app.empujes.informe();
     app.empujes.cuenta();
     app.empujes.preguntarBeta();
     app.empujes.conexion(true);
-    app.empujes.actualizacion({ fase: 'lista' });
+    app.empujes.actualizacion({ fase: 'lista' } as never);
     await w.evaluar('new Promise((r) => { const f = () => oido.length >= 6 ? r() : setTimeout(f, 20); f(); })');
     await otra.evaluar('new Promise((r) => { const f = () => oido.length >= 2 ? r() : setTimeout(f, 20); f(); })');
     await new Promise((r) => setTimeout(r, 200));

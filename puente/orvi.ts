@@ -1,10 +1,14 @@
 // The bridge script: runs in every page load of the window after the window host's transport and
 // before the page's own scripts, installs the error hook and places the frozen object `orvi` on the
-// page's global object. Loaded as a classic script: it must not import anything.
+// page's global object. Loaded as a classic script, it imports nothing: the main process hands it the
+// contract's table (`DATOS_PUENTE`) when it loads it, and `orvi` is built from that table alone.
+import type { Conversion, DatosPuente, EntradaPuente, Orvi } from '../renderer/comun/contrato.js';
+
+declare const DATOS_PUENTE: DatosPuente;
 
 (() => {
-  const TRANSPORTE = '__orviTransporte';
   const MAX_ERRORES = 50;
+  const d = DATOS_PUENTE;
 
   interface Transporte {
     pedir(canal: string, ...args: unknown[]): Promise<unknown>;
@@ -12,7 +16,7 @@
     escuchar(canal: string, fn: (...args: unknown[]) => void): void;
   }
 
-  const t = (globalThis as unknown as Record<string, Transporte | undefined>)[TRANSPORTE];
+  const t = (globalThis as unknown as Record<string, Transporte | undefined>)[d.transporte];
   if (!t || typeof t.pedir !== 'function' || typeof t.enviar !== 'function' || typeof t.escuchar !== 'function') return;
 
   const pedir = (canal: string, args: unknown[]): Promise<unknown> => {
@@ -33,10 +37,28 @@
     t.escuchar(canal, (...args: unknown[]) => queueMicrotask(() => (fn as (...a: unknown[]) => void)(...args)));
   };
 
-  // Arguments as the page passes them; only those given travel, so an absent one stays absent.
-  const pide = (canal: string) => (...args: unknown[]) => pedir(canal, args);
-  const siExacto = (canal: string) => (si?: unknown) => pedir(canal, [si === true]);
-  const oye = (canal: string) => (fn: unknown) => { escuchar(canal, fn); };
+  // The arguments as they travel: only those given, so an absent one stays absent; switches and the
+  // import kind already converted, as the main process converts them again anyway.
+  function forma(c: Conversion, a: unknown[]): unknown[] {
+    switch (c) {
+      case 'nada': return a;
+      case 'si': return [a[0] === true];
+      case 'api': return a[1] === undefined ? [a[0]] : [a[0], a[1]];
+      case 'importar': return [a[0] === 'objetos' || a[0] === 'hechizos' ? a[0] : 'runas', a[1] === true];
+      case 'mano': return [a[0], a[1]];
+      case 'error': return [a[0], a[1], a[2]];
+      default: return [a[0]];
+    }
+  }
+
+  function miembro(e: EntradaPuente): unknown {
+    const c = e.conversion ?? 'nada';
+    if (e.tipo === 'pedir') return (...a: unknown[]) => pedir(e.canal, forma(c, a));
+    if (e.tipo === 'aviso') return (...a: unknown[]) => { avisar(e.canal, forma(c, a)); };
+    return (fn: unknown) => { escuchar(e.canal, fn); };
+  }
+
+  const esEntrada = (v: unknown): v is EntradaPuente => typeof (v as { tipo?: unknown }).tipo === 'string';
 
   function texto(v: unknown): string {
     try { return v === null || v === undefined ? '' : String(v); } catch { return ''; }
@@ -63,53 +85,18 @@
     addEventListener('unhandledrejection', (ev: PromiseRejectionEvent) => informar(ev.reason, 'unhandledRejection'));
   }
 
-  instalarGanchoErrores((name, message, stack) => avisar('errorVentana', [name, message, stack]));
+  instalarGanchoErrores((name, message, stack) => avisar(d.errores.canal, forma(d.errores.conversion ?? 'error', [name, message, stack])));
 
-  const congelar = <T extends object>(o: T): Readonly<T> => {
-    for (const v of Object.values(o)) if (typeof v === 'object' && v !== null) congelar(v as object);
-    return Object.freeze(o);
-  };
+  const orvi: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(d.miembros)) {
+    if (esEntrada(v)) {
+      orvi[k] = miembro(v);
+      continue;
+    }
+    const grupo: Record<string, unknown> = {};
+    for (const [m, e] of Object.entries(v)) grupo[m] = miembro(e);
+    orvi[k] = Object.freeze(grupo);
+  }
 
-  const orvi = congelar({
-    api: (ruta?: unknown, cuerpo?: unknown) => pedir('api', cuerpo === undefined ? [ruta] : [ruta, cuerpo]),
-    borrarDatos: pide('borrarDatos'),
-    ddragon: pide('ddragon'),
-    ajustes: { leer: pide('ajustes:leer'), guardar: (parcial?: unknown) => pedir('ajustes:guardar', [parcial]) },
-    lcu: { actual: pide('lcu:actual'), alCambiar: oye('lcu') },
-    informe: { actual: pide('informe:actual'), alCambiar: oye('informe') },
-    inicio: { leer: pide('inicio:leer'), cambiar: (activo?: unknown) => pedir('inicio:cambiar', [activo]), vista: pide('inicio:vista') },
-    minimapa: { leer: pide('minimapa:leer'), cambiar: siExacto('minimapa:cambiar'), permiso: pide('minimapa:permiso'), preguntado: pide('minimapa:preguntado') },
-    ejercicio: { cambiar: siExacto('ejercicio:cambiar') },
-    importar: {
-      cambiar: (que?: unknown, si?: unknown) => pedir('importar:cambiar', [que === 'objetos' || que === 'hechizos' ? que : 'runas', si === true]),
-      llevar: (pagina?: unknown) => pedir('importar:llevar', [pagina]),
-      aMano: (rival?: unknown, posicion?: unknown) => pedir('importar:aMano', [rival, posicion]),
-    },
-    cuenta: { alCambiar: oye('cuenta'), solicitarAcceso: pide('cuenta:solicitarAcceso') },
-    beta: {
-      leer: pide('beta:leer'),
-      responder: siExacto('beta:responder'),
-      cambiar: siExacto('beta:cambiar'),
-      alPreguntar: oye('beta:preguntar'),
-      evento: (e?: unknown) => { avisar('beta:evento', [e]); },
-    },
-    actualizacion: {
-      leer: pide('actualizacion:leer'),
-      buscar: pide('actualizacion:buscar'),
-      reiniciar: pide('actualizacion:reiniciar'),
-      descargar: pide('actualizacion:descargar'),
-      alCambiar: oye('actualizacion'),
-    },
-    estado: { leer: pide('estado:leer') },
-    conexion: { leer: pide('conexion:leer'), alCambiar: oye('conexion') },
-    equipo: { leer: (partida?: unknown) => pedir('equipo:leer', [partida]) },
-    diagnostico: { leer: pide('diagnostico:leer'), cambiar: siExacto('diagnostico:cambiar') },
-    opinion: {
-      pedir: (clave?: unknown) => pedir('opinion:pedir', [clave]),
-      mostrada: (clave?: unknown) => pedir('opinion:mostrada', [clave]),
-      enviar: (envio?: unknown) => pedir('opinion:enviar', [envio]),
-    },
-  });
-
-  Object.defineProperty(globalThis, 'orvi', { value: orvi, enumerable: true, writable: false, configurable: false });
+  Object.defineProperty(globalThis, 'orvi', { value: Object.freeze(orvi) as Orvi, enumerable: true, writable: false, configurable: false });
 })();

@@ -1,5 +1,5 @@
 // npm run build: the knowledge texts become a module, tsc type-checks and emits dist/,
-// and the page's static files are copied beside its scripts.
+// and the page's static files and the platform's helper scripts are copied beside their modules.
 import { readFileSync, writeFileSync, mkdirSync, readdirSync, copyFileSync, existsSync, rmSync } from 'node:fs';
 import { join, relative, dirname, extname } from 'node:path';
 import { createRequire } from 'node:module';
@@ -43,6 +43,15 @@ function copiarEstaticos() {
       copyFileSync(ruta, destino);
     }
   }
+  // The tray's helper scripts (PowerShell, JavaScript for Automation) run as they are, never compiled.
+  const ayudantes = join(RAIZ, 'plataforma', 'ayudantes');
+  if (existsSync(ayudantes)) {
+    for (const ruta of archivos(ayudantes)) {
+      const destino = join(RAIZ, 'dist', relative(RAIZ, ruta));
+      mkdirSync(dirname(destino), { recursive: true });
+      copyFileSync(ruta, destino);
+    }
+  }
 }
 
 // A module moved or deleted leaves its old output behind, and the test runner would still
@@ -55,7 +64,8 @@ function quitarHuerfanos() {
     if (rel.startsWith('.tsbuildinfo')) continue;
     const m = /^(.*)\.(?:js|d\.ts)(?:\.map)?$/.exec(rel);
     const fuente = m ? join(RAIZ, `${m[1]}.ts`) : join(RAIZ, rel);
-    if (!existsSync(fuente)) rmSync(ruta);
+    // A file copied as it is (a helper script) has its source under the same name.
+    if (!existsSync(fuente) && !existsSync(join(RAIZ, rel))) rmSync(ruta);
   }
 }
 

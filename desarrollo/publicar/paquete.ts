@@ -37,11 +37,16 @@ export function firmarManifiesto(m: unknown, privada: KeyObject): string {
   return sobreFirmado(JSON.stringify(m), privada);
 }
 
-// What a code folder holds that is no part of the app: tests, stand-ins and tools, type and map files.
-function fueraDelPaquete(ruta: string): boolean {
+/**
+ * What a code folder holds that is no part of the app: tests and the shared case tables (the build
+ * emits them beside the code, where the browser tests load them), stand-ins and tools, type and map
+ * files. `ruta` is relative to the code folder, with forward slashes.
+ */
+export function fueraDelPaquete(ruta: string): boolean {
   const primera = ruta.split('/')[0];
   return primera === 'desarrollo' || primera === 'pruebas'
-    || /\.test\.js$/.test(ruta) || /\.d\.ts$/.test(ruta) || /\.map$/.test(ruta) || /(^|\/)\.tsbuildinfo/.test(ruta);
+    || /\.test\.js$/.test(ruta) || /\.casos\.js$/.test(ruta) || ruta === 'renderer/comun/casos.js'
+    || /\.d\.ts$/.test(ruta) || /\.map$/.test(ruta) || /(^|\/)\.tsbuildinfo/.test(ruta);
 }
 
 /** Every file of the app's code folder (for instance dist/) that a package carries, by relative path. */

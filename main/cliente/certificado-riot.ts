@@ -1,4 +1,8 @@
-// The game publisher's public root certificate: the only authority trusted for the game client's local APIs.
+// The game publisher's public root certificate: the only authority trusted for the game's local APIs
+// (the game client's and the live game's), and the one way connections to them are made.
+import https from 'node:https';
+import { readFileSync } from 'node:fs';
+
 export const CERTIFICADO_RIOT = `-----BEGIN CERTIFICATE-----
 MIIEIDCCAwgCCQDJC+QAdVx4UDANBgkqhkiG9w0BAQUFADCB0TELMAkGA1UEBhMC
 VVMxEzARBgNVBAgTCkNhbGlmb3JuaWExFTATBgNVBAcTDFNhbnRhIE1vbmljYTET
@@ -25,3 +29,25 @@ EcGfKZ+g024k/J32XP4hdho7WYAS2xMiV83CfLR/MNi8oSMaVQTdKD8cpgiWJk3L
 XWehWA==
 -----END CERTIFICATE-----
 `;
+
+/**
+ * A pool that trusts only `raiz` and keeps one connection alive per destination. The host name is
+ * not compared: the publisher's certificates do not name the loopback address they are served on.
+ * TLS options live on the agent so that every request to a port shares its one connection.
+ */
+export function agenteRiot(raiz: string): https.Agent {
+  return new https.Agent({ ca: [raiz], checkServerIdentity: () => undefined, keepAlive: true, maxSockets: 1 });
+}
+
+/**
+ * The root to trust: the publisher's, or in development the PEM file a development variable names
+ * (a local stand-in's). A development file that cannot be read trusts nothing.
+ */
+export function raizRiot(rutaDev: string | undefined): string | null {
+  if (!rutaDev) return CERTIFICADO_RIOT;
+  try {
+    return readFileSync(rutaDev, 'utf8');
+  } catch {
+    return null;
+  }
+}

@@ -1,12 +1,12 @@
-// The game-client hub of the main process: the client watch and the importer wired to each other,
-// to the client link of the development settings, and to the page's `lcu` and `importar` members.
-import { dev, lcuFalso as lcuFalsoDev } from '../inicio/dev.js';
-import { clienteLcu as clienteLcuDelProceso, type ClienteLcu } from './lcu.js';
-import { leerLcu as leerLcuDelProceso } from './estado-lcu.js';
+// The game-client hub of the main process: the client watch and the importer wired to each other, to
+// the one link of the run, and to the page's `lcu` and `importar` members. Each watch pass reads the
+// lock file once and makes that pass's link; the state is read and the importer writes through it, so
+// one client's state is never acted on through another client's connection.
+import type { Lcu } from './lcu.js';
+import { crearLectorLcu, type LectorLcu } from './estado-lcu.js';
 import { crearImportador, type RespuestaDirecto, type AjustesImportar, type Importador } from './importar.js';
-import { crearVigilancia, type OpcionesVigilancia, type Vigilancia } from './vigilancia.js';
-import { manejadoresLcu } from './importar-canales.js';
-import type { EstadoLcu } from '../../renderer/comun/estado-lcu.js';
+import { crearVigilancia, type Lectura, type OpcionesVigilancia, type Vigilancia } from './vigilancia.js';
+import { manejadoresLcu, type ManejadoresLcu } from './importar-canales.js';
 
 export interface AjustesCliente extends AjustesImportar {
   api: string;
@@ -26,48 +26,46 @@ export interface OpcionesClienteJuego<A extends AjustesCliente> {
   seguirCuenta?: OpcionesVigilancia['seguirCuenta'];
   metaSinVentana?: OpcionesVigilancia['metaSinVentana'];
   temporizar?: OpcionesVigilancia['temporizar'];
-  /** Seams; by default the process's own client reads and development settings. */
-  leerLcu?: (falso?: string) => Promise<EstadoLcu>;
-  clienteLcu?: (ruta?: string) => Promise<ClienteLcu | null>;
-  lcuFalso?: () => string | undefined;
-  lockfile?: () => string | undefined;
+  /** The run's link to the game client (one connection pool, one platform cache). */
+  lcu: Pick<Lcu, 'clienteLcu'>;
+  lector?: LectorLcu;
+  /** The fake client-state file of this moment (development), read instead of the client. */
+  lcuFalso(): string | undefined;
+  /** The lock file to use instead of the usual search (development). */
+  lockfile?: string | undefined;
 }
 
-export interface ClienteJuego extends Vigilancia {
+export interface ClienteJuego<A = AjustesCliente> extends Vigilancia {
   importador: Importador;
-  manejadores: ReturnType<typeof manejadoresLcu>;
+  /** The bridge's `lcu` and `importar` groups. */
+  manejadores: ManejadoresLcu<A>;
 }
 
-export function crearClienteJuego<A extends AjustesCliente>(o: OpcionesClienteJuego<A>): ClienteJuego {
-  const lcuFalso = o.lcuFalso ?? (() => lcuFalsoDev);
-  const lockfile = o.lockfile ?? (() => dev('ORVI_LOCKFILE') || undefined);
-  const clienteLcu = o.clienteLcu ?? clienteLcuDelProceso;
+export function crearClienteJuego<A extends AjustesCliente>(o: OpcionesClienteJuego<A>): ClienteJuego<A> {
+  const lector = o.lector ?? crearLectorLcu();
 
-  /** With a fake state file the importer writes only where a lock file is named for it. */
-  function enlace(): Promise<ClienteLcu | null> | null {
-    const ruta = lockfile();
-    if (!ruta && lcuFalso()) return null;
-    return clienteLcu(ruta);
+  async function leer(): Promise<Lectura> {
+    const falso = o.lcuFalso();
+    // With a fake state file the importer writes only where a lock file is named for it.
+    const enlace = falso && !o.lockfile ? null : await o.lcu.clienteLcu(o.lockfile);
+    return { estado: falso ? await lector.leerLcuFalso(falso) : await lector.leerLcu(enlace), enlace };
   }
 
+  const importador = crearImportador({
+    ajustes: () => o.leerAjustes(),
+    pedir: (cuerpo) => vigilancia.directo.pedir('importador', cuerpo, async () => o.llamarApi((await o.leerAjustes()).api, '/v1/directo', cuerpo)),
+  });
   const vigilancia: Vigilancia = crearVigilancia({
-    leerLcu: o.leerLcu ?? leerLcuDelProceso,
-    lcuFalso,
+    leer,
     hayVentana: o.hayVentana,
     empujar: o.empujar,
-    vuelta: (e) => importador.vuelta(e),
+    vuelta: (e, enlace) => importador.vuelta(e, enlace),
     campeonPorClave: o.campeonPorClave,
-    llamarDirecto: async (cuerpo) => o.llamarApi((await o.leerAjustes()).api, '/v1/directo', cuerpo),
     ...(o.informeTrasPartida ? { informeTrasPartida: o.informeTrasPartida } : {}),
     ...(o.seguirCuenta ? { seguirCuenta: o.seguirCuenta } : {}),
     ...(o.metaSinVentana ? { metaSinVentana: o.metaSinVentana } : {}),
     ...(o.temporizar ? { temporizar: o.temporizar } : {}),
     error: o.error,
-  });
-  const importador = crearImportador({
-    ajustes: () => o.leerAjustes(),
-    pedir: (cuerpo) => vigilancia.pedirImportador(cuerpo),
-    cliente: enlace,
   });
   const manejadores = manejadoresLcu({ vigilancia, importador, leerAjustes: o.leerAjustes, guardarAjustes: o.guardarAjustes });
   return { ...vigilancia, importador, manejadores };

@@ -2,18 +2,12 @@
 // and cached in ddragon.json so only a new published version downloads the three data files again.
 
 import { esObjeto } from '../../renderer/comun/valores.js';
+import type { Runas, TablasDdragon } from '../../renderer/comun/contrato.js';
 
 export const VERSION_INICIAL = '16.22.1';
 export const DDRAGON_PUBLICO = 'https://ddragon.leagueoflegends.com';
 
-export type Runas = Record<string, [string, string]>;
-
-export interface TablasDdragon {
-  version: string;
-  campeones: Record<string, string>;
-  objetos: Record<string, string>;
-  runas: Runas;
-}
+export type { Runas, TablasDdragon };
 
 interface Cache {
   version: string;

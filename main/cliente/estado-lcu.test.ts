@@ -5,14 +5,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { crearLcu, type Lcu } from './lcu.js';
-import { crearLectorLcu, DESCONECTADO, type LectorLcu } from './estado-lcu.js';
+import { crearLectorLcu, DESCONECTADO } from './estado-lcu.js';
 import { iniciarClienteFalso, type ClienteFalso } from '../../desarrollo/cliente/servidor.js';
 import { estadoInicial } from '../../desarrollo/cliente/datos.js';
+
+/** A read as a watch pass makes it: the pass's link from the lock file, then the state through it. */
+function lectorDe(lcu: Lcu) {
+  const lector = crearLectorLcu();
+  return { leerLcu: async () => lector.leerLcu(await lcu.clienteLcu()) };
+}
 
 describe('lectura del estado del cliente', () => {
   let falso: ClienteFalso;
   let lcu: Lcu;
-  let lector: LectorLcu;
+  let lector: ReturnType<typeof lectorDe>;
   const rutas = () => falso.registro.map((e) => e.ruta);
 
   before(async () => { falso = await iniciarClienteFalso(); });
@@ -20,7 +26,7 @@ describe('lectura del estado del cliente', () => {
   beforeEach(() => {
     lcu?.cerrar();
     lcu = crearLcu({ raiz: falso.raiz, riot: falso.carpetaEditor, plataforma: 'darwin', esperaLectura: 400 });
-    lector = crearLectorLcu({ lcu });
+    lector = lectorDe(lcu);
     falso.estado = estadoInicial();
     falso.sinFallos();
     falso.registro.length = 0;
@@ -122,7 +128,7 @@ describe('lectura del estado del cliente', () => {
   });
 
   it('desconectado: sin lock file, puerto cerrado, fase sin respuesta o certificado que no es de confianza', async () => {
-    const sinNada = crearLectorLcu({ lcu: crearLcu({ riot: join(falso.carpeta, 'nada'), plataforma: 'linux', raiz: falso.raiz }) });
+    const sinNada = lectorDe(crearLcu({ riot: join(falso.carpeta, 'nada'), plataforma: 'linux', raiz: falso.raiz }));
     assert.deepStrictEqual(await sinNada.leerLcu(), DESCONECTADO);
 
     falso.fallar('GET', '/lol-gameflow/v1/gameflow-phase', { estado: 404 }, 1);
@@ -133,7 +139,7 @@ describe('lectura del estado del cliente', () => {
 
     const delEditor = crearLcu({ riot: falso.carpetaEditor, plataforma: 'darwin' });
     try {
-      assert.deepStrictEqual(await crearLectorLcu({ lcu: delEditor }).leerLcu(), DESCONECTADO);
+      assert.deepStrictEqual(await lectorDe(delEditor).leerLcu(), DESCONECTADO);
     } finally { delEditor.cerrar(); }
 
     await falso.rechazar();
@@ -143,7 +149,7 @@ describe('lectura del estado del cliente', () => {
   });
 
   it('cada lectura es un registro nuevo, no el desconectado compartido', async () => {
-    const sinNada = crearLectorLcu({ lcu: crearLcu({ riot: join(falso.carpeta, 'nada'), plataforma: 'linux', raiz: null }) });
+    const sinNada = lectorDe(crearLcu({ riot: join(falso.carpeta, 'nada'), plataforma: 'linux', raiz: null }));
     const e = await sinNada.leerLcu();
     assert.notEqual(e, DESCONECTADO);
     e.fase = 'x';
@@ -155,12 +161,12 @@ describe('cliente falso por archivo', () => {
   let carpeta: string;
   before(async () => { carpeta = await mkdtemp(join(tmpdir(), 'orvi-lcu-falso-')); });
   after(async () => { await rm(carpeta, { recursive: true, force: true }); });
-  const lector = crearLectorLcu({ lcu: { lockfile: async () => { throw new Error('no debe leerse el cliente'); }, get: async () => null, plataformaDe: async () => null } });
+  const lector = crearLectorLcu();
 
   it('el objeto del archivo se pone sobre el desconectado con conectado true, y se relee cada vez', async () => {
     const ruta = join(carpeta, 'estado.json');
     await writeFile(ruta, JSON.stringify({ fase: 'Lobby' }));
-    assert.deepStrictEqual(await lector.leerLcu(ruta), { ...DESCONECTADO, conectado: true, fase: 'Lobby' });
+    assert.deepStrictEqual(await lector.leerLcuFalso(ruta), { ...DESCONECTADO, conectado: true, fase: 'Lobby' });
     await writeFile(ruta, JSON.stringify({ conectado: false, fase: 'ChampSelect', cola: 420 }));
     assert.deepStrictEqual(await lector.leerLcuFalso(ruta), { ...DESCONECTADO, fase: 'ChampSelect', cola: 420 });
   });
@@ -170,14 +176,14 @@ describe('cliente falso por archivo', () => {
     for (const [i, t] of textos.entries()) {
       const ruta = join(carpeta, `malo-${i}.json`);
       await writeFile(ruta, t);
-      assert.deepStrictEqual(await lector.leerLcu(ruta), DESCONECTADO, JSON.stringify(t));
+      assert.deepStrictEqual(await lector.leerLcuFalso(ruta), DESCONECTADO, JSON.stringify(t));
     }
-    assert.deepStrictEqual(await lector.leerLcu(join(carpeta, 'no-existe.json')), DESCONECTADO);
+    assert.deepStrictEqual(await lector.leerLcuFalso(join(carpeta, 'no-existe.json')), DESCONECTADO);
   });
 
   it('una FIFO en lugar del archivo da el desconectado sin colgar la pasada', { timeout: 10000 }, async () => {
     const fifo = join(carpeta, 'fifo.json');
     execFileSync('mkfifo', [fifo]);
-    assert.deepStrictEqual(await lector.leerLcu(fifo), DESCONECTADO);
+    assert.deepStrictEqual(await lector.leerLcuFalso(fifo), DESCONECTADO);
   });
 });

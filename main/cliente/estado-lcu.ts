@@ -1,5 +1,5 @@
 // One read of the game client becomes the client-state record.
-import { esEntero, lcu, MAXIMO_ARCHIVO, type Lcu } from './lcu.js';
+import { esEntero, MAXIMO_ARCHIVO, type EnlaceLcu } from './lcu.js';
 import { leerRegular } from '../../plataforma/archivos.js';
 import { resumirSeleccion, riotIdDe } from './seleccion.js';
 import { DESCONECTADO, FASES_PARTIDA, type EstadoLcu } from '../../renderer/comun/estado-lcu.js';
@@ -9,12 +9,13 @@ export { DESCONECTADO, FASES_PARTIDA };
 export type { EstadoLcu };
 
 export interface OpcionesEstadoLcu {
-  lcu?: Pick<Lcu, 'lockfile' | 'get' | 'plataformaDe'>;
   leerTexto?: (ruta: string) => Promise<string>;
 }
 
 export interface LectorLcu {
-  leerLcu(falso?: string): Promise<EstadoLcu>;
+  /** One read through the link of this pass; without a link, the disconnected record. */
+  leerLcu(enlace: EnlaceLcu | null | undefined): Promise<EstadoLcu>;
+  /** The fake client-state file (development), read instead of the client. */
   leerLcuFalso(ruta: string): Promise<EstadoLcu>;
 }
 
@@ -27,7 +28,6 @@ function idDe(v: unknown): number | null {
 export function crearLectorLcu(op: OpcionesEstadoLcu = {}): LectorLcu {
   // Read at every pass: a FIFO or a device in its place must not stall the watch.
   const leerTexto = op.leerTexto ?? ((r: string) => leerRegular(r, MAXIMO_ARCHIVO));
-  const cliente = () => op.lcu ?? lcu();
 
   async function leerLcuFalso(ruta: string): Promise<EstadoLcu> {
     try {
@@ -40,29 +40,26 @@ export function crearLectorLcu(op: OpcionesEstadoLcu = {}): LectorLcu {
     }
   }
 
-  async function leerLcu(falso?: string): Promise<EstadoLcu> {
-    if (falso) return leerLcuFalso(falso);
+  async function leerLcu(c: EnlaceLcu | null | undefined): Promise<EstadoLcu> {
     try {
-      const c = cliente();
-      const l = await c.lockfile();
-      if (!l) return { ...DESCONECTADO };
-      const fase = await c.get(l, '/lol-gameflow/v1/gameflow-phase');
+      if (!c) return { ...DESCONECTADO };
+      const fase = await c.leer('/lol-gameflow/v1/gameflow-phase');
       if (fase === null) return { ...DESCONECTADO };
       const textoFase = typeof fase === 'string' ? fase : JSON.stringify(fase);
 
-      const invocador = await c.get(l, '/lol-summoner/v1/current-summoner');
+      const invocador = await c.leer('/lol-summoner/v1/current-summoner');
       const cuenta = riotIdDe(invocador);
-      const plataforma = cuenta === null ? null : await c.plataformaDe(l);
+      const plataforma = cuenta === null ? null : await c.plataforma();
       const icono = esObjeto(invocador) && Number.isSafeInteger(invocador['profileIconId']) && (invocador['profileIconId'] as number) >= 0
         ? (invocador['profileIconId'] as number) : null;
 
       const enSeleccion = textoFase === 'ChampSelect';
-      const seleccion = enSeleccion ? resumirSeleccion(await c.get(l, '/lol-champ-select/v1/session')) : null;
+      const seleccion = enSeleccion ? resumirSeleccion(await c.leer('/lol-champ-select/v1/session')) : null;
 
       let cola: number | null = null;
       let juegoId: number | null = null;
       if (enSeleccion || FASES_PARTIDA.includes(textoFase)) {
-        const sesion = await c.get(l, '/lol-gameflow/v1/session');
+        const sesion = await c.leer('/lol-gameflow/v1/session');
         const datos = esObjeto(sesion) ? sesion['gameData'] : undefined;
         if (esObjeto(datos)) {
           cola = idDe(esObjeto(datos['queue']) ? datos['queue']['id'] : undefined);
@@ -77,7 +74,3 @@ export function crearLectorLcu(op: OpcionesEstadoLcu = {}): LectorLcu {
 
   return { leerLcu, leerLcuFalso };
 }
-
-const delProceso = crearLectorLcu();
-export const leerLcu = delProceso.leerLcu;
-export const leerLcuFalso = delProceso.leerLcuFalso;

@@ -2,11 +2,7 @@
 // live-advice answer adjusted so that its build card shows the pair that will stand in the client.
 import { parQueQueda, type EntradaPar } from '../../motor/hechizos.js';
 import { dosHechizos } from './lcu.js';
-import { esObjeto } from '../../renderer/comun/valores.js';
-
-function campo(v: unknown, nombre: string): unknown {
-  return esObjeto(v) ? v[nombre] : undefined;
-}
+import { campo, esObjeto } from '../../renderer/comun/valores.js';
 
 export function paresValidos(p: unknown): p is EntradaPar[] {
   return Array.isArray(p) && p.every((e: unknown) =>

@@ -1,14 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { manejadoresLcu } from './importar-canales.js';
-import type { RellenoPuente } from '../ventana/puente.js';
+import type { Manejadores } from '../ventana/puente.js';
+import type { Ajustes } from '../../renderer/comun/contrato.js';
 import { DESCONECTADO, type EstadoLcu, type Importacion } from '../../renderer/comun/estado-lcu.js';
 
 const R: Importacion = { runas: { estado: 'hecha' }, objetos: { estado: 'apagada' }, hechizos: { estado: 'apagada' } };
 
 function banco(fase: string | null) {
   const guardados: Array<Record<string, unknown>> = [];
-  let archivo: Record<string, unknown> = { riotId: 'Ana#EUW', importarRunas: true, importarObjetos: true, importarHechizos: true };
+  let archivo: Record<string, unknown> & Partial<Ajustes> = { riotId: 'Ana#EUW', importarRunas: true, importarObjetos: true, importarHechizos: true };
   const hechos: string[] = [];
   const fijadas: Array<Importacion | null> = [];
   const cliente: EstadoLcu = { ...DESCONECTADO, conectado: fase !== null, fase };
@@ -16,6 +17,7 @@ function banco(fase: string | null) {
     vigilancia: {
       leerCliente: async () => { hechos.push('pasada'); return { ...cliente, seleccion: null }; },
       cliente: () => cliente,
+      enlace: () => null,
       fijarImportacion: (r) => { fijadas.push(r); },
     },
     importador: {
@@ -23,19 +25,19 @@ function banco(fase: string | null) {
       vuelta: async (e) => { hechos.push(`vuelta:${e.fase}`); return R; },
       aMano: (r, p) => { hechos.push(`aMano:${String(r)}:${String(p)}`); },
     },
-    leerAjustes: async (): Promise<Record<string, unknown>> => ({ ...archivo, api: 'http://x' }),
+    leerAjustes: async (): Promise<Ajustes> => ({ riotId: '', plataforma: 'euw1', ...archivo, api: 'http://x' }),
     guardarAjustes: async (a) => { guardados.push(a); archivo = { ...archivo, ...a }; },
   });
   return { m, guardados, hechos, fijadas };
 }
 
-test('switching one import part saves only that key, true only for true; unknown kinds mean the runes', async () => {
+test('switching one import part saves only that key', async () => {
   const b = banco('Lobby');
-  const guardado = await b.m.importar.cambiar('objetos', 'true');
+  const guardado = await b.m.importar.cambiar('objetos', false);
   assert.equal(guardado.importarObjetos, false);
   assert.equal(guardado.importarRunas, true);
   assert.equal((await b.m.importar.cambiar('hechizos', false)).importarHechizos, false);
-  assert.equal((await b.m.importar.cambiar('otra cosa', false)).importarRunas, false);
+  assert.equal((await b.m.importar.cambiar('runas', false)).importarRunas, false);
   assert.equal((await b.m.importar.cambiar('runas', true)).importarRunas, true);
   assert.equal(b.guardados.length, 4);
   assert.deepEqual(b.guardados[0], { importarObjetos: false }, 'only its own change, applied over the latest record');
@@ -57,7 +59,7 @@ test('taking another rune page runs one importer pass and one watch pass, only f
 });
 
 test('the handlers fit the bridge’s lcu and importar groups', () => {
-  const relleno: RellenoPuente = banco('Lobby').m;
-  assert.equal(typeof relleno.importar?.llevar, 'function');
-  assert.equal(typeof relleno.lcu?.actual, 'function');
+  const grupos: Pick<Manejadores, 'lcu' | 'importar'> = banco('Lobby').m;
+  assert.equal(typeof grupos.importar.llevar, 'function');
+  assert.equal(typeof grupos.lcu.actual, 'function');
 });

@@ -1,7 +1,8 @@
 // What the page's `lcu` and `importar` members answer in the main process.
 import type { Importador } from './importar.js';
 import type { Vigilancia } from './vigilancia.js';
-import type { TipoImportacion } from '../ventana/puente.js';
+import type { TipoImportacion } from '../../renderer/comun/contrato.js';
+import type { EstadoLcuPublicado } from '../../renderer/comun/estado-lcu.js';
 
 const CLAVE: Record<TipoImportacion, 'importarRunas' | 'importarObjetos' | 'importarHechizos'> = {
   runas: 'importarRunas',
@@ -10,28 +11,36 @@ const CLAVE: Record<TipoImportacion, 'importarRunas' | 'importarObjetos' | 'impo
 };
 
 export interface OpcionesCanalesLcu<A extends object> {
-  vigilancia: Pick<Vigilancia, 'leerCliente' | 'cliente' | 'fijarImportacion'>;
+  vigilancia: Pick<Vigilancia, 'leerCliente' | 'cliente' | 'enlace' | 'fijarImportacion'>;
   importador: Pick<Importador, 'vuelta' | 'elegir' | 'aMano'>;
   leerAjustes(): Promise<A>;
   /** Applies the change over the latest saved record. */
   guardarAjustes(cambio: Partial<A>): Promise<unknown>;
 }
 
-export function manejadoresLcu<A extends object>(o: OpcionesCanalesLcu<A>) {
+export interface ManejadoresLcu<A> {
+  lcu: { actual(): Promise<EstadoLcuPublicado> };
+  importar: {
+    cambiar(que: TipoImportacion, si: boolean): Promise<A>;
+    llevar(pagina: unknown): Promise<boolean>;
+    aMano(rival: unknown, posicion: unknown): void;
+  };
+}
+
+export function manejadoresLcu<A extends object>(o: OpcionesCanalesLcu<A>): ManejadoresLcu<A> {
   return {
     lcu: {
       actual: () => o.vigilancia.leerCliente(),
     },
     importar: {
-      /** Any kind but the item set or the spells means the runes; only true switches on. */
-      async cambiar(que: unknown, si: unknown): Promise<A> {
-        const parte: TipoImportacion = que === 'objetos' || que === 'hechizos' ? que : 'runas';
-        await o.guardarAjustes({ [CLAVE[parte]]: si === true } as Partial<A>);
+      /** The bridge has already made the kind one of the three and the switch a boolean. */
+      async cambiar(que: TipoImportacion, si: boolean): Promise<A> {
+        await o.guardarAjustes({ [CLAVE[que]]: si } as Partial<A>);
         return o.leerAjustes();
       },
       async llevar(pagina: unknown): Promise<boolean> {
         if (!o.importador.elegir(pagina)) return false;
-        const r = await o.importador.vuelta(o.vigilancia.cliente());
+        const r = await o.importador.vuelta(o.vigilancia.cliente(), o.vigilancia.enlace());
         const c = o.vigilancia.cliente();
         o.vigilancia.fijarImportacion(c.conectado && c.fase === 'ChampSelect' ? r : null);
         await o.vigilancia.leerCliente();

@@ -2,7 +2,9 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   crearImportador, firmaPagina, firmaConjunto, importarHechizos, type AjustesImportar, type RespuestaDirecto,
+  type Importador, type OpcionesImportador,
 } from './importar.js';
+import type { ClienteLcu } from './lcu.js';
 import { resumirSeleccion } from './seleccion.js';
 import { crearClienteEnMemoria, sesionSeleccion, type EstadoClienteFalso, type ClienteEnMemoria } from '../../desarrollo/cliente-en-memoria.js';
 import type { CuerpoDirectoPeticion } from '../../renderer/comun/directo.js';
@@ -57,25 +59,30 @@ function estadoDe(c: ClienteEnMemoria, o: { cola?: number; cuenta?: string } = {
   };
 }
 
+/** The importer with every pass going through the link `c`, as the client watch hands it over. */
+function importadorCon(o: OpcionesImportador, c: ClienteLcu | null) {
+  const imp = crearImportador(o);
+  return { ...imp, vuelta: (e: EstadoLcu) => imp.vuelta(e, c) } satisfies Omit<Importador, 'vuelta'> & { vuelta(e: EstadoLcu): unknown };
+}
+
 interface Banco {
   cliente: ClienteEnMemoria;
   pedidos: CuerpoDirectoPeticion[];
   respuesta: { r: RespuestaDirecto };
   ajustes: AjustesImportar;
-  imp: ReturnType<typeof crearImportador>;
+  imp: ReturnType<typeof importadorCon>;
 }
 
 function banco(c: ClienteEnMemoria = clienteBase(), ajustes: AjustesImportar = { riotId: 'ana#euw', plataforma: 'euw1' }): Banco {
   const pedidos: CuerpoDirectoPeticion[] = [];
   const respuesta = { r: { ok: true, estado: 200, datos: directo() } as RespuestaDirecto };
-  const imp = crearImportador({
+  const imp = importadorCon({
     ajustes: () => ajustes,
     pedir: async (cuerpo) => {
       pedidos.push(cuerpo);
       return respuesta.r;
     },
-    cliente: () => c,
-  });
+  }, c);
   return { cliente: c, pedidos, respuesta, ajustes, imp };
 }
 
@@ -206,7 +213,7 @@ test('a hovered champion, another account or no client link leaves the last resu
   assert.equal(await b1.imp.vuelta(estadoDe(hover)), null);
   const b2 = banco();
   assert.equal(await b2.imp.vuelta(estadoDe(b2.cliente, { cuenta: 'Otra#EUW' })), null);
-  const b3 = crearImportador({ ajustes: () => ({ riotId: 'Ana#EUW' }), pedir: async () => ({ ok: true, estado: 200, datos: directo() }), cliente: () => null });
+  const b3 = importadorCon({ ajustes: () => ({ riotId: 'Ana#EUW' }), pedir: async () => ({ ok: true, estado: 200, datos: directo() }) }, null);
   assert.equal(await b3.vuelta(estadoDe(clienteBase())), null);
   assert.equal(b1.pedidos.length + b2.pedidos.length, 0);
 });
@@ -372,15 +379,14 @@ test('a pass while another runs answers the last result at once; a new game forg
   let soltar!: () => void;
   const c = clienteBase();
   const pedidos: unknown[] = [];
-  const imp = crearImportador({
+  const imp = importadorCon({
     ajustes: () => ({ riotId: 'Ana#EUW', plataforma: 'euw1' }),
     pedir: async (cuerpo) => {
       pedidos.push(cuerpo);
       await new Promise<void>((r) => { soltar = r; });
       return { ok: true, estado: 200, datos: directo() };
     },
-    cliente: () => c,
-  });
+  }, c);
   const primera = imp.vuelta(estadoDe(c));
   await new Promise((r) => setImmediate(r));
   assert.equal(await imp.vuelta(estadoDe(c)), null);

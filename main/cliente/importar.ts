@@ -11,8 +11,8 @@ import type {
   EstadoLcu, Seleccion, Importacion, ParteImportada, RunasImportadas, HechizosImportados,
   EstadoImportacion, MotivoImportacion,
 } from '../../renderer/comun/estado-lcu.js';
-import { esObjeto } from '../../renderer/comun/valores.js';
-import type { RespuestaApi } from '../servicio/api.js';
+import { campo, esObjeto } from '../../renderer/comun/valores.js';
+import type { RespuestaApi } from '../../renderer/comun/contrato.js';
 
 export { PREFIJO_PAGINA };
 
@@ -26,10 +26,6 @@ const RUTA_INVENTARIO = '/lol-perks/v1/inventory';
 const RUTA_INVOCADOR = '/lol-summoner/v1/current-summoner';
 const RUTA_SESION = '/lol-champ-select/v1/session';
 const RUTA_MI_SELECCION = '/lol-champ-select/v1/session/my-selection';
-
-function campo(v: unknown, nombre: string): unknown {
-  return esObjeto(v) ? v[nombre] : undefined;
-}
 
 export function ok(r: ResultadoEscritura | null | undefined): boolean {
   return !!r && typeof r.estado === 'number' && r.estado >= 200 && r.estado <= 299;
@@ -282,12 +278,11 @@ export interface OpcionesImportador {
   ajustes(): AjustesImportar | Promise<AjustesImportar>;
   /** The importer's live-advice request. */
   pedir(cuerpo: CuerpoDirectoPeticion): Promise<RespuestaDirecto>;
-  /** A fresh client link, or null without one. */
-  cliente(): ClienteLcu | null | Promise<ClienteLcu | null>;
 }
 
 export interface Importador {
-  vuelta(e: EstadoLcu): Promise<Importacion | null>;
+  /** One pass for the state `e`, writing through the link that state was read through (none: nothing written). */
+  vuelta(e: EstadoLcu, enlace: ClienteLcu | null): Promise<Importacion | null>;
   elegir(p: unknown): boolean;
   aMano(rival: unknown, posicion: unknown): void;
 }
@@ -397,7 +392,7 @@ export function crearImportador(o: OpcionesImportador): Importador {
     return sinBase(r);
   }
 
-  async function pasada(e: EstadoLcu, s: Seleccion): Promise<Importacion | null> {
+  async function pasada(e: EstadoLcu, s: Seleccion, link: ClienteLcu | null): Promise<Importacion | null> {
     const a = await o.ajustes();
     if (!tocaImportar(e, a.riotId)) return ultimo;
     if (s.miCampeonId !== campeon) {
@@ -415,7 +410,6 @@ export function crearImportador(o: OpcionesImportador): Importador {
       return guardar({ runas: parte(encendida.runas), objetos: parte(encendida.objetos), hechizos: parte(encendida.hechizos) });
     }
 
-    const link = await o.cliente();
     if (!link) return ultimo;
 
     const texto = JSON.stringify(cuerpoDirecto(String(a.riotId), typeof a.plataforma === 'string' ? a.plataforma : '', { ...s, juegoId: null }, mano.rival, mano.posicion));
@@ -459,14 +453,14 @@ export function crearImportador(o: OpcionesImportador): Importador {
     return guardar({ runas: publicar('runas', runas), objetos: publicar('objetos', objetos), hechizos: conjuros });
   }
 
-  async function vuelta(e: EstadoLcu): Promise<Importacion | null> {
+  async function vuelta(e: EstadoLcu, enlace: ClienteLcu | null): Promise<Importacion | null> {
     const s = e.conectado === true && e.fase === 'ChampSelect' ? e.seleccion ?? null : null;
     if (!s || s.juegoId !== partida) nuevaPartida(s?.juegoId ?? null);
     if (s?.misHechizos && hz.base.length === 0) hz.base = [[s.misHechizos[0], s.misHechizos[1]]];
     if (!s || enCurso) return ultimo;
     enCurso = true;
     try {
-      return await pasada(e, s);
+      return await pasada(e, s, enlace);
     } finally {
       enCurso = false;
     }

@@ -1,11 +1,10 @@
 // The game client's local HTTPS API: the lock file that locates it, reads, the few writes the app
-// allows itself, and the player's platform. Nothing is kept but one platform per process.
-import https from 'node:https';
-import { readFileSync } from 'node:fs';
+// allows itself, and the player's platform. One link is made per run where the main process is wired;
+// it keeps one connection pool and one platform per lock file.
 import path from 'node:path';
 import { inspect } from 'node:util';
-import { CERTIFICADO_RIOT } from './certificado-riot.js';
-import { dev } from '../inicio/dev.js';
+import { CERTIFICADO_RIOT, agenteRiot, raizRiot } from './certificado-riot.js';
+import { pedirRiot } from './pedir-riot.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
 import { esPlataforma } from '../../renderer/comun/constantes.js';
 import { leerRegular } from '../../plataforma/archivos.js';
@@ -24,6 +23,11 @@ export interface ResultadoEscritura {
 export interface ClienteLcu {
   leer(ruta: string): Promise<unknown>;
   escribir(metodo: string, ruta: string, cuerpo?: unknown): Promise<ResultadoEscritura>;
+}
+
+/** The link of one pass of the client watch: what the importer writes through, and the player's platform. */
+export interface EnlaceLcu extends ClienteLcu {
+  plataforma(): Promise<string | null>;
 }
 
 export const PREFIJO_PAGINA = 'Orvi · ';
@@ -238,7 +242,7 @@ export interface Lcu {
   lockfile(ruta?: string): Promise<Lockfile | null>;
   get(l: Lockfile, ruta: string): Promise<unknown>;
   escribir(l: Lockfile, metodo: string, ruta: string, cuerpo?: unknown): Promise<ResultadoEscritura>;
-  clienteLcu(ruta?: string): Promise<ClienteLcu | null>;
+  clienteLcu(ruta?: string): Promise<EnlaceLcu | null>;
   plataformaDe(l: Lockfile): Promise<string | null>;
   /** Closes the kept-alive connections (tests, shutdown). */
   cerrar(): void;
@@ -252,10 +256,7 @@ export function crearLcu(op: OpcionesLcu = {}): Lcu {
   const raiz = op.raiz === undefined ? CERTIFICADO_RIOT : op.raiz;
   const esperaLectura = op.esperaLectura ?? ESPERA_LECTURA;
   const esperaEscritura = op.esperaEscritura ?? ESPERA_ESCRITURA;
-  // TLS options live on the agent so that every request to a port shares its one connection.
-  const agente = raiz === null ? null : new https.Agent({
-    ca: [raiz], checkServerIdentity: () => undefined, keepAlive: true, maxSockets: 1,
-  });
+  const agente = raiz === null ? null : agenteRiot(raiz);
   let cache: { clave: string; plataforma: string } | null = null;
 
   async function leerSiSePuede(ruta: string): Promise<string | null> {
@@ -288,57 +289,18 @@ export function crearLcu(op: OpcionesLcu = {}): Lcu {
     return null;
   }
 
-  function pedir(l: Lockfile, metodo: string, ruta: string, cuerpo: string | undefined, espera: number): Promise<Respuesta | null> {
-    if (agente === null) return Promise.resolve(null);
-    return new Promise((resolver) => {
-      let reloj: ReturnType<typeof setTimeout> | undefined;
-      let hecho = false;
-      const fin = (r: Respuesta | null) => {
-        if (hecho) return;
-        hecho = true;
-        clearTimeout(reloj);
-        resolver(r);
-      };
-      const cabeceras: Record<string, string | number> = {
-        Authorization: 'Basic ' + Buffer.from('riot:' + l.clave, 'utf8').toString('base64'),
-        Accept: 'application/json',
-      };
-      if (cuerpo !== undefined) {
-        cabeceras['Content-Type'] = 'application/json';
-        cabeceras['Content-Length'] = Buffer.byteLength(cuerpo);
-      }
-      let peticion: ReturnType<typeof https.request>;
-      try {
-        peticion = https.request({ host: '127.0.0.1', port: l.puerto, method: metodo, path: ruta, headers: cabeceras, agent: agente });
-      } catch {
-        fin(null);
-        return;
-      }
-      // Our own bound on the whole request (a stalled handshake's socket time-out would fire only
-      // much later, and a peer that trickles its body would never be silent for long). It starts
-      // when the pooled connection is handed to this request, not while it waits its turn.
-      peticion.once('socket', () => {
-        reloj = setTimeout(() => { fin(null); peticion.destroy(); }, espera);
-      });
-      peticion.on('error', () => fin(null));
-      peticion.on('response', (res) => {
-        const trozos: Buffer[] = [];
-        let bytes = 0;
-        res.on('data', (t: Buffer) => {
-          bytes += t.length;
-          if (bytes > maximoCuerpo) {
-            fin(null);
-            peticion.destroy();
-            return;
-          }
-          trozos.push(t);
-        });
-        res.on('end', () => fin({ estado: res.statusCode ?? 0, texto: Buffer.concat(trozos).toString('utf8') }));
-        res.on('aborted', () => fin(null));
-        res.on('error', () => fin(null));
-      });
-      peticion.end(cuerpo);
-    });
+  async function pedir(l: Lockfile, metodo: string, ruta: string, cuerpo: string | undefined, espera: number): Promise<Respuesta | null> {
+    if (agente === null) return null;
+    const cabeceras: Record<string, string | number> = {
+      Authorization: 'Basic ' + Buffer.from('riot:' + l.clave, 'utf8').toString('base64'),
+      Accept: 'application/json',
+    };
+    if (cuerpo !== undefined) {
+      cabeceras['Content-Type'] = 'application/json';
+      cabeceras['Content-Length'] = Buffer.byteLength(cuerpo);
+    }
+    const r = await pedirRiot(agente, { puerto: l.puerto, metodo, ruta, cabeceras, cuerpo, plazo: espera, maximo: maximoCuerpo });
+    return 'error' in r ? null : r;
   }
 
   async function get(l: Lockfile, ruta: string): Promise<unknown> {
@@ -353,10 +315,10 @@ export function crearLcu(op: OpcionesLcu = {}): Lcu {
     return r === null ? { estado: 0, datos: null } : { estado: r.estado, datos: analizar(r.texto) };
   }
 
-  async function clienteLcu(ruta?: string): Promise<ClienteLcu | null> {
+  async function clienteLcu(ruta?: string): Promise<EnlaceLcu | null> {
     const l = await lockfile(ruta);
     if (!l) return null;
-    return { leer: (r) => get(l, r), escribir: (m, r, c) => escribir(l, m, r, c) };
+    return { leer: (r) => get(l, r), escribir: (m, r, c) => escribir(l, m, r, c), plataforma: () => plataformaDe(l) };
   }
 
   async function plataformaDe(l: Lockfile): Promise<string | null> {
@@ -370,30 +332,22 @@ export function crearLcu(op: OpcionesLcu = {}): Lcu {
 }
 
 /**
- * The root to trust: the publisher's, or in development the PEM file named by ORVI_RAIZ_CLIENTE
- * (the local stand-in's). A development file that cannot be read trusts nothing.
+ * The root to trust: the publisher's, or in development the PEM file at `ruta` (the local stand-in's,
+ * named by ORVI_RAIZ_CLIENTE). A development file that cannot be read trusts nothing.
  */
-export function raizCliente(): string | null {
-  const ruta = dev('ORVI_RAIZ_CLIENTE');
-  if (!ruta) return CERTIFICADO_RIOT;
-  try {
-    return readFileSync(ruta, 'utf8');
-  } catch {
-    return null;
-  }
+export function raizCliente(ruta: string | undefined): string | null {
+  return raizRiot(ruta);
 }
 
-let lcuDelProceso: Lcu | undefined;
-
-/** The process's one link to the game client: one connection pool and one platform cache. */
-export function lcu(): Lcu {
-  lcuDelProceso ??= crearLcu({ raiz: raizCliente(), riot: dev('ORVI_CARPETA_EDITOR') || undefined });
-  return lcuDelProceso;
+/** The development settings that point the link elsewhere, as the development gate gives them. */
+export interface AjustesDevLcu {
+  /** ORVI_RAIZ_CLIENTE */
+  raizCliente?: string | undefined;
+  /** ORVI_CARPETA_EDITOR */
+  carpetaEditor?: string | undefined;
 }
 
-export const rutasLockfile = (plataforma?: string, riot?: string) => lcu().rutasLockfile(plataforma, riot);
-export const lockfile = (ruta?: string) => lcu().lockfile(ruta);
-export const get = (l: Lockfile, ruta: string) => lcu().get(l, ruta);
-export const escribir = (l: Lockfile, metodo: string, ruta: string, cuerpo?: unknown) => lcu().escribir(l, metodo, ruta, cuerpo);
-export const clienteLcu = (ruta?: string) => lcu().clienteLcu(ruta);
-export const plataformaDe = (l: Lockfile) => lcu().plataformaDe(l);
+/** The link's options for this run: the root to trust and the publisher's folder. */
+export function opcionesLcu(d: AjustesDevLcu): OpcionesLcu {
+  return { raiz: raizCliente(d.raizCliente || undefined), riot: d.carpetaEditor || undefined };
+}

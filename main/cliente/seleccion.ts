@@ -1,13 +1,9 @@
 // Champion-select session and summoner replies of the game client, turned into the app's summary.
 import { dosHechizos, esEntero } from './lcu.js';
 import type { Aliado, Enemigo, Lado, MiBaneo, Seleccion } from '../../renderer/comun/estado-lcu.js';
-import { comoNumero, esObjeto } from '../../renderer/comun/valores.js';
+import { campo, comoNumero, esObjeto } from '../../renderer/comun/valores.js';
 
 type Objeto = Record<string, unknown>;
-
-function campo(v: unknown, nombre: string): unknown {
-  return esObjeto(v) ? v[nombre] : undefined;
-}
 
 /** A champion key or id from the client: a positive safe whole number, else 0. */
 function numeroO0(v: unknown): number {

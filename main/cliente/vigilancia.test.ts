@@ -43,8 +43,7 @@ function banco(extra: Partial<OpcionesVigilancia> = {}): Banco {
   };
   let vueltas = 0;
   const v = crearVigilancia({
-    leerLcu: async () => structuredClone(b.estado.e),
-    lcuFalso: () => undefined,
+    leer: async () => ({ estado: structuredClone(b.estado.e), enlace: null }),
     hayVentana: () => b.ventana.si,
     empujar: (e) => b.empujes.push(structuredClone(e)),
     vuelta: async () => RESULTADO(++vueltas),
@@ -75,8 +74,8 @@ test('the watch keeps its rhythm from the end of each pass: 2.5 s with a window,
   let soltar: (() => void) | undefined;
   const b = banco();
   const lenta = crearVigilancia({
-    leerLcu: () => new Promise<EstadoLcu>((r) => { soltar = () => r({ ...DESCONECTADO }); }),
-    lcuFalso: () => undefined, hayVentana: () => false, empujar: () => undefined, vuelta: async () => null,
+    leer: () => new Promise((r) => { soltar = () => r({ estado: { ...DESCONECTADO }, enlace: null }); }),
+    hayVentana: () => false, empujar: () => undefined, vuelta: async () => null,
     campeonPorClave: () => new Map(), error: () => undefined, temporizar: (fn, ms) => b.relojes.push({ fn, ms }),
   });
   lenta.vigilarLcu();
@@ -103,7 +102,7 @@ test('the watch keeps its rhythm from the end of each pass: 2.5 s with a window,
 });
 
 test('a failing pass is ignored and the next one still comes', async () => {
-  const b = banco({ leerLcu: async () => { throw new Error('roto'); } });
+  const b = banco({ leer: async () => { throw new Error('roto'); } });
   b.v.vigilarLcu();
   await b.v.primeraLectura();
   assert.equal(await disparar(b), 30000);
@@ -194,30 +193,30 @@ test('the snapshot: newest ok answer in champion select, page answers with the w
   b.estado.e = conectado('ChampSelect');
   await b.v.leerCliente();
 
-  const n1 = b.v.pedidos.siguiente();
-  const n2 = b.v.pedidos.siguiente();
-  assert.equal(b.v.tomarCongelada(n2, respuesta(51), cuerpo([64, 157], [238, 0], 238), 'pagina'), true);
-  assert.equal(b.v.tomarCongelada(n1, respuesta(40), cuerpo([64, 157], [238, 0]), 'pagina'), false, 'an older answer arriving later');
-  assert.equal(b.v.tomarCongelada(b.v.pedidos.siguiente(), { ok: false, estado: 503, datos: null }, null, 'pagina'), false);
-  assert.equal(b.v.tomarCongelada(b.v.pedidos.siguiente(), respuesta(60), cuerpo([64, 157], [238, 0]), 'importador'), false, 'the window is open');
-  assert.equal(b.v.congelada()?.rival, 238);
-  assert.equal((b.v.congelada()?.directo as { probabilidad: number }).probabilidad, 51);
+  const n1 = b.v.directo.pedidos.siguiente();
+  const n2 = b.v.directo.pedidos.siguiente();
+  assert.equal(b.v.directo.tomar(n2, respuesta(51), cuerpo([64, 157], [238, 0], 238), 'pagina'), true);
+  assert.equal(b.v.directo.tomar(n1, respuesta(40), cuerpo([64, 157], [238, 0]), 'pagina'), false, 'an older answer arriving later');
+  assert.equal(b.v.directo.tomar(b.v.directo.pedidos.siguiente(), { ok: false, estado: 503, datos: null }, null, 'pagina'), false);
+  assert.equal(b.v.directo.tomar(b.v.directo.pedidos.siguiente(), respuesta(60), cuerpo([64, 157], [238, 0]), 'importador'), false, 'the window is open');
+  assert.equal(b.v.directo.congelada()?.rival, 238);
+  assert.equal((b.v.directo.congelada()?.directo as { probabilidad: number }).probabilidad, 51);
 
   // In the game the snapshot is published without its body; the draft was not closed, so no probability.
   b.estado.e = conectado('InProgress', { cola: 420, juegoId: 777 });
   const jugando = await b.v.leerCliente();
   assert.equal(jugando.congelada?.rival, 238);
   assert.equal((jugando.congelada?.directo as { probabilidad: unknown }).probabilidad, null);
-  assert.equal((b.v.congelada()?.directo as { probabilidad: number }).probabilidad, 51, 'the stored answer is unchanged');
+  assert.equal((b.v.directo.congelada()?.directo as { probabilidad: number }).probabilidad, 51, 'the stored answer is unchanged');
   assert.ok(!JSON.stringify(jugando).includes('cuerpo'));
   assert.ok(!('cuerpo' in jugando.congelada!));
-  assert.equal(b.v.tomarCongelada(b.v.pedidos.siguiente(), respuesta(70), cuerpo([1], [2]), 'pagina'), false, 'answered while already in game');
+  assert.equal(b.v.directo.tomar(b.v.directo.pedidos.siguiente(), respuesta(70), cuerpo([1], [2]), 'pagina'), false, 'answered while already in game');
 
   b.estado.e = { ...DESCONECTADO };
   assert.ok((await b.v.leerCliente()).congelada, 'a client that stops answering keeps it');
   b.estado.e = conectado('Lobby');
   assert.ok(!('congelada' in (await b.v.leerCliente())));
-  assert.equal(b.v.congelada(), null);
+  assert.equal(b.v.directo.congelada(), null);
 });
 
 test('the probability stays only for an answer asked with the closed draft’s ten champions in order', async () => {
@@ -229,7 +228,7 @@ test('the probability stays only for an answer asked with the closed draft’s t
   });
   b.estado.e = conectado('ChampSelect', { seleccion: diez });
   await b.v.leerCliente();
-  assert.equal(b.v.tomarCongelada(b.v.pedidos.siguiente(), respuesta(55), cuerpo([1, 2, 3, 4, 157], [6, 7, 8, 9, 10]), 'importador'), true, 'no window: the importer’s answer freezes');
+  assert.equal(b.v.directo.tomar(b.v.directo.pedidos.siguiente(), respuesta(55), cuerpo([1, 2, 3, 4, 157], [6, 7, 8, 9, 10]), 'importador'), true, 'no window: the importer’s answer freezes');
   b.estado.e = conectado('InProgress');
   const r = await b.v.leerCliente();
   assert.equal((r.congelada?.directo as { probabilidad: number }).probabilidad, 55);
@@ -238,8 +237,7 @@ test('the probability stays only for an answer asked with the closed draft’s t
 
 test('the importer’s request takes a number, is adjusted to the pair that will stay, and may freeze', async () => {
   const llamadas: CuerpoDirectoPeticion[] = [];
-  const b = banco({
-    llamarDirecto: async (c) => {
+  const llamarDirecto = async (c: CuerpoDirectoPeticion) => {
       llamadas.push(c);
       return {
         ok: true, estado: 200,
@@ -250,48 +248,42 @@ test('the importer’s request takes a number, is adjusted to the pair that will
           },
         },
       };
-    },
-  });
+  };
+  const b = banco();
   b.estado.e = conectado('ChampSelect');
   await b.v.leerCliente();
-  b.v.pedidos.siguiente();
-  const r = await b.v.pedirImportador(cuerpo([64, 157], [238, 0]));
+  b.v.directo.pedidos.siguiente();
+  const c = cuerpo([64, 157], [238, 0]);
+  const r = await b.v.directo.pedir('importador', c, () => llamarDirecto(c));
   assert.deepEqual((r.datos as { build: { hechizos: unknown } }).build.hechizos, { hechizos: [{ id: 4 }, { id: 12 }], piezas: [{ id: 4 }, { id: 12 }, { id: 14 }], uso: 60 });
   assert.equal(llamadas.length, 1);
-  assert.deepEqual(b.v.congelada()?.directo, r.datos);
+  assert.deepEqual(b.v.directo.congelada()?.directo, r.datos);
   // A page request numbered before the importer's answer arrived cannot replace the newer snapshot.
-  assert.equal(b.v.tomarCongelada(1, respuesta(1), null, 'pagina'), false);
+  assert.equal(b.v.directo.tomar(1, respuesta(1), null, 'pagina'), false);
 });
 
 test('the page’s live-advice requests and the importer’s share one counter: a slower older answer never replaces a newer snapshot', async () => {
   const { crearApiPagina } = await import('../servicio/pagina-api.js');
   const soltar: Array<() => void> = [];
   const llamar = (prob: number) => new Promise<{ ok: boolean; estado: number; datos: unknown }>((r) => { soltar.push(() => r(respuesta(prob))); });
-  const b = banco({ llamarDirecto: () => llamar(2) });
-  const api = crearApiPagina({
-    llamarApi: () => llamar(1),
-    base: () => 'http://servicio',
-    pedidos: b.v.pedidos,
-    ajustarDirecto: (d) => b.v.ajustarDirecto(d),
-    enSeleccion: () => b.v.puedeCongelar(),
-    congelar: (c) => b.v.congelar(c),
-  });
+  const b = banco();
+  const api = crearApiPagina({ llamarApi: () => llamar(1), base: () => 'http://servicio', directo: b.v.directo });
   b.estado.e = conectado('ChampSelect');
   await b.v.leerCliente();
   const dePagina = api('/v1/directo', cuerpo([64, 157], [238, 0], 238));
   await tic();
-  const delImportador = b.v.pedirImportador(cuerpo([64, 157], [238, 0]));
+  const delImportador = b.v.directo.pedir('importador', cuerpo([64, 157], [238, 0]), () => llamar(2));
   await tic();
   soltar[1]!();
   await delImportador;
-  assert.equal((b.v.congelada()?.directo as { probabilidad: number }).probabilidad, 2);
+  assert.equal((b.v.directo.congelada()?.directo as { probabilidad: number }).probabilidad, 2);
   soltar[0]!();
   await dePagina;
-  assert.equal((b.v.congelada()?.directo as { probabilidad: number }).probabilidad, 2, 'the page asked first, so its answer is older');
+  assert.equal((b.v.directo.congelada()?.directo as { probabilidad: number }).probabilidad, 2, 'the page asked first, so its answer is older');
   const nueva = api('/v1/directo', cuerpo([64, 157], [238, 0], 238));
   await tic();
   soltar[2]!();
   await nueva;
-  assert.equal(b.v.congelada()?.rival, 238);
-  assert.equal((b.v.congelada()?.directo as { probabilidad: number }).probabilidad, 1);
+  assert.equal(b.v.directo.congelada()?.rival, 238);
+  assert.equal((b.v.directo.congelada()?.directo as { probabilidad: number }).probabilidad, 1);
 });

@@ -1,50 +1,37 @@
 // The client watch: the main process's loop that follows the game client. Each pass reads the
-// client, hands game ends, the account and the goal notice to their owners, starts one importer
-// pass, names the champions, keeps the frozen champion-select snapshot and pushes the record to the
-// page when its JSON text changed. Its variables are the main process's view of the client.
-import { conParQueQueda } from './hechizos.js';
-import type { CuerpoDirectoPeticion } from '../../renderer/comun/directo.js';
+// client through that pass's link, hands game ends, the account and the goal notice to their owners,
+// starts one importer pass through the same link, names the champions, keeps or drops the frozen
+// champion-select snapshot (held by ./directo.js) and pushes the record to the page when its JSON text
+// changed. Its variables are the main process's view of the client.
 import { esFinDePartida, jugando } from '../../renderer/comun/fases.js';
-import { conLosDiez } from '../../renderer/comun/seleccion.js';
 import {
   DESCONECTADO, type EstadoLcu, type EstadoLcuPublicado, type Importacion, type SeleccionConNombres,
-  type CongeladaPublicada,
 } from '../../renderer/comun/estado-lcu.js';
-import type { RespuestaDirecto } from './importar.js';
-import { crearPedidosDirecto, type PedidosDirecto } from './directo.js';
-import { rivalDe, type Congelable } from '../servicio/pagina-api.js';
-import { esObjeto } from '../../renderer/comun/valores.js';
+import type { ClienteLcu } from './lcu.js';
+import { crearDirecto, type Directo } from './directo.js';
 import { aparte } from '../inicio/aparte.js';
 
 export const ESPERA_CON_VENTANA = 2500;
 export const ESPERA_CON_CLIENTE = 5000;
 export const ESPERA_SIN_CLIENTE = 30000;
 
-/** The frozen champion-select snapshot; `cuerpo` never leaves the main process. */
-export interface Congelada {
-  seleccion: SeleccionConNombres | null;
-  directo: unknown;
-  rival: number | null;
-  cuerpo: CuerpoDirectoPeticion | null;
+/** One read of the client: the state, and the link it was read through (none without a client or with a fake state). */
+export interface Lectura {
+  estado: EstadoLcu;
+  enlace: ClienteLcu | null;
 }
 
-export type OrigenDirecto = 'pagina' | 'importador';
-
 export interface OpcionesVigilancia {
-  /** One read of the client (the fake file when given). */
-  leerLcu(falso?: string): Promise<EstadoLcu>;
-  /** The fake client-state file of this moment, if any. */
-  lcuFalso(): string | undefined;
+  /** One read of the client: it finds the lock file and makes the link of this pass. */
+  leer(): Promise<Lectura>;
   /** Whether the main window exists. */
   hayVentana(): boolean;
   /** Pushes the record to the main window. */
   empujar(estado: EstadoLcuPublicado): void;
-  /** One importer pass; the watch does not wait for it. */
-  vuelta(e: EstadoLcu): Promise<Importacion | null>;
+  /** One importer pass, through the same link as the read; the watch does not wait for it. */
+  vuelta(e: EstadoLcu, enlace: ClienteLcu | null): Promise<Importacion | null>;
   /** Champion key → Data Dragon id, read without waiting (empty until the tables are loaded). */
   campeonPorClave(): ReadonlyMap<number, string>;
-  /** The live-advice POST through the measured server call, for the importer's requests. */
-  llamarDirecto?(cuerpo: CuerpoDirectoPeticion): Promise<RespuestaDirecto>;
   /** Report search after a game; started, not awaited. */
   informeTrasPartida?(e: EstadoLcu): unknown;
   /** Account follow; awaited. */
@@ -55,8 +42,6 @@ export interface OpcionesVigilancia {
   error(e: unknown, donde: string): void;
   /** Arms a one-shot timer (setTimeout by default). */
   temporizar?(fn: () => void, ms: number): void;
-  /** The live-advice request counter shared with the page's requests. */
-  pedidos?: PedidosDirecto;
 }
 
 export interface Vigilancia {
@@ -65,35 +50,17 @@ export interface Vigilancia {
   /** Settles when the watch's first pass has ended (already settled before the watch starts). */
   primeraLectura(): Promise<void>;
   cliente(): EstadoLcu;
+  /** The link of the last pass, for the importer's pass after the page chose a rune page. */
+  enlace(): ClienteLcu | null;
   faseCliente(): string | null;
   seleccionActual(): SeleccionConNombres | null;
-  congelada(): Congelada | null;
   importacion(): Importacion | null;
   /** Sets the hub's import result (after the page chose another rune page). */
   fijarImportacion(r: Importacion | null): void;
-  /** The answer with the summoner-spell pair that will stand in the client. */
-  ajustarDirecto<T>(datos: T): T;
-  /** The snapshot rule for an (already adjusted) answer; true when it became the snapshot. */
-  tomarCongelada(numero: number, r: RespuestaDirecto, cuerpo: CuerpoDirectoPeticion | null, origen: OrigenDirecto): boolean;
-  /** For the page's requests: the client is in champion select with a current summary. */
-  puedeCongelar(): boolean;
-  /** For the page's requests: the answer (already numbered and checked) becomes the snapshot. */
-  congelar(c: Congelable): void;
-  /** The shared request counter. */
-  readonly pedidos: PedidosDirecto;
-  /** The importer's live-advice request. */
-  pedirImportador(cuerpo: CuerpoDirectoPeticion): Promise<RespuestaDirecto>;
-  /** Account deletion forgets the snapshot. */
+  /** The live advice and its frozen snapshot, for the page's requests and the importer's. */
+  readonly directo: Directo;
+  /** Account deletion forgets the snapshot and the import result kept for it. */
   borrarCongelada(): void;
-}
-
-/**
- * The snapshot as the page gets it: without its body, and without a win probability unless the
- * answer was asked for the closed draft's ten champions in order (the stored answer is untouched).
- */
-export function congeladaVentana(c: Congelada, seleccionActual: SeleccionConNombres | null, importacion: Importacion | null): CongeladaPublicada {
-  const directo = !conLosDiez(c.cuerpo, seleccionActual) && esObjeto(c.directo) ? { ...c.directo, probabilidad: null } : c.directo;
-  return { seleccion: c.seleccion, directo, rival: c.rival, importacion };
 }
 
 export function conNombres(e: EstadoLcu, mapa: ReadonlyMap<number, string>): SeleccionConNombres | null {
@@ -111,11 +78,11 @@ export function conNombres(e: EstadoLcu, mapa: ReadonlyMap<number, string>): Sel
 export function crearVigilancia(o: OpcionesVigilancia): Vigilancia {
   const temporizar = o.temporizar ?? ((fn: () => void, ms: number) => { setTimeout(fn, ms); });
   let cliente: EstadoLcu = { ...DESCONECTADO };
+  let enlace: ClienteLcu | null = null;
   let faseCliente: string | null = null;
   let ultimoLcu = '';
   let seleccionActual: SeleccionConNombres | null = null;
-  let congelada: Congelada | null = null;
-  const pedidos = o.pedidos ?? crearPedidosDirecto();
+  const directo = crearDirecto({ cliente: () => cliente, seleccionActual: () => seleccionActual, hayVentana: o.hayVentana });
   let importacion: Importacion | null = null;
   let importacionSeleccion: Importacion | null = null;
   let primera: Promise<void> = Promise.resolve();
@@ -131,13 +98,14 @@ export function crearVigilancia(o: OpcionesVigilancia): Vigilancia {
   }
 
   async function leerCliente(): Promise<EstadoLcuPublicado> {
-    const e = await o.leerLcu(o.lcuFalso());
+    const { estado: e, enlace: deEstaPasada } = await o.leer();
     if (e.conectado) {
       // The edge and the phase move together, so one edge starts one search.
       if (esFinDePartida(faseCliente, e.fase)) soltar(o.informeTrasPartida && (() => o.informeTrasPartida!(e)), 'informe');
       faseCliente = e.fase;
     }
     cliente = e;
+    enlace = deEstaPasada;
 
     if (e.cuenta && o.seguirCuenta) {
       try {
@@ -150,7 +118,7 @@ export function crearVigilancia(o: OpcionesVigilancia): Vigilancia {
 
     soltar(async () => {
       try {
-        const r = await o.vuelta(e);
+        const r = await o.vuelta(e, deEstaPasada);
         if (enSeleccion(cliente)) {
           importacion = r;
           importacionSeleccion = r;
@@ -169,13 +137,12 @@ export function crearVigilancia(o: OpcionesVigilancia): Vigilancia {
       seleccionActual = seleccion;
     } else if (e.conectado && !jugando(e.fase)) {
       seleccionActual = null;
-      congelada = null;
+      directo.olvidar();
       importacionSeleccion = null;
     }
 
-    const publicado: EstadoLcuPublicado = congelada && jugando(faseCliente)
-      ? { ...nombrada, congelada: congeladaVentana(congelada, seleccionActual, importacionSeleccion) }
-      : nombrada;
+    const congelada = jugando(faseCliente) ? directo.publicada(importacionSeleccion) : null;
+    const publicado: EstadoLcuPublicado = congelada ? { ...nombrada, congelada } : nombrada;
 
     const texto = JSON.stringify(publicado);
     if (texto !== ultimoLcu) {
@@ -205,53 +172,19 @@ export function crearVigilancia(o: OpcionesVigilancia): Vigilancia {
     primera = ciclo();
   }
 
-  function ajustarDirecto<T>(datos: T): T {
-    const s = enSeleccion(cliente) ? cliente.seleccion : null;
-    return conParQueQueda(datos, s?.misHechizos ?? null, s?.miPosicion ?? '');
-  }
-
-  function tomarCongelada(numero: number, r: RespuestaDirecto, cuerpo: CuerpoDirectoPeticion | null, origen: OrigenDirecto): boolean {
-    if (r.ok !== true || !puedeCongelar()) return false;
-    // With the window open only what the page asked for is frozen.
-    if (origen === 'importador' && o.hayVentana()) return false;
-    if (!pedidos.guardar(numero)) return false;
-    congelada = { seleccion: seleccionActual, directo: r.datos, rival: origen === 'pagina' ? rivalDe(cuerpo) : null, cuerpo };
-    return true;
-  }
-
-  function puedeCongelar(): boolean {
-    return enSeleccion(cliente) && seleccionActual !== null;
-  }
-
-  async function pedirImportador(cuerpo: CuerpoDirectoPeticion): Promise<RespuestaDirecto> {
-    const numero = pedidos.siguiente();
-    if (!o.llamarDirecto) return { ok: false, estado: 0, datos: null };
-    let r = await o.llamarDirecto(cuerpo);
-    if (r.ok) r = { ...r, datos: ajustarDirecto(r.datos) };
-    tomarCongelada(numero, r, cuerpo, 'importador');
-    return r;
-  }
-
   return {
     vigilarLcu,
     leerCliente,
     primeraLectura: () => primera,
     cliente: () => cliente,
+    enlace: () => enlace,
     faseCliente: () => faseCliente,
     seleccionActual: () => seleccionActual,
-    congelada: () => congelada,
     importacion: () => importacion,
     fijarImportacion: (r) => { importacion = r; },
-    puedeCongelar,
-    congelar: (c) => {
-      congelada = { seleccion: seleccionActual, directo: c.datos, rival: c.rival, cuerpo: (c.cuerpo ?? null) as CuerpoDirectoPeticion | null };
-    },
-    pedidos,
-    ajustarDirecto,
-    tomarCongelada,
-    pedirImportador,
+    directo,
     borrarCongelada: () => {
-      congelada = null;
+      directo.olvidar();
       importacionSeleccion = null;
     },
   };

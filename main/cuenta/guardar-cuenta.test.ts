@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { crearGuardarCuenta, type CuentaDelCliente } from './guardar-cuenta.js';
-import type { AjustesParciales } from '../ventana/puente.js';
+import { crearGuardarCuenta, puenteAjustes, type CuentaDelCliente } from './guardar-cuenta.js';
+import type { AjustesParciales } from '../../renderer/comun/contrato.js';
 
 type A = Record<string, unknown>;
 
@@ -42,6 +42,21 @@ describe('guardar la cuenta elegida en la ventana', () => {
   }
 });
 
+describe('leer los ajustes desde la página', () => {
+  it('espera a la primera pasada por el cliente, que puede adoptar su cuenta, pero no más del plazo', async () => {
+    let archivo: A = { riotId: '' };
+    let soltar!: () => void;
+    const primera = new Promise<void>((r) => { soltar = () => { archivo = { riotId: 'Ana#EUW' }; r(); }; });
+    const p = puenteAjustes<A>({ leerAjustes: async () => ({ ...archivo }), guardarAjustes: async () => undefined, cliente: () => null, primeraLectura: () => primera, espera: 100 });
+    const leido = p.leer();
+    soltar();
+    assert.deepEqual(await leido, { riotId: 'Ana#EUW' });
+
+    const colgada = puenteAjustes<A>({ leerAjustes: async () => ({ riotId: '' }), guardarAjustes: async () => undefined, cliente: () => null, primeraLectura: () => new Promise(() => undefined), espera: 20 });
+    assert.deepEqual(await colgada.leer(), { riotId: '' }, 'a first pass that never ends does not hold the page');
+  });
+});
+
 describe('la cuenta y un interruptor guardados a la vez sobre el archivo de verdad', () => {
   it('ninguno de los dos cambios se pierde', async () => {
     const { mkdtemp, rm, readFile } = await import('node:fs/promises');
@@ -54,7 +69,7 @@ describe('la cuenta y un interruptor guardados a la vez sobre el archivo de verd
       const ajustes = crearAjustes({ dir, iniciales: () => ({ riotId: '', plataforma: 'euw1', api: 'http://x' }) });
       const guardarCuenta = crearGuardarCuenta({ leerAjustes: ajustes.leerAjustes, guardarAjustes: ajustes.guardarAjustes, cliente: () => null });
       const lcu = manejadoresLcu({
-        vigilancia: { leerCliente: async () => { throw new Error('no'); }, cliente: () => { throw new Error('no'); }, fijarImportacion: () => undefined },
+        vigilancia: { leerCliente: async () => { throw new Error('no'); }, cliente: () => { throw new Error('no'); }, enlace: () => null, fijarImportacion: () => undefined },
         importador: { elegir: () => false, vuelta: async () => { throw new Error('no'); }, aMano: () => undefined },
         leerAjustes: ajustes.leerAjustes,
         guardarAjustes: ajustes.guardarAjustes,

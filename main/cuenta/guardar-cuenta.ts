@@ -1,8 +1,9 @@
 // Saving the account the user chose in the window (`guardar` of `ajustes` on the bridge): the Riot
 // ID and platform given, the platform the game client knows for that same account, and the account
 // left behind. Every other setting stays; nothing is pushed and no watch starts.
+import { setTimeout as dormir } from 'node:timers/promises';
 import { cuentaDejada, igual } from '../cliente/cuenta-cliente.js';
-import type { AjustesParciales } from '../ventana/puente.js';
+import type { AjustesParciales } from '../../renderer/comun/contrato.js';
 import { comoTexto } from '../../renderer/comun/valores.js';
 
 export const LARGO_RIOT_ID = 40;
@@ -42,5 +43,33 @@ export function crearGuardarCuenta<A extends AjustesCuenta>(o: OpcionesGuardarCu
     await o.guardarAjustes({ riotId, plataforma, dejada: cuentaDejada(riotId, textoONada(actuales.riotId), cuentaCliente) } as Partial<A>);
     // The record as saved: the settings keep their previous platform when this one is not known.
     return o.leerAjustes();
+  };
+}
+
+/** The longest the page's settings read waits for the client watch's first pass. */
+export const ESPERA_PRIMERA_LECTURA = 1500;
+
+export interface OpcionesPuenteAjustes<A extends AjustesCuenta> extends OpcionesGuardarCuenta<A> {
+  /** Settles when the client watch's first pass has ended. */
+  primeraLectura(): Promise<unknown>;
+  /** The saved Riot ID differs from the one before. */
+  cuentaCambiada?(): void;
+  espera?: number;
+}
+
+/** The bridge's `ajustes` group. The first client pass may adopt the game client's account: `leer` answers after it, or after 1.5 s. */
+export function puenteAjustes<A extends AjustesCuenta>(o: OpcionesPuenteAjustes<A>) {
+  const guardar = crearGuardarCuenta(o);
+  return {
+    async leer(): Promise<A> {
+      await Promise.race([o.primeraLectura(), dormir(o.espera ?? ESPERA_PRIMERA_LECTURA)]);
+      return o.leerAjustes();
+    },
+    async guardar(parcial: AjustesParciales): Promise<A> {
+      const antes = (await o.leerAjustes()).riotId;
+      const guardados = await guardar(parcial);
+      if (guardados.riotId !== antes) o.cuentaCambiada?.();
+      return guardados;
+    },
   };
 }

@@ -129,7 +129,7 @@ describe('feedback requests', () => {
     assert.equal(await op.mostrada('informe:EUW1_1'), true);
     assert.deepEqual(await leer(), { ultima: T0, cerradas: 1, preguntadas: ['informe:EUW1_1'] });
     assert.equal(await op.mostrada('informe:EUW1_1'), false);
-    assert.equal(await op.pedir('informe:EUW1_1'), undefined);
+    assert.equal(await op.pedir('informe:EUW1_1'), null);
 
     const envio = { version: 1, envio: '0123456789abcdef', momento: 'informe', valor: 'si', motivo: null, partida: 'EUW1_1', versionReglas: null };
     assert.deepEqual(await op.enviar(envio), m.respuesta);
@@ -170,7 +170,7 @@ describe('feedback requests', () => {
 
   it('capture mode offers only report questions, after 1.5 s', async () => {
     const { op } = await montar({ captura: true, retraso: RETRASO_OPINION_CORTO });
-    assert.equal(await op.pedir('foco:noPillado'), undefined);
+    assert.equal(await op.pedir('foco:noPillado'), null);
     assert.equal(await op.pedir('informe:EUW1_1'), RETRASO_OPINION_CORTO);
   });
 });

@@ -85,7 +85,8 @@ export interface OpcionesOpinion {
 }
 
 export interface Opinion {
-  pedir(clave: string): Promise<number | undefined>;
+  /** The delay before the question may be shown, or null when it may not be asked. */
+  pedir(clave: string): Promise<number | null>;
   mostrada(clave: string): Promise<boolean>;
   enviar(envio: unknown): Promise<RespuestaApi>;
 }
@@ -114,8 +115,8 @@ export function crearOpinion(o: OpcionesOpinion): Opinion {
   return {
     async pedir(clave) {
       const k = comoTexto(clave);
-      if (o.captura && !k.startsWith('informe:')) return undefined;
-      return puedePreguntar(await leer(), k, ahora(), o.juego()) ? o.retraso : undefined;
+      if (o.captura && !k.startsWith('informe:')) return null;
+      return puedePreguntar(await leer(), k, ahora(), o.juego()) ? o.retraso : null;
     },
     async mostrada(clave) {
       const k = comoTexto(clave);

@@ -8,26 +8,11 @@ import { dev, EMPAQUETADA } from './dev.js';
 import { BASE_LOCAL, BASE_SERVICIO } from './construccion.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
 import { esPlataforma } from '../../renderer/comun/constantes.js';
+import type { Ajustes } from '../../renderer/comun/contrato.js';
+import { renombrarConReintentos, REINTENTOS_RENOMBRAR } from './renombrar.js';
 
-
-export interface Ajustes {
-  riotId: string;
-  plataforma: string;
-  api: string;
-  dejada?: string;
-  solicitada?: string;
-  arrancada?: boolean;
-  bienvenida?: boolean;
-  minimapa?: boolean;
-  permisoPedido?: boolean;
-  progresoEjercicio?: boolean;
-  importarRunas?: boolean;
-  importarObjetos?: boolean;
-  importarHechizos?: boolean;
-  diagnostico?: boolean;
-  /** Keys this version does not know survive every save. */
-  [otra: string]: unknown;
-}
+export type { Ajustes };
+export { REINTENTOS_RENOMBRAR };
 
 export interface AjustesIniciales {
   riotId: string;
@@ -57,10 +42,6 @@ export function fusionar<T extends Record<string, unknown>>(base: T, encima: Rec
   }
   return r as T;
 }
-
-const RENOMBRAR_REINTENTABLE = new Set(['EPERM', 'EBUSY', 'EACCES']);
-/** Retries after the first refused rename: waits of 20, 40 … 200 ms. */
-export const REINTENTOS_RENOMBRAR = 10;
 
 export interface OpcionesAjustes {
   /** The user-data folder. */
@@ -172,19 +153,6 @@ export function crearAjustes(o: OpcionesAjustes): OperacionesAjustes {
     return registroDe(await leerArchivo());
   }
 
-  async function renombrarConReintentos(desde: string): Promise<void> {
-    for (let intento = 0; ; intento++) {
-      try {
-        await renombrar(desde, archivo);
-        return;
-      } catch (e) {
-        const codigo = (e as NodeJS.ErrnoException)?.code;
-        if (intento >= REINTENTOS_RENOMBRAR || !codigo || !RENOMBRAR_REINTENTABLE.has(codigo)) throw e;
-        await esperar(20 * (intento + 1));
-      }
-    }
-  }
-
   async function guardarAhora(cambio: Partial<Ajustes>): Promise<Ajustes> {
     const lectura = await leerArchivo();
     const actual = registroDe(lectura);
@@ -211,7 +179,7 @@ export function crearAjustes(o: OpcionesAjustes): OperacionesAjustes {
     const temporal = `${archivo}.${++guardados}`;
     try {
       await escribirTexto(temporal, texto);
-      await renombrarConReintentos(temporal);
+      await renombrarConReintentos(temporal, archivo, { renombrar, esperar });
     } catch (e) {
       await borrar(temporal).catch(() => undefined);
       throw e;

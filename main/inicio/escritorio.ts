@@ -14,6 +14,7 @@ import { crearEscritorAccesos } from '../../plataforma/acceso-directo.js';
 import { crearAlmacenSeguro, llaveroDelSistema } from '../../plataforma/almacen-seguro.js';
 import { crearMuestreo } from '../../plataforma/metricas.js';
 import { crearBandeja, type Bandeja as ModeloBandeja, type EntradaBandeja } from '../../plataforma/bandeja.js';
+import { dibujanteDelSistema } from '../../plataforma/bandeja-sistema.js';
 
 export interface Metricas {
   /** working-set memory of all the app's processes, MiB */
@@ -106,7 +107,12 @@ export function crearEscritorio(o: OpcionesEscritorio): Escritorio {
     escritorAccesos: () => crearEscritorAccesos({ plataforma }),
     cifrado: () => cifrado,
     metricas: () => muestreo.muestra(),
-    crearBandeja: (ruta) => crearBandeja({ icono: ruta, tooltip: 'Orvi', plataforma, alError: o.alError }),
+    crearBandeja(ruta) {
+      const bandeja = crearBandeja({ icono: ruta, tooltip: 'Orvi', plataforma, alError: o.alError, dibujante: dibujanteDelSistema({ plataforma, env: process.env }) });
+      // The system's icon goes with the app.
+      ciclo.alTerminar(() => bandeja.destruir());
+      return bandeja;
+    },
     async pedirBloqueo(datos) {
       // The boot loader took it already in the same process: the shared lock answers at once.
       bloqueo = bloqueoDelProceso({ dir: datos });

@@ -1,5 +1,8 @@
 // Opening at login. Only a packaged, ordinary run touches the operating system's login item;
 // every other run keeps the state in memory, on at start.
+import type { InicioApp } from '../../renderer/comun/contrato.js';
+
+export type { InicioApp };
 
 export const ID_APP = 'es.quivelta.orvi';
 
@@ -47,13 +50,6 @@ export function crearInicio(o: OpcionesCrearInicio): Inicio {
   };
 }
 
-/** The answer of `leer` of `inicio` on the bridge. */
-export interface InicioApp {
-  activo: boolean;
-  /** the first-run welcome is still to show */
-  bienvenida: boolean;
-}
-
 export interface OpcionesPuenteInicio {
   inicio: Inicio;
   leerAjustes: () => Promise<Record<string, unknown>>;
@@ -61,15 +57,15 @@ export interface OpcionesPuenteInicio {
   guardarAjustes: (cambio: Record<string, unknown>) => Promise<unknown>;
 }
 
-/** The bridge members of `inicio`. Every argument from the page is untrusted. */
+/** The bridge members of `inicio`; the bridge has already converted the page's arguments. */
 export function puenteInicio(o: OpcionesPuenteInicio) {
   return {
     async leer(): Promise<InicioApp> {
       const [activo, a] = await Promise.all([o.inicio.leer(), o.leerAjustes()]);
       return { activo, bienvenida: a['bienvenida'] === false };
     },
-    cambiar(activo: unknown): Promise<boolean> {
-      return o.inicio.cambiar(activo === true);
+    cambiar(activo: boolean): Promise<boolean> {
+      return o.inicio.cambiar(activo);
     },
     async vista(): Promise<void> {
       await o.guardarAjustes({ bienvenida: true });

@@ -229,7 +229,7 @@ describe('inicio de sesión', () => {
     assert.deepEqual(opcionesInicio('darwin'), {});
   });
 
-  it('el puente: leer, cambiar solo con true exacto, y vista guarda bienvenida', async () => {
+  it('el puente: leer, cambiar, y vista guarda bienvenida', async () => {
     let guardado: Record<string, unknown> = { riotId: '', plataforma: 'euw1', bienvenida: false, otra: 1 };
     const puente = puenteInicio({
       inicio: crearInicio({ conSistema: false, sistema: () => { throw new Error('no'); }, INICIO: {} }),
@@ -237,7 +237,7 @@ describe('inicio de sesión', () => {
       guardarAjustes: async (a) => { guardado = { ...guardado, ...a }; },
     });
     assert.deepEqual(await puente.leer(), { activo: true, bienvenida: true });
-    assert.equal(await puente.cambiar(1), false);
+    assert.equal(await puente.cambiar(false), false);
     assert.equal(await puente.cambiar(true), true);
     assert.equal(await puente.vista(), undefined);
     assert.deepEqual(guardado, { riotId: '', plataforma: 'euw1', bienvenida: true, otra: 1 });

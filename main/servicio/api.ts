@@ -3,14 +3,10 @@
 import { pasajero } from '../../renderer/comun/fases.js';
 import { comoTexto, esObjeto } from '../../renderer/comun/valores.js';
 import { aparte } from '../inicio/aparte.js';
+import type { RespuestaApi } from '../../renderer/comun/contrato.js';
 
 /** The result of every server call, in both processes. */
-export interface RespuestaApi {
-  ok: boolean;
-  estado: number;
-  datos: unknown;
-  espera?: number;
-}
+export type { RespuestaApi };
 
 export interface PeticionHttp {
   url: string;

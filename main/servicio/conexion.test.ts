@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import { crearConexion, probarSalud, CADA_CONEXION_MS } from './conexion.js';
 import { crearCliente, crearLlamarApi, conCuenta } from './api.js';
 import { crearApiPagina } from './pagina-api.js';
-import { crearPedidosDirecto } from '../cliente/directo.js';
 import { pedirHttp } from './http.js';
 import { iniciarServicio, type Servicio } from '../../desarrollo/servicio/servicio.js';
 import { crearAlmacenMemoria } from '../../desarrollo/almacen-memoria.js';
@@ -37,7 +36,7 @@ describe('connection watch against the stand-in', () => {
     const probar = () => (sonda = probarUna());
     const conexion = crearConexion({ probar, alCambiar: (c) => void avisos.push(c), temporizador: reloj.cada });
     const llamarApi = crearLlamarApi({ llamar: cliente.llamar, ver: conexion.ver });
-    const api = crearApiPagina({ llamarApi, base: () => servicio.url, pedidos: crearPedidosDirecto() });
+    const api = crearApiPagina({ llamarApi, base: () => servicio.url, directo: { pedir: (_origen, _cuerpo, llamar) => llamar() } });
     return { reloj, avisos, conexion, llamarApi, api, esperas, sonda: () => sonda.then(() => tras()) };
   }
 

@@ -62,10 +62,10 @@ describe('local data summary', () => {
   it('the bridge members read the watch, the status and the user-data folder', async () => {
     const conexion = crearConexion({ probar: async () => 200, alCambiar: () => {}, temporizador: () => () => {} });
     const c = canalesEstado({ conexion, estadoAhora: () => ({ titulo: 't', detalle: '', ok: true }), carpetaDatos: () => raiz });
-    assert.equal(c['conexion:leer'](), false);
+    assert.equal(c.conexion.leer(), false);
     conexion.ver(0);
-    assert.equal(c['conexion:leer'](), true);
-    assert.deepEqual(c['estado:leer'](), { titulo: 't', detalle: '', ok: true });
-    assert.equal((await c['equipo:leer']('EUW1_2')).partida, 'sin-minimapa');
+    assert.equal(c.conexion.leer(), true);
+    assert.deepEqual(c.estado.leer(), { titulo: 't', detalle: '', ok: true });
+    assert.equal((await c.equipo.leer('EUW1_2')).partida, 'sin-minimapa');
   });
 });

@@ -3,15 +3,9 @@
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { esObjeto } from '../../renderer/comun/valores.js';
+import type { DatosEquipo, PartidaEquipo } from '../../renderer/comun/contrato.js';
 
-export type PartidaEquipo = 'no' | 'grabada' | 'procesando' | 'con-minimapa' | 'sin-minimapa';
-
-export interface DatosEquipo {
-  trazas: number;
-  bytes: number;
-  capturas: number;
-  partida?: PartidaEquipo;
-}
+export type { DatosEquipo, PartidaEquipo };
 
 export const CLAVE_PARTIDA = /^[A-Z0-9]{2,5}_\d{1,15}$/;
 

@@ -1,6 +1,7 @@
 // The one-line status `ahora`: what the app is doing now, for the tray menu and the page's settings.
 import { CAPTURA, dev } from '../inicio/dev.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
+import type { Ahora } from '../../renderer/comun/contrato.js';
 
 export interface EntradaEstado {
   /** The recorder is recording a game. */
@@ -15,13 +16,7 @@ export interface EntradaEstado {
   cuentaApp: string | null | undefined;
 }
 
-export interface Ahora {
-  titulo: string;
-  detalle: string;
-  ok: boolean;
-  otra?: string;
-  lista?: true;
-}
+export type { Ahora };
 
 export const GRABANDO: Ahora = { titulo: 'Apuntando tu partida', detalle: 'Mientras juegas, no enseña nada nuevo.', ok: true };
 export const BUSCANDO: Ahora = {

@@ -1,7 +1,7 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { crearApiPagina, partidaDeRuta, rivalDe, type Congelable, type EventoInforme, type OpcionesApiPagina } from './pagina-api.js';
-import { crearPedidosDirecto } from '../cliente/directo.js';
+import { crearApiPagina, partidaDeRuta, type EventoInforme, type OpcionesApiPagina } from './pagina-api.js';
+import type { Directo, OrigenDirecto } from '../cliente/directo.js';
 import { crearCliente, crearLlamarApi, NO_PERMITIDA, type Llamar, type RespuestaApi } from './api.js';
 import { pedirHttp } from './http.js';
 import { iniciarServicio, type Servicio } from '../../desarrollo/servicio/servicio.js';
@@ -11,18 +11,16 @@ import { crearEsperasFalsas } from '../../desarrollo/tiempo.js';
 const CUENTA = { riotId: 'Ñandú Veloz#EUW', plataforma: 'euw1' };
 const CONSULTA = 'riotId=%C3%91and%C3%BA%20Veloz%23EUW&plataforma=euw1';
 
-function diferido<T>() {
-  let resolver!: (v: T) => void;
-  const promesa = new Promise<T>((r) => (resolver = r));
-  return { promesa, resolver };
+/** The live advice's home as a pass-through that writes down who asked it for what. */
+function directoDePaso(vistos: Array<[OrigenDirecto, unknown]> = []): Pick<Directo, 'pedir'> {
+  return { pedir: (origen, cuerpo, llamar) => (vistos.push([origen, cuerpo]), llamar()) };
 }
 
 /** The handler over a fake measured call that records what it was asked. */
 function montar(responder: (ruta: string, cuerpo: unknown) => RespuestaApi | Promise<RespuestaApi>, mas: Partial<OpcionesApiPagina> = {}) {
   const llamadas: [string, unknown, unknown][] = [];
-  const congeladas: Congelable[] = [];
+  const directos: Array<[OrigenDirecto, unknown]> = [];
   const eventos: EventoInforme[] = [];
-  const pedidos = crearPedidosDirecto();
   const llamarApi: Llamar = async (_base, ruta, cuerpo, metodo) => {
     llamadas.push([ruta as string, cuerpo, metodo]);
     return responder(ruta as string, cuerpo);
@@ -30,12 +28,11 @@ function montar(responder: (ruta: string, cuerpo: unknown) => RespuestaApi | Pro
   const api = crearApiPagina({
     llamarApi,
     base: () => 'http://127.0.0.1:8787',
-    pedidos,
-    congelar: (c) => void congeladas.push(c),
+    directo: directoDePaso(directos),
     eventoBeta: (e) => void eventos.push(e),
     ...mas,
   });
-  return { api, llamadas, congeladas, eventos, pedidos };
+  return { api, llamadas, directos, eventos };
 }
 
 const ok = (datos: unknown): RespuestaApi => ({ ok: true, estado: 200, datos });
@@ -49,70 +46,23 @@ describe('page requests: refusals', () => {
     assert.equal(m.llamadas.length, 0);
   });
 
-  it('takes the route as text and never passes a method', async () => {
+  it('never passes a method, and a null body is no body', async () => {
     const m = montar(() => ok({}));
-    await m.api(['/v1/salud'] as unknown);
-    await m.api({ toString: () => '/v1/beta' } as unknown);
     await m.api('/v1/salud', null);
-    assert.deepEqual(m.llamadas, [['', undefined, undefined], ['', undefined, undefined], ['/v1/salud', undefined, undefined]]);
+    await m.api('/v1/salud');
+    assert.deepEqual(m.llamadas, [['/v1/salud', undefined, undefined], ['/v1/salud', undefined, undefined]]);
   });
 });
 
 describe('page requests: live advice', () => {
-  it('adjusts an ok answer and keeps it frozen only in champion select', async () => {
-    let enSeleccion = false;
-    const m = montar(() => ok({ build: { hechizos: 'antes' } }), {
-      ajustarDirecto: (d) => ({ ...(d as object), ajustada: true }),
-      enSeleccion: () => enSeleccion,
-    });
+  it('only "/v1/directo" goes through the live advice’s home, as the page’s request, with the body as sent', async () => {
+    const m = montar(() => ok({ n: 1 }));
     const cuerpo = { ...CUENTA, seleccion: { rivalId: 238 } };
-    const r1 = await m.api('/v1/directo', cuerpo);
-    assert.deepEqual(r1.datos, { build: { hechizos: 'antes' }, ajustada: true });
-    assert.equal(m.congeladas.length, 0);
-    enSeleccion = true;
-    await m.api('/v1/directo', cuerpo);
-    assert.deepEqual(m.congeladas, [{ datos: { build: { hechizos: 'antes' }, ajustada: true }, rival: 238, cuerpo }]);
-    assert.equal(m.pedidos.guardado(), 2);
-  });
-
-  it('a failed answer is neither adjusted nor frozen', async () => {
-    let ajustes = 0;
-    const m = montar(() => ({ ok: false, estado: 503, datos: null }), { ajustarDirecto: (d) => (ajustes++, d), enSeleccion: () => true });
-    await m.api('/v1/directo', { ...CUENTA, seleccion: {} });
-    assert.equal(ajustes, 0);
-    assert.equal(m.congeladas.length, 0);
-  });
-
-  it('an older answer that arrives after a newer one was kept does not replace it', async () => {
-    const primera = diferido<RespuestaApi>();
-    const m = montar((_r, cuerpo) => ((cuerpo as { n: number }).n === 1 ? primera.promesa : ok({ n: 2 })), { enSeleccion: () => true });
-    const vieja = m.api('/v1/directo', { n: 1 });
-    await m.api('/v1/directo', { n: 2 });
-    primera.resolver(ok({ n: 1 }));
-    await vieja;
-    assert.deepEqual(m.congeladas.map((c) => c.datos), [{ n: 2 }]);
-  });
-
-  it('shares its numbers with the importer', async () => {
-    const m = montar(() => ok({}), { enSeleccion: () => true });
-    const delImportador = m.pedidos.siguiente();
-    await m.api('/v1/directo', {});
-    assert.equal(m.pedidos.guardado(), delImportador + 1);
-    assert.equal(m.pedidos.guardar(delImportador), false);
-  });
-
-  it('reads the rival as a number, none when absent, 0 or not a number', () => {
-    const casos: [unknown, number | null][] = [
-      [{ seleccion: { rivalId: 238 } }, 238],
-      [{ seleccion: { rivalId: '238' } }, 238],
-      [{ seleccion: { rivalId: 0 } }, null],
-      [{ seleccion: { rivalId: 'zed' } }, null],
-      [{ seleccion: { rivalId: '' } }, null],
-      [{ seleccion: {} }, null],
-      [{}, null],
-      [null, null],
-    ];
-    for (const [cuerpo, rival] of casos) assert.equal(rivalDe(cuerpo), rival, JSON.stringify(cuerpo));
+    assert.deepEqual((await m.api('/v1/directo', cuerpo)).datos, { n: 1 });
+    await m.api('/v1/directos', cuerpo);
+    await m.api(`/v1/estado?${CONSULTA}`);
+    assert.deepEqual(m.directos, [['pagina', cuerpo]]);
+    assert.deepEqual(m.llamadas.map(([ruta]) => ruta), ['/v1/directo', '/v1/directos', `/v1/estado?${CONSULTA}`]);
   });
 });
 
@@ -160,7 +110,7 @@ describe('page requests against the stand-in', () => {
     const esperas = crearEsperasFalsas();
     const cliente = crearCliente({ almacen: crearAlmacenMemoria(), pedir: pedirHttp, base: () => servicio.url, version: '1.0.0+1.0.0', esperar: esperas.esperar });
     const vistos: number[] = [];
-    const api = crearApiPagina({ llamarApi: crearLlamarApi({ llamar: cliente.llamar, ver: (e) => void vistos.push(e) }), base: () => servicio.url, pedidos: crearPedidosDirecto() });
+    const api = crearApiPagina({ llamarApi: crearLlamarApi({ llamar: cliente.llamar, ver: (e) => void vistos.push(e) }), base: () => servicio.url, directo: directoDePaso() });
 
     for (const ruta of ['/v1/beta/solicitud', '/v1/traza?x=1', '/v1/otra', '/v1/sesion']) assert.equal((await api(ruta, {})).estado, 400);
     assert.equal(servicio.registro.length, 0);

@@ -2,7 +2,8 @@
 import { join } from 'node:path';
 import type { Conexion } from '../servicio/conexion.js';
 import type { Ahora } from '../servicio/estado.js';
-import { leerEquipo, type DatosEquipo } from '../servicio/equipo.js';
+import { leerEquipo } from '../servicio/equipo.js';
+import type { Manejadores } from './puente.js';
 
 export interface OpcionesCanalesEstado {
   conexion: Conexion;
@@ -11,19 +12,15 @@ export interface OpcionesCanalesEstado {
   carpetaDatos: () => string;
 }
 
-export interface CanalesEstado {
-  'conexion:leer': () => boolean;
-  'estado:leer': () => Ahora;
-  'equipo:leer': (partida?: unknown) => Promise<DatosEquipo>;
-}
-
-export function canalesEstado(o: OpcionesCanalesEstado): CanalesEstado {
+export function canalesEstado(o: OpcionesCanalesEstado): Pick<Manejadores, 'conexion' | 'estado' | 'equipo'> {
   return {
-    'conexion:leer': () => o.conexion.caida(),
-    'estado:leer': () => o.estadoAhora(),
-    'equipo:leer': (partida) => {
-      const datos = o.carpetaDatos();
-      return leerEquipo(join(datos, 'trazas'), join(datos, 'minimapa'), partida);
+    conexion: { leer: () => o.conexion.caida() },
+    estado: { leer: () => o.estadoAhora() },
+    equipo: {
+      leer: (partida) => {
+        const datos = o.carpetaDatos();
+        return leerEquipo(join(datos, 'trazas'), join(datos, 'minimapa'), partida);
+      },
     },
   };
 }

@@ -295,14 +295,12 @@ describe('interruptor del ejercicio', () => {
     return { cambiar, llamadas, guardado: () => guardado };
   }
 
-  it('solo true enciende; cualquier otro valor apaga y limpia', async () => {
+  it('apagar guarda y limpia la bandeja; encender guarda y la refresca', async () => {
     const m = montar();
-    for (const si of ['true', 1, null]) {
-      const r = await m.cambiar(si);
-      assert.equal(r['progresoEjercicio'], false);
-      assert.equal(r['guardado'], true);
-    }
-    assert.deepEqual(m.llamadas, ['ocultar', 'ocultar', 'ocultar']);
+    const r = await m.cambiar(false);
+    assert.equal(r['progresoEjercicio'], false);
+    assert.equal(r['guardado'], true);
+    assert.deepEqual(m.llamadas, ['ocultar']);
     await m.cambiar(true);
     assert.equal(m.guardado()['progresoEjercicio'], true);
     assert.deepEqual(m.llamadas.at(-1), 'refrescar');

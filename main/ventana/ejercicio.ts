@@ -193,12 +193,11 @@ export interface OpcionesCambioEjercicio<A extends object> {
   ejercicio: Pick<EjercicioBandeja, 'refrescar' | 'ocultar'>;
 }
 
-/** The exercise switch: saves `progresoEjercicio`, then refreshes (on) or clears (off) the tray. */
-export function crearCambioEjercicio<A extends object>(o: OpcionesCambioEjercicio<A>): (si: unknown) => Promise<A> {
+/** The exercise switch (the bridge has already made it a boolean): saves `progresoEjercicio`, then refreshes (on) or clears (off) the tray. */
+export function crearCambioEjercicio<A extends object>(o: OpcionesCambioEjercicio<A>): (si: boolean) => Promise<A> {
   return async (si) => {
-    const activo = si === true;
-    const guardados = await o.guardarAjustes({ progresoEjercicio: activo });
-    if (activo) void o.ejercicio.refrescar();
+    const guardados = await o.guardarAjustes({ progresoEjercicio: si });
+    if (si) void o.ejercicio.refrescar();
     else o.ejercicio.ocultar();
     return guardados;
   };

@@ -1,14 +1,16 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { crearPuente, crearEmpujes, registrarPuente, scriptClasico, CANALES } from './puente.js';
+import { crearPuente, crearEmpujes, scriptClasico, scriptPuente, CANALES, type Manejadores, type Puente } from './puente.js';
+import { manejadoresPendientes } from '../provisional/pendientes.js';
 import { registroPuente } from '../../pruebas/puente-registro.js';
+import { DATOS_PUENTE } from '../../renderer/comun/contrato.js';
 
 function montar() {
   const errores: unknown[] = [];
   const p = crearPuente({ error: (x) => errores.push(x) });
   const r = registroPuente();
-  p.fijar(r.relleno);
-  return { p, errores, llamadas: r.llamadas };
+  p.conectar(r.manejadores);
+  return { p, errores, llamadas: r.llamadas, sustituir: r.sustituir };
 }
 
 // What a page may send straight to the binding, without the bridge script's own conversion.
@@ -28,6 +30,8 @@ const CONVERSIONES: Array<[string, unknown[], unknown[]]> = [
   ['api', [42], ['42', undefined]],
   ['api', ['/v1/directo', { a: 1 }], ['/v1/directo', { a: 1 }]],
   ['api', [null, null], ['', null]],
+  ['api', [['/v1/salud']], ['/v1/salud', undefined]],
+  ['api', [{}, undefined], ['[object Object]', undefined]],
   ['opinion:pedir', [7], ['7']],
   ['opinion:mostrada', [null], ['']],
   ['equipo:leer', [null], [undefined]],
@@ -42,78 +46,99 @@ describe('despacho del puente en el proceso principal', () => {
   for (const [canal, args, esperado] of CONVERSIONES) {
     it(`${canal} ${JSON.stringify(args)} llega como ${JSON.stringify(esperado)}`, async () => {
       const { p, llamadas } = montar();
-      await p.llamar(canal, args);
+      await p.atender(canal, args);
       assert.deepEqual(llamadas, [{ canal, args: esperado }]);
     });
   }
 
-  it('la respuesta es una copia plana; sin valor no hay valor', async () => {
-    const p = crearPuente();
-    const original = { fecha: new Date(0), f: () => 1, lista: [1, undefined] };
-    p.fijar({ estado: { leer: () => original }, inicio: { vista: async () => undefined } });
-    assert.deepEqual(await p.llamar('estado:leer', []), { fecha: '1970-01-01T00:00:00.000Z', lista: [1, null] });
-    assert.equal(await p.llamar('inicio:vista', []), undefined);
+  it('la respuesta sale tal cual: la copia plana la hace una sola vez el anfitrión de la ventana', async () => {
+    const { p, sustituir } = montar();
+    const original = { fecha: new Date(0), lista: [1, undefined] };
+    sustituir('estado:leer', () => original);
+    sustituir('inicio:vista', async () => undefined);
+    assert.equal(await p.atender('estado:leer', []), original);
+    assert.equal(await p.atender('inicio:vista', []), undefined);
   });
 
-  it('un fallo del manejador, un canal desconocido, un aviso pedido o un canal sin manejador rechazan', async () => {
-    const p = crearPuente();
-    p.fijar({ ddragon: () => { throw new Error('roto'); }, errorVentana: () => undefined });
-    await assert.rejects(p.llamar('ddragon', []), { message: 'roto' });
-    await assert.rejects(p.llamar('leerDisco', []), /Canal desconocido/);
-    await assert.rejects(p.llamar('errorVentana', []), /Canal desconocido/);
-    await assert.rejects(p.llamar('lcu:actual', []), /Todavía no hay quien atienda lcu:actual/);
+  it('un fallo del manejador, un canal desconocido, un aviso pedido o un miembro aún sin pieza rechazan', async () => {
+    const { p, sustituir } = montar();
+    sustituir('ddragon', () => { throw new Error('roto'); });
+    await assert.rejects(p.atender('ddragon', []), { message: 'roto' });
+    await assert.rejects(p.atender('leerDisco', []), /Canal desconocido: leerDisco/);
+    await assert.rejects(p.atender('errorVentana', []), /Canal desconocido/);
+    await assert.rejects(crearPuente().atender('lcu:actual', []), /Todavía no hay quien atienda lcu:actual/);
+    const conPendientes = crearPuente();
+    const todos = registroPuente().manejadores;
+    const pendientes = manejadoresPendientes();
+    conPendientes.conectar({ ...todos, ...pendientes, beta: { ...pendientes.beta, evento: todos.beta.evento } });
+    await assert.rejects(conPendientes.atender('minimapa:leer', []), /Todavía no hay quien atienda minimapa:leer/);
+    await assert.rejects(conPendientes.atender('beta:leer', []), /Todavía no hay quien atienda beta:leer/);
   });
 
-  it('los grupos se rellenan por partes sin perder lo anterior', async () => {
-    const p = crearPuente();
-    p.fijar({ actualizacion: { leer: () => 'l' } });
-    p.fijar({ actualizacion: { buscar: () => 'b' } });
-    assert.equal(await p.llamar('actualizacion:leer', []), 'l');
-    assert.equal(await p.llamar('actualizacion:buscar', []), 'b');
+  it('los manejadores llegan una sola vez', () => {
+    const { p } = montar();
+    assert.throws(() => p.conectar(registroPuente().manejadores), /ya tiene sus manejadores/);
   });
 
-  it('también se rellena por nombre de canal, con la misma conversión', async () => {
-    const p = crearPuente();
-    const vistos: unknown[] = [];
-    p.fijarCanales({ 'conexion:leer': () => true, 'minimapa:cambiar': (si: boolean) => { vistos.push(si); return si; } });
-    assert.equal(await p.llamar('conexion:leer', []), true);
-    assert.equal(await p.llamar('minimapa:cambiar', ['true']), false);
-    assert.deepEqual(vistos, [false]);
-    assert.throws(() => p.fijarCanales({ 'disco:borrar': () => 1 }), /Canal desconocido/);
-  });
-
-  it('los avisos convierten sus argumentos y sus fallos van al informe de errores', async () => {
-    const { p, llamadas, errores } = montar();
-    p.avisar('errorVentana', [{}, 3]);
-    p.avisar('errorVentana', ['TypeError', 5, undefined]);
-    p.avisar('errorVentana', [null]);
+  it('los avisos convierten sus argumentos, sus fallos van al informe de errores y los desconocidos se pierden', async () => {
+    const { p, llamadas, errores, sustituir } = montar();
+    p.recibir('errorVentana', [{}, 3]);
+    p.recibir('errorVentana', ['TypeError', 5, undefined]);
+    p.recibir('errorVentana', [null]);
     assert.deepEqual(llamadas, [
       { canal: 'errorVentana', args: [{ name: '[object Object]', message: '3', stack: '' }] },
       { canal: 'errorVentana', args: [{ name: 'TypeError', message: '5', stack: '' }] },
       { canal: 'errorVentana', args: [{ name: '', message: '', stack: '' }] },
     ]);
-    p.fijar({ beta: { evento: () => { throw new Error('x'); } } });
-    p.avisar('beta:evento', [{ tipo: 'vista' }]);
-    p.fijar({ beta: { evento: async () => { throw new Error('y'); } } });
-    p.avisar('beta:evento', [{ tipo: 'vista' }]);
-    p.avisar('ddragon', []);
+    sustituir('beta:evento', () => { throw new Error('x'); });
+    p.recibir('beta:evento', [{ tipo: 'vista' }]);
+    sustituir('beta:evento', async () => { throw new Error('y'); });
+    p.recibir('beta:evento', [{ tipo: 'vista' }]);
+    p.recibir('ddragon', []);
+    p.recibir('desconocido', []);
     await new Promise((r) => setImmediate(r));
-    assert.deepEqual(errores.map((e) => (e as Error).message.slice(0, 17)), ['x', 'Canal desconocido', 'y']);
+    assert.deepEqual(errores.map((e) => (e as Error).message), ['x', 'y']);
+    assert.equal(llamadas.length, 3, 'a request channel sent one-way reaches nothing');
   });
 
-  it('registra cada canal como petición o mensaje', async () => {
-    const peticiones: string[] = [];
-    const mensajes: string[] = [];
-    const { p, llamadas } = montar();
-    const registrados = new Map<string, (...a: unknown[]) => unknown>();
-    registrarPuente({
-      peticion: (c, fn) => { peticiones.push(c); registrados.set(c, fn); },
-      mensaje: (c, fn) => { mensajes.push(c); registrados.set(c, fn); },
-    }, p);
-    assert.deepEqual(mensajes, ['errorVentana', 'beta:evento']);
-    assert.equal(peticiones.length, CANALES.size - 2);
-    await registrados.get('minimapa:cambiar')!('true');
-    assert.deepEqual(llamadas, [{ canal: 'minimapa:cambiar', args: [false] }]);
+  it('los canales de un sentido son el gancho de errores y el evento de beta; los demás piden', () => {
+    const avisos = [...CANALES.values()].filter((c) => c.tipo === 'aviso').map((c) => c.nombre);
+    assert.deepEqual(avisos, ['beta:evento', 'errorVentana']);
+    assert.ok([...CANALES.keys()].every((n) => /^[a-zA-Z]+(:[a-zA-Z]+)?$/.test(n)));
+  });
+});
+
+describe('el contrato del puente en la construcción', () => {
+  // Never run: each marked line must fail the type check, or the build fails on the unused mark.
+  function noCompila(p: Puente, m: Manejadores): void {
+    const { opinion: _opinion, ...sinOpinion } = m;
+    // @ts-expect-error a group of the contract without its handlers
+    p.conectar(sinOpinion);
+    const { leer: _leer, ...sinLeer } = m.ajustes;
+    // @ts-expect-error a member of a group without its handler
+    p.conectar({ ...m, ajustes: sinLeer });
+    // @ts-expect-error a handler the contract has no member for
+    p.conectar({ ...m, borrarDisco: () => true });
+    // @ts-expect-error a handler inside a group for a member the group lacks
+    p.conectar({ ...m, ajustes: { ...m.ajustes, borrar: () => true } });
+    // @ts-expect-error a handler whose answer is not the member's
+    p.conectar({ ...m, conexion: { leer: () => 'caída' } });
+    // @ts-expect-error a handler that wants an argument the conversion does not give it
+    p.conectar({ ...m, estado: { leer: (x: string) => ({ titulo: x, detalle: '', ok: true }) } });
+  }
+
+  it('el puente completo compila, y las faltas y sobras quedan marcadas arriba', () => {
+    const p = crearPuente();
+    p.conectar(registroPuente().manejadores);
+    assert.equal(typeof noCompila, 'function');
+  });
+
+  it('el script del puente recibe la tabla del contrato como datos', () => {
+    const s = scriptPuente('(() => { globalThis.visto = DATOS_PUENTE; })();\nexport {};\n');
+    const g: Record<string, unknown> = {};
+    new Function('globalThis', s)(g);
+    assert.deepEqual(g['visto'], JSON.parse(JSON.stringify(DATOS_PUENTE)));
+    assert.equal((g['visto'] as { transporte: string }).transporte, '__orviTransporte');
   });
 });
 
@@ -129,12 +154,12 @@ describe('empujes', () => {
 
   it('cliente, informe, cuenta y beta solo a la ventana principal; conexión y actualización a todas', () => {
     const { e, recibido } = ventanas();
-    e.lcu({ conectado: true });
+    e.lcu({ conectado: true } as never);
     e.informe();
     e.cuenta();
     e.preguntarBeta();
     e.conexion('true');
-    e.actualizacion({ fase: 'al-dia' });
+    e.actualizacion({ fase: 'al-dia' } as never);
     assert.deepEqual(recibido['principal'], [
       ['lcu', { conectado: true }], ['informe'], ['cuenta'], ['beta:preguntar'], ['conexion', false], ['actualizacion', { fase: 'al-dia' }],
     ]);
@@ -144,7 +169,7 @@ describe('empujes', () => {
   it('con la ventana cerrada no se envía el estado del cliente', () => {
     const { e, recibido, cerrar } = ventanas();
     cerrar();
-    e.lcu({ conectado: true });
+    e.lcu({ conectado: true } as never);
     e.conexion(true);
     assert.deepEqual(recibido['principal'], []);
     assert.deepEqual(recibido['otra'], [['conexion', true]]);

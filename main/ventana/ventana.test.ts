@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Anfitrion, MotivoCierre, OpcionesVentana, Ventana } from '../../plataforma/ventanas.js';
 import { crearVentanaPrincipal, opcionesVentana, opcionesAnfitrion, POLITICA_PAGINA, type OpcionesVentanaPrincipal } from './ventana.js';
 import { tamanoVentana } from '../inicio/captura-semilla.js';
-import { TRANSPORTE } from './puente.js';
+import { TRANSPORTE } from '../../renderer/comun/contrato.js';
 import { DIST } from '../../pruebas/navegador.js';
 
 // A host whose windows open when the test says so and close on `cerrar`.

@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Anfitrion, CaidaPagina, OpcionesAnfitrion, OpcionesVentana, Ventana } from '../../plataforma/ventanas.js';
 import { DD } from '../../renderer/comun/constantes.js';
-import { scriptClasico, TRANSPORTE } from './puente.js';
+import { scriptPuente } from './puente.js';
+import { TRANSPORTE } from '../../renderer/comun/contrato.js';
 import { aparte } from '../inicio/aparte.js';
 
 export const ANCHO_VENTANA = 1320;
@@ -62,9 +63,9 @@ export function opcionesVentana(SIN_VER: boolean, tamano: Tamano): OpcionesVenta
   };
 }
 
-/** The bridge script, from the folder `puente/` beside the main script's folder. */
+/** The bridge script, from the folder `puente/` beside the main script's folder, with the contract's table. */
 export function leerScriptPuente(raiz: string): string {
-  return scriptClasico(readFileSync(join(raiz, 'puente', 'orvi.js'), 'utf8'));
+  return scriptPuente(readFileSync(join(raiz, 'puente', 'orvi.js'), 'utf8'));
 }
 
 /** A base on this computer (a development stand-in): the browser asks leave for the page to reach it. */

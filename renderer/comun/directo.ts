@@ -1,7 +1,7 @@
 // The body of the live-advice request. Both processes build it with this one function, and callers
 // compare bodies by their JSON text, so the field order below is part of the contract.
 
-import { esObjeto, comoNumero } from './valores.js';
+import { campo, esObjeto, comoNumero } from './valores.js';
 
 export interface AliadoDirecto {
   campeonId: number;
@@ -33,10 +33,6 @@ export interface SeleccionParaDirecto {
   readonly baneos?: unknown;
   readonly juegoId?: unknown;
   readonly intencion?: unknown;
-}
-
-function campo(v: unknown, nombre: string): unknown {
-  return esObjeto(v) ? v[nombre] : undefined;
 }
 
 function campeon(v: unknown): number {

@@ -6,6 +6,11 @@ export function esObjeto(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** A field of an object; undefined for anything that is not one. */
+export function campo(v: unknown, nombre: string): unknown {
+  return esObjeto(v) ? v[nombre] : undefined;
+}
+
 /** Any value as text; null and undefined as "". */
 export function comoTexto(v: unknown): string {
   return v == null ? '' : String(v);

@@ -1,0 +1,65 @@
+import { describe, it, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { connect } from 'node:net';
+import { iniciarPartidaFalsa, type FasePartida, type PartidaFalsa } from './servidor.js';
+import { enlazarCliente } from './enlace.js';
+import { ordenPartida } from './ordenes.js';
+import { fotoEn, GUIONES, OTRA_CUENTA, PANTALLA_FIN } from './guiones.js';
+import { iniciarClienteFalso, type ClienteFalso } from '../cliente/servidor.js';
+
+describe('partida en directo falsa', () => {
+  let partida: PartidaFalsa;
+  let cliente: ClienteFalso;
+  const fases: FasePartida[] = [];
+  before(async () => {
+    [partida, cliente] = await Promise.all([iniciarPartidaFalsa(), iniciarClienteFalso()]);
+    enlazarCliente(partida, cliente);
+    partida.alCambiarFase((f) => fases.push(f));
+  });
+  after(async () => { await Promise.all([partida?.cerrar(), cliente?.cerrar()]); });
+
+  /** Whether anything listens on the stand-in's port. */
+  const escucha = () => new Promise<boolean>((r) => {
+    const s = connect(partida.puerto, '127.0.0.1');
+    s.once('connect', () => { s.destroy(); r(true); });
+    s.once('error', () => r(false));
+  });
+
+  it('sin partida no escucha; con un guion, el cliente está en la partida con su cola, su id y su cuenta; al final, en su pantalla final', async () => {
+    assert.equal(await escucha(), false);
+    await partida.jugar('otra-cuenta');
+    assert.equal(await escucha(), true);
+    assert.equal(partida.fase(), 'InProgress');
+    assert.deepEqual([cliente.estado.fase, cliente.estado.partida?.['gameId'], (cliente.estado.partida?.['queue'] as { id: number }).id, cliente.estado.invocador?.['gameName']],
+      ['InProgress', 7100000003, 420, OTRA_CUENTA.gameName]);
+    await partida.avanzar(GUIONES['otra-cuenta']!.duracion + PANTALLA_FIN - 1);
+    assert.equal(partida.fase(), 'InProgress');
+    await partida.avanzar(1);
+    assert.equal(partida.fase(), 'EndOfGame');
+    assert.equal(cliente.estado.fase, 'EndOfGame');
+    assert.equal(await escucha(), false);
+    await partida.parar();
+    assert.deepEqual([cliente.estado.fase, cliente.estado.invocador?.['gameName'], cliente.estado.partida?.['gameId']], ['Lobby', 'Ana Prueba', 7100000001]);
+    assert.deepEqual(fases, ['InProgress', 'EndOfGame', 'Ninguna']);
+  });
+
+  it('la partida depende solo de su reloj: la lista de eventos crece y cada jugador cambia', () => {
+    const g = GUIONES['solo']!;
+    const eventos = (t: number) => ((fotoEn(g, t) as { events: { Events: unknown[] } }).events.Events.length);
+    assert.deepEqual(fotoEn(g, 812.5), fotoEn(g, 812.5));
+    assert.ok(eventos(0) < eventos(400) && eventos(400) < eventos(1100) && eventos(1100) < eventos(1500));
+    const yo = (t: number) => (fotoEn(g, t) as { allPlayers: Array<{ isDead: boolean; level: number; items: unknown[] }> }).allPlayers[2]!;
+    assert.deepEqual([yo(430).isDead, yo(440).isDead, yo(0).level < yo(1500).level, yo(0).items.length < yo(1500).items.length], [true, false, true, true]);
+  });
+
+  it('órdenes: jugar un guion a un ritmo, parar, y las que no valen dicen por qué', async () => {
+    assert.match(await ordenPartida(partida, 'jugar solo 5'), /jugando «solo» a 5 s/);
+    assert.equal(partida.guion?.nombre, 'solo');
+    for (const [orden, texto] of [['jugar nada', /No hay guion «nada»/], ['jugar solo -1', /ritmo no válido/], ['bailar', /orden desconocida/]] as const) {
+      assert.match(await ordenPartida(partida, orden), texto);
+    }
+    assert.equal(await ordenPartida(partida, '  '), '');
+    assert.match(await ordenPartida(partida, 'parar'), /sin partida/);
+    assert.equal(partida.guion, null);
+  });
+});

@@ -1,0 +1,4 @@
+import { probarCasos } from '../../pruebas/casos.js';
+import { CASOS } from './traza.casos.js';
+
+probarCasos('traza', CASOS);
