@@ -194,6 +194,9 @@ const ddragon = crearDdragon({
 // each game's end to the report search, made in step 10 (it reads the watch).
 const lcu = crearLcu(opcionesLcu({ raizCliente: dev('ORVI_RAIZ_CLIENTE'), carpetaEditor: dev('ORVI_CARPETA_EDITOR') }));
 let alFinDePartida: ((e: EstadoLcu) => unknown) | undefined;
+// The account follow and the day's-goal notice come with the account flows, after the report search.
+let seguirCuenta: ((e: EstadoLcu) => Promise<void>) | undefined;
+let metaSinVentana: ((e: EstadoLcu) => Promise<void>) | undefined;
 const clienteJuego = crearClienteJuego({
   leerAjustes,
   guardarAjustes: (a) => guardarAjustes(a),
@@ -202,8 +205,8 @@ const clienteJuego = crearClienteJuego({
   empujar: (e) => empujes.lcu(e),
   campeonPorClave: () => ddragon.campeonPorClave,
   informeTrasPartida: (e) => alFinDePartida?.(e),
-  seguirCuenta: (e) => seguirCuenta(e),
-  metaSinVentana: (e) => metaSinVentana(e),
+  seguirCuenta: (e) => seguirCuenta?.(e),
+  metaSinVentana: (e) => metaSinVentana?.(e),
   error: (x) => error(x),
   lcu,
   lcuFalso: () => lcuFalso,
@@ -305,7 +308,7 @@ const solicitud = crearSolicitud<Ajustes>({
   mostrarVentana: () => mostrarVentana(),
   error: (x) => error(x),
 });
-const seguirCuenta = crearAdopcion<Ajustes>({
+seguirCuenta = crearAdopcion<Ajustes>({
   leerAjustes,
   guardarAjustes,
   cuentaCambiada,
@@ -315,7 +318,7 @@ const seguirCuenta = crearAdopcion<Ajustes>({
   refrescarEjercicio: () => ejercicioBandeja.refrescar(),
   error: (x) => error(x),
 });
-const metaSinVentana = crearMetaSinVentana({
+metaSinVentana = crearMetaSinVentana({
   leerAjustes,
   hayVentana,
   llamarApi,
