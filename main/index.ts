@@ -342,8 +342,6 @@ const borrado = crearBorrado<Ajustes>({
   cuentaCambiada,
   error: (x) => error(x),
 });
-// A deletion cut short by the last run: its local data and its account go before anything reads them.
-const despejado = borrado.despejarPendiente().catch((e: unknown) => error(e));
 const opinion = crearOpinion({
   archivo: join(DATOS, 'opinion.json'),
   juego: () => juegoDe(clienteJuego.cliente(), clienteJuego.faseCliente(), grabacion.grabando()),
@@ -462,6 +460,9 @@ mkdirSync(DATOS, { recursive: true });
 const unica = await escritorio.pedirBloqueo(DATOS);
 if (!unica) escritorio.salir(0);
 else escritorio.alSegundaInstancia(() => void mostrarVentana().catch((e: unknown) => error(e)));
+// A deletion cut short by the last run: its local data and its account go before the start-up reads
+// the settings (only by the instance that holds the folder).
+const despejado = unica ? borrado.despejarPendiente().catch((e: unknown) => error(e)) : Promise.resolve();
 
 // 13. The start-up sequence, run when the platform is ready (14). The last window closing quits nothing.
 const secuenciaLista = crearSecuenciaLista({
