@@ -40,6 +40,8 @@ const SIN_NODE: readonly Capa[] = ['renderer/comun', 'renderer', 'puente', 'moto
 /** Packages and the layers allowed to import them; Node built-ins go by the rule above. */
 export const PAQUETES: Readonly<Record<string, readonly Capa[]>> = {
   'playwright-core': ['pruebas'],
+  /** only the benchmark of the minimap worker, as the decoder's yardstick */
+  pngjs: ['desarrollo'],
 };
 
 export interface Falta {

@@ -139,7 +139,8 @@ function crc32(d: Uint8Array): number {
   return (c ^ 0xffffffff) >>> 0;
 }
 
-function trozo(tipo: string, datos: Buffer): Buffer {
+/** One PNG chunk: length, type, data and CRC. */
+export function trozoPng(tipo: string, datos: Buffer): Buffer {
   const cabeza = Buffer.alloc(8);
   cabeza.writeUInt32BE(datos.length, 0);
   cabeza.write(tipo, 4, 'ascii');
@@ -157,7 +158,7 @@ export function escribirPng(ancho: number, alto: number, rgba: Uint8Array): Buff
   ihdr.writeUInt32BE(alto, 4);
   ihdr[8] = 8;
   ihdr[9] = 6;
-  return Buffer.concat([FIRMA, trozo('IHDR', ihdr), trozo('IDAT', deflateSync(filas, { level: 6 })), trozo('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([FIRMA, trozoPng('IHDR', ihdr), trozoPng('IDAT', deflateSync(filas, { level: 6 })), trozoPng('IEND', Buffer.alloc(0))]);
 }
 
 function paeth(a: number, b: number, c: number): number {

@@ -1,0 +1,71 @@
+// The position worker's job: portraits from Data Dragon, the capture folder's positions, and the
+// trace rewritten whole with them. The trace changes only at the last step, through a temporary
+// file renamed over it, so a worker stopped at any moment leaves it as it was.
+import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { basename, dirname, join, resolve } from 'node:path';
+import { leerPng, type Imagen } from './imagen.js';
+import { geometria, plantilla, type Plantilla } from './detector.js';
+import { LADO, anadirATraza, leerCapturas, posicionesPropias } from './capturas.js';
+import { esObjeto } from '../../renderer/comun/valores.js';
+import { esClavePartida } from '../../renderer/comun/traza.js';
+
+/** The publisher's Data Dragon host; the parent may name another (a local stand-in). */
+export const DDRAGON = 'https://ddragon.leagueoflegends.com';
+
+export type Retrato = (campeon: string) => Promise<Imagen>;
+
+export interface TrabajoPosiciones {
+  carpeta: string;
+  traza: string;
+  version: string;
+}
+
+const CAMPOS = ['carpeta', 'traza', 'version'] as const;
+
+/** The one message, field by field: exactly the three keys, each a non-empty text. */
+export function leerTrabajo(m: unknown): TrabajoPosiciones {
+  if (!esObjeto(m)) throw new Error('posiciones: el mensaje no es un objeto');
+  const otras = Object.keys(m).filter((k) => !(CAMPOS as readonly string[]).includes(k));
+  if (otras.length > 0) throw new Error(`posiciones: campos desconocidos en el mensaje: ${otras.join(', ')}`);
+  for (const k of CAMPOS) {
+    const v = m[k];
+    if (typeof v !== 'string' || v === '' || v.includes('\0')) throw new Error(`posiciones: falta «${k}» en el mensaje`);
+  }
+  const t = m as unknown as TrabajoPosiciones;
+  // Only a game's capture folder and that game's trace file.
+  if (!esClavePartida(basename(resolve(t.carpeta)))) throw new Error('posiciones: la carpeta no es la de una partida');
+  const nombre = basename(resolve(t.traza));
+  if (!nombre.endsWith('.json') || !esClavePartida(nombre.slice(0, -5))) throw new Error('posiciones: la traza no es la de una partida');
+  return { carpeta: t.carpeta, traza: t.traza, version: t.version };
+}
+
+/** The portrait getter for one Data Dragon version. */
+export function ddragon(version: string, base: string = DDRAGON, pedir: typeof fetch = fetch): Retrato {
+  return async (id) => {
+    const r = await pedir(`${base}/cdn/${encodeURIComponent(version)}/img/champion/${encodeURIComponent(id)}.png`);
+    if (r.status < 200 || r.status > 299) throw new Error(`Data Dragon: ${r.status}`);
+    return leerPng(new Uint8Array(await r.arrayBuffer()));
+  };
+}
+
+/** Writes the text whole in place of the file: a temporary file beside it, renamed over it. */
+export async function escribirEntero(ruta: string, texto: string): Promise<void> {
+  const tmp = join(dirname(ruta), `.${basename(ruta)}.${process.pid}.tmp`);
+  try {
+    await writeFile(tmp, texto, 'utf8');
+    await rename(tmp, ruta);
+  } catch (e) {
+    await rm(tmp, { force: true });
+    throw e;
+  }
+}
+
+export async function sacarPosiciones(carpeta: string, ruta: string, retrato: Retrato): Promise<void> {
+  const c = await leerCapturas(carpeta);
+  const g = geometria(LADO);
+  const plantillas = new Map<string, Plantilla>();
+  for (const j of c.jugadores) plantillas.set(j.campeon, plantilla(await retrato(j.campeon), g));
+  const traza: unknown = JSON.parse(await readFile(ruta, 'utf8'));
+  const pos = await posicionesPropias(carpeta, c, plantillas);
+  await escribirEntero(ruta, JSON.stringify(anadirATraza(traza, c, pos)));
+}
