@@ -7,18 +7,20 @@ export interface CuerpoLeido {
   bytes: number;
   /** The body parsed as JSON, its text when it is not JSON, or undefined without a body. */
   cuerpo: unknown;
+  /** The body as received, decoded as UTF-8 ("" without a body). */
+  texto: string;
 }
 
 export async function leerCuerpo(req: IncomingMessage): Promise<CuerpoLeido> {
   const trozos: Buffer[] = [];
   for await (const t of req) trozos.push(t as Buffer);
   const bruto = Buffer.concat(trozos);
-  if (bruto.length === 0) return { bytes: 0, cuerpo: undefined };
+  if (bruto.length === 0) return { bytes: 0, cuerpo: undefined, texto: '' };
   const texto = bruto.toString('utf8');
   try {
-    return { bytes: bruto.length, cuerpo: JSON.parse(texto) as unknown };
+    return { bytes: bruto.length, cuerpo: JSON.parse(texto) as unknown, texto };
   } catch {
-    return { bytes: bruto.length, cuerpo: texto };
+    return { bytes: bruto.length, cuerpo: texto, texto };
   }
 }
 

@@ -14,6 +14,7 @@ import { iniciarPartidaFalsa, type PartidaFalsa } from './partida/servidor.js';
 import { enlazarCliente } from './partida/enlace.js';
 import { AYUDA, ordenPartida } from './partida/ordenes.js';
 import { RIOT_ID, PLATAFORMA } from './servicio/cuenta.js';
+import { cuentasPagina } from './servicio/cuentas.js';
 import { vigilarTubo } from '../plataforma/ciclo.js';
 
 const DIST = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -75,6 +76,7 @@ export async function iniciarConSustitutos(args: readonly string[], o: OpcionesI
   console.log('Orvi arranca sobre sus sustitutos locales:');
   for (const [k, v] of Object.entries(s.entorno)) console.log(`  ${k}=${v}`);
   console.log(`Cuenta preparada en el servicio: «${RIOT_ID}», servidor ${PLATAFORMA}. Escríbela en la ventana de conexión.`);
+  console.log(`Otras cuentas, para ver cada pantalla: ${cuentasPagina().map((c) => `«${c.riotId}»`).join(', ')}.`);
   console.log('Si tu escritorio no dibuja el icono de la bandeja, otro `npm start` vuelve a mostrar la ventana; Ctrl+C cierra Orvi.');
   console.log(`Partida en directo sin partida. ${AYUDA}`);
   // terminal: false leaves Ctrl+C to the terminal, which signals the app and this process alike.

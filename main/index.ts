@@ -3,7 +3,7 @@
 // end of a capture run quits it. Every piece is made after what it uses; the few that reach a piece
 // made later (diagnostics' error report, the beta programme, the updater, the tray) go through a
 // `let` declared before them.
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
@@ -47,8 +47,9 @@ import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import { jugando } from '../renderer/comun/fases.js';
 import { leerRegistro } from '../arranque/registro.js';
 import { leerVersionArmazon } from '../arranque/version.js';
-import { crearDiagnostico } from './provisional/diagnostico.js';
-import { crearBeta, type Beta } from './provisional/beta.js';
+import { crearDiagnostico } from './diagnostico/diagnostico.js';
+import { crearBeta, type Beta } from './diagnostico/beta.js';
+import { crearPuenteBeta } from './diagnostico/puente-beta.js';
 import { iniciarActualizaciones, reinicioOculto, type Actualizaciones, type PaginaActualizacion } from './actualizacion/actualizador.js';
 import { crearSucesos } from './actualizacion/sucesos.js';
 import { crearAbrirExterno } from '../plataforma/externo.js';
@@ -110,7 +111,7 @@ const diagnostico = crearDiagnostico({
   dirVolcados: escritorio.carpetaVolcados(DATOS),
   app: { armazon: ARMAZON, paquete: PAQUETE },
   sistema: { ...SISTEMA },
-  alError: (x) => beta?.error(x),
+  alError: (e) => beta?.error(e),
   enviar: async (cuerpo) => (await llamarSinMedir(baseApi(), '/v1/diagnostico', cuerpo)).estado,
   muestra: () => escritorio.metricas(),
 });
@@ -168,6 +169,16 @@ const mostrarVentana = crearMostrarVentana({
   mostrarDock: () => escritorio.mostrarDock(),
 });
 const empujes = crearEmpujes({ principal: () => principal.ventana(), todas: () => anfitrion.ventanas() });
+
+// The beta group of the bridge and the tray's switch; they wait for the collector made at start-up.
+const puenteBeta = crearPuenteBeta({
+  beta: () => beta,
+  captura: CAPTURA !== undefined,
+  dev,
+  mostrarVentana: () => mostrarVentana(),
+  preguntar: () => empujes.preguntarBeta(),
+  error: (e) => error(e),
+});
 
 // 6. The connection watch, probing /v1/salud while the service is down, fed by every measured call.
 const conexion = crearConexion({
@@ -273,6 +284,8 @@ const informe = crearBusquedaInforme({
   mostrarVentana: () => mostrarVentana(),
   refrescarEjercicio: () => ejercicioBandeja.refrescar(),
   suceso: (nombre, d) => diagnostico.suceso(nombre, d),
+  // A finished game's trace goes to the beta programme before each sync (while taking part).
+  subirTrazas: async () => beta?.subirTrazas(),
   error: (x) => error(x),
 });
 alFinDePartida = (e) => informe.informeTrasPartida(e);
@@ -334,8 +347,9 @@ const borrado = crearBorrado<Ajustes>({
   leerAjustes,
   guardarAjustes,
   llamarApi,
+  // Leaves the beta programme; its consent question comes again next time.
   retirarBeta: async () => {
-    await beta?.cambiar(false);
+    await beta?.retirar(true);
   },
   cerrarSesion: (base) => cliente.cerrarSesion(base),
   cuentaCliente: () => clienteJuego.cliente().cuenta,
@@ -384,7 +398,7 @@ const bandeja = crearBandejaApp({
     abrir: () => mostrarVentana(),
     inicio: (marcada) => inicio.cambiar(marcada),
     diagnostico: (marcada) => cambiarDiagnostico(marcada),
-    beta: (marcada) => beta?.cambiar(marcada),
+    beta: (marcada) => puenteBeta.cambiarBeta(marcada),
     salir: () => escritorio.salir(0),
     buscar: () => actualizaciones?.acciones.buscar(),
     reiniciar: () => actualizaciones?.acciones.reiniciar(),
@@ -407,7 +421,8 @@ puente.conectar({
   ...pendientes,
   errorVentana: (x) => error(x, 'ventana'),
   api: crearApiPagina({ llamarApi, base: baseApi, directo: clienteJuego.directo, noLlego: informe.noLlego, eventoBeta: (e) => beta?.evento(e) }),
-  ddragon: () => ddragon.tablas(),
+  // The page draws its pictures from the base in use (a stand-in's under ORVI_DDRAGON).
+  ddragon: async () => ({ ...(await ddragon.tablas()), base: `${DDRAGON}/cdn` }),
   ...clienteJuego.manejadores,
   borrarDatos: () => borrado.borrarDatos(),
   cuenta: { solicitarAcceso: () => solicitud.solicitarAcceso() },
@@ -434,7 +449,7 @@ puente.conectar({
     },
   },
   beta: {
-    ...pendientes.beta,
+    ...puenteBeta.manejadores,
     evento: (x) => {
       beta?.deVentana(x);
       const e = x as { tipo?: unknown; vista?: unknown } | null;
@@ -482,7 +497,20 @@ const secuenciaLista = crearSecuenciaLista({
     escritorio.salir(1);
   },
   crearBeta: () => {
-    beta = crearBeta();
+    beta = crearBeta({
+      dir: DATOS,
+      dirTrazas,
+      app: { armazon: ARMAZON, paquete: PAQUETE },
+      sistema: { ...SISTEMA },
+      llamar: (ruta, cuerpo, metodo) => llamarSinMedir(baseApi(), ruta, cuerpo, metodo),
+      cuenta: async () => {
+        const a = await leerAjustes();
+        return { riotId: a.riotId, plataforma: a.plataforma };
+      },
+      alPreguntar: () => empujes.preguntarBeta(),
+      // A trace waits for its positions while the game's capture folder is there.
+      esperar: (partida) => existsSync(join(DATOS, 'minimapa', partida)),
+    });
   },
   leerAjustes: async () => {
     await despejado;

@@ -4,8 +4,8 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { crearApps, type AppEnPrueba } from './app.js';
-import { esperar } from './esperar.js';
+import { crearApps, cuentaAbierta, type AppEnPrueba } from './app.js';
+import { esperar } from '../desarrollo/esperar.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 import { vistaBandeja } from '../main/ventana/ejercicio.js';
 import { SIN_CONEXION_MENU } from '../main/ventana/menu.js';
@@ -47,6 +47,8 @@ describe('la bandeja de la app, con el servicio de pruebas', () => {
   });
 
   it('con el servicio caído la línea de estado lo dice, y vuelve cuando responde', async () => {
+    // The page's own reads at start would bring the service back up.
+    await cuentaAbierta(app, servicio);
     const cuerpo = JSON.stringify({ riotId: servicio.cuenta.riotId, plataforma: servicio.cuenta.plataforma, seleccion: {} });
     servicio.guionar('POST', '/v1/directo', { estado: 502 });
     assert.equal(await app.evaluar(`orvi.api("/v1/directo", ${cuerpo}).then((r) => r.estado)`), 502);

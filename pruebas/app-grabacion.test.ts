@@ -12,7 +12,7 @@ import { enlazarCliente } from '../desarrollo/partida/enlace.js';
 import { huellaCuenta } from '../main/grabacion/partida.js';
 import { leerTextoTraza } from '../renderer/comun/traza.js';
 import { crearApps } from './app.js';
-import { esperar } from './esperar.js';
+import { esperar } from '../desarrollo/esperar.js';
 
 describe('la app en marcha graba una partida', () => {
   let cliente: ClienteFalso;

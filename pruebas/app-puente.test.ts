@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { writeFile, readFile, mkdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { crearApps, type AppEnPrueba } from './app.js';
+import { crearApps, cuentaAbierta, type AppEnPrueba } from './app.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 
 const PLANTADO = 'orvi_plantado_en_claro';
@@ -33,6 +33,8 @@ describe('la página de la app usa el puente, con el servicio de pruebas', () =>
     // Test mode has no secure storage: a session file in the clear must be neither used nor kept.
     await writeFile(join(dir, 'sesion'), PLANTADO);
     app = await apps.lista(dir, [], { ORVI_API: servicio.url });
+    // The page opens the account at start; the tests below count their own requests.
+    await cuentaAbierta(app, servicio);
   });
   after(async () => {
     await apps.limpiar();

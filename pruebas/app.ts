@@ -6,7 +6,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DIST } from './navegador.js';
-import { esperar } from './esperar.js';
+import { esperar } from '../desarrollo/esperar.js';
 
 export const ENTRADA = join(DIST, 'arranque', 'index.js');
 
@@ -127,4 +127,13 @@ export function crearApps(prefijo: string): AppsDePrueba {
       await Promise.all(carpetas.map((d) => rm(d, { recursive: true, force: true })));
     },
   };
+}
+
+/**
+ * Waits until the app's page has opened its account, and the service has seen the page's probe of a
+ * running sync: the page's start-up reads are then done and do not mix with a test's own calls.
+ */
+export async function cuentaAbierta(app: AppEnPrueba, servicio: { peticiones(metodo: string, camino: string): unknown[] }): Promise<void> {
+  await esperar('la página con la cuenta abierta', () => app.evaluar<boolean>(`import('/app/estado.js').then(({ S }) => S.estado !== null && S.vista !== 'cargando')`));
+  await esperar('el sondeo de la página', () => servicio.peticiones('GET', '/v1/sincronizar').length > 0);
 }

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
 import { crearApps, leerMarcas, ENTRADA } from './app.js';
-import { esperar } from './esperar.js';
+import { esperar } from '../desarrollo/esperar.js';
 
 const apps = crearApps('orvi-e2e-');
 const carpeta = () => apps.carpeta();

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { crearApps, type AppEnPrueba } from './app.js';
-import { esperar } from './esperar.js';
+import { esperar } from '../desarrollo/esperar.js';
 import { iniciarBusSesion, iniciarVigilante, type BusSesion, type EntradaLeida, type ItemRegistrado, type Vigilante } from '../desarrollo/vigilante-bandeja.js';
 import { SIN_VIGILANTE } from '../plataforma/bandeja-linux.js';
 import type { EntradaVista } from '../plataforma/bandeja.js';

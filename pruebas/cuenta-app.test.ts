@@ -13,7 +13,7 @@ import { iniciarClienteFalso, type ClienteFalso } from '../desarrollo/cliente/se
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 import { RIOT_ID } from '../desarrollo/servicio/cuenta.js';
 import { crearApps } from './app.js';
-import { esperar } from './esperar.js';
+import { esperar } from '../desarrollo/esperar.js';
 
 const BASE = { arrancada: true, bienvenida: true };
 

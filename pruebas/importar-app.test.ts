@@ -9,8 +9,8 @@ import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.
 import { RIOT_ID } from '../desarrollo/servicio/cuenta.js';
 import { fijarAhri } from '../desarrollo/cliente/datos.js';
 import { resumirSeleccion } from '../main/cliente/seleccion.js';
-import { crearApps, type AppEnPrueba } from './app.js';
-import { esperar } from './esperar.js';
+import { crearApps, cuentaAbierta, type AppEnPrueba } from './app.js';
+import { esperar } from '../desarrollo/esperar.js';
 
 describe('la app en marcha importa en la selección de campeón', () => {
   let cliente: ClienteFalso;
@@ -55,7 +55,10 @@ describe('la app en marcha importa en la selección de campeón', () => {
       'PATCH /lol-champ-select/v1/session/my-selection 204',
     ]);
     assert.ok(escritas.every((r) => r.autorizado));
-    assert.equal(servicio.peticiones('POST', '/v1/directo').length, 1);
+    // The importer asks once; the page, once it has opened the account, asks once for its own view.
+    await cuentaAbierta(app, servicio);
+    await esperar('el consejo en la página', () => app!.evaluar<boolean>(`import('/app/estado.js').then(({ S }) => S.directo !== null)`));
+    assert.equal(servicio.peticiones('POST', '/v1/directo').length, 2);
     assert.deepEqual(cliente.estado.paginas.slice(0, 3).map((p) => [p.id, p.name, p.selectedPerkIds.join()]), antes);
     assert.deepEqual(escritas[2]!.cuerpo, { spell1Id: 4, spell2Id: 14 });
   });

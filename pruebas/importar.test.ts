@@ -17,7 +17,7 @@ import { crearCliente } from '../main/servicio/api.js';
 import { pedirHttp } from '../main/servicio/http.js';
 import { crearAjustes, type Ajustes } from '../main/inicio/ajustes.js';
 import { crearClienteJuego, type ClienteJuego } from '../main/cliente/cliente-juego.js';
-import { esperar } from './esperar.js';
+import { esperar } from '../desarrollo/esperar.js';
 import type { EstadoLcuPublicado } from '../renderer/comun/estado-lcu.js';
 
 const TITULO = 'Orvi · Ahri en mid contra Zed, con Luden y Llama sombría, para que no te gane';

@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import { iniciarClienteFalso, type ClienteFalso } from '../desarrollo/cliente/servidor.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 import { RIOT_ID } from '../desarrollo/servicio/cuenta.js';
-import { crearApps, type AppEnPrueba } from './app.js';
-import { esperar } from './esperar.js';
+import { crearApps, cuentaAbierta, type AppEnPrueba } from './app.js';
+import { esperar } from '../desarrollo/esperar.js';
 
 const AJUSTES = { riotId: RIOT_ID, plataforma: 'euw1', arrancada: true, bienvenida: true };
 const BUSCANDO = 'Buscando el informe de tu partida…';
@@ -51,6 +51,8 @@ describe('la app en marcha busca el informe al acabar una partida de Solo/Dúo',
     await app.evaluar('(globalThis.informes = 0, orvi.informe.alCambiar(() => informes++), true)');
     // One read of the client now: the app has seen the game in progress.
     assert.equal((await app.evaluar<{ fase: string; cola: number }>('orvi.lcu.actual()')).fase, 'InProgress');
+    // The page has opened the account before the game ends, so its start-up reads are not counted below.
+    await cuentaAbierta(app, servicio);
     servicio.registro.length = 0;
 
     cliente.estado.fase = 'EndOfGame';
@@ -68,7 +70,12 @@ describe('la app en marcha busca el informe al acabar una partida de Solo/Dúo',
     assert.deepEqual(Object.keys(aviso!), ['hora', 'id', 'titulo', 'cuerpo', 'ventana']);
     assert.deepEqual({ ...aviso, hora: null }, { hora: null, id: clave, ...AVISO_SYNDRA, ventana: true });
 
-    assert.deepEqual(await app.evaluar('orvi.informe.actual()'), { buscando: false, nuevo: clave, noLlego: false });
+    // The page takes the new report's key (handed out once) and opens it.
+    const pagina = await esperar('el informe abierto en la página', async () => {
+      const r = await app.evaluar<{ nuevo: string | null; vista: string; id: string }>(`import('/app/estado.js').then(({ S }) => ({ nuevo: S.nuevo, vista: S.vista, id: S.idInforme }))`);
+      return r.vista === 'informe' ? r : null;
+    });
+    assert.deepEqual(pagina, { nuevo: clave, vista: 'informe', id: clave });
     assert.deepEqual(await app.evaluar('orvi.informe.actual()'), { buscando: false, nuevo: null, noLlego: false });
     assert.equal(await app.evaluar('informes'), 2);
     assert.notEqual((await app.evaluar<{ titulo: string }>('orvi.estado.leer()')).titulo, BUSCANDO);
@@ -77,8 +84,10 @@ describe('la app en marcha busca el informe al acabar una partida de Solo/Dúo',
     assert.equal(inicios.length, 2);
     assert.ok(inicios.every((p) => JSON.stringify(p.cuerpo) === JSON.stringify({ riotId: RIOT_ID, plataforma: 'euw1', n: 100, espera: 2 })));
     assert.ok(servicio.peticiones('GET', '/v1/sincronizar').every((p) => p.ruta === '/v1/sincronizar?riotId=%C3%91and%C3%BA%20Veloz%23EUW&plataforma=euw1'));
-    assert.equal(servicio.peticiones('GET', '/v1/partidas').length, 1);
+    // One read for the search, one for the page's reload when the new report arrives.
+    assert.equal(servicio.peticiones('GET', '/v1/partidas').length, 2);
     assert.equal(servicio.peticiones('GET', '/v1/estado').length >= 1, true);
+    assert.deepEqual(servicio.peticiones('GET', '/v1/partida').map((p) => new URLSearchParams(p.ruta.split('?')[1]).get('id')), [clave]);
     await app.terminar();
     await cliente.cerrar();
     cliente = undefined;

@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { crearApps, leerMarcas } from './app.js';
-import { esperar } from './esperar.js';
+import { esperar } from '../desarrollo/esperar.js';
 import { DIST } from './navegador.js';
 import { RIOT_ID, PLATAFORMA } from '../desarrollo/servicio/cuenta.js';
 

@@ -1,21 +1,14 @@
 // Test helper: a real headless Chromium whose page loads the emitted files of dist/
 // from https://pruebas.invalid/, as the app's window loads them.
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { buscarNavegador } from '../plataforma/navegador.js';
-import { esEjecutable } from '../plataforma/buscar-programa.js';
 import { resolverArchivo, tipoDe } from '../plataforma/origen.js';
-import { dev } from '../main/inicio/dev.js';
+import { DIST, rutaNavegador } from '../desarrollo/ventana/navegador.js';
 
-export const DIST = join(fileURLToPath(new URL('.', import.meta.url)), '..');
+export { DIST, rutaNavegador };
+
 export const ORIGEN_PRUEBAS = 'https://pruebas.invalid';
 
-/** The browser the app itself would launch, so the tests run on the same one. */
-export function rutaNavegador(): string {
-  return buscarNavegador(dev('ORVI_NAVEGADOR') || undefined, { plataforma: process.platform, env: process.env, existe: esEjecutable });
-}
 
 export interface PaginaDePrueba {
   pagina: Page;

@@ -29,7 +29,7 @@ describe('lo que lleva un paquete', () => {
 
   it('de esta construcción lleva la entrada, el arranque, el proceso principal, el puente y la página, y ningún archivo de pruebas', () => {
     const archivos = [...archivosDeApp(DIST).keys()];
-    for (const f of ['principal.js', 'arranque/index.js', 'main/index.js', 'puente/orvi.js', 'renderer/index.html', 'renderer/provisional.js']) assert.ok(archivos.includes(f), f);
+    for (const f of ['principal.js', 'arranque/index.js', 'main/index.js', 'puente/orvi.js', 'renderer/index.html', 'renderer/app/principal.js']) assert.ok(archivos.includes(f), f);
     assert.deepEqual(archivos.filter((f) => /\.(test|casos)\.js|^(desarrollo|pruebas)\//.test(f)), []);
   });
 

@@ -8,7 +8,7 @@ import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
 import { crearApps } from './app.js';
-import { esperar } from './esperar.js';
+import { esperar } from '../desarrollo/esperar.js';
 import { DIST } from './navegador.js';
 import { ENTRADA } from '../arranque/paquetes.js';
 import { leerEstado } from '../arranque/estado-paquetes.js';

@@ -1,44 +1,4 @@
-// Test fixture: a full set of bridge handlers that write down which one ran with which arguments
-// and answer a record naming themselves; a test may put another handler in one channel's place.
-import { CANALES, type Manejadores } from '../main/ventana/puente.js';
-
-export interface Llamada {
-  readonly canal: string;
-  readonly args: unknown[];
-}
-
-export interface RegistroPuente {
-  manejadores: Manejadores;
-  llamadas: Llamada[];
-  /** Answers `canal` with `fn` (not written down) until `restaurar`. */
-  sustituir(canal: string, fn: (...args: unknown[]) => unknown): void;
-  restaurar(): void;
-}
-
-export function registroPuente(): RegistroPuente {
-  const llamadas: Llamada[] = [];
-  const sustitutos = new Map<string, (...args: unknown[]) => unknown>();
-  const registro: Record<string, unknown> = {};
-  for (const [nombre, c] of CANALES) {
-    const f = (...args: unknown[]) => {
-      const otro = sustitutos.get(nombre);
-      if (otro) return otro(...args);
-      llamadas.push({ canal: nombre, args });
-      return c.tipo === 'aviso' ? undefined : { eco: nombre, args };
-    };
-    if (c.grupo === undefined) registro[c.miembro] = f;
-    else registro[c.grupo] = { ...(registro[c.grupo] as object | undefined), [c.miembro]: f };
-  }
-  return {
-    manejadores: registro as unknown as Manejadores,
-    llamadas,
-    sustituir: (canal, fn) => {
-      if (!CANALES.has(canal)) throw new Error(`Canal desconocido: ${canal}`);
-      sustitutos.set(canal, fn);
-    },
-    restaurar: () => sustitutos.clear(),
-  };
-}
+// Test table: every member of `orvi` as the page calls it, the channel it reaches and what its handler gets.
 
 // [call in the page, channel reached, arguments the handler gets]
 export const MIEMBROS: Array<[string, string, unknown[]]> = [

@@ -2,8 +2,8 @@
 // every member, the error hook's limit per load, pushes per window, links and navigation.
 import { describe, it, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { abrirApp, type AppDePrueba } from './ventana-app.js';
-import { esperar } from './esperar.js';
+import { abrirApp, type AppDePrueba } from '../desarrollo/ventana/app.js';
+import { esperar } from '../desarrollo/esperar.js';
 import { MIEMBROS } from './puente-registro.js';
 import { CANALES } from '../main/ventana/puente.js';
 import type { VentanaApp } from '../main/ventana/ventana.js';
@@ -22,10 +22,12 @@ describe('ventana de Orvi con el puente', () => {
 
   it('carga su página propia, titulada Orvi, al tamaño pedido, y esa página usa el puente', async () => {
     const w = v.anfitriona()!;
-    await w.evaluar(`new Promise((r) => { const f = () => document.getElementById('estado').textContent !== 'Cargando…' ? r() : setTimeout(f, 20); f(); })`);
+    // Settings without a Riot ID: the page reads them and the client state, then shows the connection screen.
+    await w.evaluar(`new Promise((r) => { const f = () => document.querySelector('#app main.conexion') ? r() : setTimeout(f, 20); f(); })`);
     assert.equal(await w.evaluar('document.title'), 'Orvi');
     assert.deepEqual(await w.tamano(), { ancho: 1320, alto: 860 });
-    assert.equal(await w.evaluar('document.getElementById("estado").textContent'), 'Orvi está lista para tu próxima partida de Solo/Dúo');
+    // What the bridge answered is in the page's state.
+    assert.deepEqual(await w.evaluar(`import('/app/estado.js').then(({ S }) => [S.ajustes?.eco, S.lcu?.eco, S.dd?.eco])`), ['ajustes:leer', 'lcu:actual', 'ddragon']);
     app.restaurar();
   });
 

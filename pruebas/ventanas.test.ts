@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import type { Anfitrion, Llamada, MotivoCierre, SalidaNavegador, Ventana } from '../plataforma/ventanas.js';
-import { esperar } from './esperar.js';
+import { esperar } from '../desarrollo/esperar.js';
 
 const POLITICA = "default-src 'self'; script-src 'self' 'unsafe-inline'; frame-src 'self' data:";
 

@@ -11,7 +11,7 @@ export interface PartidaPreparada {
   informe: Record<string, unknown>;
 }
 
-interface Semilla {
+export interface Semilla {
   numero: number;
   hace: number;
   campeon: string;
@@ -48,7 +48,7 @@ export function clave(numero: number): string {
 
 const LECTURA = 'Moriste en la línea de mid a las 12:40, sin visión del río, cuando el jungla enemigo llegó por detrás.';
 
-function partida(s: Semilla, ahora: number): PartidaPreparada {
+export function partida(s: Semilla, ahora: number): PartidaPreparada {
   const id = clave(s.numero);
   const inicioMs = Math.round(ahora - s.hace * DIA);
   const durMin = Math.round(minutos(s.duracion) * 10) / 10;
@@ -144,7 +144,7 @@ const EJERCICIO_BASE = {
   partidas: 3,
 };
 
-function estado(partidas: PartidaPreparada[]): Record<string, unknown> {
+export function estado(partidas: PartidaPreparada[]): Record<string, unknown> {
   const marcas = partidas.slice(0, 3).map((p) => {
     const f = p.fila as { id: string; primero: { fuente: string }; inicioMs: number };
     const cumplido = f.primero.fuente === 'meta';
@@ -194,7 +194,7 @@ function estado(partidas: PartidaPreparada[]): Record<string, unknown> {
   };
 }
 
-function directo(): Record<string, unknown> {
+export function directo(): Record<string, unknown> {
   const pieza = (id: string | number, nombre: string, icono: string, uso?: number) => ({ id, nombre, icono, ...(uso === undefined ? {} : { uso }) });
   const destello = pieza(4, 'Destello', 'spell/SummonerFlash.png');
   const prender = pieza(14, 'Prender', 'spell/SummonerDot.png');

@@ -17,6 +17,7 @@ const servicio = await iniciarServicio({
 });
 servicio.mandos.cerrada = cerrada;
 console.log(`Servicio de Orvi de pruebas en ${servicio.url} · cuenta ${servicio.cuenta.riotId} (${servicio.cuenta.plataforma})`);
+console.log(`Cuentas de la página: ${servicio.cuentasPagina.map((c) => c.riotId).join(", ")}`);
 
 const parar = () => void servicio.cerrar().then(() => process.exit(0));
 process.on('SIGINT', parar);

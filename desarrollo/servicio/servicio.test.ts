@@ -7,6 +7,7 @@ import { leerDirecto, leerEstado, leerPartidas, leerSincronizar, leerConsejo, le
 import { crearAlmacenMemoria } from '../almacen-memoria.js';
 import { crearEsperasFalsas } from '../tiempo.js';
 import { RIOT_ID, PLATAFORMA } from './cuenta.js';
+import { CONSENTIMIENTO_BETA } from '../../servidor/beta.js';
 
 const CUENTA = { riotId: RIOT_ID, plataforma: PLATAFORMA };
 
@@ -49,7 +50,7 @@ describe('stand-in Orvi service', () => {
     assert.equal((directo.importar?.['runas'] as { perks: number[] }).perks.length, 9);
     assert.deepEqual(directo.importar?.['hechizos'], { pares: [[[4, 14], 62], [[4, 12], 30]] });
 
-    const alta = await llamar(servicio.url, '/v1/beta', { consentimiento: 1, riotId: null, plataforma: null });
+    const alta = await llamar(servicio.url, '/v1/beta', { consentimiento: CONSENTIMIENTO_BETA, riotId: null, plataforma: null });
     assert.match(leerAltaBeta(alta.datos) ?? '', /^[0-9a-f]{32}$/);
   });
 
@@ -118,5 +119,57 @@ describe('stand-in Orvi service', () => {
     assert.equal(masVieja('1.9.0+1.9.3', '1.10.0'), true);
     assert.equal(masVieja('1.10.0', '1.10.0'), false);
     assert.equal(masVieja('2.0', '1.10.5'), false);
+  });
+});
+
+describe("the stand-in's prepared accounts for the page", () => {
+  let servicio: Servicio;
+  let llamar: Llamar;
+  before(async () => {
+    servicio = await iniciarServicio();
+    llamar = crearCliente({ almacen: crearAlmacenMemoria(), pedir: pedirHttp, base: () => servicio.url, version: '1.0.0+1.0.0', esperar: crearEsperasFalsas().esperar }).llamar;
+  });
+  after(() => servicio.cerrar());
+  const de = (riotId: string) => ({ riotId, plataforma: 'euw1' });
+
+  it('each account that fails answers every account route with its failure', async () => {
+    for (const [riotId, estado, codigo] of [['Beta Cerrada#EUW', 403, 'beta-cerrada'], ['Falla Servidor#EUW', 500, undefined], ['Sin Respuesta#EUW', 503, undefined], ['Riot Lento#EUW', 503, 'riot-lento'], ['Version Vieja#EUW', 426, undefined], ['Nadie#EUW', 404, undefined]] as const) {
+      for (const ruta of ['/v1/estado', '/v1/partidas', '/v1/sincronizar']) {
+        const r = await llamar(servicio.url, conCuenta(ruta, de(riotId)));
+        assert.equal(r.estado, estado, `${riotId} ${ruta}`);
+        assert.equal((r.datos as { codigo?: string } | null)?.codigo, codigo, `${riotId} ${ruta}`);
+      }
+    }
+  });
+
+  it('40 games over several days, newest first, the same on every start; a new account has none and no focus', async () => {
+    const lista = leerPartidas((await llamar(servicio.url, conCuenta('/v1/partidas', de('Cuarenta Partidas#EUW')))).datos)!;
+    assert.equal(lista.length, 40);
+    const dias = new Set(servicio.cuentasPagina[2]!.partidas.map((p) => String(p.fila['fecha']).slice(0, 10)));
+    assert.ok(dias.size >= 5, [...dias].join());
+    const otro = await iniciarServicio();
+    try {
+      assert.deepEqual(otro.cuentasPagina[2]!.partidas.map((p) => [p.fila['id'], p.fila['campeon'], p.fila['victoria']]), servicio.cuentasPagina[2]!.partidas.map((p) => [p.fila['id'], p.fila['campeon'], p.fila['victoria']]));
+    } finally { await otro.cerrar(); }
+    assert.deepEqual((await llamar(servicio.url, conCuenta('/v1/partidas', de('Cuenta Nueva#EUW')))).datos, []);
+    const nueva = (await llamar(servicio.url, conCuenta('/v1/estado', de('Cuenta Nueva#EUW')))).datos as Record<string, unknown>;
+    assert.equal(nueva['deberVigente'], undefined);
+    assert.deepEqual(nueva['sinDeber'], { caso: 'faltanPartidas', minimoPartidas: 20, partidasEvaluadas: 0 });
+  });
+
+  it('the first sync reports progress over its polls, then brings the games', async () => {
+    const cuenta = de('Primera Vez#EUW');
+    assert.equal(leerSincronizar((await llamar(servicio.url, conCuenta('/v1/sincronizar', cuenta))).datos)?.estado, 'ninguna');
+    const inicio = leerSincronizar((await llamar(servicio.url, '/v1/sincronizar', { ...cuenta, n: 100, espera: 2 })).datos);
+    assert.deepEqual([inicio?.estado, inicio?.progreso], ['en-curso', { hechas: 0, de: null }]);
+    const vistos: Sincronizacion[] = [];
+    for (let i = 0; i < 10; i++) {
+      const r = leerSincronizar((await llamar(servicio.url, conCuenta('/v1/sincronizar', cuenta))).datos)!;
+      vistos.push(r);
+      if (r.estado !== 'en-curso') break;
+    }
+    assert.deepEqual(vistos.map((v) => v.estado), ['en-curso', 'en-curso', 'en-curso', 'hecha']);
+    assert.equal(vistos.at(-1)?.ids.length, 6);
+    assert.equal(leerPartidas((await llamar(servicio.url, conCuenta('/v1/partidas', cuenta))).datos)?.length, 6);
   });
 });

@@ -3,11 +3,13 @@
 import { createServer, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { cuentaPreparada, partidaNueva, type CuentaPreparada } from './cuenta.js';
+import { cuentasPagina, type CuentaPagina } from './cuentas.js';
 import { crearSincronizaciones, type Sincronizaciones } from './sincronizar.js';
 import { crearEstadoCuenta, type EstadoCuenta } from './cuenta-estado.js';
 import { POSICIONES } from '../../motor/hechizos.js';
 import { BASE_LOCAL } from '../../main/inicio/construccion.js';
 import { leerCuerpo, escuchar, cerrar } from '../http.js';
+import { crearTelemetria, type Telemetria } from './telemetria.js';
 
 /** The stand-in's usual port: the one an unpackaged app looks at. */
 export const PUERTO_SERVICIO = Number(new URL(BASE_LOCAL).port);
@@ -21,6 +23,8 @@ export interface PeticionRegistrada {
   cabeceras: Record<string, string>;
   /** The body parsed as JSON, the raw text when it is not JSON, or null without a body. */
   cuerpo: unknown;
+  /** The body as received ("" without one). */
+  texto: string;
   t: number;
 }
 
@@ -55,6 +59,8 @@ export interface Servicio {
   readonly registro: PeticionRegistrada[];
   readonly mandos: Mandos;
   readonly cuenta: CuentaPreparada;
+  /** The page's other prepared accounts (new, first sync, 40 games, no focus, closed beta, failures). */
+  readonly cuentasPagina: CuentaPagina[];
   /** Queues answers for a route ("*" for any method or path); each answers one request, in order. */
   guionar(metodo: string, camino: string, ...respuestas: Guion[]): void;
   /** Every token issued so far stops being valid (the next call meets a 401). */
@@ -70,6 +76,8 @@ export interface Servicio {
   readonly sincronizaciones: Sincronizaciones;
   /** The closed beta, the deletion and the feedback received, with their knobs. */
   readonly estadoCuenta: EstadoCuenta;
+  /** What the diagnostics and beta routes received, and the beta participants. */
+  readonly telemetria: Telemetria;
   /** The requests to one path (with "*" for any method). */
   peticiones(metodo: string, camino: string): PeticionRegistrada[];
   cerrar(): Promise<void>;
@@ -84,7 +92,6 @@ export interface OpcionesServicio {
 }
 
 const SIN_SESION = { error: 'Tu sesión ya no vale. Vuelve a abrirla.' };
-const TOPE_TRAZA = 524288;
 
 type Respuesta = { estado: number; cuerpo?: unknown; cabeceras?: Record<string, string> };
 
@@ -103,9 +110,21 @@ export function masVieja(a: string, b: string): boolean {
   return false;
 }
 
+function mismaCuenta(c: { riotId: string; plataforma: string }, riotId: unknown, plataforma: unknown): boolean {
+  return (
+    typeof riotId === 'string' &&
+    typeof plataforma === 'string' &&
+    riotId.trim().toLowerCase() === c.riotId.toLowerCase() &&
+    plataforma.trim().toLowerCase() === c.plataforma
+  );
+}
+
 export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servicio> {
   const ahora = o.ahora ?? (() => Date.now());
   const cuenta = cuentaPreparada(ahora());
+  const otras = cuentasPagina(ahora());
+  const syncsPagina = new Map<CuentaPagina, number>();
+  const campeonesPagina = new Map<CuentaPagina, Record<string, unknown>>();
   const registro: PeticionRegistrada[] = [];
   const estadoCuenta = crearEstadoCuenta(cuenta);
   const mandos: Mandos = {
@@ -120,6 +139,7 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
   let campeones: Record<string, unknown> = (cuenta.estado()['campeones'] as Record<string, unknown>) ?? {};
   let siguienteNumero = 7012345700;
   const sincronizaciones = crearSincronizaciones(cuenta);
+  const telemetria = crearTelemetria();
 
   function tomarGuion(metodo: string, camino: string): Guion | undefined {
     for (const k of [`${metodo} ${camino}`, `* ${camino}`, `${metodo} *`, '* *']) {
@@ -135,6 +155,56 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
   }
 
   const deCuenta = (riotId: unknown, plataforma: unknown) => estadoCuenta.deCuenta(riotId, plataforma);
+
+
+  function otraCuenta(riotId: unknown, plataforma: unknown): CuentaPagina | undefined {
+    return otras.find((c) => mismaCuenta(c, riotId, plataforma));
+  }
+
+  /** The page's prepared accounts: fixed failures, a first sync over several polls, fixed records. */
+  function atenderPagina(c: CuentaPagina, ruta: string, consulta: Record<string, string>, cuerpo: Record<string, unknown>): Respuesta {
+    if (c.falla && !ruta.endsWith(' /v1/beta/solicitud')) return { estado: c.falla.estado, cuerpo: c.falla.cuerpo };
+    const sync = (empezar: boolean): Respuesta => {
+      const s = c.primeraSync;
+      if (!s) return { estado: 200, cuerpo: empezar ? { estado: 'hecha', progreso: { hechas: 0, de: 0 }, ids: [], nuevas: 0 } : { estado: 'ninguna' } };
+      let pasos = syncsPagina.get(c);
+      if (pasos === undefined) {
+        if (!empezar) return { estado: 200, cuerpo: { estado: 'ninguna' } };
+        pasos = 0;
+      } else if (!empezar) pasos++;
+      syncsPagina.set(c, pasos);
+      const de = s.partidas.length;
+      if (pasos === 0) return { estado: 200, cuerpo: { estado: 'en-curso', progreso: { hechas: 0, de: null } } };
+      if (pasos < s.polls) return { estado: 200, cuerpo: { estado: 'en-curso', progreso: { hechas: Math.floor((de * (pasos - 1)) / s.polls), de } } };
+      syncsPagina.delete(c);
+      c.partidas = s.partidas;
+      delete c.primeraSync;
+      const ids = c.partidas.map((x) => x.fila['id'] as string);
+      return { estado: 200, cuerpo: { estado: 'hecha', progreso: { hechas: de, de }, ids, nuevas: de } };
+    };
+    switch (ruta) {
+      case 'GET /v1/cuenta': return { estado: 200, cuerpo: { riotId: c.riotId, plataforma: c.plataforma, admitida: true } };
+      case 'POST /v1/sincronizar': return sync(true);
+      case 'GET /v1/sincronizar': return sync(false);
+      case 'GET /v1/estado': return { estado: 200, cuerpo: { ...c.estado(), ...(campeonesPagina.has(c) ? { campeones: campeonesPagina.get(c) } : {}) } };
+      case 'GET /v1/partidas': return { estado: 200, cuerpo: c.partidas.map((x) => x.fila) };
+      case 'GET /v1/partida': {
+        const x = c.partidas.find((y) => y.fila['id'] === consulta['id']);
+        return x ? { estado: 200, cuerpo: x.informe } : { estado: 404, cuerpo: { error: 'No hay informe de esa partida.' } };
+      }
+      case 'POST /v1/directo': return { estado: 200, cuerpo: c.directo() };
+      case 'POST /v1/campeones': {
+        const pos = cuerpo['posicion'];
+        const lista = cuerpo['campeones'];
+        if (typeof pos !== 'string' || !POSICIONES.includes(pos) || !Array.isArray(lista) || lista.length > 6) return { estado: 400, cuerpo: { error: 'Lista de campeones no válida.' } };
+        const nuevas = { ...(campeonesPagina.get(c) ?? {}), [pos]: lista };
+        campeonesPagina.set(c, nuevas);
+        return { estado: 200, cuerpo: { campeones: nuevas } };
+      }
+      case 'POST /v1/beta/solicitud': return { estado: 200, cuerpo: { ok: true } };
+      default: return { estado: 404, cuerpo: { error: 'Ruta desconocida.' } };
+    }
+  }
 
   function atender(p: PeticionRegistrada): Respuesta {
     const { metodo, camino, consulta } = p;
@@ -152,10 +222,14 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
     }
     if (!camino.startsWith('/v1/')) return { estado: 404, cuerpo: { error: 'Ruta desconocida.' } };
     if (!autorizado(p)) return { estado: 401, cuerpo: SIN_SESION };
-
-    const propia = estadoCuenta.atender(metodo, camino, consulta, cuerpo);
+    const propia = telemetria.atender(p);
     if (propia) return propia;
+
     const ruta = `${metodo} ${camino}`;
+    const otra = otraCuenta(consulta['riotId'] ?? cuerpo['riotId'], consulta['plataforma'] ?? cuerpo['plataforma']);
+    if (otra && ruta !== 'DELETE /v1/sesion') return atenderPagina(otra, ruta, consulta, cuerpo);
+    const deLaCuenta = estadoCuenta.atender(metodo, camino, consulta, cuerpo);
+    if (deLaCuenta) return deLaCuenta;
     switch (ruta) {
       case 'DELETE /v1/sesion': {
         tokens.delete(p.cabeceras['authorization']!.slice('Bearer '.length));
@@ -192,16 +266,6 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
         if (typeof cuerpo['seleccion'] !== 'object' || cuerpo['seleccion'] === null) return { estado: 400, cuerpo: { error: 'Falta la selección.' } };
         return { estado: 200, cuerpo: cuenta.directo() };
       }
-      case 'POST /v1/diagnostico':
-        return { estado: 204 };
-      case 'POST /v1/beta':
-        return { estado: 200, cuerpo: { id: randomBytes(16).toString('hex') } };
-      case 'DELETE /v1/beta':
-        return /^[0-9a-f]{32}$/.test(consulta['id'] ?? '') ? { estado: 204 } : { estado: 400, cuerpo: { error: 'Falta el participante.' } };
-      case 'POST /v1/beta/uso':
-        return { estado: 200, cuerpo: { ok: true } };
-      case 'PUT /v1/traza':
-        return { estado: 200, cuerpo: { ok: true } };
       default:
         return { estado: 404, cuerpo: { error: 'Ruta desconocida.' } };
     }
@@ -221,7 +285,7 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
 
   const servidor = createServer((req, res) => {
     void (async () => {
-      const { bytes, cuerpo = null } = await leerCuerpo(req);
+      const { bytes, cuerpo = null, texto } = await leerCuerpo(req);
       const url = new URL(req.url ?? '/', 'http://servicio.invalid');
       const cabeceras: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') cabeceras[k] = v;
@@ -232,13 +296,13 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
         consulta: Object.fromEntries(url.searchParams),
         cabeceras,
         cuerpo,
+        texto,
         t: ahora(),
       };
       registro.push(p);
       let r: Guion | undefined = tomarGuion(p.metodo, p.camino);
       if (!r) {
-        if (p.camino === '/v1/traza' && bytes > TOPE_TRAZA) r = { estado: 413, cuerpo: { error: 'Traza demasiado grande.' } };
-        else if (bytes > 0 && typeof cuerpo === 'string') r = { estado: 400, cuerpo: { error: 'Cuerpo no válido.' } };
+        if (bytes > 0 && typeof cuerpo === 'string') r = { estado: 400, cuerpo: { error: 'Cuerpo no válido.' } };
         else r = atender(p);
       }
       const espera = (r.retraso ?? 0) + mandos.retraso;
@@ -263,6 +327,7 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
     registro,
     mandos,
     cuenta,
+    cuentasPagina: otras,
     guionar(metodo, camino, ...respuestas) {
       const k = `${metodo.toUpperCase()} ${camino}`;
       guiones.set(k, [...(guiones.get(k) ?? []), ...respuestas]);
@@ -276,6 +341,7 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
     },
     sincronizaciones,
     estadoCuenta,
+    telemetria,
     peticiones: (metodo, camino) => registro.filter((p) => (metodo === '*' || p.metodo === metodo) && p.camino === camino),
     cerrar: () => cerrar(servidor),
   };

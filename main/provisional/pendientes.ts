@@ -16,10 +16,5 @@ export function manejadoresPendientes() {
       permiso: pendiente('minimapa:permiso'),
       preguntado: pendiente('minimapa:preguntado'),
     },
-    beta: {
-      leer: pendiente('beta:leer'),
-      responder: pendiente('beta:responder'),
-      cambiar: pendiente('beta:cambiar'),
-    },
   } satisfies Partial<{ [K in keyof Manejadores]: Partial<Manejadores[K]> }>;
 }

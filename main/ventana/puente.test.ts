@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { crearPuente, crearEmpujes, scriptClasico, scriptPuente, CANALES, type Manejadores, type Puente } from './puente.js';
 import { manejadoresPendientes } from '../provisional/pendientes.js';
-import { registroPuente } from '../../pruebas/puente-registro.js';
+import { registroPuente } from '../../desarrollo/ventana/registro.js';
 import { DATOS_PUENTE } from '../../renderer/comun/contrato.js';
 
 function montar() {
@@ -70,9 +70,9 @@ describe('despacho del puente en el proceso principal', () => {
     const conPendientes = crearPuente();
     const todos = registroPuente().manejadores;
     const pendientes = manejadoresPendientes();
-    conPendientes.conectar({ ...todos, ...pendientes, beta: { ...pendientes.beta, evento: todos.beta.evento } });
+    conPendientes.conectar({ ...todos, ...pendientes });
     await assert.rejects(conPendientes.atender('minimapa:leer', []), /Todavía no hay quien atienda minimapa:leer/);
-    await assert.rejects(conPendientes.atender('beta:leer', []), /Todavía no hay quien atienda beta:leer/);
+    await assert.rejects(conPendientes.atender('cuenta:solicitarAcceso', []), /Todavía no hay quien atienda cuenta:solicitarAcceso/);
   });
 
   it('los manejadores llegan una sola vez', () => {

@@ -55,6 +55,12 @@ export interface TablasDdragon {
   runas: Runas;
 }
 
+/** The tables as the page gets them, with the Data Dragon picture base the main process loads from. */
+export interface DdragonPagina extends TablasDdragon {
+  /** ends in /cdn; the page takes only an http(s) base */
+  base: string;
+}
+
 export interface EstadoInforme {
   buscando: boolean;
   /** The game key of a report found by the last search, handed out once. */
@@ -194,7 +200,7 @@ const nada = <R>() => pedir('nada')<[], R>();
 export const CONTRATO = {
   api: pedir('api')<[ruta: string, cuerpo?: unknown], RespuestaApi>(),
   borrarDatos: nada<RespuestaApi>(),
-  ddragon: nada<TablasDdragon>(),
+  ddragon: nada<DdragonPagina>(),
   ajustes: {
     leer: nada<Ajustes>(),
     guardar: pedir('parcial')<[parcial: AjustesParciales], Ajustes>(),

@@ -1,15 +1,15 @@
-// Test helper: the app's window as the main process builds it, on the real window host and a real
+// Development fixture: the app's window as the main process builds it, on the real window host and a real
 // hidden Chromium, with the bridge wired to a dispatcher whose handlers write down every call.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { crearAnfitrion } from '../plataforma/anfitrion.js';
-import type { Anfitrion } from '../plataforma/ventanas.js';
-import { crearAbrirExterno } from '../plataforma/externo.js';
-import { crearEjecutarFalso } from '../desarrollo/ejecutar-falso.js';
-import { crearPuente, crearEmpujes, type Empujes, type Puente } from '../main/ventana/puente.js';
-import { crearVentanaPrincipal, opcionesAnfitrion, opcionesVentana, type EventoVentana, type Tamano, type VentanaPrincipal } from '../main/ventana/ventana.js';
-import { registroPuente, type Llamada, type RegistroPuente } from './puente-registro.js';
+import { crearAnfitrion } from '../../plataforma/anfitrion.js';
+import type { Anfitrion } from '../../plataforma/ventanas.js';
+import { crearAbrirExterno } from '../../plataforma/externo.js';
+import { crearEjecutarFalso } from '../ejecutar-falso.js';
+import { crearPuente, crearEmpujes, type Empujes, type Puente } from '../../main/ventana/puente.js';
+import { crearVentanaPrincipal, opcionesAnfitrion, opcionesVentana, type EventoVentana, type Tamano, type VentanaPrincipal } from '../../main/ventana/ventana.js';
+import { registroPuente, type Llamada, type RegistroPuente } from './registro.js';
 import { DIST, rutaNavegador } from './navegador.js';
 
 export interface AppDePrueba {
@@ -28,7 +28,8 @@ export interface AppDePrueba {
   cerrar(): Promise<void>;
 }
 
-export function abrirApp(tamano: Tamano = { ancho: 1320, alto: 860 }): AppDePrueba {
+/** `ddragon`: a Data Dragon base the page may show pictures from (a stand-in's). */
+export function abrirApp(tamano: Tamano = { ancho: 1320, alto: 860 }, ddragon?: string): AppDePrueba {
   const carpeta = mkdtempSync(join(tmpdir(), 'orvi-ventana-'));
   const externas: Array<[string, string[]]> = [];
   const efectos: Array<string | EventoVentana> = [];
@@ -39,6 +40,7 @@ export function abrirApp(tamano: Tamano = { ancho: 1320, alto: 860 }): AppDePrue
   const anfitrion = crearAnfitrion(opcionesAnfitrion({
     raiz: DIST,
     carpetaUsuario: carpeta,
+    ...(ddragon ? { ddragon } : {}),
     navegador: rutaNavegador(),
     atender: (l) => puente.atender(l.canal, l.args),
     recibir: (l) => puente.recibir(l.canal, l.args),

@@ -1,0 +1,30 @@
+// Benchmark: one full pass of the page's render loop (build the markup, compare, replace #app and
+// the after-paint steps) for the largest prepared state, and a pass that changes nothing, in the
+// app's page on the window host. `node dist/desarrollo/medidas/pagina.js [N]`
+import { abrirPaginaApp, mundoInicial } from '../ventana/pagina.js';
+
+const N = Number(process.argv[2] ?? 300);
+const p = await abrirPaginaApp(mundoInicial('Cuarenta Partidas#EUW'));
+try {
+  await p.esperarTexto('.contenido h1', 'Partidas');
+  const r = await p.evaluar<{ llena: number[]; igual: number[]; construir: number[]; bytes: number }>(`(async () => {
+    const { pintar2, olvidarPintado } = await import('/app/pintar.js');
+    const { paginaHtml } = await import('/app/pagina.js');
+    const medir = (antes) => { const t = []; for (let i = 0; i < ${N}; i++) { antes(); const t0 = performance.now(); pintar2(); t.push(performance.now() - t0); } return t; };
+    const llena = medir(olvidarPintado);
+    const igual = medir(() => {});
+    const construir = []; for (let i = 0; i < ${N}; i++) { const t0 = performance.now(); paginaHtml(); construir.push(performance.now() - t0); }
+    return { llena, igual, construir, bytes: document.getElementById('app').innerHTML.length };
+  })()`);
+  const cifras = (t: number[]) => {
+    const o = [...t].sort((a, b) => a - b);
+    const q = (x: number) => o[Math.min(o.length - 1, Math.floor(x * o.length))]!.toFixed(3);
+    return `mediana ${q(0.5)} ms, p95 ${q(0.95)} ms`;
+  };
+  console.log(`Página de la cuenta de 40 partidas (${r.bytes} caracteres de marcado), ${N} pasadas cada una:`);
+  console.log(`  pasada completa (construir, comparar, reemplazar): ${cifras(r.llena)} (objetivo < 16 ms)`);
+  console.log(`  de ella, construir el marcado: ${cifras(r.construir)}`);
+  console.log(`  pasada sin cambios: ${cifras(r.igual)} (objetivo < 2 ms)`);
+} finally {
+  await p.cerrar();
+}
