@@ -1,6 +1,9 @@
 // What the HTTP stand-ins share: a request's body, listening on loopback, and closing.
 import type { IncomingMessage } from 'node:http';
 import type { Server, AddressInfo } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 export interface CuerpoLeido {
   /** Size of the body as sent. */
@@ -41,4 +44,15 @@ export function cerrar(servidor: Server & { closeAllConnections(): void }): Prom
     servidor.closeAllConnections();
     servidor.close(() => resolver());
   });
+}
+
+/** Builds a stand-in in a fresh temporary folder of its own; the folder goes if building fails. */
+export async function enCarpetaTemporal<T>(prefijo: string, montar: (carpeta: string) => Promise<T>): Promise<T> {
+  const carpeta = await mkdtemp(join(tmpdir(), prefijo));
+  try {
+    return await montar(carpeta);
+  } catch (e) {
+    await rm(carpeta, { recursive: true, force: true });
+    throw e;
+  }
 }

@@ -4,6 +4,8 @@
 import { randomBytes } from 'node:crypto';
 import { TOPES, VERSION_DIAGNOSTICO, sucesoAceptado } from '../../servidor/diagnostico.js';
 import { ID_ENVIO, ID_PARTICIPANTE, TOPES_BETA, consentimientoVigente } from '../../servidor/beta.js';
+import { esObjeto } from '../../renderer/comun/valores.js';
+import type { PeticionRegistrada } from './servicio.js';
 
 export interface Recibido {
   metodo: string;
@@ -35,27 +37,18 @@ export interface Telemetria {
   de(que: 'diagnostico' | 'alta' | 'baja' | 'uso' | 'traza'): Recibido[];
 }
 
-export interface PeticionTelemetria {
-  metodo: string;
-  ruta: string;
-  camino: string;
-  consulta: Record<string, string>;
-  cabeceras: Record<string, string>;
-  cuerpo: unknown;
-  texto: string;
-  t: number;
-}
+/** What the routes read of a request: the service stand-in's own record of it. */
+export type PeticionTelemetria = PeticionRegistrada;
 
-const esRegistro = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const no = (estado: number, error: string) => ({ estado, cuerpo: { error } });
 
 function diagnosticoValido(c: unknown): string | undefined {
-  if (!esRegistro(c)) return 'Cuerpo no válido.';
+  if (!esObjeto(c)) return 'Cuerpo no válido.';
   if (c['version'] !== VERSION_DIAGNOSTICO) return 'Versión desconocida.';
   if (typeof c['instalacion'] !== 'string' || !/^[0-9a-f]{32}$/.test(c['instalacion'])) return 'Instalación no válida.';
   if (typeof c['envio'] !== 'string' || !ID_ENVIO.test(c['envio'])) return 'Envío no válido.';
   const sucesos = c['sucesos'];
-  if (!esRegistro(sucesos) || Object.keys(sucesos).length > TOPES.sucesos || !Object.keys(sucesos).every(sucesoAceptado)) return 'Sucesos no válidos.';
+  if (!esObjeto(sucesos) || Object.keys(sucesos).length > TOPES.sucesos || !Object.keys(sucesos).every(sucesoAceptado)) return 'Sucesos no válidos.';
   const errores = c['errores'];
   if (!Array.isArray(errores) || errores.length > TOPES.errores) return 'Errores no válidos.';
   if (!Array.isArray(c['arranques']) || c['arranques'].length > TOPES.arranques) return 'Arranques no válidos.';
@@ -111,7 +104,7 @@ export function crearTelemetria(): Telemetria {
         }
         case 'POST /v1/beta': {
           const c = p.cuerpo;
-          if (!esRegistro(c) || !consentimientoVigente(c['consentimiento'])) return responder(beta, p, no(400, 'Consentimiento no válido.'));
+          if (!esObjeto(c) || !consentimientoVigente(c['consentimiento'])) return responder(beta, p, no(400, 'Consentimiento no válido.'));
           const id = randomBytes(16).toString('hex');
           participantes.add(id);
           return responder(beta, p, { estado: 200, cuerpo: { id } });
@@ -127,7 +120,7 @@ export function crearTelemetria(): Telemetria {
           if (bytes > TOPES_BETA.uso) return responder(beta, p, no(413, 'Envío demasiado grande.'));
           if (!conocido(p)) return responder(beta, p, no(403, 'Participante desconocido.'));
           const c = p.cuerpo;
-          if (!esRegistro(c) || typeof c['envio'] !== 'string' || !ID_ENVIO.test(c['envio']) || !Array.isArray(c['eventos']) || !Array.isArray(c['errores'])
+          if (!esObjeto(c) || typeof c['envio'] !== 'string' || !ID_ENVIO.test(c['envio']) || !Array.isArray(c['eventos']) || !Array.isArray(c['errores'])
             || c['eventos'].length > TOPES_BETA.eventos || c['errores'].length > TOPES_BETA.errores) {
             return responder(beta, p, no(400, 'Envío no válido.'));
           }
@@ -137,7 +130,7 @@ export function crearTelemetria(): Telemetria {
           if (bytes > TOPES_BETA.traza) return responder(beta, p, no(413, 'Traza demasiado grande.'));
           if (!conocido(p)) return responder(beta, p, no(403, 'Participante desconocido.'));
           const c = p.cuerpo;
-          if (!esRegistro(c) || typeof c['partida'] !== 'string') return responder(beta, p, no(400, 'Traza no válida.'));
+          if (!esObjeto(c) || typeof c['partida'] !== 'string') return responder(beta, p, no(400, 'Traza no válida.'));
           return responder(beta, p, { estado: 200, cuerpo: { ok: true } });
         }
         default:
