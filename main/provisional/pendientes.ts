@@ -10,18 +10,11 @@ function pendiente(canal: string): () => never {
 
 export function manejadoresPendientes() {
   return {
-    borrarDatos: pendiente('borrarDatos'),
     minimapa: {
       leer: pendiente('minimapa:leer'),
       cambiar: pendiente('minimapa:cambiar'),
       permiso: pendiente('minimapa:permiso'),
       preguntado: pendiente('minimapa:preguntado'),
-    },
-    cuenta: { solicitarAcceso: pendiente('cuenta:solicitarAcceso') },
-    opinion: {
-      pedir: pendiente('opinion:pedir'),
-      mostrada: pendiente('opinion:mostrada'),
-      enviar: pendiente('opinion:enviar'),
     },
   } satisfies Partial<{ [K in keyof Manejadores]: Partial<Manejadores[K]> }>;
 }

@@ -72,7 +72,6 @@ describe('despacho del puente en el proceso principal', () => {
     const pendientes = manejadoresPendientes();
     conPendientes.conectar({ ...todos, ...pendientes });
     await assert.rejects(conPendientes.atender('minimapa:leer', []), /Todavía no hay quien atienda minimapa:leer/);
-    await assert.rejects(conPendientes.atender('cuenta:solicitarAcceso', []), /Todavía no hay quien atienda cuenta:solicitarAcceso/);
   });
 
   it('los manejadores llegan una sola vez', () => {
