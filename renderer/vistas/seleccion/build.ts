@@ -105,7 +105,8 @@ export function htmlBuild(build: unknown, importacion: unknown, runasDd: Runas, 
   const piezasCerradas = nombradas(cerrada['piezas']);
   const cerrado = piezasCerradas.length > 0;
   const adaptaciones = cerrado ? [] : regs(b['adaptaciones']).filter((a) => txt(a['que']));
-  if (!sub(b, 'nucleo') && !sub(b, 'runas') && adaptaciones.length === 0) return '';
+  // A closed build with named pieces stands even without core or runes.
+  if (!sub(b, 'nucleo') && !sub(b, 'runas') && !cerrado && adaptaciones.length === 0) return '';
 
   const medido = nucleo['fuente'] === 'datos' || runas['fuente'] === 'datos';
   const muestra = txt(nucleo['muestra']);

@@ -93,7 +93,8 @@ function filaRiesgo(r: Reg, cabecera: Reg, jungla: boolean): string {
     + `${dos ? `<p>${conNbsp(esc(dos))} ${muestraRiesgo(r, cabecera)}</p>` : ''}${resto ? `<p class="nota">${conNbsp(esc(resto))}</p>` : ''}${jungla ? '' : respuestaFicha(r['respuesta'])}</div>`;
 }
 
-export function htmlDuelo(tarjeta: unknown, opciones: { plataforma?: string; abierto?: Abierto } = {}): string {
+/** `conDetalle`: the detail fold holds what the sheets say (the sentence points there only then). */
+export function htmlDuelo(tarjeta: unknown, opciones: { plataforma?: string; abierto?: Abierto; conDetalle?: boolean } = {}): string {
   const t = reg(tarjeta);
   const cab = reg(t['cabecera']);
   const jungla = cab['posicion'] === 'JUNGLE';
@@ -128,7 +129,8 @@ export function htmlDuelo(tarjeta: unknown, opciones: { plataforma?: string; abi
   const pareja = txt(reg(cab['parejaRival'])['nombre']);
   const titulo = rival ? `Contra ${rival}${pareja && !jungla ? ` y ${pareja}` : ''}` : jungla ? 'Tu jungla' : 'Tu línea';
   const plat = opciones.plataforma ?? '';
-  const sinMedir = rival ? `<p class="nota">${esc(`Este duelo aún no está medido${plat && plat !== 'euw1' ? ' en tu servidor' : ''}. Lo que dicen las fichas está en «Ver el detalle».`)}</p>` : '';
+  const detalle = opciones.conDetalle === false ? '' : ' Lo que dicen las fichas está en «Ver el detalle».';
+  const sinMedir = rival ? `<p class="nota">${esc(`Este duelo aún no está medido${plat && plat !== 'euw1' ? ' en tu servidor' : ''}.${detalle}`)}</p>` : '';
   const cuerpo = normal || mas ? normal + mas : sinMedir;
   if (!cuerpo) return '';
   return `<section class="tarjeta linea"><div class="duelo-cab"><h2>${esc(titulo)}</h2>${escala}</div>${cuerpo}</section>`;

@@ -58,7 +58,7 @@ const abiertoSi = (id: string): boolean => abierto(id) !== '';
 
 export interface OpcionesPartes {
   build?: unknown; plataforma?: string; importacion?: unknown; runas: Runas; cabecera?: string;
-  enPartida?: boolean; fuera: string[]; leyenda?: boolean;
+  enPartida?: boolean; fuera: string[]; leyenda?: boolean; conDetalle?: boolean;
 }
 
 export function partesTarjeta(tarjeta: unknown, tituloFoco: string, o: OpcionesPartes): { hoy: string; build: string; duelo: string } {
@@ -79,7 +79,7 @@ export function partesTarjeta(tarjeta: unknown, tituloFoco: string, o: OpcionesP
   return {
     hoy,
     build: conCambio ? htmlBuild(conCambio, o.importacion, o.runas, abiertoSi, { ...cab, enPartida: o.enPartida === true, fuera: o.fuera, leyenda: o.leyenda === true }) : '',
-    duelo: htmlDuelo(tj, { plataforma: o.plataforma ?? '', abierto: abiertoSi }),
+    duelo: htmlDuelo(tj, { plataforma: o.plataforma ?? '', abierto: abiertoSi, conDetalle: o.conDetalle !== false }),
   };
 }
 
@@ -203,9 +203,11 @@ export function vistaSeleccion(): string {
     chipsBuild = htmlYaEnCliente(imp, camp, posB) + htmlApagado(imp);
     if (!chipsBuild && libre) chipsBuild = htmlAlFijar(S.ajustes, lcu?.cola);
   }
+  const contraRival = htmlContraRival(d?.duelo, d?.pareja);
+  const plan = htmlPlan(d?.plan, d?.yo?.id ?? '', txt(cab['posicion']) || miPosicion);
   const partes = partesTarjeta(tj, tituloFoco, {
     build: d?.build, plataforma: S.ajustes?.plataforma ?? '', importacion: imp, runas: S.dd.runas, cabecera: chipsBuild,
-    enPartida: frozen, fuera, leyenda: !libre,
+    enPartida: frozen, fuera, leyenda: !libre, conDetalle: !plan.tarjeta && contraRival !== '',
   });
   let hoy = '';
   if (!sub(tj, 'foco') && !partes.build && !partes.duelo && focoSin) hoy = htmlHoy(focoSin, '', abiertoSi) + htmlAvisosSeleccion(tj, abiertoSi);
@@ -225,12 +227,10 @@ export function vistaSeleccion(): string {
   const eleccion = bloque ? `<div class="tarjeta-corta">${bloque}</div>` : '';
   const buildSlot = partes.build || (!libre && !corta ? eleccion : '');
   const pickDetalle = !frozen && corta && !libre ? pick : '';
-  const contraRival = htmlContraRival(d?.duelo, d?.pareja);
   const adapts = Array.isArray(reg(d?.build)['adaptaciones']) ? (reg(d?.build)['adaptaciones'] as unknown[]).filter((a) => reg(a)['que'] !== undefined) : [];
   const queCambio = reg(reg(tj['build'])['cambio'])['que'];
   const piezasAdapt = new Set(adapts.map((a) => txt(reg(reg(a)['pieza'])['nombre'])).filter(Boolean));
   const composicion = htmlContraComposicion(reg(d?.build)['rivales'], adapts.filter((a) => !(queCambio !== undefined && reg(a)['que'] === queCambio)), (d?.compras ?? []).filter((c) => !piezasAdapt.has(txt(c['objeto']))));
-  const plan = htmlPlan(d?.plan, d?.yo?.id ?? '', mostrada);
   const probabilidad = momento === 'carga' && !frozen && conLosDiez(S.cuerpoDirecto, sel) ? htmlProbabilidad(d?.probabilidad) : '';
   const personal = htmlPersonal(d?.personal, (id, que, dentro) => plegado(id, que, dentro));
 
