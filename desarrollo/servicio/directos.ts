@@ -26,7 +26,7 @@ function elegirCampeones(miPos: string, ocupados: Set<string>): Reg {
   const porPos = Object.values(CAMPEONES_DIRECTO).filter((c) => c[2] === miPos).slice(0, 3);
   return {
     campeones: porPos.map(([id, nombre], i) => ({
-      id, nombre, icono: `${'16.24.1'}/img/champion/${id}.png`, disponible: !ocupados.has(id), partidas: [42, 17, 0][i] ?? 0, nuevo: i === 2,
+      id, nombre, icono: `16.24.1/img/champion/${id}.png`, disponible: !ocupados.has(id), partidas: [42, 17, 0][i] ?? 0, nuevo: i === 2,
       par: { esperado: [-250, 120, 30][i] ?? 0, igualado: i === 2 },
     })),
     notaNuevo: 'Sin partidas contigo en esta posición: su cifra es la de todos los jugadores.',
@@ -60,8 +60,8 @@ function planDe(miPos: string, yo: string): Reg {
       ganais: ficha('Peleas en grupo tras el minuto 20: vuestra composición escala mejor.'),
       osGanan: ficha('Con presión temprana en bot.'),
       pesa: medido('El primer dragón pesa más que la primera torre.'),
-      proteger: [{ id: 'Jinx', nombre: 'Jinx' }, { id: yo, nombre: yo }],
-      cazar: [{ id: 'Zed', nombre: 'Zed' }],
+      proteger: [{ id: 'Jinx', nombre: 'Jinx', icono: 'champion/Jinx.png' }, { id: yo, nombre: yo, icono: `champion/${yo}.png` }],
+      cazar: [{ id: 'Zed', nombre: 'Zed', icono: 'champion/Zed.png' }],
       fases: [
         { titulo: 'Líneas', hasta: '14:00', clave: medido('Quien gana su línea en mid mueve el primer dragón.') },
         { titulo: 'Objetivos', hasta: '25:00', clave: medido('El Heraldo abre la partida para vuestro top.') },
@@ -78,13 +78,31 @@ function planDe(miPos: string, yo: string): Reg {
       { id: 'composicion', titulo: 'Composición', grupos: [{ titulo: 'Cómo ganáis', frases: [ficha('Jinx hace el daño: llegad juntos a las peleas.')] }] },
       ...(miPos === 'JUNGLE' ? [{ id: 'jungla', titulo: 'Tu jungla', grupos: [{ titulo: 'Primeros minutos', frases: [ficha('Empieza por abajo: ahí está tu línea fuerte.')] }] }] : []),
     ],
-    quienHace: [{ titulo: 'Inicia las peleas', mios: [{ id: 'Thresh', nombre: 'Thresh' }], suyos: [{ id: 'Vi', nombre: 'Vi' }], origen: 'medido', muestra: 'Medido en 900 partidas' }],
+    quienHace: [{ titulo: 'Inicia las peleas', mios: [{ id: 'Thresh', nombre: 'Thresh', icono: 'champion/Thresh.png' }], suyos: [{ id: 'Vi', nombre: 'Vi', icono: 'champion/Vi.png' }], origen: 'medido', muestra: 'Medido en 900 partidas' }],
     completo: true,
   };
 }
 
+/** Icon paths as Data Dragon lays them out under its CDN root (versioned items, spells and portraits; runes unversioned). */
+function conRutas<T>(v: T): T {
+  if (Array.isArray(v)) return v.map(conRutas) as T;
+  if (!esReg(v)) return v;
+  const r: Reg = {};
+  for (const [k, x] of Object.entries(v)) {
+    if ((k === 'icono' || k === 'iconos') && (typeof x === 'string' || Array.isArray(x))) {
+      const una = (t: unknown) => (typeof t !== 'string' ? t : /^(item|spell|champion)\//.test(t) ? `16.24.1/img/${t}` : t.startsWith('perk-images/') ? `img/${t}` : t);
+      r[k] = Array.isArray(x) ? x.map(una) : una(x);
+    } else r[k] = conRutas(x);
+  }
+  return r as T;
+}
+
 /** The reply for one request body: the prepared account's advice, reshaped to the draft it names. */
 export function directoSegunBorrador(cuerpo: unknown): Reg {
+  return conRutas(segunBorrador(cuerpo));
+}
+
+function segunBorrador(cuerpo: unknown): Reg {
   const sel = esReg(cuerpo) && esReg(cuerpo['seleccion']) ? cuerpo['seleccion'] : {};
   const aliados = lista(sel['aliados']);
   const propio = aliados.find((a) => a['yo'] === true);
@@ -104,7 +122,7 @@ export function directoSegunBorrador(cuerpo: unknown): Reg {
   const rivalPos = equipoEnemigo.find((e) => e.posicion === miPos);
   const rival = rivalFijo ? { id: rivalFijo[0], nombre: rivalFijo[1] } : rivalPos && 'id' in rivalPos ? { id: rivalPos.id!, nombre: rivalPos.nombre! } : null;
   const confianza = rivalFijo ? 'alta' : rival ? (enemigos.length === 5 ? 'alta' : 'media') : 'baja';
-  const ocupados = new Set([...miEquipo, ...equipoEnemigo].map((c) => c.id ?? '').filter(Boolean));
+  const ocupados = new Set([...miEquipo.filter((c) => !c.soyYo), ...equipoEnemigo].map((c) => c.id ?? '').filter(Boolean));
   const tarjeta = d['tarjeta'] as Reg;
   const cab: Reg = { posicion: miPos, lado: sel['lado'] ?? 'azul', confianza, ...(rival ? { rival } : {}), ...(yoC ? { yo: { id: yoC[0], nombre: yoC[1] } } : {}) };
   const jungla = miPos === 'JUNGLE';
@@ -181,7 +199,7 @@ export function directoCompleto(): Reg {
   };
   d['compras'] = [{ objeto: 'Reloj de arena de Zhonya', icono: 'item/3157.png', cuando: 'En cuanto Zed tenga su definitiva.', contra: ['Zed', 'Vi'] }];
   d['pareja'] = { campeon: { nombre: 'Vi' }, respetar: [{ tecla: 'Q', nombre: 'Ariete', texto: 'Cárgala lejos de la pared.' }], comoGanarle: { resumen: 'Ten visión en el río.' } };
-  return d;
+  return conRutas(d);
 }
 
 /** Only what the view needs to draw a hero: teams and who I am. */
