@@ -121,7 +121,7 @@ function segunBorrador(cuerpo: unknown): Reg {
   const rivalFijo = deClave(sel['rivalId']);
   const rivalPos = equipoEnemigo.find((e) => e.posicion === miPos);
   const rival = rivalFijo ? { id: rivalFijo[0], nombre: rivalFijo[1] } : rivalPos && 'id' in rivalPos ? { id: rivalPos.id!, nombre: rivalPos.nombre! } : null;
-  const confianza = rivalFijo ? 'alta' : rival ? (enemigos.length === 5 ? 'alta' : 'media') : 'baja';
+  const confianza = rivalFijo ? 'alta' : rival ? (equipoEnemigo.length === 5 ? 'alta' : 'media') : 'baja';
   const ocupados = new Set([...miEquipo.filter((c) => !c.soyYo), ...equipoEnemigo].map((c) => c.id ?? '').filter(Boolean));
   const tarjeta = d['tarjeta'] as Reg;
   const cab: Reg = { posicion: miPos, lado: sel['lado'] ?? 'azul', confianza, ...(rival ? { rival } : {}), ...(yoC ? { yo: { id: yoC[0], nombre: yoC[1] } } : {}) };
