@@ -100,6 +100,16 @@ describe('la app en marcha sigue la selección del cliente', () => {
     assert.match(String(r['ahora']), /^Runas: En tu cliente\. Página «Orvi · [^»]+»\. Objetos: En tu cliente\. Conjunto «Orvi · Ahri»\. Hechizos: Los has cambiado tú\. Orvi ya no los toca en esta selección\.$/);
   });
 
+  it('«Llevar esta» lleva la otra página al cliente, y su fila pasa a «En tu cliente»', async () => {
+    const antes = cliente.registro.filter((r) => r.metodo !== 'GET').length;
+    await esperar('el botón', () => leer<boolean>(`!!document.querySelector('[data-accion="llevar-pagina"][data-indice="0"]')`));
+    await leer(`document.querySelector('[data-accion="llevar-pagina"]').click(), true`);
+    const escrita = await esperar('la otra página escrita', () => cliente.registro.filter((r) => r.metodo !== 'GET').slice(antes).find((r) => r.ruta.startsWith('/lol-perks/v1/pages')) ?? null, 20000);
+    assert.deepEqual((escrita.cuerpo as { selectedPerkIds: number[] }).selectedPerkIds, [8005, 9111, 9104, 8014, 8126, 8135, 5008, 5008, 5001]);
+    await esperar('la fila en el cliente', async () => (await leer<string>(`document.querySelector('.otra-pagina')?.textContent ?? ''`)).includes('En tu cliente'), 20000);
+    assert.equal(await leer<number>(`document.querySelectorAll('[data-accion="llevar-pagina"]').length`), 0);
+  });
+
   it('en partida: la copia congelada, con el juego antes que la build', async () => {
     await publicar('InProgress');
     await esperar('la copia congelada', () => leer<boolean>(`!!document.querySelector('.seleccion-heroe.congelada[data-momento="carga"]')`), 20000);

@@ -140,7 +140,9 @@ function segunBorrador(cuerpo: unknown): Reg {
   if (!yoC) { delete r['build']; delete r['duelo']; delete r['plan']; delete r['probabilidad']; }
   else {
     const build = d['build'] as Reg;
-    r['build'] = { ...build, campeon: { nombre: yoC[1] }, posicion: miPos };
+    // The other page uses trees the Data Dragon stand-in knows, so the page can name it.
+    const alternativas = [{ nombre: 'Orvi · otra', principal: 8000, secundaria: 8100, perks: [8005, 9111, 9104, 8014, 8126, 8135, 5008, 5008, 5001], uso: 21 }];
+    r['build'] = { ...build, importar: { ...(build['importar'] as Reg), alternativas }, campeon: { nombre: yoC[1] }, posicion: miPos };
     if (rival) r['duelo'] = { ...(d['duelo'] as Reg), rival: { nombre: rival.nombre } };
     else delete r['duelo'];
   }
