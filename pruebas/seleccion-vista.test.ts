@@ -23,7 +23,7 @@ const cuerpoDe = (s: NonNullable<Lcu['seleccion']>, rival: number | null = null)
 const MIOS = ['Garen', 'LeeSin', 'Ahri', 'Jinx', 'Thresh'];
 const SUYOS = ['Darius', 'Vi', 'Zed', 'Caitlyn', 'Lulu'];
 
-const RUNAS = { 8229: ['Cometa arcano', 'c.png'], 8200: ['Brujería', 'b.png'], 8100: ['Dominación', 'd.png'] };
+const RUNAS = { 8005: ['Ataque intensificado', 'a.png'], 8000: ['Precisión', 'p.png'], 8100: ['Dominación', 'd.png'] };
 type Cambios = Record<string, unknown> & { lcu: Lcu | null };
 /** A page state: `directo` follows the draft unless given. */
 function pinta(cambios: Cambios, directo?: Record<string, unknown> | null, rival: number | null = null): Record<string, unknown> {
