@@ -3,7 +3,7 @@
 // end of a capture run quits it. Every piece is made after what it uses; the few that reach a piece
 // made later (diagnostics' error report, the beta programme, the updater, the tray) go through a
 // `let` declared before them.
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
@@ -31,7 +31,12 @@ import { crearConexion, probarSalud } from './servicio/conexion.js';
 import { crearEstadoAhora } from './servicio/estado.js';
 import { crearApiPagina } from './servicio/pagina-api.js';
 import { puenteAjustes } from './cuenta/guardar-cuenta.js';
-import { crearBusquedaInforme, ESPERAS_FIN, ESPERAS_FIN_CORTAS } from './cuenta/informe.js';
+import { crearBusquedaInforme, crearSincronizarSola, ESPERAS_FIN, ESPERAS_FIN_CORTAS } from './cuenta/informe.js';
+import { crearAdopcion } from './cuenta/adopcion.js';
+import { crearSolicitud, ESPERA_SOLICITUD, ESPERA_SOLICITUD_CORTA } from './cuenta/solicitud.js';
+import { crearBorrado } from './cuenta/borrar.js';
+import { crearOpinion, juegoDe, RETRASO_OPINION, RETRASO_OPINION_CORTO } from './cuenta/opinion.js';
+import { crearMetaSinVentana } from './cuenta/meta.js';
 import { crearAvisar, notificacionesApp } from './cuenta/avisos.js';
 import { crearDdragon, crearPedirJson, baseDdragon } from './cliente/ddragon.js';
 import { crearLcu, opcionesLcu } from './cliente/lcu.js';
@@ -42,13 +47,13 @@ import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import { jugando } from '../renderer/comun/fases.js';
 import { leerRegistro } from '../arranque/registro.js';
 import { leerVersionArmazon } from '../arranque/version.js';
-import { crearDiagnostico } from './provisional/diagnostico.js';
-import { crearBeta, type Beta } from './provisional/beta.js';
+import { crearDiagnostico } from './diagnostico/diagnostico.js';
+import { crearBeta, type Beta } from './diagnostico/beta.js';
+import { crearPuenteBeta } from './diagnostico/puente-beta.js';
 import { iniciarActualizaciones, reinicioOculto, type Actualizaciones, type PaginaActualizacion } from './actualizacion/actualizador.js';
 import { crearSucesos } from './actualizacion/sucesos.js';
 import { crearAbrirExterno } from '../plataforma/externo.js';
 import { cicloDelProceso } from '../plataforma/ciclo.js';
-import { crearSolicitud } from './provisional/solicitud.js';
 import { crearGrabacion } from './provisional/grabacion.js';
 import { crearGrabador } from './grabacion/grabador.js';
 import { crearPartida } from './grabacion/partida.js';
@@ -106,7 +111,7 @@ const diagnostico = crearDiagnostico({
   dirVolcados: escritorio.carpetaVolcados(DATOS),
   app: { armazon: ARMAZON, paquete: PAQUETE },
   sistema: { ...SISTEMA },
-  alError: (x) => beta?.error(x),
+  alError: (e) => beta?.error(e),
   enviar: async (cuerpo) => (await llamarSinMedir(baseApi(), '/v1/diagnostico', cuerpo)).estado,
   muestra: () => escritorio.metricas(),
 });
@@ -165,6 +170,16 @@ const mostrarVentana = crearMostrarVentana({
 });
 const empujes = crearEmpujes({ principal: () => principal.ventana(), todas: () => anfitrion.ventanas() });
 
+// The beta group of the bridge and the tray's switch; they wait for the collector made at start-up.
+const puenteBeta = crearPuenteBeta({
+  beta: () => beta,
+  captura: CAPTURA !== undefined,
+  dev,
+  mostrarVentana: () => mostrarVentana(),
+  preguntar: () => empujes.preguntarBeta(),
+  error: (e) => error(e),
+});
+
 // 6. The connection watch, probing /v1/salud while the service is down, fed by every measured call.
 const conexion = crearConexion({
   probar: probarSalud(llamarSinMedir, baseApi),
@@ -190,6 +205,9 @@ const ddragon = crearDdragon({
 // each game's end to the report search, made in step 10 (it reads the watch).
 const lcu = crearLcu(opcionesLcu({ raizCliente: dev('ORVI_RAIZ_CLIENTE'), carpetaEditor: dev('ORVI_CARPETA_EDITOR') }));
 let alFinDePartida: ((e: EstadoLcu) => unknown) | undefined;
+// The account follow and the day's-goal notice come with the account flows, after the report search.
+let seguirCuenta: ((e: EstadoLcu) => Promise<void>) | undefined;
+let metaSinVentana: ((e: EstadoLcu) => Promise<void>) | undefined;
 const clienteJuego = crearClienteJuego({
   leerAjustes,
   guardarAjustes: (a) => guardarAjustes(a),
@@ -198,25 +216,29 @@ const clienteJuego = crearClienteJuego({
   empujar: (e) => empujes.lcu(e),
   campeonPorClave: () => ddragon.campeonPorClave,
   informeTrasPartida: (e) => alFinDePartida?.(e),
+  seguirCuenta: (e) => seguirCuenta?.(e),
+  metaSinVentana: (e) => metaSinVentana?.(e),
   error: (x) => error(x),
   lcu,
   lcuFalso: () => lcuFalso,
   lockfile: dev('ORVI_LOCKFILE') || undefined,
 });
 // The recorder: Solo/Duo games of the app's account become traces in trazas/. Its game identity
-// reads the client afresh (ORVI_LCU_FALSO itself, not the capture run's reassignments).
+// reads the client afresh (ORVI_LCU_FALSO itself, not the capture run's reassignments), and so does
+// the day's-goal notice.
 const dirTrazas = join(DATOS, 'trazas');
 const lectorPartida = crearLectorLcu();
 const falsoPartida = dev('ORVI_LCU_FALSO') || undefined;
+const leerClienteAhora = async () => falsoPartida
+  ? lectorPartida.leerLcuFalso(falsoPartida)
+  : lectorPartida.leerLcu(await lcu.clienteLcu(dev('ORVI_LOCKFILE') || undefined));
 const grabador = crearGrabador({
   leer: fuenteJuego(),
   dir: dirTrazas,
   alSuceso: (n) => diagnostico.suceso(n),
   campeones: () => ddragon.campeones(),
   partida: crearPartida({
-    leerCliente: async () => falsoPartida
-      ? lectorPartida.leerLcuFalso(falsoPartida)
-      : lectorPartida.leerLcu(await lcu.clienteLcu(dev('ORVI_LOCKFILE') || undefined)),
+    leerCliente: leerClienteAhora,
     leerAjustes,
   }),
   cualquierCola: dev('ORVI_GRABAR') === 'todas',
@@ -227,7 +249,6 @@ const grabacion = crearGrabacion({
   sinCliente: () => !clienteJuego.cliente().conectado && !jugando(clienteJuego.faseCliente()),
   error: (e) => error(e),
 });
-const solicitud = crearSolicitud({ llamarApi });
 
 // 9. The login item and the diagnostics switch.
 const inicio = crearInicio({ conSistema, sistema: () => escritorio.inicioSistema(), INICIO: opcionesInicio(plataforma) });
@@ -263,6 +284,8 @@ const informe = crearBusquedaInforme({
   mostrarVentana: () => mostrarVentana(),
   refrescarEjercicio: () => ejercicioBandeja.refrescar(),
   suceso: (nombre, d) => diagnostico.suceso(nombre, d),
+  // A finished game's trace goes to the beta programme before each sync (while taking part).
+  subirTrazas: async () => beta?.subirTrazas(),
   error: (x) => error(x),
 });
 alFinDePartida = (e) => informe.informeTrasPartida(e);
@@ -275,9 +298,79 @@ const estadoAhora = crearEstadoAhora({
 // Busy, for the updater: a report search, a recording, a game being played or champion select.
 const ocupada = () => informe.buscando() || grabacion.grabando() || jugando(clienteJuego.faseCliente()) || clienteJuego.faseCliente() === 'ChampSelect';
 
+// Account flows: following the client's account, the closed-beta request, the day's-goal notice,
+// deleting the player's data and the feedback rules. A change of account ends what still runs for
+// the old one (the report search and its marks, the frozen live advice and any answer still on its
+// way); every flow checks the account again before acting on a late answer.
+const sincronizarSola = crearSincronizarSola({ hayVentana, llamarApi });
+function cuentaCambiada(): void {
+  informe.cuentaAdoptada();
+  clienteJuego.directo.pedidos.guardar(clienteJuego.directo.pedidos.siguiente());
+  clienteJuego.borrarCongelada();
+}
+const solicitud = crearSolicitud<Ajustes>({
+  leerAjustes,
+  guardarAjustes,
+  llamarApi,
+  espera: PRUEBA || CAPTURA ? ESPERA_SOLICITUD_CORTA : ESPERA_SOLICITUD,
+  ocupada: () => clienteJuego.cliente().fase === 'ChampSelect' || jugando(clienteJuego.faseCliente()) || grabacion.grabando(),
+  hayVentana,
+  empujar: () => empujes.cuenta(),
+  sincronizarSola,
+  avisar,
+  mostrarVentana: () => mostrarVentana(),
+  error: (x) => error(x),
+});
+seguirCuenta = crearAdopcion<Ajustes>({
+  leerAjustes,
+  guardarAjustes,
+  cuentaCambiada,
+  empujar: () => empujes.cuenta(),
+  vigilarSolicitud: () => solicitud.vigilarSolicitud(),
+  sincronizarSola,
+  refrescarEjercicio: () => ejercicioBandeja.refrescar(),
+  error: (x) => error(x),
+});
+metaSinVentana = crearMetaSinVentana({
+  leerAjustes,
+  hayVentana,
+  llamarApi,
+  leerLcu: leerClienteAhora,
+  avisar,
+  mostrarVentana: () => mostrarVentana(),
+});
+// Deletion stops the recording loop's work first; traces and captures go by their folders' names.
+const borrado = crearBorrado<Ajustes>({
+  dir: DATOS,
+  pararTrabajo: () => grabacion.pararTrabajo(),
+  olvidarCongelada: () => clienteJuego.borrarCongelada(),
+  leerAjustes,
+  guardarAjustes,
+  llamarApi,
+  // Leaves the beta programme; its consent question comes again next time.
+  retirarBeta: async () => {
+    await beta?.retirar(true);
+  },
+  cerrarSesion: (base) => cliente.cerrarSesion(base),
+  cuentaCliente: () => clienteJuego.cliente().cuenta,
+  cuentaCambiada,
+  error: (x) => error(x),
+});
+const opinion = crearOpinion({
+  archivo: join(DATOS, 'opinion.json'),
+  juego: () => juegoDe(clienteJuego.cliente(), clienteJuego.faseCliente(), grabacion.grabando()),
+  captura: CAPTURA !== undefined,
+  retraso: PRUEBA || CAPTURA ? RETRASO_OPINION_CORTO : RETRASO_OPINION,
+  llamarApi,
+  base: baseApi,
+});
+
 // Before quitting, whatever the cause: a report search never outlives the app (its late answers
 // change nothing); diagnostics, then beta, save their state; the browser closes.
-escritorio.antesDeSalir(() => informe.cancelar());
+escritorio.antesDeSalir(() => {
+  informe.cancelar();
+  solicitud.parar();
+});
 escritorio.antesDeSalir(async () => {
   await diagnostico.cerrar();
   await beta?.cerrar();
@@ -305,7 +398,7 @@ const bandeja = crearBandejaApp({
     abrir: () => mostrarVentana(),
     inicio: (marcada) => inicio.cambiar(marcada),
     diagnostico: (marcada) => cambiarDiagnostico(marcada),
-    beta: (marcada) => beta?.cambiar(marcada),
+    beta: (marcada) => puenteBeta.cambiarBeta(marcada),
     salir: () => escritorio.salir(0),
     buscar: () => actualizaciones?.acciones.buscar(),
     reiniciar: () => actualizaciones?.acciones.reiniciar(),
@@ -331,6 +424,13 @@ puente.conectar({
   // The page draws its pictures from the base in use (a stand-in's under ORVI_DDRAGON).
   ddragon: async () => ({ ...(await ddragon.tablas()), base: `${DDRAGON}/cdn` }),
   ...clienteJuego.manejadores,
+  borrarDatos: () => borrado.borrarDatos(),
+  cuenta: { solicitarAcceso: () => solicitud.solicitarAcceso() },
+  opinion: {
+    pedir: (clave) => opinion.pedir(clave),
+    mostrada: (clave) => opinion.mostrada(clave),
+    enviar: (envio) => opinion.enviar(envio),
+  },
   informe: { actual: () => informe.actual() },
   inicio: puenteInicio({ inicio, leerAjustes, guardarAjustes }),
   ajustes: puenteAjustes<Ajustes>({
@@ -338,8 +438,8 @@ puente.conectar({
     guardarAjustes,
     cliente: () => clienteJuego.cliente(),
     primeraLectura: () => clienteJuego.primeraLectura(),
-    // The report search and its marks belong to the account they were started for.
-    cuentaCambiada: () => informe.cuentaAdoptada(),
+    // The report search, its marks and the live advice belong to the account they were started for.
+    cuentaCambiada,
   }),
   diagnostico: {
     leer: () => diagnosticoActivo,
@@ -349,7 +449,7 @@ puente.conectar({
     },
   },
   beta: {
-    ...pendientes.beta,
+    ...puenteBeta.manejadores,
     evento: (x) => {
       beta?.deVentana(x);
       const e = x as { tipo?: unknown; vista?: unknown } | null;
@@ -375,6 +475,9 @@ mkdirSync(DATOS, { recursive: true });
 const unica = await escritorio.pedirBloqueo(DATOS);
 if (!unica) escritorio.salir(0);
 else escritorio.alSegundaInstancia(() => void mostrarVentana().catch((e: unknown) => error(e)));
+// A deletion cut short by the last run: its local data and its account go before the start-up reads
+// the settings (only by the instance that holds the folder).
+const despejado = unica ? borrado.despejarPendiente().catch((e: unknown) => error(e)) : Promise.resolve();
 
 // 13. The start-up sequence, run when the platform is ready (14). The last window closing quits nothing.
 const secuenciaLista = crearSecuenciaLista({
@@ -394,9 +497,25 @@ const secuenciaLista = crearSecuenciaLista({
     escritorio.salir(1);
   },
   crearBeta: () => {
-    beta = crearBeta();
+    beta = crearBeta({
+      dir: DATOS,
+      dirTrazas,
+      app: { armazon: ARMAZON, paquete: PAQUETE },
+      sistema: { ...SISTEMA },
+      llamar: (ruta, cuerpo, metodo) => llamarSinMedir(baseApi(), ruta, cuerpo, metodo),
+      cuenta: async () => {
+        const a = await leerAjustes();
+        return { riotId: a.riotId, plataforma: a.plataforma };
+      },
+      alPreguntar: () => empujes.preguntarBeta(),
+      // A trace waits for its positions while the game's capture folder is there.
+      esperar: (partida) => existsSync(join(DATOS, 'minimapa', partida)),
+    });
   },
-  leerAjustes,
+  leerAjustes: async () => {
+    await despejado;
+    return leerAjustes();
+  },
   fijarCuentaApp: (r) => ajustes.fijarCuentaApp(r),
   guardarAjustes,
   cambiarInicio: (a) => inicio.cambiar(a),
@@ -449,5 +568,7 @@ const secuenciaLista = crearSecuenciaLista({
 });
 
 escritorio.alListo(() => {
-  secuenciaLista().catch((e: unknown) => error(e));
+  secuenciaLista()
+    .then(() => borrado.terminarPendiente())
+    .catch((e: unknown) => error(e));
 });

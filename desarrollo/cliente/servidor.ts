@@ -4,13 +4,12 @@
 import https from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { mkdtemp, mkdir, writeFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir, writeFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { generarCertificados } from './certificados.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
-import { leerCuerpo, escuchar } from '../http.js';
+import { leerCuerpo, escuchar, enCarpetaTemporal } from '../http.js';
 import { estadoInicial, type EstadoClienteFalso, type Json, type ObjetoJson, type PaginaRunas } from './datos.js';
 
 /** How a request is answered instead of normally. */
@@ -69,6 +68,11 @@ export interface ClienteFalso {
   reanudar(): Promise<void>;
   /** A restart of the client: a new password in the lock file and no open connections. */
   reiniciar(): Promise<void>;
+  /**
+   * Signs another account in ("Nombre#TAG", with its platform id when given), or signs out (null).
+   * The champion-select session and the item sets stay as they are.
+   */
+  cambiarCuenta(riotId: string | null, plataforma?: string): void;
   /** Development variables that point the app at this stand-in. */
   entorno(): Record<string, string>;
   cerrar(): Promise<void>;
@@ -85,13 +89,7 @@ const RUTA_CONJUNTOS = /^\/lol-item-sets\/v1\/item-sets\/(\d+)\/sets$/;
 const RUTA_PAGINA = /^\/lol-perks\/v1\/pages\/(\d+)$/;
 
 export async function iniciarClienteFalso(op: OpcionesClienteFalso = {}): Promise<ClienteFalso> {
-  const carpeta = await mkdtemp(join(tmpdir(), 'orvi-cliente-'));
-  try {
-    return await montar(carpeta, op);
-  } catch (e) {
-    await rm(carpeta, { recursive: true, force: true });
-    throw e;
-  }
+  return enCarpetaTemporal('orvi-cliente-', (carpeta) => montar(carpeta, op));
 }
 
 async function montar(carpeta: string, op: OpcionesClienteFalso): Promise<ClienteFalso> {
@@ -245,6 +243,22 @@ async function montar(carpeta: string, op: OpcionesClienteFalso): Promise<Client
       clave = randomBytes(16).toString('base64url');
       cortarTodo();
       await escribirArchivos();
+    },
+    cambiarCuenta(riotId, plataforma) {
+      if (riotId === null) {
+        estado.invocador = null;
+        return;
+      }
+      const i = riotId.lastIndexOf('#');
+      if (i <= 0 || i === riotId.length - 1) throw new Error(`Riot ID no válido: «${riotId}» (se espera Nombre#TAG)`);
+      const gameName = riotId.slice(0, i);
+      const tagLine = riotId.slice(i + 1);
+      estado.invocador = { ...(estado.invocador ?? estadoInicial().invocador), gameName, tagLine, displayName: gameName };
+      if (plataforma !== undefined) {
+        const p = plataforma.toUpperCase();
+        estado.autorizacion = { currentPlatformId: p, currentAccountId: 4242 };
+        estado.plataformaLogin = p;
+      }
     },
     entorno: () => ({ ORVI_RAIZ_CLIENTE: cert.rutaRaiz, ORVI_CARPETA_EDITOR: carpetaEditor, ORVI_LOCKFILE: lockfile }),
     async cerrar() {

@@ -33,5 +33,7 @@ export function crearGrabacion(o: OpcionesGrabacion) {
       void o.purgar().catch(() => undefined).then(pasada);
     },
     grabando: () => o.grabador.grabando(),
+    /** Stops the position worker and a minimap capture in progress (account deletion): neither exists yet. */
+    pararTrabajo: (): void => undefined,
   };
 }

@@ -10,23 +10,11 @@ function pendiente(canal: string): () => never {
 
 export function manejadoresPendientes() {
   return {
-    borrarDatos: pendiente('borrarDatos'),
     minimapa: {
       leer: pendiente('minimapa:leer'),
       cambiar: pendiente('minimapa:cambiar'),
       permiso: pendiente('minimapa:permiso'),
       preguntado: pendiente('minimapa:preguntado'),
-    },
-    cuenta: { solicitarAcceso: pendiente('cuenta:solicitarAcceso') },
-    beta: {
-      leer: pendiente('beta:leer'),
-      responder: pendiente('beta:responder'),
-      cambiar: pendiente('beta:cambiar'),
-    },
-    opinion: {
-      pedir: pendiente('opinion:pedir'),
-      mostrada: pendiente('opinion:mostrada'),
-      enviar: pendiente('opinion:enviar'),
     },
   } satisfies Partial<{ [K in keyof Manejadores]: Partial<Manejadores[K]> }>;
 }
