@@ -5,7 +5,7 @@ import { punto, mayuscula } from '../../comun/frases.js';
 import { LISTA } from '../../comun/formatos.js';
 import type { Runas } from '../../comun/contrato.js';
 import { marcaOrigen, conMarca, conOrigen, frases, LEYENDA_ORIGEN, pct } from '../piezas/origen.js';
-import { txt, fin, reg, regs, nombradas, sub, alternativas, type Reg } from './leer.js';
+import { txt, fin, reg, regs, nombradas, sub, leerImportar, type Reg } from './leer.js';
 import { imgDd, filaPieza, tag } from './dibujo.js';
 import { lineasImportacion, type Linea, type ParteWord } from './importacion.js';
 
@@ -101,6 +101,7 @@ export function htmlBuild(build: unknown, importacion: unknown, runasDd: Runas, 
   const nucleo = reg(b['nucleo']);
   const runas = reg(b['runas']);
   const importar = sub(b, 'importar');
+  const imp2 = leerImportar(importar);
   const cerrada = reg(b['cerrada']);
   const piezasCerradas = nombradas(cerrada['piezas']);
   const cerrado = piezasCerradas.length > 0;
@@ -126,24 +127,24 @@ export function htmlBuild(build: unknown, importacion: unknown, runasDd: Runas, 
   const frags = nombradas(pagina['fragmentos']);
   const usoPag = fin(pagina['uso']);
   const fraseUso = usoPag === null ? '' : ` De ellos, el ${pct(usoPag)} lleva esta página exacta.`;
-  const origenPag = txt(importar?.['origen']) || (medido ? muestra : '');
-  const razones = regs(importar?.['porque']).filter((r) => txt(r['texto']));
+  const origenPag = imp2?.origen || (medido ? muestra : '');
+  const razones = (imp2?.porque ?? []).filter((r) => txt(r['texto']));
   const razonesDe = (d: string) => (cerrado ? razones.filter((r) => r['decision'] === d)
     .map((r) => ` ${punto(txt(r['texto']))}${txt(r['muestra']) ? ` ${punto(txt(r['muestra']))}` : ''}`).join('') : '');
   const marcaPagina = origenPag ? marcaOrigen('medido', `${punto(origenPag)}${fraseUso}${razonesDe('clave')}`) : '';
 
-  const bloques = regs(reg(importar?.['objetos'])['bloques']).filter((x) => txt(x['titulo']) && regs(x['piezas']).length > 0);
-  const salida = bloques.find((x) => txt(x['titulo']).startsWith('Salida'));
+  const bloques = (imp2?.objetos?.bloques ?? []).filter((x) => x.titulo && x.piezas.length > 0);
+  const salida = bloques.find((x) => x.titulo.startsWith('Salida'));
   const grupos = bloques.filter((x) => x !== salida);
-  const iniciales = salida ? regs(salida['piezas']) : regs(reg(nucleo['inicial'])['objetos']);
+  const iniciales = salida ? salida.piezas : regs(reg(nucleo['inicial'])['objetos']);
 
   const runasImp = reg(imp['runas']);
   const tomada = Array.isArray(runasImp['alternativa']) ? (runasImp['alternativa'] as unknown[]) : null;
-  const perksImp = reg(importar?.['runas'])['perks'];
+  const perksImp = imp2?.runas?.perks ?? [];
 
   // Other rune pages, each keeping its index in the reply.
   const nombreRuna = (id: number) => (Object.hasOwn(runasDd, String(id)) ? runasDd[String(id)] : undefined);
-  const otras = alternativas(importar).map((p, i) => {
+  const otras = (imp2?.alternativas ?? []).map((p, i) => {
     if (!p) return '';
     const clave = nombreRuna(p.perks[0]!);
     const pr = nombreRuna(p.principal);
@@ -159,7 +160,7 @@ export function htmlBuild(build: unknown, importacion: unknown, runasDd: Runas, 
   const grupoOtras = grupo('Otras páginas', otras);
 
   const frase = estado('runas') === 'hecha' && !tomada ? 'Fragmentos: ya van en tu cliente.'
-    : Array.isArray(perksImp) && perksImp.length === 9 ? 'Fragmentos: medidos. Aquí aún no salen sus nombres.' : 'Fragmentos: sin medir.';
+    : perksImp.length === 9 ? 'Fragmentos: medidos. Aquí aún no salen sus nombres.' : 'Fragmentos: sin medir.';
   const filaFrags = frags.length === 3
     ? `<div class="fragmentos"><span class="rotulo">Fragmentos</span><ul>${frags.map((f) => `<li>${imgDd(f['icono'], 20)}<span>${esc(f['nombre'])}</span></li>`).join('')}</ul></div>`
     : `<div class="fragmentos"><span class="rotulo">Fragmentos</span> ${marcaOrigen(frase.includes('sin medir') ? 'ficha' : 'medido', mayuscula(frase.slice('Fragmentos: '.length)))}</div>`;
@@ -205,7 +206,7 @@ export function htmlBuild(build: unknown, importacion: unknown, runasDd: Runas, 
     const bloqueHz = hechizos.length
       ? `<div class="grupo-build"><h3>Hechizos${usoHz === null ? '' : ` · ${pct(usoHz)}`}</h3>${linea('hechizos')}<ul>${hechizos.map((h) => filaPieza(h, 28, false)).join('')}</ul></div>` : '';
     const cuenta = contados(iniciales);
-    const tituloSalida = salida ? txt(salida['titulo']).replace(/^Salida/, 'Al salir') : 'Al salir';
+    const tituloSalida = salida ? salida.titulo.replace(/^Salida/, 'Al salir') : 'Al salir';
     const usoIni = salida ? '' : usoTexto(reg(nucleo['inicial'])['uso']);
     const bloqueSalida = cuenta.length
       ? grupo(esc(tituloSalida), [`<li class="pieza salida">${cuenta.map(([p]) => imgDd(p['icono'], 24)).join('')}<span>${esc(LISTA.format(cuenta.map(([, n]) => n)))}${usoIni}</span></li>`]) : '';
@@ -214,8 +215,8 @@ export function htmlBuild(build: unknown, importacion: unknown, runasDd: Runas, 
     const fijar = arriba ? `<div class="build-fijar">${arriba}</div>` : '';
 
     let porque = '';
-    if (Array.isArray(importar?.['porque'])) {
-      const lista = regs(importar['porque']);
+    if (imp2?.porque) {
+      const lista = imp2.porque;
       if (lista.length === 0) porque = `<div class="porque"><h3>Lo que cambia en esta partida</h3><p>${esc(`Es lo más usado con ${campeon || 'tu campeón'}. En esta partida nada lo cambia.`)}</p></div>`;
       else if (razones.length) porque = `<div class="porque"><h3>Lo que cambia en esta partida</h3><ul>${razones.map((r) => `<li>${conNbsp(esc(r['texto']))}${conMarca(r['muestra'])}</li>`).join('')}</ul></div>`;
     }
@@ -227,7 +228,7 @@ export function htmlBuild(build: unknown, importacion: unknown, runasDd: Runas, 
     };
     const nucleoObjetos = [...nombradas(nucleo['objetos']), ...nombradas([nucleo['botas']])];
     const objetos = grupos.length
-      ? linea('objetos') + grupos.map((g) => grupo(esc(g['titulo']), nombradas(g['piezas']).map((p) => filaPieza(usoDe(p))))).join('')
+      ? linea('objetos') + grupos.map((g) => grupo(esc(g.titulo), nombradas(g.piezas).map((p) => filaPieza(usoDe(p))))).join('')
       : grupo('Objetos', nucleoObjetos.map((p) => filaPieza(p)), '', linea('objetos'));
     const iconos = iconosOrden(hab);
     const habilidades = teclas.length

@@ -1,7 +1,7 @@
 // The import status in words, the reply reader and the safety of values taken from the service.
 import type { Caso } from '../../comun/casos.js';
 import { lineaImportacion, lineasImportacion, textoImportacion, htmlYaEnCliente, htmlApagado, htmlAlFijar, aTuCliente } from './importacion.js';
-import { leerDirecto, rutaIcono, clase, idSeguro, alternativas } from './leer.js';
+import { leerDirecto, leerImportar, rutaIcono, clase, idSeguro, alternativas } from './leer.js';
 import { COLAS_CLIENTE } from '../../comun/colas.js';
 
 const IMP = {
@@ -72,6 +72,20 @@ export const CASOS: Caso[] = [
     obtener: () => alternativas({ alternativas: [{ principal: 8100, secundaria: 8200, perks: [1, 2, 3] }, { principal: 8200, secundaria: 8100, perks: [1, 2, 3, 4, 5, 6, 7, 8, 9], uso: 21 }] }).map((p) => p?.uso ?? null),
     esperado: [null, 21],
   },
+  {
+    nombre: 'leerImportar: cada parte por su lado, los bloques en su orden',
+    obtener: () => {
+      const i = leerImportar({
+        runas: { nombre: 'Orvi · Ahri', principal: 8100, secundaria: '8200', perks: [1, 2, 'x'] },
+        objetos: { titulo: 'T', bloques: [{ titulo: 'Salida', objetos: [1056, '2003'], piezas: [{ nombre: 'Anillo' }, 3] }, 'x', { titulo: 'Núcleo' }] },
+        hechizos: { pares: [[[4, 14], 62], [[4], 30], 'x', [[4, 12], '30']] },
+        porque: 'no', origen: 7,
+      });
+      return [i?.runas, i?.objetos?.bloques.map((b) => [b.titulo, b.objetos, b.piezas.length]), i?.hechizos?.pares, i?.porque, i?.origen, i?.alternativas];
+    },
+    esperado: [{ nombre: 'Orvi · Ahri', principal: 8100, secundaria: null, perks: [1, 2] }, [['Salida', [1056], 1], ['Núcleo', [], 0]], [[[4, 14], 62]], null, '', []],
+  },
+  { nombre: 'leerImportar de lo que no es un registro', obtener: () => [leerImportar([]), leerImportar(null)], esperado: [null, null] },
   ...([
     ['item/3157.png', 'item/3157.png'], ['perk-images/Styles/7200_Domination.png', 'perk-images/Styles/7200_Domination.png'],
     ['../x.png', ''], ['/item/1.png', ''], ['item/a b.png', ''], ['https://x/y.png', ''], ['item/%2e%2e/1.png', ''], [3, ''], ['item/a..b.png', ''],

@@ -120,3 +120,35 @@ export function clase(v: unknown): string {
 export function idSeguro(prefijo: string, v: unknown): string {
   return prefijo + String(v ?? '').replace(/[^A-Za-z0-9_-]/g, '');
 }
+
+export interface BloqueImportar { titulo: string; objetos: number[]; piezas: Reg[] }
+export interface ImportarLeido {
+  runas: { nombre: string; principal: number | null; secundaria: number | null; perks: number[] } | null;
+  alternativas: Array<PaginaAlternativa | null>;
+  objetos: { titulo: string; bloques: BloqueImportar[] } | null;
+  hechizos: { pares: Array<[[number, number], number]> } | null;
+  porque: Reg[] | null;
+  origen: string;
+}
+
+/** What goes to the game client, read as the importer reads it; each part checked on its own, blocks in order. */
+export function leerImportar(v: unknown): ImportarLeido | null {
+  if (!esObjeto(v)) return null;
+  const r = sub(v, 'runas');
+  const perks = r && Array.isArray(r['perks']) ? r['perks'].filter(entero) : [];
+  const o = sub(v, 'objetos');
+  const pares = reg(v['hechizos'])['pares'];
+  return {
+    runas: r ? { nombre: txt(r['nombre']), principal: entero(r['principal']) ? r['principal'] : null, secundaria: entero(r['secundaria']) ? r['secundaria'] : null, perks } : null,
+    alternativas: alternativas(v),
+    objetos: o ? {
+      titulo: txt(o['titulo']),
+      bloques: regs(o['bloques']).map((b) => ({ titulo: txt(b['titulo']), objetos: Array.isArray(b['objetos']) ? b['objetos'].filter(entero) : [], piezas: regs(b['piezas']) })),
+    } : null,
+    hechizos: Array.isArray(pares) ? {
+      pares: pares.filter((e): e is [[number, number], number] => Array.isArray(e) && e.length === 2 && Array.isArray(e[0]) && e[0].length === 2 && e[0].every(entero) && fin(e[1]) !== null),
+    } : null,
+    porque: Array.isArray(v['porque']) ? regs(v['porque']) : null,
+    origen: txt(v['origen']),
+  };
+}
