@@ -48,9 +48,9 @@ export function iconosOrden(hab: Reg): string[] | null {
   return Array.isArray(iconos) && iconos.length === teclas.length && iconos.every((i) => txt(i) !== '') ? iconos as string[] : null;
 }
 
-/** The two shares of an adaptation's figure text, as written there. */
+/** The two shares of an adaptation's figure text, as written there (no nested quantifiers: it runs on every paint). */
 export function usoOpcion(dato: unknown): [string, string] | null {
-  const m = /el ?(\d+(?:,\d+)?) % lo hace contra equipos así y el (\d+(?:,\d+)?) % contra los demás/.exec(txt(dato));
+  const m = /el ?(\d+,\d+|\d+) % lo hace contra equipos así y el (\d+,\d+|\d+) % contra los demás/.exec(txt(dato));
   return m ? [m[1]!, m[2]!] : null;
 }
 

@@ -2,7 +2,7 @@
 import { esc, conNbsp } from '../../comun/pagina.js';
 import { cifraClave, LISTA } from '../../comun/formatos.js';
 import { marcaOrigen, conOrigen, horaDe, segundos, tierEs } from '../piezas/origen.js';
-import { txt, fin, reg, regs, idSeguro, type Reg } from './leer.js';
+import { txt, fin, reg, regs, idSeguro, clase, type Reg } from './leer.js';
 import { imgDd } from './dibujo.js';
 
 const ROTULOS: Readonly<Record<string, string>> = Object.freeze({
@@ -208,13 +208,14 @@ export function htmlPlan(plan: unknown, yo: string, posicion: string): Plan {
     const grupos = s.grupos.map((g) => { const f = frasesPlan(g.frases); return f ? `${g.titulo ? `<h4>${esc(g.titulo)}</h4>` : ''}${f}` : ''; }).join('');
     const t = s.id === 'composicion' ? tabla : '';
     if (!grupos && !t) return '';
-    let cls = `plan-${s.id.replace(/[^A-Za-z0-9_-]/g, '')}`;
-    let id = `${cls}-h`;
-    for (let n = 2; usados.has(id); n++) id = `${cls}-${n}-h`;
+    const limpio = s.id.replace(/[^A-Za-z0-9_-]/g, '');
+    let id = `plan-${limpio}-h`;
+    for (let n = 2; usados.has(id); n++) id = `plan-${limpio}-${n}-h`;
     usados.add(id);
-    cls = cls.toLowerCase().slice(0, 37);
+    // A class name only from a plain lower-case id; any other keeps the section's common class.
+    const cls = clase(limpio) ? `plan-${limpio}` : '';
     const notaS = s.nota && s.nota !== notaPlan ? `<p class="nota">${esc(s.nota)}</p>` : '';
-    return `<section class="tarjeta plan-seccion ${esc(cls)}" aria-labelledby="${esc(idSeguro('', id))}"><h3 id="${esc(idSeguro('', id))}">${esc(s.titulo)}</h3>${notaS}${t}${grupos}</section>`;
+    return `<section class="tarjeta plan-seccion${cls ? ` ${cls}` : ''}" aria-labelledby="${esc(idSeguro('', id))}"><h3 id="${esc(idSeguro('', id))}">${esc(s.titulo)}</h3>${notaS}${t}${grupos}</section>`;
   }).join('');
   const todo = (notaEnTarjeta ? '' : nota) + arriba + seccionesHtml;
   return { tarjeta, completo: todo ? `<div class="plan-completo">${todo}</div>` : '' };
