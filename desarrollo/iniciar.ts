@@ -8,11 +8,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { iniciarServicio, PUERTO_SERVICIO, type Servicio } from './servicio/servicio.js';
 import { iniciarDdragonFalso } from './ddragon/servidor.js';
-import { iniciarClienteFalso } from './cliente/servidor.js';
+import { iniciarClienteFalso, type ClienteFalso } from './cliente/servidor.js';
 import { estadoInicial } from './cliente/datos.js';
 import { iniciarPartidaFalsa, type PartidaFalsa } from './partida/servidor.js';
 import { enlazarCliente } from './partida/enlace.js';
 import { AYUDA, ordenPartida } from './partida/ordenes.js';
+import { AYUDA_SELECCION, ordenSeleccion } from './cliente/borrador.js';
 import { RIOT_ID, PLATAFORMA } from './servicio/cuenta.js';
 import { cuentasPagina } from './servicio/cuentas.js';
 import { vigilarTubo } from '../plataforma/ciclo.js';
@@ -27,6 +28,8 @@ export interface Sustitutos {
   entorno: Record<string, string>;
   /** the live game, idle until told to play a script */
   partida: PartidaFalsa;
+  /** the game client, whose champion select the "seleccion" orders walk through */
+  cliente: ClienteFalso;
   cerrar(): Promise<void>;
 }
 
@@ -57,6 +60,7 @@ export async function iniciarSustitutos(puerto = PUERTO_SERVICIO): Promise<Susti
   return {
     entorno: { ORVI_API: servicio.url, ORVI_DDRAGON: ddragon.url, ...cliente.entorno(), ...partida.entorno() },
     partida,
+    cliente,
     async cerrar() {
       await Promise.allSettled([servicio.cerrar(), ddragon.cerrar(), cliente.cerrar(), partida.cerrar()]);
     },
@@ -79,9 +83,14 @@ export async function iniciarConSustitutos(args: readonly string[], o: OpcionesI
   console.log(`Otras cuentas, para ver cada pantalla: ${cuentasPagina().map((c) => `«${c.riotId}»`).join(', ')}.`);
   console.log('Si tu escritorio no dibuja el icono de la bandeja, otro `npm start` vuelve a mostrar la ventana; Ctrl+C cierra Orvi.');
   console.log(`Partida en directo sin partida. ${AYUDA}`);
+  console.log(AYUDA_SELECCION);
   // terminal: false leaves Ctrl+C to the terminal, which signals the app and this process alike.
   const ordenes = createInterface({ input: process.stdin, terminal: false });
-  ordenes.on('line', (l) => void ordenPartida(s.partida, l).then((r) => { if (r) console.log(r); }));
+  ordenes.on('line', (l) => {
+    const seleccion = ordenSeleccion(s.cliente.estado, l);
+    if (seleccion !== null) { console.log(seleccion); return; }
+    void ordenPartida(s.partida, l).then((r) => { if (r) console.log(r); });
+  });
   // The app gets a pipe of its own: if this process dies, even by SIGKILL, its end closes and the app quits.
   const app = spawn(process.execPath, [o.entrada ?? ENTRADA_APP, ...args], {
     stdio: ['inherit', 'inherit', 'inherit', 'pipe'],

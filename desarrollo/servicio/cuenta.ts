@@ -1,6 +1,8 @@
 // One prepared account for the stand-in service: a mid laner with three analysed games, a focus with
 // its exercise, reports for each game and live advice. Made-up figures, coherent with each other.
 
+import { directoSegunBorrador } from './directos.js';
+
 export const RIOT_ID = 'Ñandú Veloz#EUW';
 export const PLATAFORMA = 'euw1';
 
@@ -291,7 +293,7 @@ export interface CuentaPreparada {
   plataforma: string;
   partidas: PartidaPreparada[];
   estado: () => Record<string, unknown>;
-  directo: () => Record<string, unknown>;
+  directo: (cuerpo?: unknown) => Record<string, unknown>;
 }
 
 export function cuentaPreparada(ahora: number = Date.now()): CuentaPreparada {
@@ -300,7 +302,7 @@ export function cuentaPreparada(ahora: number = Date.now()): CuentaPreparada {
     plataforma: PLATAFORMA,
     partidas: SEMILLAS.map((s) => partida(s, ahora)),
     estado: () => estado(c.partidas),
-    directo,
+    directo: directoSegunBorrador,
   };
   return c;
 }

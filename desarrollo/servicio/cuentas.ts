@@ -49,7 +49,7 @@ export interface CuentaPagina {
   plataforma: string;
   partidas: PartidaPreparada[];
   estado(): Record<string, unknown>;
-  directo(): Record<string, unknown>;
+  directo(cuerpo?: unknown): Record<string, unknown>;
   /** every account route answers this failure */
   falla?: { estado: number; cuerpo: unknown };
   /** the first sync: polls that still report progress before the games appear */

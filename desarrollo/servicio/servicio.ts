@@ -192,7 +192,7 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
         const x = c.partidas.find((y) => y.fila['id'] === consulta['id']);
         return x ? { estado: 200, cuerpo: x.informe } : { estado: 404, cuerpo: { error: 'No hay informe de esa partida.' } };
       }
-      case 'POST /v1/directo': return { estado: 200, cuerpo: c.directo() };
+      case 'POST /v1/directo': return { estado: 200, cuerpo: c.directo(cuerpo) };
       case 'POST /v1/campeones': {
         const pos = cuerpo['posicion'];
         const lista = cuerpo['campeones'];
@@ -264,7 +264,7 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
         const no = deCuenta(cuerpo['riotId'], cuerpo['plataforma']);
         if (no) return no;
         if (typeof cuerpo['seleccion'] !== 'object' || cuerpo['seleccion'] === null) return { estado: 400, cuerpo: { error: 'Falta la selección.' } };
-        return { estado: 200, cuerpo: cuenta.directo() };
+        return { estado: 200, cuerpo: cuenta.directo(cuerpo) };
       }
       default:
         return { estado: 404, cuerpo: { error: 'Ruta desconocida.' } };

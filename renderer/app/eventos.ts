@@ -5,6 +5,7 @@ import { pintar2 } from './pintar.js';
 import { abrirInforme, entrar, leerAhora, reintentar } from './cuenta.js';
 import { orvi } from './puente.js';
 import type { ErrorApi } from '../comun/errores.js';
+import { accionSeleccion, conectarSeleccion } from './seleccion.js';
 
 const VISTAS_IR: ReadonlySet<string> = new Set(['seleccion', 'partidas', 'foco', 'ajustes']);
 
@@ -22,6 +23,7 @@ async function conectar(form: HTMLFormElement): Promise<void> {
 }
 
 export function escuchar(app: HTMLElement): void {
+  conectarSeleccion();
   app.addEventListener('submit', (ev) => {
     const form = ev.target;
     if (!(form instanceof HTMLFormElement) || form.dataset['form'] !== 'conectar') return;
@@ -52,6 +54,8 @@ export function escuchar(app: HTMLElement): void {
       void abrirInforme(id).catch(fallo);
     } else if (accion === 'reintentar') {
       void reintentar();
+    } else {
+      accionSeleccion(accion, b);
     }
   });
 }

@@ -25,7 +25,7 @@ const decima = (x: number) => Math.round(x * 10) / 10;
 const recorte = (x: number) => Math.min(100, Math.max(0, x));
 
 /** The seal of a done mark; the render loop stamps it the first time its id is painted. */
-export function htmlSello(id: string): string {
+export function htmlSello(id: unknown): string {
   return `<span class="sello" data-sello="${esc(id)}" aria-hidden="true"><svg viewBox="0 0 64 64" width="64" height="64" focusable="false">`
     + '<circle cx="32" cy="32" r="28"/><circle cx="32" cy="32" r="22"/><path d="M21 33l7.5 7.5L44 25"/></svg></span>';
 }
