@@ -11,6 +11,8 @@ export interface Beta {
   cerrar(): void;
   /** the tray's "Participar en la beta" */
   cambiar(si: boolean): Promise<void>;
+  /** uploads the traces that no longer wait for their pictures */
+  subirTrazas?(): Promise<unknown>;
 }
 
 export function crearBeta(): Beta {

@@ -11,12 +11,6 @@ function pendiente(canal: string): () => never {
 export function manejadoresPendientes() {
   return {
     borrarDatos: pendiente('borrarDatos'),
-    minimapa: {
-      leer: pendiente('minimapa:leer'),
-      cambiar: pendiente('minimapa:cambiar'),
-      permiso: pendiente('minimapa:permiso'),
-      preguntado: pendiente('minimapa:preguntado'),
-    },
     cuenta: { solicitarAcceso: pendiente('cuenta:solicitarAcceso') },
     beta: {
       leer: pendiente('beta:leer'),
