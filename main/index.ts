@@ -230,6 +230,7 @@ const posiciones = crearPosiciones({
     return ddragon.versionDdragon();
   },
   ddragon: dev('ORVI_DDRAGON') || undefined,
+  alSuceso: (s) => marcar(`posiciones:${s}`),
 });
 const forzarMinimapa = dev('ORVI_MINIMAPA');
 const permisoPantalla = crearPermisoPantalla({
@@ -337,6 +338,8 @@ const ocupada = () => informe.buscando() || grabacion.grabando() || jugando(clie
 // Before quitting, whatever the cause: a report search never outlives the app (its late answers
 // change nothing); diagnostics, then beta, save their state; the browser closes.
 escritorio.antesDeSalir(() => informe.cancelar());
+// A position worker never outlives the app.
+escritorio.antesDeSalir(() => posiciones.cortarPosiciones());
 escritorio.antesDeSalir(async () => {
   await diagnostico.cerrar();
   await beta?.cerrar();

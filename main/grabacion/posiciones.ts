@@ -21,6 +21,8 @@ export interface OpcionesPosiciones {
   /** another Data Dragon base for the worker's portraits (development); only http and https pass */
   ddragon?: string;
   lanzar?: (o: OpcionesUtilidad) => ProcesoUtilidad;
+  /** each launch and how it ended (test-mode marks) */
+  alSuceso?: (s: 'lanzado' | 'hecho' | 'parado' | 'fallo') => void;
 }
 
 export interface Posiciones {
@@ -60,6 +62,7 @@ export function crearPosiciones(o: OpcionesPosiciones): Posiciones {
       const version = await o.version();
       if (parado) return false;
       proceso = lanzar({ entrada: o.entrada, nombre: NOMBRE_POSICIONES, args });
+      o.alSuceso?.('lanzado');
       const p = proceso;
       try {
         await p.iniciado;
@@ -71,8 +74,10 @@ export function crearPosiciones(o: OpcionesPosiciones): Posiciones {
         p.matar();
       }
       const s = await p.salida;
-      if (parado) return false;
-      if (s.codigo === 0) return true;
+      const fin = parado ? 'parado' : s.codigo === 0 ? 'hecho' : 'fallo';
+      o.alSuceso?.(fin);
+      if (fin === 'parado') return false;
+      if (fin === 'hecho') return true;
       throw new Error(`posiciones: salida ${s.codigo ?? s.senal ?? s.motivo}`);
     } finally {
       if (cortar === esta) cortar = undefined;
