@@ -35,7 +35,9 @@ export async function pantallaDePartida(partida: PartidaFalsa, carpeta: string, 
   let lienzo: Lienzo | undefined;
   let ultimo: string | undefined;
   const ruta = join(carpeta, ARCHIVO_PANTALLA);
-  partida.alCambiarTiempo(async (tiempo, g) => {
+  // One write at a time, even when the clock moves again before a frame is written.
+  let cola: Promise<void> = Promise.resolve();
+  const poner = async (tiempo: number, g: Guion | null): Promise<void> => {
     if (!g) {
       ultimo = undefined;
       await rm(ruta, { force: true });
@@ -50,5 +52,6 @@ export async function pantallaDePartida(partida: PartidaFalsa, carpeta: string, 
     const temporal = join(carpeta, '.pantalla.tmp');
     await writeFile(temporal, pantallaEn(lienzo, g, t));
     await rename(temporal, ruta);
-  });
+  };
+  partida.alCambiarTiempo((tiempo, g) => (cola = cola.then(() => poner(tiempo, g)).catch((e: unknown) => console.error('pantalla falsa:', e))));
 }

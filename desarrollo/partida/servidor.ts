@@ -112,8 +112,8 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
       if (primeraLectura) primeraLectura = false;
       else {
         tiempo += porLectura(tiempo);
-        await ajustar();
         await avisarTiempo();
+        await ajustar();
       }
       // The move may have closed the game: this read finds nobody.
       if (!guion || fase() !== 'InProgress' || res.destroyed) {

@@ -26,7 +26,7 @@ export interface OpcionesBucle {
   faseCliente(): string | null | undefined;
   /** one capture-processing run; answers the number of folders deleted */
   procesar(): Promise<number>;
-  cortarPosiciones(): void;
+  cortarPosiciones(): unknown;
   subirTrazas(): void;
   mac: boolean;
   permisoPantalla(): Promise<boolean>;

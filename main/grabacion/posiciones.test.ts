@@ -70,7 +70,8 @@ describe('el lanzamiento del trabajador de posiciones', () => {
     const p = crearPosiciones({ entrada: 'e.js', version: async () => 'v', lanzar: (o) => f.lanzar(o) });
     const r = p.sacarPosiciones('c', 't');
     await vuelta();
-    p.cortarPosiciones();
+    await p.cortarPosiciones();
+    assert.equal(p.enMarcha(), false, 'cortar espera a la salida del proceso');
     assert.equal(await r, false);
     assert.equal(f.matados, 1);
 
@@ -83,7 +84,7 @@ describe('el lanzamiento del trabajador de posiciones', () => {
     assert.equal(await r2, false);
     assert.equal(g.opciones.length, 0, 'un juego empezó mientras cargaban las tablas');
     // Stopping with nothing running does nothing.
-    q.cortarPosiciones();
+    await q.cortarPosiciones();
   });
 
   it('un proceso que no arranca o no toma su trabajo se mata y cuenta como fallo', async () => {

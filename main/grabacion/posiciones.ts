@@ -28,8 +28,8 @@ export interface OpcionesPosiciones {
 export interface Posiciones {
   /** true: the worker finished; false: it was stopped; fails with "posiciones: salida N" otherwise */
   sacarPosiciones(carpeta: string, traza: string): Promise<boolean>;
-  /** stops the running worker; nothing when none runs */
-  cortarPosiciones(): void;
+  /** stops the running worker; settles once it has exited (at once when none runs) */
+  cortarPosiciones(): Promise<void>;
   enMarcha(): boolean;
 }
 
@@ -48,8 +48,15 @@ export function crearPosiciones(o: OpcionesPosiciones): Posiciones {
   const lanzar = o.lanzar ?? lanzarUtilidad;
   const args = argumentoDdragon(o.ddragon);
   let cortar: (() => void) | undefined;
+  let enCurso: Promise<void> = Promise.resolve();
 
-  async function sacarPosiciones(carpeta: string, traza: string): Promise<boolean> {
+  function sacarPosiciones(carpeta: string, traza: string): Promise<boolean> {
+    const r = sacar(carpeta, traza);
+    enCurso = r.then(() => undefined, () => undefined);
+    return r;
+  }
+
+  async function sacar(carpeta: string, traza: string): Promise<boolean> {
     let parado = false;
     let proceso: ProcesoUtilidad | undefined;
     // Stoppable from the start: a game may begin while the tables load.
@@ -86,7 +93,11 @@ export function crearPosiciones(o: OpcionesPosiciones): Posiciones {
 
   return {
     sacarPosiciones,
-    cortarPosiciones: () => cortar?.(),
+    cortarPosiciones: () => {
+      cortar?.();
+      // Windows keeps a running process's files locked: whoever deletes them waits for its exit.
+      return enCurso;
+    },
     enMarcha: () => cortar !== undefined,
   };
 }

@@ -71,7 +71,7 @@ describe('despacho del puente en el proceso principal', () => {
     const todos = registroPuente().manejadores;
     const pendientes = manejadoresPendientes();
     conPendientes.conectar({ ...todos, ...pendientes, beta: { ...pendientes.beta, evento: todos.beta.evento } });
-    await assert.rejects(conPendientes.atender('minimapa:leer', []), /Todavía no hay quien atienda minimapa:leer/);
+    await assert.rejects(conPendientes.atender('cuenta:solicitarAcceso', []), /Todavía no hay quien atienda cuenta:solicitarAcceso/);
     await assert.rejects(conPendientes.atender('beta:leer', []), /Todavía no hay quien atienda beta:leer/);
   });
 
