@@ -3,7 +3,7 @@
 // end of a capture run quits it. Every piece is made after what it uses; the few that reach a piece
 // made later (diagnostics' error report, the beta programme, the updater, the tray) go through a
 // `let` declared before them.
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
@@ -42,8 +42,9 @@ import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import { jugando } from '../renderer/comun/fases.js';
 import { leerRegistro } from '../arranque/registro.js';
 import { leerVersionArmazon } from '../arranque/version.js';
-import { crearDiagnostico } from './provisional/diagnostico.js';
-import { crearBeta, type Beta } from './provisional/beta.js';
+import { crearDiagnostico } from './diagnostico/diagnostico.js';
+import { crearBeta, type Beta } from './diagnostico/beta.js';
+import { crearPuenteBeta } from './diagnostico/puente-beta.js';
 import { iniciarActualizaciones, reinicioOculto, type Actualizaciones, type PaginaActualizacion } from './actualizacion/actualizador.js';
 import { crearSucesos } from './actualizacion/sucesos.js';
 import { crearAbrirExterno } from '../plataforma/externo.js';
@@ -111,7 +112,7 @@ const diagnostico = crearDiagnostico({
   dirVolcados: escritorio.carpetaVolcados(DATOS),
   app: { armazon: ARMAZON, paquete: PAQUETE },
   sistema: { ...SISTEMA },
-  alError: (x) => beta?.error(x),
+  alError: (e) => beta?.error(e),
   enviar: async (cuerpo) => (await llamarSinMedir(baseApi(), '/v1/diagnostico', cuerpo)).estado,
   muestra: () => escritorio.metricas(),
 });
@@ -169,6 +170,16 @@ const mostrarVentana = crearMostrarVentana({
   mostrarDock: () => escritorio.mostrarDock(),
 });
 const empujes = crearEmpujes({ principal: () => principal.ventana(), todas: () => anfitrion.ventanas() });
+
+// The beta group of the bridge and the tray's switch; they wait for the collector made at start-up.
+const puenteBeta = crearPuenteBeta({
+  beta: () => beta,
+  captura: CAPTURA !== undefined,
+  dev,
+  mostrarVentana: () => mostrarVentana(),
+  preguntar: () => empujes.preguntarBeta(),
+  error: (e) => error(e),
+});
 
 // 6. The connection watch, probing /v1/salud while the service is down, fed by every measured call.
 const conexion = crearConexion({
@@ -262,7 +273,7 @@ const grabacion = crearBucle({
   faseCliente: () => clienteJuego.faseCliente(),
   procesar: () => procesarMinimapa(dirMinimapa, dirTrazas, posiciones.sacarPosiciones, (e) => error(e)),
   cortarPosiciones: () => posiciones.cortarPosiciones(),
-  subirTrazas: () => void beta?.subirTrazas?.().catch((e: unknown) => error(e)),
+  subirTrazas: () => void beta?.subirTrazas().catch((e: unknown) => error(e)),
   mac: plataforma === 'darwin',
   permisoPantalla,
   tocarPantalla: () => tocarPantalla(pantalla),
@@ -274,7 +285,7 @@ const opcionMinimapa = crearOpcionMinimapa({
   ponerMinimapa: (si) => grabacion.ponerMinimapa(si),
   cortarPosiciones: () => posiciones.cortarPosiciones(),
   borrarCapturas: () => rm(dirMinimapa, { recursive: true, force: true }),
-  subirTrazas: () => void beta?.subirTrazas?.().catch((e: unknown) => error(e)),
+  subirTrazas: () => void beta?.subirTrazas().catch((e: unknown) => error(e)),
   mac: plataforma === 'darwin',
   captura: CAPTURA !== undefined,
   capturaConPermiso: dev('ORVI_CAPTURA_CON_PERMISO') === '1',
@@ -323,6 +334,8 @@ const informe = crearBusquedaInforme({
   mostrarVentana: () => mostrarVentana(),
   refrescarEjercicio: () => ejercicioBandeja.refrescar(),
   suceso: (nombre, d) => diagnostico.suceso(nombre, d),
+  // A finished game's trace goes to the beta programme before each sync (while taking part).
+  subirTrazas: async () => beta?.subirTrazas(),
   error: (x) => error(x),
 });
 alFinDePartida = (e) => informe.informeTrasPartida(e);
@@ -366,7 +379,7 @@ const bandeja = crearBandejaApp({
     abrir: () => mostrarVentana(),
     inicio: (marcada) => inicio.cambiar(marcada),
     diagnostico: (marcada) => cambiarDiagnostico(marcada),
-    beta: (marcada) => beta?.cambiar(marcada),
+    beta: (marcada) => puenteBeta.cambiarBeta(marcada),
     salir: () => escritorio.salir(0),
     buscar: () => actualizaciones?.acciones.buscar(),
     reiniciar: () => actualizaciones?.acciones.reiniciar(),
@@ -411,7 +424,7 @@ puente.conectar({
     },
   },
   beta: {
-    ...pendientes.beta,
+    ...puenteBeta.manejadores,
     evento: (x) => {
       beta?.deVentana(x);
       const e = x as { tipo?: unknown; vista?: unknown } | null;
@@ -456,7 +469,20 @@ const secuenciaLista = crearSecuenciaLista({
     escritorio.salir(1);
   },
   crearBeta: () => {
-    beta = crearBeta();
+    beta = crearBeta({
+      dir: DATOS,
+      dirTrazas,
+      app: { armazon: ARMAZON, paquete: PAQUETE },
+      sistema: { ...SISTEMA },
+      llamar: (ruta, cuerpo, metodo) => llamarSinMedir(baseApi(), ruta, cuerpo, metodo),
+      cuenta: async () => {
+        const a = await leerAjustes();
+        return { riotId: a.riotId, plataforma: a.plataforma };
+      },
+      alPreguntar: () => empujes.preguntarBeta(),
+      // A trace waits for its positions while the game's capture folder is there.
+      esperar: (partida) => existsSync(join(DATOS, 'minimapa', partida)),
+    });
   },
   leerAjustes,
   fijarCuentaApp: (r) => ajustes.fijarCuentaApp(r),

@@ -17,3 +17,11 @@ export function iniciarVolcados(dir: string, informe: InformeFallos | undefined 
   // An uncaught exception is the main process's own business (it reports and goes on).
   informe.reportOnUncaughtException = false;
 }
+
+/**
+ * Whether a file of the crash-dump folder is a dump: the system's minidumps (".dmp") and the
+ * reports that this reporter writes (Node names them "report.….json").
+ */
+export function esVolcado(nombre: string): boolean {
+  return nombre.endsWith('.dmp') || (nombre.startsWith('report.') && nombre.endsWith('.json'));
+}

@@ -87,6 +87,8 @@ describe('actualizar la app en marcha', () => {
   it('una dirección de feed no permitida: sin actualizaciones, anotado, y la línea de la bandeja lo dice', async () => {
     const dir = await apps.carpeta();
     const app = await apps.lista(dir, [], { ORVI_ACTUALIZACIONES: 'http://localhost:8790' });
+    // Written in the same turn as the "lista" mark, but the mark may be read first.
+    await esperar('la línea del feed no permitido', () => existsSync(join(dir, 'actualizaciones.jsonl')));
     assert.deepEqual(jsonl(join(dir, 'actualizaciones.jsonl')).map(({ hora: _, ...s }) => s), [{ nombre: 'error', fase: 'feed', motivo: 'dirección no permitida: http://localhost:8790' }]);
     await app.estado(); // a click on the icon pops the menu up
     const { modelo } = await app.pedir<{ modelo: { menu: Array<{ label: string; submenu?: Array<{ label: string }> }> } }>({ orvi: 'bandeja' });

@@ -4,13 +4,12 @@
 import https from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { mkdtemp, mkdir, writeFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir, writeFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { generarCertificados } from './certificados.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
-import { leerCuerpo, escuchar } from '../http.js';
+import { leerCuerpo, escuchar, enCarpetaTemporal } from '../http.js';
 import { estadoInicial, type EstadoClienteFalso, type Json, type ObjetoJson, type PaginaRunas } from './datos.js';
 
 /** How a request is answered instead of normally. */
@@ -85,13 +84,7 @@ const RUTA_CONJUNTOS = /^\/lol-item-sets\/v1\/item-sets\/(\d+)\/sets$/;
 const RUTA_PAGINA = /^\/lol-perks\/v1\/pages\/(\d+)$/;
 
 export async function iniciarClienteFalso(op: OpcionesClienteFalso = {}): Promise<ClienteFalso> {
-  const carpeta = await mkdtemp(join(tmpdir(), 'orvi-cliente-'));
-  try {
-    return await montar(carpeta, op);
-  } catch (e) {
-    await rm(carpeta, { recursive: true, force: true });
-    throw e;
-  }
+  return enCarpetaTemporal('orvi-cliente-', (carpeta) => montar(carpeta, op));
 }
 
 async function montar(carpeta: string, op: OpcionesClienteFalso): Promise<ClienteFalso> {

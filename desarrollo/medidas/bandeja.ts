@@ -5,6 +5,7 @@
 import { crearBandeja, type EntradaBandeja } from '../../plataforma/bandeja.js';
 import { dibujanteDelSistema } from '../../plataforma/bandeja-sistema.js';
 import { iniciarBusSesion, iniciarVigilante } from '../vigilante-bandeja.js';
+import { percentil } from './cifras.js';
 
 const N = Number(process.argv[2]) || 500;
 const menu = (): EntradaBandeja[] => [
@@ -45,8 +46,7 @@ try {
     await vigilante.abrirMenu(item);
     tiempos.push(performance.now() - a);
   }
-  tiempos.sort((x, y) => x - y);
-  const p = (q: number) => tiempos[Math.min(tiempos.length - 1, Math.floor(q * tiempos.length))]!.toFixed(2);
+  const p = (q: number) => percentil(tiempos, q).toFixed(2);
   console.log(`registro del icono: ${registro.toFixed(1)} ms`);
   console.log(`abrir el menú (AboutToShow + GetLayout), ${N} veces: mediana ${p(0.5)} ms, p95 ${p(0.95)} ms, máx ${p(1)} ms`);
   console.log(`memoria del proceso: ${Math.round(process.memoryUsage().rss / 1048576)} MiB`);

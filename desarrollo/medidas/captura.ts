@@ -11,9 +11,9 @@ import { capturadorPantalla, crearCapturaMinimapa, type FotoPasada } from '../..
 import { CAPTURA, crearLienzo } from '../minimapa/generador.js';
 import { aleatorio, escribirPng } from '../png.js';
 import { YO, campeonesGuion, fotoEn, GUIONES, posicionesEn } from '../partida/guiones.js';
+import { mediana, percentil } from './cifras.js';
 
 const fmt = (n: number, d = 1) => n.toLocaleString('es-ES', { maximumFractionDigits: d, minimumFractionDigits: d });
-const mediana = (l: number[]) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)]!;
 
 /** A full screen as the system tool writes it: a desktop with the minimap in its bottom-right corner. */
 function pantallaPng(ancho: number, alto: number): Buffer {
@@ -66,7 +66,7 @@ async function medir(ancho: number, alto: number): Promise<void> {
     await rm(dir, { recursive: true, force: true });
   }
   const pasada = mediana(tiempos.pasada);
-  console.log(`Pantalla ${ancho}×${alto}: por segundo grabado ${fmt(pasada)} ms de mediana (máximo ${fmt(Math.max(...tiempos.pasada))} ms), ` +
+  console.log(`Pantalla ${ancho}×${alto}: por segundo grabado ${fmt(pasada)} ms de mediana (percentil 95 ${fmt(percentil(tiempos.pasada, 0.95))} ms), ` +
     `${fmt(pasada / 10)} % de un núcleo (objetivo: menos de un núcleo). De ello: leer la imagen de la herramienta ${fmt(mediana(tiempos.leer))} ms, ` +
     `recortar, escalar a 512 y codificar en PNG ${fmt(mediana(tiempos.esquina))} ms; el resto, marco y anillo.`);
 }

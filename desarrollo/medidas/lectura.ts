@@ -4,6 +4,7 @@
 import { hechosLectura, titularMuerte } from '../../renderer/comun/lectura.js';
 import { LECTURAS } from '../../renderer/comun/lectura.casos.js';
 import { HOSTILES } from '../../renderer/comun/lectura-hostil.casos.js';
+import { medianaDe } from './cifras.js';
 
 function porSegundo(ms: number): number {
   let lecturas = 0;
@@ -15,32 +16,21 @@ function porSegundo(ms: number): number {
   return (lecturas * 1000) / ms;
 }
 
-function mediana(f: () => unknown, veces: number): number {
-  const t: number[] = [];
-  for (let i = 0; i < veces; i++) {
-    const a = performance.now();
-    f();
-    t.push(performance.now() - a);
-  }
-  t.sort((x, y) => x - y);
-  return t[Math.floor(t.length / 2)] ?? 0;
-}
-
 porSegundo(300);
 const ritmo = porSegundo(2000);
 console.log(`Lecturas resueltas (${LECTURAS.length} lecturas de ejemplo): ${Math.round(ritmo).toLocaleString('es-ES')} por segundo (objetivo: 20.000)`);
 
 const nada = HOSTILES['nada'] ?? '';
 for (let i = 0; i < 50; i++) hechosLectura(nada);
-const largo = mediana(() => hechosLectura(nada), 400);
+const largo = medianaDe(() => hechosLectura(nada), 400);
 console.log(`Lectura de ${nada.length.toLocaleString('es-ES')} caracteres que no encaja en nada: ${largo.toFixed(3)} ms (objetivo: menos de 5 ms)`);
 
 console.log('Lecturas largas hechas para romper las formas (mediana de hechosLectura, sin lugar y en una línea):');
 for (const [nombre, texto] of Object.entries(HOSTILES)) {
   const ms = Math.max(
-    mediana(() => hechosLectura(texto), 60),
-    mediana(() => hechosLectura(texto, { sinLugar: true, causaId: 'peleaLinea' }), 60),
-    mediana(() => titularMuerte(texto), 60),
+    medianaDe(() => hechosLectura(texto), 60),
+    medianaDe(() => hechosLectura(texto, { sinLugar: true, causaId: 'peleaLinea' }), 60),
+    medianaDe(() => titularMuerte(texto), 60),
   );
   console.log(`  ${nombre.padEnd(11)} ${String(texto.length).padStart(6)} caracteres: ${ms.toFixed(3)} ms`);
 }

@@ -10,20 +10,11 @@ import { escalar, leerPng } from '../../analisis/minimapa/imagen.js';
 import { aUnidades, coloresPropios, detectar, geometria, marco, plantilla, type Plantilla } from '../../analisis/minimapa/detector.js';
 import { LADO, detectarCapturas, recortar } from '../../analisis/minimapa/capturas.js';
 import { escenaTipica, escribirCapturas, generarCapturas, retratoCampeon, type Capturas, type OpcionesCapturas } from '../minimapa/generador.js';
+import { mediana, percentil } from './cifras.js';
 
 function plantillasDe(c: Capturas): Map<string, Plantilla> {
   const g = geometria(LADO);
   return new Map(c.descripcion.jugadores.map((j) => [j.campeon, plantilla(retratoCampeon(j.campeon), g)]));
-}
-
-function mediana(v: number[]): number {
-  const s = [...v].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? NaN;
-}
-
-function percentil(v: number[], p: number): number {
-  const s = [...v].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil(p * s.length) - 1)] ?? NaN;
 }
 
 const fmt = (n: number, d = 1) => n.toLocaleString('es-ES', { maximumFractionDigits: d, minimumFractionDigits: d });

@@ -11,21 +11,11 @@ import { fileURLToPath } from 'node:url';
 import { ENTRADA, TOPE, abrirPaquete, guardarPaquete, leerManifiesto } from '../../arranque/paquetes.js';
 import { elegirPaquete } from '../../arranque/eleccion.js';
 import { archivosDeApp, clavePrivada, empaquetar, firmarManifiesto, generarClaves, manifiestoDe } from '../publicar/paquete.js';
+import { medianaDe } from './cifras.js';
 
 const DIST = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const par = generarClaves();
 const privada = clavePrivada(par.privadaPem);
-
-function mediana(f: () => void, veces: number): number {
-  const t: number[] = [];
-  for (let i = 0; i < veces; i++) {
-    const a = performance.now();
-    f();
-    t.push(performance.now() - a);
-  }
-  t.sort((x, y) => x - y);
-  return t[Math.floor(t.length / 2)] ?? 0;
-}
 
 function medir(nombre: string, archivos: Map<string, Buffer>): void {
   const datos = mkdtempSync(join(tmpdir(), 'orvi-medida-'));
@@ -33,10 +23,10 @@ function medir(nombre: string, archivos: Map<string, Buffer>): void {
     const paquete = empaquetar(archivos);
     const m = manifiestoDe({ version: '9.0.0', armazonMinimo: '0.0.1', armazon: { version: '0.0.1', dmg: 'x' } }, archivos, paquete);
     const sobre = firmarManifiesto(m, privada);
-    const abrir = mediana(() => void abrirPaquete(paquete, leerManifiesto(sobre, [par.publica])), 5);
-    const guardar = mediana(() => guardarPaquete(datos, '9.0.0', sobre, abrirPaquete(paquete, m)), 3);
+    const abrir = medianaDe(() => void abrirPaquete(paquete, leerManifiesto(sobre, [par.publica])), 5);
+    const guardar = medianaDe(() => guardarPaquete(datos, '9.0.0', sobre, abrirPaquete(paquete, m)), 3);
     // Each start counts one try; the state file is dropped so that the package stays choosable.
-    const elegir = mediana(() => {
+    const elegir = medianaDe(() => {
       rmSync(join(datos, 'actualizaciones.json'), { force: true });
       if (!elegirPaquete(datos, '0.0.1', [par.publica]).elegido) throw new Error('no elegido');
     }, 7);

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crearAnfitrion } from '../../plataforma/anfitrion.js';
 import { crearMuestreo } from '../../plataforma/metricas.js';
+import { mediana } from './cifras.js';
 
 const PAGINA = `<!doctype html><meta charset="utf-8"><title>Orvi</title><p>medida</p>
 <script type="module" src="app.js"></script>`;
@@ -20,12 +21,6 @@ function pssKb(pid: number): number {
   } catch {
     return 0;
   }
-}
-
-function mediana(v: number[]): number {
-  const o = [...v].sort((a, b) => a - b);
-  const m = Math.floor(o.length / 2);
-  return o.length % 2 ? o[m]! : (o[m - 1]! + o[m]!) / 2;
 }
 
 async function unaVez(carpeta: string, pagina: string, oculta: boolean): Promise<{ ms: number; mb: number; procesos: number }> {

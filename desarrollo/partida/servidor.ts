@@ -5,11 +5,10 @@
 import https from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { generarCertificados } from '../cliente/certificados.js';
-import { escuchar } from '../http.js';
+import { escuchar, enCarpetaTemporal } from '../http.js';
 import { CUENTA_APP, GUIONES, PANTALLA_FIN, fotoEn, modoEn, type Cuenta, type Guion } from './guiones.js';
 
 export const RUTA = '/liveclientdata/allgamedata';
@@ -65,13 +64,7 @@ export function guionDe(nombre: string | Guion): Guion {
 }
 
 export async function iniciarPartidaFalsa(op: OpcionesPartidaFalsa = {}): Promise<PartidaFalsa> {
-  const carpeta = await mkdtemp(join(tmpdir(), 'orvi-partida-'));
-  try {
-    return await montar(carpeta, op);
-  } catch (e) {
-    await rm(carpeta, { recursive: true, force: true });
-    throw e;
-  }
+  return enCarpetaTemporal('orvi-partida-', (carpeta) => montar(carpeta, op));
 }
 
 async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<PartidaFalsa> {

@@ -7,6 +7,7 @@ import { leerDirecto, leerEstado, leerPartidas, leerSincronizar, leerConsejo, le
 import { crearAlmacenMemoria } from '../almacen-memoria.js';
 import { crearEsperasFalsas } from '../tiempo.js';
 import { RIOT_ID, PLATAFORMA } from './cuenta.js';
+import { CONSENTIMIENTO_BETA } from '../../servidor/beta.js';
 
 const CUENTA = { riotId: RIOT_ID, plataforma: PLATAFORMA };
 
@@ -49,7 +50,7 @@ describe('stand-in Orvi service', () => {
     assert.equal((directo.importar?.['runas'] as { perks: number[] }).perks.length, 9);
     assert.deepEqual(directo.importar?.['hechizos'], { pares: [[[4, 14], 62], [[4, 12], 30]] });
 
-    const alta = await llamar(servicio.url, '/v1/beta', { consentimiento: 1, riotId: null, plataforma: null });
+    const alta = await llamar(servicio.url, '/v1/beta', { consentimiento: CONSENTIMIENTO_BETA, riotId: null, plataforma: null });
     assert.match(leerAltaBeta(alta.datos) ?? '', /^[0-9a-f]{32}$/);
   });
 

@@ -8,6 +8,7 @@ import { crearSincronizaciones, type Sincronizaciones } from './sincronizar.js';
 import { POSICIONES } from '../../motor/hechizos.js';
 import { BASE_LOCAL } from '../../main/inicio/construccion.js';
 import { leerCuerpo, escuchar, cerrar } from '../http.js';
+import { crearTelemetria, type Telemetria } from './telemetria.js';
 
 /** The stand-in's usual port: the one an unpackaged app looks at. */
 export const PUERTO_SERVICIO = Number(new URL(BASE_LOCAL).port);
@@ -21,6 +22,8 @@ export interface PeticionRegistrada {
   cabeceras: Record<string, string>;
   /** The body parsed as JSON, the raw text when it is not JSON, or null without a body. */
   cuerpo: unknown;
+  /** The body as received ("" without one). */
+  texto: string;
   t: number;
 }
 
@@ -70,6 +73,8 @@ export interface Servicio {
   anadirPartida(trasSincronizaciones?: number): string;
   /** The syncs' state and knobs. */
   readonly sincronizaciones: Sincronizaciones;
+  /** What the diagnostics and beta routes received, and the beta participants. */
+  readonly telemetria: Telemetria;
   /** The requests to one path (with "*" for any method). */
   peticiones(metodo: string, camino: string): PeticionRegistrada[];
   cerrar(): Promise<void>;
@@ -86,7 +91,6 @@ export interface OpcionesServicio {
 const CERRADA = { error: 'Orvi está en beta cerrada y tu cuenta aún no tiene plaza.', codigo: 'beta-cerrada' };
 const NO_CUENTA = { error: 'No encontramos esa cuenta en ese servidor.' };
 const SIN_SESION = { error: 'Tu sesión ya no vale. Vuelve a abrirla.' };
-const TOPE_TRAZA = 524288;
 
 type Respuesta = { estado: number; cuerpo?: unknown; cabeceras?: Record<string, string> };
 
@@ -128,6 +132,7 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
   let borrada = false;
   let siguienteNumero = 7012345700;
   const sincronizaciones = crearSincronizaciones(cuenta);
+  const telemetria = crearTelemetria();
 
   function tomarGuion(metodo: string, camino: string): Guion | undefined {
     for (const k of [`${metodo} ${camino}`, `* ${camino}`, `${metodo} *`, '* *']) {
@@ -214,6 +219,8 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
     }
     if (!camino.startsWith('/v1/')) return { estado: 404, cuerpo: { error: 'Ruta desconocida.' } };
     if (!autorizado(p)) return { estado: 401, cuerpo: SIN_SESION };
+    const propia = telemetria.atender(p);
+    if (propia) return propia;
 
     const ruta = `${metodo} ${camino}`;
     const otra = otraCuenta(consulta['riotId'] ?? cuerpo['riotId'], consulta['plataforma'] ?? cuerpo['plataforma']);
@@ -262,19 +269,9 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
         if (typeof cuerpo['seleccion'] !== 'object' || cuerpo['seleccion'] === null) return { estado: 400, cuerpo: { error: 'Falta la selección.' } };
         return { estado: 200, cuerpo: cuenta.directo() };
       }
-      case 'POST /v1/diagnostico':
-        return { estado: 204 };
-      case 'POST /v1/beta':
-        return { estado: 200, cuerpo: { id: randomBytes(16).toString('hex') } };
-      case 'DELETE /v1/beta':
-        return /^[0-9a-f]{32}$/.test(consulta['id'] ?? '') ? { estado: 204 } : { estado: 400, cuerpo: { error: 'Falta el participante.' } };
-      case 'POST /v1/beta/uso':
-        return { estado: 200, cuerpo: { ok: true } };
       case 'POST /v1/beta/solicitud':
         return deCuenta(cuerpo['riotId'], cuerpo['plataforma'], false) ?? { estado: 200, cuerpo: { ok: true } };
       case 'POST /v1/opinion':
-        return { estado: 200, cuerpo: { ok: true } };
-      case 'PUT /v1/traza':
         return { estado: 200, cuerpo: { ok: true } };
       default:
         return { estado: 404, cuerpo: { error: 'Ruta desconocida.' } };
@@ -295,7 +292,7 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
 
   const servidor = createServer((req, res) => {
     void (async () => {
-      const { bytes, cuerpo = null } = await leerCuerpo(req);
+      const { bytes, cuerpo = null, texto } = await leerCuerpo(req);
       const url = new URL(req.url ?? '/', 'http://servicio.invalid');
       const cabeceras: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') cabeceras[k] = v;
@@ -306,13 +303,13 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
         consulta: Object.fromEntries(url.searchParams),
         cabeceras,
         cuerpo,
+        texto,
         t: ahora(),
       };
       registro.push(p);
       let r: Guion | undefined = tomarGuion(p.metodo, p.camino);
       if (!r) {
-        if (p.camino === '/v1/traza' && bytes > TOPE_TRAZA) r = { estado: 413, cuerpo: { error: 'Traza demasiado grande.' } };
-        else if (bytes > 0 && typeof cuerpo === 'string') r = { estado: 400, cuerpo: { error: 'Cuerpo no válido.' } };
+        if (bytes > 0 && typeof cuerpo === 'string') r = { estado: 400, cuerpo: { error: 'Cuerpo no válido.' } };
         else r = atender(p);
       }
       const espera = (r.retraso ?? 0) + mandos.retraso;
@@ -350,6 +347,7 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
       return nueva.fila['id'] as string;
     },
     sincronizaciones,
+    telemetria,
     peticiones: (metodo, camino) => registro.filter((p) => (metodo === '*' || p.metodo === metodo) && p.camino === camino),
     cerrar: () => cerrar(servidor),
   };

@@ -12,11 +12,6 @@ export function manejadoresPendientes() {
   return {
     borrarDatos: pendiente('borrarDatos'),
     cuenta: { solicitarAcceso: pendiente('cuenta:solicitarAcceso') },
-    beta: {
-      leer: pendiente('beta:leer'),
-      responder: pendiente('beta:responder'),
-      cambiar: pendiente('beta:cambiar'),
-    },
     opinion: {
       pedir: pendiente('opinion:pedir'),
       mostrada: pendiente('opinion:mostrada'),

@@ -70,9 +70,8 @@ describe('despacho del puente en el proceso principal', () => {
     const conPendientes = crearPuente();
     const todos = registroPuente().manejadores;
     const pendientes = manejadoresPendientes();
-    conPendientes.conectar({ ...todos, ...pendientes, beta: { ...pendientes.beta, evento: todos.beta.evento } });
+    conPendientes.conectar({ ...todos, ...pendientes });
     await assert.rejects(conPendientes.atender('cuenta:solicitarAcceso', []), /Todavía no hay quien atienda cuenta:solicitarAcceso/);
-    await assert.rejects(conPendientes.atender('beta:leer', []), /Todavía no hay quien atienda beta:leer/);
   });
 
   it('los manejadores llegan una sola vez', () => {

@@ -1,0 +1,114 @@
+// What the app and the service agree on for diagnostics: the caps of a batch, the accepted event
+// names and the scrubbing of error texts. Pure: both sides load it.
+
+/** Caps of one batch and of an error's texts (characters). */
+export const TOPES = {
+  /** a send's JSON above this many UTF-8 bytes goes without stacks */
+  bytes: 65536,
+  sucesos: 60,
+  errores: 20,
+  arranques: 50,
+  tipo: 60,
+  mensaje: 300,
+  pila: 1500,
+} as const;
+
+export const VERSION_DIAGNOSTICO = 1;
+
+/** Fingerprints of new errors remembered across batches and runs. */
+export const VISTAS = 50;
+/** Send attempts per UTC day. */
+export const ENVIOS_DIA = 12;
+/** Errors held before the collector starts. */
+export const RETENIDOS = 20;
+
+export const CADA_MS = 6 * 3600 * 1000;
+export const TRAS_ERROR_MS = 60 * 1000;
+export const GUARDAR_CADA_MS = 5 * 60 * 1000;
+
+/** Words of the server calls that count as "api." events. */
+export const LLAMADAS: readonly string[] = [
+  'salud', 'sesion', 'cuenta', 'sincronizar', 'estado', 'partidas', 'partida', 'directo',
+  'diagnostico', 'beta', 'opinion', 'traza',
+];
+
+/** The event names, as the counting modules give them. */
+export const SUCESOS = {
+  grabada: 'grabador.grabada',
+  guardada: 'grabador.guardada',
+  descartada: 'grabador.descartada',
+  informe: 'informe',
+  comprobada: 'actualizacion.comprobada',
+  aplicada: 'actualizacion.aplicada',
+  vueltaAtras: 'actualizacion.vuelta-atras:',
+  errorDescartado: 'diagnostico.error-descartado',
+} as const;
+
+export const NOMBRE_SUCESO = new RegExp(
+  `^(?:api\\.(?:${LLAMADAS.join('|')})|grabador\\.(?:grabada|guardada|descartada)|informe|actualizacion\\.(?:comprobada|aplicada)|actualizacion\\.vuelta-atras:[A-Za-z0-9.+-]{1,32}|diagnostico\\.error-descartado)$`,
+);
+
+export function sucesoAceptado(nombre: unknown): nombre is string {
+  return typeof nombre === 'string' && NOMBRE_SUCESO.test(nombre);
+}
+
+/** Where an error happened. */
+export const PROCESOS = ['principal', 'ventana', 'auxiliar'] as const;
+export type ProcesoError = (typeof PROCESOS)[number];
+
+// The scrubbing steps, in their order; each replaces every occurrence. A step runs only on a text
+// that holds its cheap clue, so long stacks without one cost a single search.
+const LIMPIEZA: ReadonlyArray<readonly [RegExp, string, RegExp]> = [
+  // a user's folder, also inside JSON-escaped paths (a pair of backslashes)
+  [/(?:\\\\|\\|\/)(?:Users|home)[\\/]+[^\\/\r\n'"`)]+/g, '~', /Users|home/],
+  // the game publisher's developer API keys
+  [/RGAPI-[A-Za-z0-9_-]+/g, '<clave>', /RGAPI-/],
+  [/[0-9A-Fa-f]{32}\.[0-9A-Fa-f]{64}/g, '<token>', /[0-9A-Fa-f]\.[0-9A-Fa-f]/],
+  // any bearer credential, whatever its form
+  [/\bBearer[ \t]+[A-Za-z0-9_.~+/=-]+/gi, 'Bearer <token>', /bearer/i],
+  [/riotId=[^&\s'"`)]*/gi, 'riotId=<riot-id>', /riotid=/i],
+  [/[^\n#"'`<>]{1,16}(?:#|%23)[\p{L}\p{N}]{2,5}(?![\p{L}\p{N}])/gu, '<riot-id>', /#|%23/],
+];
+
+const esDeId = (c: number) => (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95 || c === 45;
+
+/** Runs of 40 or more ASCII letters, digits, "_" or "-" become "<id>" (one pass: a pattern would rescan every run). */
+function sinIdsLargos(t: string): string {
+  let r = '';
+  let desde = 0;
+  let racha = 0;
+  for (let i = 0; i <= t.length; i++) {
+    if (i < t.length && esDeId(t.charCodeAt(i))) {
+      racha++;
+      continue;
+    }
+    if (racha >= 40) {
+      r += `${t.slice(desde, i - racha)}<id>`;
+      desde = i;
+    }
+    racha = 0;
+  }
+  return desde === 0 ? t : r + t.slice(desde);
+}
+
+/** A text without user folders, keys, tokens, Riot IDs and long ids. */
+export function limpiar(texto: string): string {
+  let t = texto;
+  for (const [re, por, pista] of LIMPIEZA) if (pista.test(t)) t = t.replace(re, por);
+  return sinIdsLargos(t);
+}
+
+/** The first `n` characters (whole code points: a cut never splits a character). */
+export function cortar(texto: string, n: number): string {
+  if (texto.length <= n) return texto;
+  const corto = texto.slice(0, n);
+  // Without surrogates, n code units are n characters.
+  if (!/[\uD800-\uDFFF]/.test(corto)) return corto;
+  let r = '';
+  let k = 0;
+  for (const c of texto) {
+    if (k++ >= n) break;
+    r += c;
+  }
+  return r;
+}
