@@ -9,13 +9,17 @@ import { crearImagen, leerPng } from '../../plataforma/imagen.js';
 import type { Pantalla } from '../../plataforma/pantalla.js';
 import { capturadorPantalla, crearCapturaMinimapa, type FotoPasada } from '../../main/grabacion/minimapa.js';
 import { CAPTURA, crearLienzo } from '../minimapa/generador.js';
-import { aleatorio, escribirPng } from '../png.js';
+import { PNG } from 'pngjs';
+import { aleatorio } from '../png.js';
 import { YO, campeonesGuion, fotoEn, GUIONES, posicionesEn } from '../partida/guiones.js';
 import { mediana, percentil } from './cifras.js';
 
 const fmt = (n: number, d = 1) => n.toLocaleString('es-ES', { maximumFractionDigits: d, minimumFractionDigits: d });
 
-/** A full screen as the system tool writes it: a desktop with the minimap in its bottom-right corner. */
+/**
+ * A full screen as a system tool writes it (every row with its best filter, as capture tools do):
+ * a desktop with the minimap in its bottom-right corner.
+ */
 function pantallaPng(ancho: number, alto: number): Buffer {
   const lienzo = crearLienzo(aleatorio(7), { jugadores: campeonesGuion(), yo: YO });
   const esquina = crearImagen(CAPTURA, CAPTURA, lienzo.cuadro(posicionesEn(40)).rgba).redimensionar(alto / 2, alto / 2);
@@ -24,7 +28,9 @@ function pantallaPng(ancho: number, alto: number): Buffer {
   const L = alto / 2;
   const e = esquina.rgba();
   for (let y = 0; y < L; y++) rgba.set(e.subarray(y * L * 4, (y + 1) * L * 4), ((alto - L + y) * ancho + ancho - L) * 4);
-  return escribirPng(ancho, alto, rgba);
+  const png = new PNG({ width: ancho, height: alto });
+  png.data = Buffer.from(rgba);
+  return PNG.sync.write(png, { filterType: -1 });
 }
 
 async function medir(ancho: number, alto: number): Promise<void> {
