@@ -110,7 +110,7 @@ describe('la página de la app usa el puente, con el servicio de pruebas', () =>
   });
 
   it('un miembro cuya pieza aún no existe rechaza la llamada sin tumbar la app', async () => {
-    const r = await app.evaluar<string>('orvi.opinion.pedir("x").then(() => "respondió", (e) => "rechazo: " + e.message)');
+    const r = await app.evaluar<string>('orvi.minimapa.leer().then(() => "respondió", (e) => "rechazo: " + e.message)');
     assert.match(r, /^rechazo: /);
     assert.equal(app.salio(), false);
   });
