@@ -47,6 +47,11 @@ for (const [sufijo, tamano] of [['', { ancho: 1320, alto: 860 }], ['-min', { anc
     await clic(p, '[data-accion="informe"]'); await p.esperarTexto('h1', '·'); await foto(p, `informe${sufijo}`);
     p.app.empujes.lcu(SELECCION); await p.esperarTexto('h1', 'Selección'); await foto(p, `seleccion${sufijo}`);
   });
+  await escenario('lista variada', 'Lista Variada#EUW', tamano, async (p) => {
+    await p.esperarTexto('h1', 'Partidas'); await foto(p, `partidas-variada${sufijo}`);
+    await clic(p, '#partidas-no-cuentan > summary'); await p.evaluar('scrollTo(0, document.body.scrollHeight), true'); await foto(p, `partidas-variada-fin${sufijo}`);
+  });
+  await escenario('sin rol', 'Sin Rol#EUW', tamano, async (p) => { await p.esperarTexto('h1', 'Partidas'); await foto(p, `partidas-sin-rol${sufijo}`); });
   await escenario('sin foco', 'Sin Foco#EUW', tamano, async (p) => {
     p.mundo.conexion = true;
     await p.recargar();

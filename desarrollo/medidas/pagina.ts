@@ -25,6 +25,19 @@ try {
   console.log(`  pasada completa (construir, comparar, reemplazar): ${cifras(r.llena)} (objetivo < 16 ms)`);
   console.log(`  de ella, construir el marcado: ${cifras(r.construir)}`);
   console.log(`  pasada sin cambios: ${cifras(r.igual)} (objetivo < 2 ms)`);
+  // The games list at 100 rows: the 40 prepared games repeated under new keys, every row with its marks.
+  const l = await p.evaluar<{ llena: number[]; filas: number }>(`(async () => {
+    const { pintar2, olvidarPintado } = await import('/app/pintar.js');
+    const { S } = await import('/app/estado.js');
+    const base = S.partidas;
+    S.partidas = Array.from({ length: 100 }, (_, i) => ({ ...base[i % base.length], id: 'EUW1_' + (9000000000 + i) }));
+    const marcas = S.partidas.map((f, i) => ({ partida: f.id, cumplido: i % 2 === 0, hechos: i % 4, de: 3, fecha: String(f.fecha) }));
+    S.estado = { ...S.estado, como: { ...S.estado.como, ejercicio: { ...S.estado.como.ejercicio, progreso: undefined, ultimas: marcas } } };
+    const llena = []; for (let i = 0; i < ${N}; i++) { olvidarPintado(); const t0 = performance.now(); pintar2(); llena.push(performance.now() - t0); }
+    return { llena, filas: document.querySelectorAll('button.partida').length };
+  })()`);
+  console.log(`Lista de partidas con ${l.filas} filas, ${N} pasadas:`);
+  console.log(`  pasada completa del bucle de pintado: ${cifras(l.llena)} (objetivo < 16 ms)`);
 } finally {
   await p.cerrar();
 }

@@ -76,9 +76,9 @@ export function partida(s: Semilla, ahora: number): PartidaPreparada {
     rol: 'MIDDLE',
     objetos,
     farmeo: {
-      dato: csMin + 0.3,
+      dato: Math.round((csMin + 0.3) * 10) / 10,
       referencia: { normal: [6.8, 7.9], valor: 7.3, tipo: 'rango' },
-      prueba: { rol: 'MIDDLE', rango: 'Oro', rangos: ['Oro', 'Platino'] },
+      prueba: { rol: 'MIDDLE', rango: 'PLATINUM', rangoActual: 'GOLD', rangos: 'PLATINUM,DIAMOND' },
     },
     primero,
     atipica: [],
