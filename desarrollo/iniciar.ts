@@ -4,6 +4,8 @@
 // The live game stays idle until an order on this process's input plays a script (`jugar solo`).
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { iniciarServicio, PUERTO_SERVICIO, type Servicio } from './servicio/servicio.js';
@@ -12,6 +14,7 @@ import { iniciarClienteFalso, type ClienteFalso } from './cliente/servidor.js';
 import { estadoInicial } from './cliente/datos.js';
 import { iniciarPartidaFalsa, type PartidaFalsa } from './partida/servidor.js';
 import { enlazarCliente } from './partida/enlace.js';
+import { pantallaDePartida } from './minimapa/pantalla.js';
 import { AYUDA, ordenPartida } from './partida/ordenes.js';
 import { AYUDA_SELECCION, ordenSeleccion } from './cliente/borrador.js';
 import { RIOT_ID, PLATAFORMA } from './servicio/cuenta.js';
@@ -57,12 +60,16 @@ export async function iniciarSustitutos(puerto = PUERTO_SERVICIO): Promise<Susti
   // The client follows the live game: in the game while a script plays, then at its end.
   enlazarCliente(partida, cliente);
   partida.alCambiarFase((f, g) => console.log(`partida: ${g ? `«${g.nombre}», ` : ''}fase del cliente ${f === 'Ninguna' ? 'Lobby' : f}`));
+  // The primary screen Orvi photographs: the minimap of the game being played.
+  const pantalla = await mkdtemp(join(tmpdir(), 'orvi-pantalla-'));
+  await pantallaDePartida(partida, pantalla);
   return {
-    entorno: { ORVI_API: servicio.url, ORVI_DDRAGON: ddragon.url, ...cliente.entorno(), ...partida.entorno() },
+    entorno: { ORVI_API: servicio.url, ORVI_DDRAGON: ddragon.url, ...cliente.entorno(), ...partida.entorno(), ORVI_PANTALLA_FALSA: pantalla },
     partida,
     cliente,
     async cerrar() {
       await Promise.allSettled([servicio.cerrar(), ddragon.cerrar(), cliente.cerrar(), partida.cerrar()]);
+      await rm(pantalla, { recursive: true, force: true });
     },
   };
 }

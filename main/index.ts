@@ -4,7 +4,7 @@
 // made later (diagnostics' error report, the beta programme, the updater, the tray) go through a
 // `let` declared before them.
 import { existsSync, mkdirSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
 import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP, lcuFalso } from './inicio/dev.js';
@@ -54,13 +54,17 @@ import { iniciarActualizaciones, reinicioOculto, type Actualizaciones, type Pagi
 import { crearSucesos } from './actualizacion/sucesos.js';
 import { crearAbrirExterno } from '../plataforma/externo.js';
 import { cicloDelProceso } from '../plataforma/ciclo.js';
-import { crearGrabacion } from './provisional/grabacion.js';
+import { correr, ejecutarSistema } from '../plataforma/ejecutar.js';
+import { crearBucle } from './grabacion/bucle.js';
+import { capturadorPantalla, crearCapturaMinimapa, juegoDelante, procesarMinimapa, tocarPantalla } from './grabacion/minimapa.js';
+import { crearPosiciones } from './grabacion/posiciones.js';
+import { crearOpcionMinimapa, crearPermisoPantalla } from './grabacion/opcion-minimapa.js';
+import { crearPantalla } from '../plataforma/pantalla.js';
 import { crearGrabador } from './grabacion/grabador.js';
 import { crearPartida } from './grabacion/partida.js';
 import { fuenteJuego } from './grabacion/fuente.js';
 import { purgarTrazas } from './grabacion/trazas.js';
 import { crearLectorLcu } from './cliente/estado-lcu.js';
-import { manejadoresPendientes } from './provisional/pendientes.js';
 import { capturar } from './provisional/captura.js';
 import { atenderPruebas } from './provisional/control-prueba.js';
 
@@ -223,31 +227,86 @@ const clienteJuego = crearClienteJuego({
   lcuFalso: () => lcuFalso,
   lockfile: dev('ORVI_LOCKFILE') || undefined,
 });
-// The recorder: Solo/Duo games of the app's account become traces in trazas/. Its game identity
-// reads the client afresh (ORVI_LCU_FALSO itself, not the capture run's reassignments), and so does
-// the day's-goal notice.
+// The recording loop: one read of the live game per pass feeds the minimap capture, then the
+// recorder (Solo/Duo games of the app's account become traces in trazas/); idle, the position
+// worker turns finished captures in minimapa/ into positions. The game identity reads the client
+// afresh (ORVI_LCU_FALSO itself, not the capture run's reassignments), and so does the day's-goal
+// notice.
 const dirTrazas = join(DATOS, 'trazas');
+const dirMinimapa = join(DATOS, 'minimapa');
 const lectorPartida = crearLectorLcu();
 const falsoPartida = dev('ORVI_LCU_FALSO') || undefined;
 const leerClienteAhora = async () => falsoPartida
   ? lectorPartida.leerLcuFalso(falsoPartida)
   : lectorPartida.leerLcu(await lcu.clienteLcu(dev('ORVI_LOCKFILE') || undefined));
-const grabador = crearGrabador({
-  leer: fuenteJuego(),
-  dir: dirTrazas,
-  alSuceso: (n) => diagnostico.suceso(n),
-  campeones: () => ddragon.campeones(),
-  partida: crearPartida({
-    leerCliente: leerClienteAhora,
-    leerAjustes,
-  }),
-  cualquierCola: dev('ORVI_GRABAR') === 'todas',
+const partidaEnCurso = crearPartida({
+  leerCliente: leerClienteAhora,
+  leerAjustes,
 });
-const grabacion = crearGrabacion({
-  grabador,
+const pantalla = crearPantalla({ plataforma, dev });
+const posiciones = crearPosiciones({
+  entrada: join(RAIZ_APP, 'analisis', 'minimapa', 'posiciones.js'),
+  version: async () => {
+    await ddragon.tablas().catch(() => undefined);
+    return ddragon.versionDdragon();
+  },
+  ddragon: dev('ORVI_DDRAGON') || undefined,
+  alSuceso: (s) => marcar(`posiciones:${s}`),
+});
+const forzarMinimapa = dev('ORVI_MINIMAPA');
+const permisoPantalla = crearPermisoPantalla({
+  mac: plataforma === 'darwin',
+  captura: CAPTURA !== undefined,
+  accesoConcedido: async () => (await pantalla.acceso()) === 'granted',
+});
+const grabacion = crearBucle({
+  leer: fuenteJuego(),
+  crearGrabador: (leer) => crearGrabador({
+    leer,
+    dir: dirTrazas,
+    alSuceso: (n) => diagnostico.suceso(n),
+    campeones: () => ddragon.campeones(),
+    partida: partidaEnCurso,
+    cualquierCola: dev('ORVI_GRABAR') === 'todas',
+  }),
+  crearCaptura: () => crearCapturaMinimapa({
+    capturar: capturadorPantalla({ pantalla, plataforma }),
+    delante: juegoDelante({ plataforma }),
+    dir: dirMinimapa,
+    partida: partidaEnCurso,
+    campeones: () => ddragon.campeones(),
+    cualquierCola: forzarMinimapa === 'todas',
+  }),
+  forzarMinimapa: forzarMinimapa === '1' || forzarMinimapa === 'todas',
   purgar: () => purgarTrazas(dirTrazas),
-  sinCliente: () => !clienteJuego.cliente().conectado && !jugando(clienteJuego.faseCliente()),
+  cliente: () => clienteJuego.cliente(),
+  faseCliente: () => clienteJuego.faseCliente(),
+  procesar: () => procesarMinimapa(dirMinimapa, dirTrazas, posiciones.sacarPosiciones, (e) => error(e)),
+  cortarPosiciones: () => posiciones.cortarPosiciones(),
+  subirTrazas: () => void beta?.subirTrazas().catch((e: unknown) => error(e)),
+  mac: plataforma === 'darwin',
+  permisoPantalla,
+  tocarPantalla: () => tocarPantalla(pantalla),
   error: (e) => error(e),
+});
+const opcionMinimapa = crearOpcionMinimapa({
+  leerAjustes,
+  guardarAjustes: (a) => guardarAjustes(a),
+  ponerMinimapa: (si) => grabacion.ponerMinimapa(si),
+  cortarPosiciones: () => posiciones.cortarPosiciones(),
+  borrarCapturas: () => rm(dirMinimapa, { recursive: true, force: true }),
+  subirTrazas: () => void beta?.subirTrazas().catch((e: unknown) => error(e)),
+  mac: plataforma === 'darwin',
+  captura: CAPTURA !== undefined,
+  capturaConPermiso: dev('ORVI_CAPTURA_CON_PERMISO') === '1',
+  capturaPermiso: dev('ORVI_CAPTURA_PERMISO') === '1',
+  accesoConcedido: async () => (await pantalla.acceso()) === 'granted',
+  cliente: () => clienteJuego.cliente(),
+  faseCliente: () => clienteJuego.faseCliente(),
+  betaActiva: () => beta?.activa() ?? false,
+  betaPendiente: () => beta?.pendiente() ?? false,
+  tocarPantalla: () => tocarPantalla(pantalla),
+  abrirPanel: (url) => correr(ejecutarSistema, '/usr/bin/open', [url], { tiempoMs: 10000 }),
 });
 
 // 9. The login item and the diagnostics switch.
@@ -342,7 +401,7 @@ metaSinVentana = crearMetaSinVentana({
 // Deletion stops the recording loop's work first; traces and captures go by their folders' names.
 const borrado = crearBorrado<Ajustes>({
   dir: DATOS,
-  pararTrabajo: () => grabacion.pararTrabajo(),
+  pararTrabajo: () => posiciones.cortarPosiciones(),
   olvidarCongelada: () => clienteJuego.borrarCongelada(),
   leerAjustes,
   guardarAjustes,
@@ -371,6 +430,8 @@ escritorio.antesDeSalir(() => {
   informe.cancelar();
   solicitud.parar();
 });
+// A position worker never outlives the app.
+escritorio.antesDeSalir(() => posiciones.cortarPosiciones());
 escritorio.antesDeSalir(async () => {
   await diagnostico.cerrar();
   await beta?.cerrar();
@@ -385,8 +446,7 @@ const bandeja = crearBandejaApp({
   enSeleccion: () => clienteJuego.faseCliente() === 'ChampSelect',
   faseCliente: () => clienteJuego.faseCliente() ?? undefined,
   grabando: () => grabacion.grabando(),
-  // There is no minimap capture yet, so nothing can be missing for it.
-  leerMinimapa: () => ({}),
+  leerMinimapa: () => opcionMinimapa.estadoMinimapa(),
   estadoAhora,
   caida: () => conexion.caida(),
   lineasEjercicio: () => ejercicioBandeja.vista().lineas,
@@ -409,17 +469,15 @@ const bandeja = crearBandejaApp({
 });
 aplicarEnBandeja = (v) => bandeja.aplicar(v);
 
-// 11. Every bridge member's handler, each group from the piece that owns it; the members whose piece
-// is not built yet reject the page's call (./provisional/pendientes.js), and so do the updater's
-// until it exists.
-const pendientes = manejadoresPendientes();
+// 11. Every bridge member's handler, each group from the piece that owns it; the updater's reject
+// the page's call until it exists.
 function delActualizador(canal: string): PaginaActualizacion {
   if (!paginaActualizacion) throw new Error(`Todavía no hay quien atienda ${canal}`);
   return paginaActualizacion;
 }
 puente.conectar({
-  ...pendientes,
   errorVentana: (x) => error(x, 'ventana'),
+  minimapa: opcionMinimapa.manejadores,
   api: crearApiPagina({ llamarApi, base: baseApi, directo: clienteJuego.directo, noLlego: informe.noLlego, eventoBeta: (e) => beta?.evento(e) }),
   // The page draws its pictures from the base in use (a stand-in's under ORVI_DDRAGON).
   ddragon: async () => ({ ...(await ddragon.tablas()), base: `${DDRAGON}/cdn` }),
