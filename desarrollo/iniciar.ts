@@ -4,15 +4,19 @@
 // The live game stays idle until an order on this process's input plays a script (`jugar solo`).
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { iniciarServicio, PUERTO_SERVICIO, type Servicio } from './servicio/servicio.js';
 import { iniciarDdragonFalso } from './ddragon/servidor.js';
-import { iniciarClienteFalso } from './cliente/servidor.js';
+import { iniciarClienteFalso, type ClienteFalso } from './cliente/servidor.js';
 import { estadoInicial } from './cliente/datos.js';
 import { iniciarPartidaFalsa, type PartidaFalsa } from './partida/servidor.js';
 import { enlazarCliente } from './partida/enlace.js';
+import { pantallaDePartida } from './minimapa/pantalla.js';
 import { AYUDA, ordenPartida } from './partida/ordenes.js';
+import { AYUDA_SELECCION, ordenSeleccion } from './cliente/borrador.js';
 import { RIOT_ID, PLATAFORMA } from './servicio/cuenta.js';
 import { cuentasPagina } from './servicio/cuentas.js';
 import { vigilarTubo } from '../plataforma/ciclo.js';
@@ -27,6 +31,8 @@ export interface Sustitutos {
   entorno: Record<string, string>;
   /** the live game, idle until told to play a script */
   partida: PartidaFalsa;
+  /** the game client, whose champion select the "seleccion" orders walk through */
+  cliente: ClienteFalso;
   cerrar(): Promise<void>;
 }
 
@@ -54,11 +60,16 @@ export async function iniciarSustitutos(puerto = PUERTO_SERVICIO): Promise<Susti
   // The client follows the live game: in the game while a script plays, then at its end.
   enlazarCliente(partida, cliente);
   partida.alCambiarFase((f, g) => console.log(`partida: ${g ? `«${g.nombre}», ` : ''}fase del cliente ${f === 'Ninguna' ? 'Lobby' : f}`));
+  // The primary screen Orvi photographs: the minimap of the game being played.
+  const pantalla = await mkdtemp(join(tmpdir(), 'orvi-pantalla-'));
+  await pantallaDePartida(partida, pantalla);
   return {
-    entorno: { ORVI_API: servicio.url, ORVI_DDRAGON: ddragon.url, ...cliente.entorno(), ...partida.entorno() },
+    entorno: { ORVI_API: servicio.url, ORVI_DDRAGON: ddragon.url, ...cliente.entorno(), ...partida.entorno(), ORVI_PANTALLA_FALSA: pantalla },
     partida,
+    cliente,
     async cerrar() {
       await Promise.allSettled([servicio.cerrar(), ddragon.cerrar(), cliente.cerrar(), partida.cerrar()]);
+      await rm(pantalla, { recursive: true, force: true });
     },
   };
 }
@@ -79,9 +90,14 @@ export async function iniciarConSustitutos(args: readonly string[], o: OpcionesI
   console.log(`Otras cuentas, para ver cada pantalla: ${cuentasPagina().map((c) => `«${c.riotId}»`).join(', ')}.`);
   console.log('Si tu escritorio no dibuja el icono de la bandeja, otro `npm start` vuelve a mostrar la ventana; Ctrl+C cierra Orvi.');
   console.log(`Partida en directo sin partida. ${AYUDA}`);
+  console.log(AYUDA_SELECCION);
   // terminal: false leaves Ctrl+C to the terminal, which signals the app and this process alike.
   const ordenes = createInterface({ input: process.stdin, terminal: false });
-  ordenes.on('line', (l) => void ordenPartida(s.partida, l).then((r) => { if (r) console.log(r); }));
+  ordenes.on('line', (l) => {
+    const seleccion = ordenSeleccion(s.cliente.estado, l);
+    if (seleccion !== null) { console.log(seleccion); return; }
+    void ordenPartida(s.partida, l).then((r) => { if (r) console.log(r); });
+  });
   // The app gets a pipe of its own: if this process dies, even by SIGKILL, its end closes and the app quits.
   const app = spawn(process.execPath, [o.entrada ?? ENTRADA_APP, ...args], {
     stdio: ['inherit', 'inherit', 'inherit', 'pipe'],

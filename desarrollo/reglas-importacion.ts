@@ -21,7 +21,7 @@ export const REGLAS: Readonly<Record<Capa, readonly Capa[]>> = {
   servidor: ['servidor', 'renderer/comun'],
   analisis: ['analisis', 'renderer/comun', 'motor'],
   plataforma: ['plataforma', 'renderer/comun'],
-  main: ['main', 'renderer/comun', 'motor', 'servidor', 'plataforma', 'arranque'],
+  main: ['main', 'renderer/comun', 'motor', 'servidor', 'analisis', 'plataforma', 'arranque'],
   arranque: ['arranque', 'raiz', 'main', 'plataforma', 'renderer/comun'],
   /** the main-process entry file at the top of the code folder (principal.ts) */
   raiz: ['main'],

@@ -4,7 +4,7 @@
 // made later (diagnostics' error report, the beta programme, the updater, the tray) go through a
 // `let` declared before them.
 import { existsSync, mkdirSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
 import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP, lcuFalso } from './inicio/dev.js';
@@ -31,7 +31,12 @@ import { crearConexion, probarSalud } from './servicio/conexion.js';
 import { crearEstadoAhora } from './servicio/estado.js';
 import { crearApiPagina } from './servicio/pagina-api.js';
 import { puenteAjustes } from './cuenta/guardar-cuenta.js';
-import { crearBusquedaInforme, ESPERAS_FIN, ESPERAS_FIN_CORTAS } from './cuenta/informe.js';
+import { crearBusquedaInforme, crearSincronizarSola, ESPERAS_FIN, ESPERAS_FIN_CORTAS } from './cuenta/informe.js';
+import { crearAdopcion } from './cuenta/adopcion.js';
+import { crearSolicitud, ESPERA_SOLICITUD, ESPERA_SOLICITUD_CORTA } from './cuenta/solicitud.js';
+import { crearBorrado } from './cuenta/borrar.js';
+import { crearOpinion, juegoDe, RETRASO_OPINION, RETRASO_OPINION_CORTO } from './cuenta/opinion.js';
+import { crearMetaSinVentana } from './cuenta/meta.js';
 import { crearAvisar, notificacionesApp } from './cuenta/avisos.js';
 import { crearDdragon, crearPedirJson, baseDdragon } from './cliente/ddragon.js';
 import { crearLcu, opcionesLcu } from './cliente/lcu.js';
@@ -49,14 +54,17 @@ import { iniciarActualizaciones, reinicioOculto, type Actualizaciones, type Pagi
 import { crearSucesos } from './actualizacion/sucesos.js';
 import { crearAbrirExterno } from '../plataforma/externo.js';
 import { cicloDelProceso } from '../plataforma/ciclo.js';
-import { crearSolicitud } from './provisional/solicitud.js';
-import { crearGrabacion } from './provisional/grabacion.js';
+import { correr, ejecutarSistema } from '../plataforma/ejecutar.js';
+import { crearBucle } from './grabacion/bucle.js';
+import { capturadorPantalla, crearCapturaMinimapa, juegoDelante, procesarMinimapa, tocarPantalla } from './grabacion/minimapa.js';
+import { crearPosiciones } from './grabacion/posiciones.js';
+import { crearOpcionMinimapa, crearPermisoPantalla } from './grabacion/opcion-minimapa.js';
+import { crearPantalla } from '../plataforma/pantalla.js';
 import { crearGrabador } from './grabacion/grabador.js';
 import { crearPartida } from './grabacion/partida.js';
 import { fuenteJuego } from './grabacion/fuente.js';
 import { purgarTrazas } from './grabacion/trazas.js';
 import { crearLectorLcu } from './cliente/estado-lcu.js';
-import { manejadoresPendientes } from './provisional/pendientes.js';
 import { capturar } from './provisional/captura.js';
 import { atenderPruebas } from './provisional/control-prueba.js';
 
@@ -201,6 +209,9 @@ const ddragon = crearDdragon({
 // each game's end to the report search, made in step 10 (it reads the watch).
 const lcu = crearLcu(opcionesLcu({ raizCliente: dev('ORVI_RAIZ_CLIENTE'), carpetaEditor: dev('ORVI_CARPETA_EDITOR') }));
 let alFinDePartida: ((e: EstadoLcu) => unknown) | undefined;
+// The account follow and the day's-goal notice come with the account flows, after the report search.
+let seguirCuenta: ((e: EstadoLcu) => Promise<void>) | undefined;
+let metaSinVentana: ((e: EstadoLcu) => Promise<void>) | undefined;
 const clienteJuego = crearClienteJuego({
   leerAjustes,
   guardarAjustes: (a) => guardarAjustes(a),
@@ -209,36 +220,94 @@ const clienteJuego = crearClienteJuego({
   empujar: (e) => empujes.lcu(e),
   campeonPorClave: () => ddragon.campeonPorClave,
   informeTrasPartida: (e) => alFinDePartida?.(e),
+  seguirCuenta: (e) => seguirCuenta?.(e),
+  metaSinVentana: (e) => metaSinVentana?.(e),
   error: (x) => error(x),
   lcu,
   lcuFalso: () => lcuFalso,
   lockfile: dev('ORVI_LOCKFILE') || undefined,
 });
-// The recorder: Solo/Duo games of the app's account become traces in trazas/. Its game identity
-// reads the client afresh (ORVI_LCU_FALSO itself, not the capture run's reassignments).
+// The recording loop: one read of the live game per pass feeds the minimap capture, then the
+// recorder (Solo/Duo games of the app's account become traces in trazas/); idle, the position
+// worker turns finished captures in minimapa/ into positions. The game identity reads the client
+// afresh (ORVI_LCU_FALSO itself, not the capture run's reassignments), and so does the day's-goal
+// notice.
 const dirTrazas = join(DATOS, 'trazas');
+const dirMinimapa = join(DATOS, 'minimapa');
 const lectorPartida = crearLectorLcu();
 const falsoPartida = dev('ORVI_LCU_FALSO') || undefined;
-const grabador = crearGrabador({
-  leer: fuenteJuego(),
-  dir: dirTrazas,
-  alSuceso: (n) => diagnostico.suceso(n),
-  campeones: () => ddragon.campeones(),
-  partida: crearPartida({
-    leerCliente: async () => falsoPartida
-      ? lectorPartida.leerLcuFalso(falsoPartida)
-      : lectorPartida.leerLcu(await lcu.clienteLcu(dev('ORVI_LOCKFILE') || undefined)),
-    leerAjustes,
-  }),
-  cualquierCola: dev('ORVI_GRABAR') === 'todas',
+const leerClienteAhora = async () => falsoPartida
+  ? lectorPartida.leerLcuFalso(falsoPartida)
+  : lectorPartida.leerLcu(await lcu.clienteLcu(dev('ORVI_LOCKFILE') || undefined));
+const partidaEnCurso = crearPartida({
+  leerCliente: leerClienteAhora,
+  leerAjustes,
 });
-const grabacion = crearGrabacion({
-  grabador,
+const pantalla = crearPantalla({ plataforma, dev });
+const posiciones = crearPosiciones({
+  entrada: join(RAIZ_APP, 'analisis', 'minimapa', 'posiciones.js'),
+  version: async () => {
+    await ddragon.tablas().catch(() => undefined);
+    return ddragon.versionDdragon();
+  },
+  ddragon: dev('ORVI_DDRAGON') || undefined,
+  alSuceso: (s) => marcar(`posiciones:${s}`),
+});
+const forzarMinimapa = dev('ORVI_MINIMAPA');
+const permisoPantalla = crearPermisoPantalla({
+  mac: plataforma === 'darwin',
+  captura: CAPTURA !== undefined,
+  accesoConcedido: async () => (await pantalla.acceso()) === 'granted',
+});
+const grabacion = crearBucle({
+  leer: fuenteJuego(),
+  crearGrabador: (leer) => crearGrabador({
+    leer,
+    dir: dirTrazas,
+    alSuceso: (n) => diagnostico.suceso(n),
+    campeones: () => ddragon.campeones(),
+    partida: partidaEnCurso,
+    cualquierCola: dev('ORVI_GRABAR') === 'todas',
+  }),
+  crearCaptura: () => crearCapturaMinimapa({
+    capturar: capturadorPantalla({ pantalla, plataforma }),
+    delante: juegoDelante({ plataforma }),
+    dir: dirMinimapa,
+    partida: partidaEnCurso,
+    campeones: () => ddragon.campeones(),
+    cualquierCola: forzarMinimapa === 'todas',
+  }),
+  forzarMinimapa: forzarMinimapa === '1' || forzarMinimapa === 'todas',
   purgar: () => purgarTrazas(dirTrazas),
-  sinCliente: () => !clienteJuego.cliente().conectado && !jugando(clienteJuego.faseCliente()),
+  cliente: () => clienteJuego.cliente(),
+  faseCliente: () => clienteJuego.faseCliente(),
+  procesar: () => procesarMinimapa(dirMinimapa, dirTrazas, posiciones.sacarPosiciones, (e) => error(e)),
+  cortarPosiciones: () => posiciones.cortarPosiciones(),
+  subirTrazas: () => void beta?.subirTrazas().catch((e: unknown) => error(e)),
+  mac: plataforma === 'darwin',
+  permisoPantalla,
+  tocarPantalla: () => tocarPantalla(pantalla),
   error: (e) => error(e),
 });
-const solicitud = crearSolicitud({ llamarApi });
+const opcionMinimapa = crearOpcionMinimapa({
+  leerAjustes,
+  guardarAjustes: (a) => guardarAjustes(a),
+  ponerMinimapa: (si) => grabacion.ponerMinimapa(si),
+  cortarPosiciones: () => posiciones.cortarPosiciones(),
+  borrarCapturas: () => rm(dirMinimapa, { recursive: true, force: true }),
+  subirTrazas: () => void beta?.subirTrazas().catch((e: unknown) => error(e)),
+  mac: plataforma === 'darwin',
+  captura: CAPTURA !== undefined,
+  capturaConPermiso: dev('ORVI_CAPTURA_CON_PERMISO') === '1',
+  capturaPermiso: dev('ORVI_CAPTURA_PERMISO') === '1',
+  accesoConcedido: async () => (await pantalla.acceso()) === 'granted',
+  cliente: () => clienteJuego.cliente(),
+  faseCliente: () => clienteJuego.faseCliente(),
+  betaActiva: () => beta?.activa() ?? false,
+  betaPendiente: () => beta?.pendiente() ?? false,
+  tocarPantalla: () => tocarPantalla(pantalla),
+  abrirPanel: (url) => correr(ejecutarSistema, '/usr/bin/open', [url], { tiempoMs: 10000 }),
+});
 
 // 9. The login item and the diagnostics switch.
 const inicio = crearInicio({ conSistema, sistema: () => escritorio.inicioSistema(), INICIO: opcionesInicio(plataforma) });
@@ -288,9 +357,81 @@ const estadoAhora = crearEstadoAhora({
 // Busy, for the updater: a report search, a recording, a game being played or champion select.
 const ocupada = () => informe.buscando() || grabacion.grabando() || jugando(clienteJuego.faseCliente()) || clienteJuego.faseCliente() === 'ChampSelect';
 
+// Account flows: following the client's account, the closed-beta request, the day's-goal notice,
+// deleting the player's data and the feedback rules. A change of account ends what still runs for
+// the old one (the report search and its marks, the frozen live advice and any answer still on its
+// way); every flow checks the account again before acting on a late answer.
+const sincronizarSola = crearSincronizarSola({ hayVentana, llamarApi });
+function cuentaCambiada(): void {
+  informe.cuentaAdoptada();
+  clienteJuego.directo.pedidos.guardar(clienteJuego.directo.pedidos.siguiente());
+  clienteJuego.borrarCongelada();
+}
+const solicitud = crearSolicitud<Ajustes>({
+  leerAjustes,
+  guardarAjustes,
+  llamarApi,
+  espera: PRUEBA || CAPTURA ? ESPERA_SOLICITUD_CORTA : ESPERA_SOLICITUD,
+  ocupada: () => clienteJuego.cliente().fase === 'ChampSelect' || jugando(clienteJuego.faseCliente()) || grabacion.grabando(),
+  hayVentana,
+  empujar: () => empujes.cuenta(),
+  sincronizarSola,
+  avisar,
+  mostrarVentana: () => mostrarVentana(),
+  error: (x) => error(x),
+});
+seguirCuenta = crearAdopcion<Ajustes>({
+  leerAjustes,
+  guardarAjustes,
+  cuentaCambiada,
+  empujar: () => empujes.cuenta(),
+  vigilarSolicitud: () => solicitud.vigilarSolicitud(),
+  sincronizarSola,
+  refrescarEjercicio: () => ejercicioBandeja.refrescar(),
+  error: (x) => error(x),
+});
+metaSinVentana = crearMetaSinVentana({
+  leerAjustes,
+  hayVentana,
+  llamarApi,
+  leerLcu: leerClienteAhora,
+  avisar,
+  mostrarVentana: () => mostrarVentana(),
+});
+// Deletion stops the recording loop's work first; traces and captures go by their folders' names.
+const borrado = crearBorrado<Ajustes>({
+  dir: DATOS,
+  pararTrabajo: () => posiciones.cortarPosiciones(),
+  olvidarCongelada: () => clienteJuego.borrarCongelada(),
+  leerAjustes,
+  guardarAjustes,
+  llamarApi,
+  // Leaves the beta programme; its consent question comes again next time.
+  retirarBeta: async () => {
+    await beta?.retirar(true);
+  },
+  cerrarSesion: (base) => cliente.cerrarSesion(base),
+  cuentaCliente: () => clienteJuego.cliente().cuenta,
+  cuentaCambiada,
+  error: (x) => error(x),
+});
+const opinion = crearOpinion({
+  archivo: join(DATOS, 'opinion.json'),
+  juego: () => juegoDe(clienteJuego.cliente(), clienteJuego.faseCliente(), grabacion.grabando()),
+  captura: CAPTURA !== undefined,
+  retraso: PRUEBA || CAPTURA ? RETRASO_OPINION_CORTO : RETRASO_OPINION,
+  llamarApi,
+  base: baseApi,
+});
+
 // Before quitting, whatever the cause: a report search never outlives the app (its late answers
 // change nothing); diagnostics, then beta, save their state; the browser closes.
-escritorio.antesDeSalir(() => informe.cancelar());
+escritorio.antesDeSalir(() => {
+  informe.cancelar();
+  solicitud.parar();
+});
+// A position worker never outlives the app.
+escritorio.antesDeSalir(() => posiciones.cortarPosiciones());
 escritorio.antesDeSalir(async () => {
   await diagnostico.cerrar();
   await beta?.cerrar();
@@ -305,8 +446,7 @@ const bandeja = crearBandejaApp({
   enSeleccion: () => clienteJuego.faseCliente() === 'ChampSelect',
   faseCliente: () => clienteJuego.faseCliente() ?? undefined,
   grabando: () => grabacion.grabando(),
-  // There is no minimap capture yet, so nothing can be missing for it.
-  leerMinimapa: () => ({}),
+  leerMinimapa: () => opcionMinimapa.estadoMinimapa(),
   estadoAhora,
   caida: () => conexion.caida(),
   lineasEjercicio: () => ejercicioBandeja.vista().lineas,
@@ -329,21 +469,26 @@ const bandeja = crearBandejaApp({
 });
 aplicarEnBandeja = (v) => bandeja.aplicar(v);
 
-// 11. Every bridge member's handler, each group from the piece that owns it; the members whose piece
-// is not built yet reject the page's call (./provisional/pendientes.js), and so do the updater's
-// until it exists.
-const pendientes = manejadoresPendientes();
+// 11. Every bridge member's handler, each group from the piece that owns it; the updater's reject
+// the page's call until it exists.
 function delActualizador(canal: string): PaginaActualizacion {
   if (!paginaActualizacion) throw new Error(`Todavía no hay quien atienda ${canal}`);
   return paginaActualizacion;
 }
 puente.conectar({
-  ...pendientes,
   errorVentana: (x) => error(x, 'ventana'),
+  minimapa: opcionMinimapa.manejadores,
   api: crearApiPagina({ llamarApi, base: baseApi, directo: clienteJuego.directo, noLlego: informe.noLlego, eventoBeta: (e) => beta?.evento(e) }),
   // The page draws its pictures from the base in use (a stand-in's under ORVI_DDRAGON).
   ddragon: async () => ({ ...(await ddragon.tablas()), base: `${DDRAGON}/cdn` }),
   ...clienteJuego.manejadores,
+  borrarDatos: () => borrado.borrarDatos(),
+  cuenta: { solicitarAcceso: () => solicitud.solicitarAcceso() },
+  opinion: {
+    pedir: (clave) => opinion.pedir(clave),
+    mostrada: (clave) => opinion.mostrada(clave),
+    enviar: (envio) => opinion.enviar(envio),
+  },
   informe: { actual: () => informe.actual() },
   inicio: puenteInicio({ inicio, leerAjustes, guardarAjustes }),
   ajustes: puenteAjustes<Ajustes>({
@@ -351,8 +496,8 @@ puente.conectar({
     guardarAjustes,
     cliente: () => clienteJuego.cliente(),
     primeraLectura: () => clienteJuego.primeraLectura(),
-    // The report search and its marks belong to the account they were started for.
-    cuentaCambiada: () => informe.cuentaAdoptada(),
+    // The report search, its marks and the live advice belong to the account they were started for.
+    cuentaCambiada,
   }),
   diagnostico: {
     leer: () => diagnosticoActivo,
@@ -388,6 +533,9 @@ mkdirSync(DATOS, { recursive: true });
 const unica = await escritorio.pedirBloqueo(DATOS);
 if (!unica) escritorio.salir(0);
 else escritorio.alSegundaInstancia(() => void mostrarVentana().catch((e: unknown) => error(e)));
+// A deletion cut short by the last run: its local data and its account go before the start-up reads
+// the settings (only by the instance that holds the folder).
+const despejado = unica ? borrado.despejarPendiente().catch((e: unknown) => error(e)) : Promise.resolve();
 
 // 13. The start-up sequence, run when the platform is ready (14). The last window closing quits nothing.
 const secuenciaLista = crearSecuenciaLista({
@@ -422,7 +570,10 @@ const secuenciaLista = crearSecuenciaLista({
       esperar: (partida) => existsSync(join(DATOS, 'minimapa', partida)),
     });
   },
-  leerAjustes,
+  leerAjustes: async () => {
+    await despejado;
+    return leerAjustes();
+  },
   fijarCuentaApp: (r) => ajustes.fijarCuentaApp(r),
   guardarAjustes,
   cambiarInicio: (a) => inicio.cambiar(a),
@@ -475,5 +626,7 @@ const secuenciaLista = crearSecuenciaLista({
 });
 
 escritorio.alListo(() => {
-  secuenciaLista().catch((e: unknown) => error(e));
+  secuenciaLista()
+    .then(() => borrado.terminarPendiente())
+    .catch((e: unknown) => error(e));
 });

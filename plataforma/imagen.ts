@@ -88,34 +88,52 @@ function pesos(origen: number, destino: number): Array<Array<[number, number]>> 
   return fuera;
 }
 
+// The weights of one axis flattened: for output d, entries inicio[d] … inicio[d + 1] − 1 of the source and weight arrays.
+function pesosPlanos(origen: number, destino: number): { inicio: Int32Array; fuente: Int32Array; peso: Float32Array } {
+  const l = pesos(origen, destino);
+  const inicio = new Int32Array(destino + 1);
+  for (let d = 0; d < destino; d++) inicio[d + 1] = inicio[d]! + l[d]!.length;
+  const fuente = new Int32Array(inicio[destino]!);
+  const peso = new Float32Array(inicio[destino]!);
+  l.forEach((e, d) => e.forEach(([f, w], k) => {
+    fuente[inicio[d]! + k] = f;
+    peso[inicio[d]! + k] = w;
+  }));
+  return { inicio, fuente, peso };
+}
+
 function remuestrear(rgba: Uint8Array, ancho: number, alto: number, nuevoAncho: number, nuevoAlto: number): Uint8Array {
   const fuera = new Uint8Array(nuevoAncho * nuevoAlto * 4);
   if (ancho === 0 || alto === 0 || nuevoAncho === 0 || nuevoAlto === 0) return fuera;
-  const px = pesos(ancho, nuevoAncho);
-  const py = pesos(alto, nuevoAlto);
+  const px = pesosPlanos(ancho, nuevoAncho);
+  const py = pesosPlanos(alto, nuevoAlto);
   // Horizontal pass into floats, then vertical.
   const medio = new Float32Array(nuevoAncho * alto * 4);
   for (let y = 0; y < alto; y++) {
+    const fila = y * ancho;
     for (let x = 0; x < nuevoAncho; x++) {
       const o = (y * nuevoAncho + x) * 4;
-      for (const [s, w] of px[x]!) {
-        const i = (y * ancho + s) * 4;
-        medio[o] = medio[o]! + rgba[i]! * w;
-        medio[o + 1] = medio[o + 1]! + rgba[i + 1]! * w;
-        medio[o + 2] = medio[o + 2]! + rgba[i + 2]! * w;
-        medio[o + 3] = medio[o + 3]! + rgba[i + 3]! * w;
+      let r = 0, g = 0, b = 0, a = 0;
+      for (let k = px.inicio[x]!; k < px.inicio[x + 1]!; k++) {
+        const i = (fila + px.fuente[k]!) * 4;
+        const w = px.peso[k]!;
+        r += rgba[i]! * w;
+        g += rgba[i + 1]! * w;
+        b += rgba[i + 2]! * w;
+        a += rgba[i + 3]! * w;
       }
+      medio[o] = r;
+      medio[o + 1] = g;
+      medio[o + 2] = b;
+      medio[o + 3] = a;
     }
   }
+  const fila = nuevoAncho * 4;
   for (let y = 0; y < nuevoAlto; y++) {
-    for (let x = 0; x < nuevoAncho; x++) {
-      const o = (y * nuevoAncho + x) * 4;
-      const suma = [0, 0, 0, 0];
-      for (const [s, w] of py[y]!) {
-        const i = (s * nuevoAncho + x) * 4;
-        for (let k = 0; k < 4; k++) suma[k]! += medio[i + k]! * w;
-      }
-      for (let k = 0; k < 4; k++) fuera[o + k] = Math.max(0, Math.min(255, Math.round(suma[k]!)));
+    for (let x = 0; x < fila; x++) {
+      let v = 0;
+      for (let k = py.inicio[y]!; k < py.inicio[y + 1]!; k++) v += medio[py.fuente[k]! * fila + x]! * py.peso[k]!;
+      fuera[y * fila + x] = Math.max(0, Math.min(255, Math.round(v)));
     }
   }
   return fuera;
@@ -200,33 +218,44 @@ export function leerPng(datos: Uint8Array): Imagen {
   const crudo = inflateSync(Buffer.concat(idat));
   if (crudo.length < (fila + 1) * alto) throw new Error('imagen: PNG cortado');
   const pix = new Uint8Array(fila * alto);
+  // One loop per filter type: a screen grab is millions of bytes.
   for (let y = 0; y < alto; y++) {
     const filtro = crudo[y * (fila + 1)]!;
     const o = y * (fila + 1) + 1;
-    for (let x = 0; x < fila; x++) {
-      const v = crudo[o + x]!;
-      const a = x >= canales ? pix[y * fila + x - canales]! : 0;
-      const arriba = y > 0 ? pix[(y - 1) * fila + x]! : 0;
-      const c = x >= canales && y > 0 ? pix[(y - 1) * fila + x - canales]! : 0;
-      let r: number;
-      if (filtro === 0) r = v;
-      else if (filtro === 1) r = v + a;
-      else if (filtro === 2) r = v + arriba;
-      else if (filtro === 3) r = v + ((a + arriba) >> 1);
-      else if (filtro === 4) r = v + paeth(a, arriba, c);
-      else throw new Error('imagen: filtro de PNG desconocido');
-      pix[y * fila + x] = r & 0xff;
-    }
+    const d = y * fila;
+    const p = d - fila;
+    if (filtro === 0) {
+      pix.set(crudo.subarray(o, o + fila), d);
+    } else if (filtro === 1) {
+      for (let x = 0; x < fila; x++) pix[d + x] = (crudo[o + x]! + (x >= canales ? pix[d + x - canales]! : 0)) & 0xff;
+    } else if (filtro === 2) {
+      if (y === 0) pix.set(crudo.subarray(o, o + fila), d);
+      else for (let x = 0; x < fila; x++) pix[d + x] = (crudo[o + x]! + pix[p + x]!) & 0xff;
+    } else if (filtro === 3) {
+      for (let x = 0; x < fila; x++) {
+        const a = x >= canales ? pix[d + x - canales]! : 0;
+        const arriba = y > 0 ? pix[p + x]! : 0;
+        pix[d + x] = (crudo[o + x]! + ((a + arriba) >> 1)) & 0xff;
+      }
+    } else if (filtro === 4) {
+      for (let x = 0; x < fila; x++) {
+        const a = x >= canales ? pix[d + x - canales]! : 0;
+        const arriba = y > 0 ? pix[p + x]! : 0;
+        const c = x >= canales && y > 0 ? pix[p + x - canales]! : 0;
+        pix[d + x] = (crudo[o + x]! + paeth(a, arriba, c)) & 0xff;
+      }
+    } else throw new Error('imagen: filtro de PNG desconocido');
   }
+  if (canales === 4) return crearImagen(ancho, alto, pix);
   const rgba = new Uint8Array(ancho * alto * 4);
   for (let i = 0; i < ancho * alto; i++) {
     const s = i * canales;
     const d = i * 4;
-    if (canales >= 3) {
+    if (canales === 3) {
       rgba[d] = pix[s]!;
       rgba[d + 1] = pix[s + 1]!;
       rgba[d + 2] = pix[s + 2]!;
-      rgba[d + 3] = canales === 4 ? pix[s + 3]! : 255;
+      rgba[d + 3] = 255;
     } else {
       rgba[d] = rgba[d + 1] = rgba[d + 2] = pix[s]!;
       rgba[d + 3] = canales === 2 ? pix[s + 1]! : 255;

@@ -42,7 +42,7 @@ describe('la página en la app en marcha', () => {
     await esperar('la lista', async () => (await vista()) === 'partidas', 30000);
     const r = await app.evaluar<Record<string, unknown>>(`import('/app/estado.js').then(({ S }) => ({
       riotId: document.querySelector('.marco .jugador .riot-id')?.textContent,
-      filas: document.querySelectorAll('.lista-partidas li').length,
+      filas: document.querySelectorAll('.partidas li').length,
       version: S.dd.version, base: S.dd.base, cliente: S.lcu?.fase, conectado: document.querySelector('.barra-app .cliente')?.textContent,
       avatar: document.querySelector('.avatar')?.getAttribute('src'),
       anuncio: document.getElementById('anuncios').textContent,

@@ -112,9 +112,12 @@ describe('la página de la app usa el puente, con el servicio de pruebas', () =>
     assert.equal(guardados['diagnostico'], false);
   });
 
-  it('un miembro cuya pieza aún no existe rechaza la llamada sin tumbar la app', async () => {
-    const r = await app.evaluar<string>('orvi.opinion.pedir("x").then(() => "respondió", (e) => "rechazo: " + e.message)');
-    assert.match(r, /^rechazo: /);
+  it('el minimapa por el puente: leer da su estado; cambiar con el texto "true" lo apaga, solo true lo enciende', async () => {
+    const e = await app.evaluar<Record<string, boolean>>('orvi.minimapa.leer()');
+    assert.deepEqual(Object.keys(e), ['activo', 'mac', 'permiso', 'beta', 'preguntar']);
+    assert.deepEqual([e['activo'], e['permiso'], e['preguntar']], [true, true, false]);
+    assert.equal((await app.evaluar<{ activo: boolean }>('orvi.minimapa.cambiar("true")')).activo, false);
+    assert.equal((await app.evaluar<{ activo: boolean }>('orvi.minimapa.cambiar(true)')).activo, true);
     assert.equal(app.salio(), false);
   });
 });

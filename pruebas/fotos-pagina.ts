@@ -1,11 +1,13 @@
 // Development tool: photographs every screen of the page through the window host, at the window's
-// size and at its minimum. `node dist/pruebas/fotos-pagina.js <carpeta>`
+// size and at its minimum. `node dist/pruebas/fotos-pagina.js <carpeta> [texto]` (only the scenarios whose name holds texto)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { abrirPaginaApp, ajustesDe, mundoInicial, type Mundo, type PaginaEnVentana } from '../desarrollo/ventana/pagina.js';
 import type { EstadoLcuPublicado } from '../renderer/comun/contrato.js';
+import type { Importacion } from '../renderer/comun/estado-lcu.js';
 import { esperar } from '../desarrollo/esperar.js';
 import { ANCHO_MINIMO, ALTO_MINIMO } from '../main/ventana/ventana.js';
+import { directoCompleto } from '../desarrollo/servicio/directos.js';
 
 const carpeta = process.argv[2] ?? 'fotos';
 /** Only the scenarios whose name holds this text (all without it). */
@@ -50,6 +52,32 @@ for (const [sufijo, tamano] of [['', { ancho: 1320, alto: 860 }], ['-min', { anc
     await clic(p, '[data-vista="partidas"]'); await p.esperarTexto('h1', 'Partidas');
     await clic(p, '[data-accion="informe"]'); await p.esperarTexto('h1', '·'); await foto(p, `informe${sufijo}`);
     p.app.empujes.lcu(SELECCION); await p.esperarTexto('h1', 'Selección'); await foto(p, `seleccion${sufijo}`);
+  });
+  await escenario('lista variada', 'Lista Variada#EUW', tamano, async (p) => {
+    await p.esperarTexto('h1', 'Partidas'); await foto(p, `partidas-variada${sufijo}`);
+    await clic(p, '#partidas-no-cuentan > summary'); await p.evaluar('scrollTo(0, document.body.scrollHeight), true'); await foto(p, `partidas-variada-fin${sufijo}`);
+  });
+  await escenario('sin rol', 'Sin Rol#EUW', tamano, async (p) => { await p.esperarTexto('h1', 'Partidas'); await foto(p, `partidas-sin-rol${sufijo}`); });
+  await escenario('seleccion completa', 'Ñandú Veloz#EUW', tamano, async (p) => {
+    const diez = { ...SELECCION.seleccion!, fijado: true, cerrada: true,
+      aliados: [[86, 'Garen', 'TOP'], [64, 'LeeSin', 'JUNGLE'], [103, 'Ahri', 'MIDDLE'], [222, 'Jinx', 'BOTTOM'], [412, 'Thresh', 'UTILITY']].map(([k, c, pos]) => ({ campeonId: k as number, campeon: c as string, posicion: pos as string, yo: k === 103 })),
+      enemigos: [[122, 'Darius'], [254, 'Vi'], [238, 'Zed'], [51, 'Caitlyn'], [117, 'Lulu']].map(([k, c]) => ({ campeonId: k as number, campeon: c as string })) };
+    const importacion: Importacion = { runas: { estado: 'hecha', nombre: 'Orvi · Ahri mid' }, objetos: { estado: 'hecha', nombre: 'Orvi · Ahri' }, hechizos: { estado: 'hecha', cambio: [14, 12] } };
+    await p.esperarTexto('h1', 'Partidas');
+    p.app.empujes.lcu(SELECCION);
+    await p.esperarTexto('.vista-seleccion', 'Qué elegir'); await foto(p, `seleccion-eligiendo${sufijo}`);
+    p.servicio.guionar('POST', '/v1/directo', { cuerpo: directoCompleto() }, { cuerpo: directoCompleto() });
+    p.app.empujes.lcu({ ...SELECCION, seleccion: diez, importacion });
+    await p.esperarTexto('.vista-seleccion', 'Cómo jugar esta partida'); await foto(p, `seleccion-fijado${sufijo}`);
+    if (sufijo === '-min') {
+      // The build card in a container narrower than 560 px: three items a row.
+      await p.evaluar(`document.querySelector('.area-build').style.maxWidth = '540px', document.querySelector('.build-cerrada').scrollIntoView(), true`);
+      await foto(p, 'seleccion-build-estrecha');
+      await p.evaluar(`document.querySelector('.area-build').style.maxWidth = '', scrollTo(0, 0), true`);
+    }
+    await p.evaluar(`document.getElementById('detalle')?.setAttribute('open', ''), scrollTo(0, document.body.scrollHeight), true`); await foto(p, `seleccion-detalle${sufijo}`);
+    p.app.empujes.lcu({ ...SELECCION, fase: 'InProgress', seleccion: null, congelada: { seleccion: diez, directo: directoCompleto(), rival: null, importacion: null } });
+    await p.esperarTexto('.vista-seleccion', 'En partida'); await p.evaluar('scrollTo(0, 0), true'); await foto(p, `seleccion-partida${sufijo}`);
   });
   await escenario('sin foco', 'Sin Foco#EUW', tamano, async (p) => {
     p.mundo.conexion = true;

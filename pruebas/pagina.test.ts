@@ -38,7 +38,7 @@ describe('la página en su ventana', () => {
       barra: document.querySelector('.barra-app')?.textContent,
       lp: document.querySelector('.barra-lp [data-ancho]')?.style.width,
       equipo: document.querySelector('[data-equipo]')?.textContent,
-      filas: document.querySelectorAll('.lista-partidas li').length,
+      filas: document.querySelectorAll('.partidas li').length,
     }))()`);
     assert.deepEqual(r, {
       marco: true, riotId: 'Ñandú Veloz#EUW', etiqueta: 'Tu cuenta: Ñandú Veloz#EUW, Oro II, 54 LP, 146 LP hasta Platino IV',
@@ -196,7 +196,7 @@ describe('adónde lleva abrir cada cuenta', () => {
     await p.esperarTexto('main.sola .cargando', 'Analizando tus partidas:');
     assert.equal(await p.evaluar('document.getElementById("anuncios").textContent'), 'Analizando tus partidas.');
     await p.esperarTexto('.contenido h1', 'Partidas');
-    assert.equal(await p.evaluar('document.querySelectorAll(".lista-partidas li").length'), 6);
+    assert.equal(await p.evaluar('document.querySelectorAll(".partidas li").length'), 6);
   });
 });
 

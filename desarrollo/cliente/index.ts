@@ -1,5 +1,6 @@
 // Runs the game client's stand-in until Ctrl-C:
-//   node dist/desarrollo/cliente/index.js [--puerto N] [--fase Fase] [--guion Fase=segundos,Fase=segundos,…]
+//   node dist/desarrollo/cliente/index.js [--puerto N] [--fase Fase] [--cuenta Nombre#TAG] [--guion Fase=segundos,Fase=segundos,…]
+// While it runs, typing a Riot ID and Enter signs that account in; an empty line signs out.
 // It prints its lock file and the development variables that point Orvi at it.
 import { iniciarClienteFalso } from './servidor.js';
 
@@ -24,6 +25,8 @@ async function principal(): Promise<void> {
   const falso = await iniciarClienteFalso({ puerto: Number.isInteger(puerto) && puerto >= 0 ? puerto : 0 });
   const fase = opcion('--fase');
   if (fase) falso.estado.fase = fase;
+  const cuenta = opcion('--cuenta');
+  if (cuenta) falso.cambiarCuenta(cuenta);
   let reloj: ReturnType<typeof setTimeout> | undefined;
   let cerrando = false;
   const terminar = () => {
@@ -41,6 +44,23 @@ async function principal(): Promise<void> {
   console.log('Para que Orvi lo use:');
   for (const [k, v] of Object.entries(falso.entorno())) console.log(`  export ${k}='${v}'`);
   console.log(`Fase: ${falso.estado.fase}. Ctrl-C para terminar (borra la carpeta temporal).`);
+  console.log('Escribe un Riot ID (Nombre#TAG) y Enter para cambiar de cuenta; una línea vacía cierra la sesión.');
+  process.stdin.setEncoding('utf8');
+  let pendiente = '';
+  process.stdin.on('data', (trozo: string) => {
+    pendiente += trozo;
+    let fin: number;
+    while ((fin = pendiente.indexOf('\n')) >= 0) {
+      const linea = pendiente.slice(0, fin).trim();
+      pendiente = pendiente.slice(fin + 1);
+      try {
+        falso.cambiarCuenta(linea === '' ? null : linea);
+        console.log(linea === '' ? 'Sin cuenta en el cliente.' : `Cuenta: ${linea}`);
+      } catch (e) {
+        console.log(e instanceof Error ? e.message : String(e));
+      }
+    }
+  });
 
   let paso = 0;
   const siguiente = () => {

@@ -68,6 +68,11 @@ export interface ClienteFalso {
   reanudar(): Promise<void>;
   /** A restart of the client: a new password in the lock file and no open connections. */
   reiniciar(): Promise<void>;
+  /**
+   * Signs another account in ("Nombre#TAG", with its platform id when given), or signs out (null).
+   * The champion-select session and the item sets stay as they are.
+   */
+  cambiarCuenta(riotId: string | null, plataforma?: string): void;
   /** Development variables that point the app at this stand-in. */
   entorno(): Record<string, string>;
   cerrar(): Promise<void>;
@@ -238,6 +243,22 @@ async function montar(carpeta: string, op: OpcionesClienteFalso): Promise<Client
       clave = randomBytes(16).toString('base64url');
       cortarTodo();
       await escribirArchivos();
+    },
+    cambiarCuenta(riotId, plataforma) {
+      if (riotId === null) {
+        estado.invocador = null;
+        return;
+      }
+      const i = riotId.lastIndexOf('#');
+      if (i <= 0 || i === riotId.length - 1) throw new Error(`Riot ID no válido: «${riotId}» (se espera Nombre#TAG)`);
+      const gameName = riotId.slice(0, i);
+      const tagLine = riotId.slice(i + 1);
+      estado.invocador = { ...(estado.invocador ?? estadoInicial().invocador), gameName, tagLine, displayName: gameName };
+      if (plataforma !== undefined) {
+        const p = plataforma.toUpperCase();
+        estado.autorizacion = { currentPlatformId: p, currentAccountId: 4242 };
+        estado.plataformaLogin = p;
+      }
     },
     entorno: () => ({ ORVI_RAIZ_CLIENTE: cert.rutaRaiz, ORVI_CARPETA_EDITOR: carpetaEditor, ORVI_LOCKFILE: lockfile }),
     async cerrar() {

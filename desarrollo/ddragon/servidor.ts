@@ -16,6 +16,8 @@ export interface DdragonFalso {
   /** Makes every later answer this status (0 closes the connection); undefined answers normally. */
   fallar(estado: number | undefined): void;
   fijarVersiones(v: unknown): void;
+  /** While on, picture requests wait unanswered; switching it off answers them. */
+  retenerImagenes(si: boolean): void;
   cerrar(): Promise<void>;
 }
 
@@ -23,6 +25,8 @@ export async function iniciarDdragonFalso(op: OpcionesDdragonFalso = {}): Promis
   const peticiones: string[] = [];
   let fallo: number | undefined;
   let versiones: unknown = op.versiones ?? VERSIONES;
+  let retener = false;
+  const retenidas: Array<() => void> = [];
 
   const json = (res: ServerResponse, v: unknown) => {
     res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' });
@@ -42,8 +46,12 @@ export async function iniciarDdragonFalso(op: OpcionesDdragonFalso = {}): Promis
     if (datos) return json(res, datos[1] === 'champion' ? campeones() : datos[1] === 'item' ? objetos() : runas());
     const imagen = /^\/cdn\/(?:[^/]+\/)?img\/(.+)\.(png|jpg)$/.exec(ruta);
     if (imagen) {
-      res.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*', 'cache-control': 'max-age=3600' });
-      return void res.end(retratoFalso(decodeURIComponent(imagen[1]!)));
+      const responder = () => {
+        if (res.destroyed) return;
+        res.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*', 'cache-control': 'max-age=3600' });
+        res.end(retratoFalso(decodeURIComponent(imagen[1]!)));
+      };
+      return void (retener ? retenidas.push(responder) : responder());
     }
     res.writeHead(404);
     res.end();
@@ -54,6 +62,10 @@ export async function iniciarDdragonFalso(op: OpcionesDdragonFalso = {}): Promis
     peticiones,
     fallar: (e) => { fallo = e; },
     fijarVersiones: (v) => { versiones = v; },
+    retenerImagenes: (si) => {
+      retener = si;
+      if (!si) for (const fn of retenidas.splice(0)) fn();
+    },
     cerrar: () => cerrar(servidor),
   };
 }

@@ -2,6 +2,7 @@
 // the after-paint steps) for the largest prepared state, and a pass that changes nothing, in the
 // app's page on the window host. `node dist/desarrollo/medidas/pagina.js [N]`
 import { abrirPaginaApp, mundoInicial } from '../ventana/pagina.js';
+import { directoCompleto } from '../servicio/directos.js';
 
 const N = Number(process.argv[2] ?? 300);
 const p = await abrirPaginaApp(mundoInicial('Cuarenta Partidas#EUW'));
@@ -25,6 +26,40 @@ try {
   console.log(`  pasada completa (construir, comparar, reemplazar): ${cifras(r.llena)} (objetivo < 16 ms)`);
   console.log(`  de ella, construir el marcado: ${cifras(r.construir)}`);
   console.log(`  pasada sin cambios: ${cifras(r.igual)} (objetivo < 2 ms)`);
+  // The games list at 100 rows: the 40 prepared games repeated under new keys, every row with its marks.
+  const l = await p.evaluar<{ llena: number[]; filas: number }>(`(async () => {
+    const { pintar2, olvidarPintado } = await import('/app/pintar.js');
+    const { S } = await import('/app/estado.js');
+    const base = S.partidas;
+    S.partidas = Array.from({ length: 100 }, (_, i) => ({ ...base[i % base.length], id: 'EUW1_' + (9000000000 + i) }));
+    const marcas = S.partidas.map((f, i) => ({ partida: f.id, cumplido: i % 2 === 0, hechos: i % 4, de: 3, fecha: String(f.fecha) }));
+    S.estado = { ...S.estado, como: { ...S.estado.como, ejercicio: { ...S.estado.como.ejercicio, progreso: undefined, ultimas: marcas } } };
+    const llena = []; for (let i = 0; i < ${N}; i++) { olvidarPintado(); const t0 = performance.now(); pintar2(); llena.push(performance.now() - t0); }
+    return { llena, filas: document.querySelectorAll('button.partida').length };
+  })()`);
+  console.log(`Lista de partidas con ${l.filas} filas, ${N} pasadas:`);
+  console.log(`  pasada completa del bucle de pintado: ${cifras(l.llena)} (objetivo < 16 ms)`);
+
+  // Champion select with every optional piece of the reply: the client pushes every 2.5 s.
+  const lado = (k: number, c: string, pos: string, yo = false) => ({ campeonId: k, campeon: c, posicion: pos, yo });
+  p.servicio.guionar('POST', '/v1/directo', { cuerpo: directoCompleto() });
+  p.app.empujes.lcu({
+    conectado: true, fase: 'ChampSelect', cuenta: 'Cuarenta Partidas#EUW', icono: 29, plataforma: 'euw1', cola: 420, juegoId: null, importacion: null,
+    seleccion: {
+      miPosicion: 'MIDDLE', miCampeonId: 103, miCampeon: 'Ahri', lado: 'azul', baneos: [], juegoId: null, cerrada: true, fijado: true, intencion: false, fase: null, misHechizos: null, miBaneo: null,
+      aliados: [lado(86, 'Garen', 'TOP'), lado(64, 'LeeSin', 'JUNGLE'), lado(103, 'Ahri', 'MIDDLE', true), lado(222, 'Jinx', 'BOTTOM'), lado(412, 'Thresh', 'UTILITY')],
+      enemigos: [[122, 'Darius'], [254, 'Vi'], [238, 'Zed'], [51, 'Caitlyn'], [117, 'Lulu']].map(([k, c]) => ({ campeonId: k as number, campeon: c as string })),
+    },
+  });
+  await p.esperarTexto('.vista-seleccion', 'Cómo jugar esta partida');
+  const s = await p.evaluar<{ llena: number[]; igual: number[]; bytes: number }>(`(async () => {
+    const { pintar2, olvidarPintado } = await import('/app/pintar.js');
+    const medir = (antes) => { const t = []; for (let i = 0; i < ${N}; i++) { antes(); const t0 = performance.now(); pintar2(); t.push(performance.now() - t0); } return t; };
+    return { llena: medir(olvidarPintado), igual: medir(() => {}), bytes: document.getElementById('app').innerHTML.length };
+  })()`);
+  console.log(`Selección de campeones con la respuesta completa (${s.bytes} caracteres de marcado):`);
+  console.log(`  pasada completa: ${cifras(s.llena)} (objetivo < 16 ms)`);
+  console.log(`  pasada sin cambios (cada empuje del cliente): ${cifras(s.igual)} (objetivo < 2 ms)`);
 } finally {
   await p.cerrar();
 }

@@ -1,4 +1,13 @@
-// The one call of pngjs the minimap benchmark makes (the package ships no types).
+// The calls of pngjs the benchmarks make (the package ships no types): the minimap benchmark reads,
+// the capture benchmark writes a screen with every row's best filter, as capture tools do.
 declare module 'pngjs' {
-  export const PNG: { sync: { read(datos: Buffer): { width: number; height: number; data: Buffer } } };
+  interface Png {
+    width: number;
+    height: number;
+    data: Buffer;
+  }
+  export const PNG: {
+    new (o: { width: number; height: number }): Png;
+    sync: { read(datos: Buffer): Png; write(png: Png, o?: { filterType?: number }): Buffer };
+  };
 }

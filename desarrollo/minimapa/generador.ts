@@ -194,25 +194,32 @@ function pintores(r: () => number): { mapa: (u: number, v: number) => Rgb; escen
   return { mapa, escena };
 }
 
-export function generarCapturas(op: OpcionesCapturas = {}): Capturas {
-  const r = aleatorio(op.semilla ?? 18);
-  const jugadores = op.jugadores ?? JUGADORES_TIPICOS;
-  const yo = op.yo ?? 0;
-  const muerte = op.muerte ?? 100;
-  const segundos = op.segundos ?? Array.from({ length: 36 }, (_, i) => muerte - 30 + i);
+/** What stays the same in every frame of one scene, and the drawing of one frame over it. */
+export interface Lienzo {
+  marco: { x: number; y: number; lado: number };
+  /** The capture at one moment: icons at these map positions (null: not drawn), optionally covered. */
+  cuadro(pos: ReadonlyArray<readonly [number, number] | null>, sinMinimapa?: boolean): { rgba: Uint8Array; centros: Array<{ x: number; y: number } | null> };
+}
+
+export interface OpcionesLienzo {
+  jugadores: JugadorEscena[];
+  yo: number;
+  lado?: number;
+  x?: number;
+  y?: number;
+  ruido?: number;
+  desenfoque?: boolean;
+}
+
+/** The scene's still part and frame drawing; `r` is the scene's random stream (the noise field, then every frame's noise). */
+export function crearLienzo(r: () => number, op: OpcionesLienzo): Lienzo {
+  const { jugadores, yo } = op;
   const lado = op.lado ?? 440;
   const m = { x: op.x ?? CAPTURA - lado - 24, y: op.y ?? CAPTURA - lado - 18, lado };
-  const muertos: Tramo[] = [{ j: yo, desde: muerte, hasta: Number.POSITIVE_INFINITY }, ...(op.muertos ?? [])];
-  const ausentes = op.ausentes ?? [];
-  const encuentros = op.encuentros ?? [];
-  const sinMinimapa = new Set(op.sinMinimapa ?? []);
   const ruido = op.ruido ?? 6;
   const colores = coloresPropios(jugadores[yo]!.equipo);
   const g = geometria(lado);
-  const ri = g.D / 2 - g.anillo;
-  const rt = ri - 1;
   const retratos = new Map(jugadores.map((j) => [j.campeon, retratoCampeon(j.campeon)]));
-  const caminos = recorridos(jugadores.length, segundos, r);
   const { mapa, escena } = pintores(r);
 
   // The still part of every frame: the screen corner and the framed minimap.
@@ -228,6 +235,58 @@ export function generarCapturas(op: OpcionesCapturas = {}): Capturas {
       base[i + 2] = c[2];
     }
   }
+
+  return {
+    marco: m,
+    cuadro(pos, sinMinimapa = false) {
+      const px = new Float32Array(base);
+      const centros = pos.map((p) => (p ? aPixeles(p[0], p[1], m) : null));
+      centros.forEach((c, j) => {
+        if (c) dibujarIcono(px, c, g, colores[jugadores[j]!.equipo], retratos.get(jugadores[j]!.campeon)!);
+      });
+      if (sinMinimapa) {
+        // Another window in front: a light panel over most of the minimap.
+        for (let y = m.y - 10; y < m.y + lado * 0.8; y++) {
+          for (let x = m.x - 10; x < CAPTURA; x++) {
+            if (y < 0 || x < 0) continue;
+            const i = (y * CAPTURA + x) * 3;
+            px[i] = 228;
+            px[i + 1] = 230;
+            px[i + 2] = 234;
+          }
+        }
+      }
+      if (op.desenfoque !== false) desenfocar(px);
+      const rgba = new Uint8Array(CAPTURA * CAPTURA * 4);
+      for (let p = 0; p < CAPTURA * CAPTURA; p++) {
+        for (let c = 0; c < 3; c++) {
+          const v = px[p * 3 + c]! + (r() + r() - 1) * ruido;
+          rgba[p * 4 + c] = Math.max(0, Math.min(255, Math.round(v)));
+        }
+        rgba[p * 4 + 3] = 255;
+      }
+      return { rgba, centros };
+    },
+  };
+}
+
+export function generarCapturas(op: OpcionesCapturas = {}): Capturas {
+  const r = aleatorio(op.semilla ?? 18);
+  const jugadores = op.jugadores ?? JUGADORES_TIPICOS;
+  const yo = op.yo ?? 0;
+  const muerte = op.muerte ?? 100;
+  const segundos = op.segundos ?? Array.from({ length: 36 }, (_, i) => muerte - 30 + i);
+  const lado = op.lado ?? 440;
+  const muertos: Tramo[] = [{ j: yo, desde: muerte, hasta: Number.POSITIVE_INFINITY }, ...(op.muertos ?? [])];
+  const ausentes = op.ausentes ?? [];
+  const encuentros = op.encuentros ?? [];
+  const sinMinimapa = new Set(op.sinMinimapa ?? []);
+  const g = geometria(lado);
+  const ri = g.D / 2 - g.anillo;
+  const rt = ri - 1;
+  const caminos = recorridos(jugadores.length, segundos, r);
+  const lienzo = crearLienzo(r, { jugadores, yo, lado, x: op.x, y: op.y, ruido: op.ruido, desenfoque: op.desenfoque });
+  const m = lienzo.marco;
 
   const cuadros = new Map<number, Buffer>();
   const verdad: VerdadSegundo[] = [];
@@ -246,30 +305,9 @@ export function generarCapturas(op: OpcionesCapturas = {}): Capturas {
     const muertosAhora = jugadores.filter((_, j) => estado[j] === 'muerto').map((jj) => jj.campeon);
     if (muertosAhora.length > 0) muertosPorSegundo[String(t)] = muertosAhora;
 
-    const px = new Float32Array(base);
-    const centros = dibujados.map((j) => aPixeles(pos[j]![0], pos[j]![1], m));
-    dibujados.forEach((j, k) => dibujarIcono(px, centros[k]!, g, colores[jugadores[j]!.equipo], retratos.get(jugadores[j]!.campeon)!));
-    if (sinMinimapa.has(t)) {
-      // Another window in front: a light panel over most of the minimap.
-      for (let y = m.y - 10; y < m.y + lado * 0.8; y++) {
-        for (let x = m.x - 10; x < CAPTURA; x++) {
-          if (y < 0 || x < 0) continue;
-          const i = (y * CAPTURA + x) * 3;
-          px[i] = 228;
-          px[i + 1] = 230;
-          px[i + 2] = 234;
-        }
-      }
-    }
-    if (op.desenfoque !== false) desenfocar(px);
-    const rgba = new Uint8Array(CAPTURA * CAPTURA * 4);
-    for (let p = 0; p < CAPTURA * CAPTURA; p++) {
-      for (let c = 0; c < 3; c++) {
-        const v = px[p * 3 + c]! + (r() + r() - 1) * ruido;
-        rgba[p * 4 + c] = Math.max(0, Math.min(255, Math.round(v)));
-      }
-      rgba[p * 4 + 3] = 255;
-    }
+    // Drawn in player order, so later ones cover earlier ones.
+    const { rgba, centros: dib } = lienzo.cuadro(jugadores.map((_, j) => (estado[j] === 'visible' ? pos[j]! : null)), sinMinimapa.has(t));
+    const centros = dibujados.map((j) => dib[j]!);
     cuadros.set(t, escribirPng(CAPTURA, CAPTURA, rgba));
 
     verdad.push({

@@ -26,6 +26,8 @@ export interface Guion {
   fallos: ReadonlyArray<readonly [number, Modo | null]>;
   /** the event list repeats every event and, between the two moments, goes back 300 s */
   eventosRaros?: readonly [number, number];
+  /** further deaths of the user: [seconds, the killer's index] */
+  muertesYo?: ReadonlyArray<readonly [number, number]>;
 }
 
 /** The game client stand-in's prepared account: the app's own. */
@@ -45,6 +47,8 @@ export const GUIONES: Readonly<Record<string, Guion>> = Object.freeze({
     fallos: [[800, 'error500'], [830, 'noJson'], [860, 'colgar'], [890, 'rechazar']],
   },
   'eventos-raros': { ...BASE, nombre: 'eventos-raros', juegoId: 7100000005, eventosRaros: [700, 760] },
+  // A short game in which the user dies three times, for the minimap capture.
+  minimapa: { ...BASE, nombre: 'minimapa', juegoId: 7100000006, duracion: 100, muertesYo: [[35, 5], [45, 6], [90, 7]] },
 });
 
 /** The way the API answers at `t`: normally (null) or by a scripted failure. */
@@ -131,8 +135,9 @@ function sucesos(g: Guion): Evento[] {
     { EventName: 'InhibKilled', EventTime: 1200.8, InhibKilled: 'Barracks_T2_C1', KillerName: n(3), Assisters: [] },
     { EventName: 'InhibRespawningSoon', EventTime: 1440.8, InhibRespawningSoon: 'Barracks_T2_C1' },
     { EventName: 'InhibRespawned', EventTime: 1500, InhibRespawned: 'Barracks_T2_C1' },
+    ...(g.muertesYo ?? []).map(([t, asesino]) => muerte(t, asesino, YO, [])),
     { EventName: 'GameEnd', EventTime: g.duracion, Result: 'Win' },
-  ].filter((e) => e.EventTime <= g.duracion) as Evento[];
+  ].filter((e) => e.EventTime <= g.duracion).sort((a, b) => a.EventTime - b.EventTime) as Evento[];
 }
 
 function nivelEn(i: number, t: number): number {
@@ -209,4 +214,20 @@ export function fotoEn(g: Guion, t: number): Json {
     events: { Events: eventosEn(g, t) },
     gameData: { gameMode: 'CLASSIC', gameTime: t, mapName: 'Map11', mapNumber: 11, mapTerrain: 'Default' },
   };
+}
+
+/** Each player's champion id and side, in the live game's order. */
+export function campeonesGuion(): Array<{ campeon: string; equipo: 100 | 200 }> {
+  return PLANTILLAS.map((p) => ({ campeon: p.campeon, equipo: p.equipo === 'CHAOS' ? 200 : 100 }));
+}
+
+// Ten spots far enough apart that no two icons ever touch on the minimap.
+const CENTROS: ReadonlyArray<readonly [number, number]> = [
+  [2500, 2500], [2500, 7400], [2500, 12300], [7400, 2500], [7400, 7400],
+  [7400, 12300], [12300, 2500], [12300, 7400], [12300, 12300], [5000, 10000],
+];
+
+/** Where each player stands at `t` (map units): a slow circle around its own spot. */
+export function posicionesEn(t: number): Array<[number, number]> {
+  return CENTROS.map(([x, y], i) => [Math.round(x + 800 * Math.cos(t / 20 + i)), Math.round(y + 800 * Math.sin(t / 20 + i))]);
 }

@@ -4,7 +4,8 @@ import { connect } from 'node:net';
 import { iniciarPartidaFalsa, type FasePartida, type PartidaFalsa } from './servidor.js';
 import { enlazarCliente } from './enlace.js';
 import { ordenPartida } from './ordenes.js';
-import { fotoEn, GUIONES, OTRA_CUENTA, PANTALLA_FIN } from './guiones.js';
+import { fotoEn, GUIONES, OTRA_CUENTA, PANTALLA_FIN, YO } from './guiones.js';
+import { crearLectorJuego } from '../../main/grabacion/juego.js';
 import { iniciarClienteFalso, type ClienteFalso } from '../cliente/servidor.js';
 
 describe('partida en directo falsa', () => {
@@ -50,6 +51,30 @@ describe('partida en directo falsa', () => {
     assert.ok(eventos(0) < eventos(400) && eventos(400) < eventos(1100) && eventos(1100) < eventos(1500));
     const yo = (t: number) => (fotoEn(g, t) as { allPlayers: Array<{ isDead: boolean; level: number; items: unknown[] }> }).allPlayers[2]!;
     assert.deepEqual([yo(430).isDead, yo(440).isDead, yo(0).level < yo(1500).level, yo(0).items.length < yo(1500).items.length], [true, false, true, true]);
+  });
+
+  it('el reloj por lectura: cada lectura ve el momento siguiente, y la imagen de la pantalla se pone antes de responder', async () => {
+    const lector = crearLectorJuego({ raiz: partida.raiz, espera: 2000 });
+    const vistos: number[] = [];
+    partida.alCambiarTiempo(async (t, g) => {
+      await new Promise((r) => setTimeout(r, 5));
+      if (g) vistos.push(t);
+    });
+    try {
+      await partida.jugar('minimapa', { desde: 33, porLectura: (t) => (t < 36 ? 1 : 200) });
+      const tiempos: unknown[] = [];
+      for (let i = 0; i < 5; i++) {
+        const f = (await lector.leerJuego(partida.puerto)) as { gameData: { gameTime: number }; allPlayers: Array<{ isDead: boolean }> } | null;
+        tiempos.push(f && [f.gameData.gameTime, f.allPlayers[YO]!.isDead]);
+      }
+      // 33, 34 alive, dead from 35 on; then the jump past the end screen closes the game.
+      assert.deepEqual(tiempos, [[33, false], [34, false], [35, true], [36, true], null]);
+      assert.deepEqual(vistos, [33, 34, 35, 36, 236]);
+      assert.equal(partida.fase(), 'EndOfGame');
+    } finally {
+      lector.cerrar();
+      await partida.parar();
+    }
   });
 
   it('órdenes: jugar un guion a un ritmo, parar, y las que no valen dicen por qué', async () => {

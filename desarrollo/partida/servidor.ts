@@ -3,7 +3,7 @@
 // or, for a person watching, in real time (`ritmo`). Idle, and once the game has closed, nothing
 // listens: connections are refused, as when no game runs.
 import https from 'node:https';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -37,14 +37,20 @@ export interface PartidaFalsa {
   /** TLS connections accepted so far */
   readonly conexiones: number;
   fase(): FasePartida;
-  /** Starts a script (by name or given whole) at `desde` seconds; `ritmo` > 0 moves the clock in real time. */
-  jugar(guion: string | Guion, o?: { desde?: number; ritmo?: number }): Promise<void>;
+  /**
+   * Starts a script (by name or given whole) at `desde` seconds; `ritmo` > 0 moves the clock in real
+   * time; `porLectura` moves it before every read but the first, by that many seconds (or by what the
+   * function answers for the current time), so each read sees the next moment whatever its pace.
+   */
+  jugar(guion: string | Guion, o?: { desde?: number; ritmo?: number; porLectura?: number | ((t: number) => number) }): Promise<void>;
   /** Moves the game clock by `s` seconds. */
   avanzar(s: number): Promise<void>;
   /** Back to idle: no game. */
   parar(): Promise<void>;
   /** Called after every change of the phase (a script started, its game closed, stopped). */
   alCambiarFase(fn: (fase: FasePartida, guion: Guion | null) => void): void;
+  /** Called (and awaited before a read is answered) after every move of the clock and every start or stop. */
+  alCambiarTiempo(fn: (tiempo: number, guion: Guion | null) => unknown): void;
   /** Development variables that point the app at this stand-in. */
   entorno(): Record<string, string>;
   cerrar(): Promise<void>;
@@ -66,6 +72,9 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
   const sockets = new Set<Socket>();
   const colgadas = new Set<ServerResponse>();
   const oyentes: Array<(f: FasePartida, g: Guion | null) => void> = [];
+  const oyentesTiempo: Array<(t: number, g: Guion | null) => unknown> = [];
+  let porLectura: ((t: number) => number) | undefined;
+  let primeraLectura = true;
   let guion: Guion | null = null;
   let tiempo = 0;
   let lecturas = 0;
@@ -83,7 +92,8 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
     s.on('close', () => sockets.delete(s));
   });
   servidor.on('tlsClientError', () => {});
-  servidor.on('request', (req, res) => {
+  servidor.on('request', (req, res) => void atender(req, res));
+  async function atender(req: IncomingMessage, res: ServerResponse): Promise<void> {
     lecturas++;
     const ruta = (req.url ?? '').split('?')[0];
     const responder = (codigo: number, cuerpo: string, tipo = 'application/json') => {
@@ -91,6 +101,19 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
       res.end(cuerpo);
     };
     if (req.method !== 'GET' || ruta !== RUTA) return responder(404, JSON.stringify({ errorCode: 'RESOURCE_NOT_FOUND', httpStatus: 404 }));
+    if (guion && porLectura) {
+      if (primeraLectura) primeraLectura = false;
+      else {
+        tiempo += porLectura(tiempo);
+        await avisarTiempo();
+        await ajustar();
+      }
+      // The move may have closed the game: this read finds nobody.
+      if (!guion || fase() !== 'InProgress' || res.destroyed) {
+        res.destroy();
+        return;
+      }
+    }
     if (!guion) return responder(404, JSON.stringify({ errorCode: 'RESOURCE_NOT_FOUND', httpStatus: 404, message: 'No hay partida' }));
     const modo = modoEn(guion, tiempo);
     if (modo === 'colgar') {
@@ -101,7 +124,11 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
     if (modo === 'error500') return responder(500, JSON.stringify({ errorCode: 'INTERNAL', httpStatus: 500 }));
     if (modo === 'noJson') return responder(200, '<html>Cargando…</html>', 'text/html');
     responder(200, JSON.stringify(fotoEn(guion, tiempo)));
-  });
+  }
+
+  async function avisarTiempo(): Promise<void> {
+    for (const fn of oyentesTiempo) await fn(tiempo, guion);
+  }
 
   const puerto = await escuchar(servidor, op.puerto ?? 0);
   await detener();
@@ -165,6 +192,10 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
       await ajustar();
       guion = g;
       tiempo = o.desde ?? 0;
+      const paso = o.porLectura;
+      porLectura = paso === undefined ? undefined : typeof paso === 'number' ? () => paso : paso;
+      primeraLectura = true;
+      await avisarTiempo();
       await ajustar();
       const r = o.ritmo ?? 0;
       if (r > 0) {
@@ -177,6 +208,7 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
     },
     async avanzar(s) {
       tiempo += s;
+      await avisarTiempo();
       await ajustar();
       if (guion && fase() === 'EndOfGame') pararReloj();
     },
@@ -184,9 +216,12 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
       pararReloj();
       guion = null;
       tiempo = 0;
+      porLectura = undefined;
       await ajustar();
+      await avisarTiempo();
     },
     alCambiarFase(fn) { oyentes.push(fn); },
+    alCambiarTiempo(fn) { oyentesTiempo.push(fn); },
     entorno: () => ({ ORVI_PUERTO_PARTIDA: String(puerto), ORVI_RAIZ_PARTIDA: cert.rutaRaiz }),
     async cerrar() {
       pararReloj();

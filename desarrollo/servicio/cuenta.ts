@@ -1,6 +1,8 @@
 // One prepared account for the stand-in service: a mid laner with three analysed games, a focus with
 // its exercise, reports for each game and live advice. Made-up figures, coherent with each other.
 
+import { directoSegunBorrador } from './directos.js';
+
 export const RIOT_ID = 'Ñandú Veloz#EUW';
 export const PLATAFORMA = 'euw1';
 
@@ -76,9 +78,9 @@ export function partida(s: Semilla, ahora: number): PartidaPreparada {
     rol: 'MIDDLE',
     objetos,
     farmeo: {
-      dato: csMin + 0.3,
+      dato: Math.round((csMin + 0.3) * 10) / 10,
       referencia: { normal: [6.8, 7.9], valor: 7.3, tipo: 'rango' },
-      prueba: { rol: 'MIDDLE', rango: 'Oro', rangos: ['Oro', 'Platino'] },
+      prueba: { rol: 'MIDDLE', rango: 'PLATINUM', rangoActual: 'GOLD', rangos: 'PLATINUM,DIAMOND' },
     },
     primero,
     atipica: [],
@@ -291,7 +293,7 @@ export interface CuentaPreparada {
   plataforma: string;
   partidas: PartidaPreparada[];
   estado: () => Record<string, unknown>;
-  directo: () => Record<string, unknown>;
+  directo: (cuerpo?: unknown) => Record<string, unknown>;
 }
 
 export function cuentaPreparada(ahora: number = Date.now()): CuentaPreparada {
@@ -300,7 +302,7 @@ export function cuentaPreparada(ahora: number = Date.now()): CuentaPreparada {
     plataforma: PLATAFORMA,
     partidas: SEMILLAS.map((s) => partida(s, ahora)),
     estado: () => estado(c.partidas),
-    directo,
+    directo: directoSegunBorrador,
   };
   return c;
 }

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { cuentaPreparada, partidaNueva, type CuentaPreparada } from './cuenta.js';
 import { cuentasPagina, type CuentaPagina } from './cuentas.js';
 import { crearSincronizaciones, type Sincronizaciones } from './sincronizar.js';
+import { crearEstadoCuenta, type EstadoCuenta } from './cuenta-estado.js';
 import { POSICIONES } from '../../motor/hechizos.js';
 import { BASE_LOCAL } from '../../main/inicio/construccion.js';
 import { leerCuerpo, escuchar, cerrar } from '../http.js';
@@ -73,6 +74,8 @@ export interface Servicio {
   anadirPartida(trasSincronizaciones?: number): string;
   /** The syncs' state and knobs. */
   readonly sincronizaciones: Sincronizaciones;
+  /** The closed beta, the deletion and the feedback received, with their knobs. */
+  readonly estadoCuenta: EstadoCuenta;
   /** What the diagnostics and beta routes received, and the beta participants. */
   readonly telemetria: Telemetria;
   /** The requests to one path (with "*" for any method). */
@@ -88,8 +91,6 @@ export interface OpcionesServicio {
   alRegistrar?: (p: PeticionRegistrada, estado: number) => void;
 }
 
-const CERRADA = { error: 'Orvi está en beta cerrada y tu cuenta aún no tiene plaza.', codigo: 'beta-cerrada' };
-const NO_CUENTA = { error: 'No encontramos esa cuenta en ese servidor.' };
 const SIN_SESION = { error: 'Tu sesión ya no vale. Vuelve a abrirla.' };
 
 type Respuesta = { estado: number; cuerpo?: unknown; cabeceras?: Record<string, string> };
@@ -125,11 +126,17 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
   const syncsPagina = new Map<CuentaPagina, number>();
   const campeonesPagina = new Map<CuentaPagina, Record<string, unknown>>();
   const registro: PeticionRegistrada[] = [];
-  const mandos: Mandos = { cerrada: false, retraso: 0, versionMinima: null, sinSesiones: false };
+  const estadoCuenta = crearEstadoCuenta(cuenta);
+  const mandos: Mandos = {
+    get cerrada() { return estadoCuenta.mandos.cerrada; },
+    set cerrada(v) { estadoCuenta.mandos.cerrada = v; },
+    retraso: 0,
+    versionMinima: null,
+    sinSesiones: false,
+  };
   const guiones = new Map<string, Guion[]>();
   const tokens = new Set<string>();
   let campeones: Record<string, unknown> = (cuenta.estado()['campeones'] as Record<string, unknown>) ?? {};
-  let borrada = false;
   let siguienteNumero = 7012345700;
   const sincronizaciones = crearSincronizaciones(cuenta);
   const telemetria = crearTelemetria();
@@ -147,11 +154,7 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
     return typeof a === 'string' && a.startsWith('Bearer ') && tokens.has(a.slice('Bearer '.length));
   }
 
-  function deCuenta(riotId: unknown, plataforma: unknown, admitidaHace = true): Respuesta | null {
-    if (borrada || !mismaCuenta(cuenta, riotId, plataforma)) return { estado: 404, cuerpo: NO_CUENTA };
-    if (admitidaHace && mandos.cerrada) return { estado: 403, cuerpo: CERRADA };
-    return null;
-  }
+  const deCuenta = (riotId: unknown, plataforma: unknown) => estadoCuenta.deCuenta(riotId, plataforma);
 
 
   function otraCuenta(riotId: unknown, plataforma: unknown): CuentaPagina | undefined {
@@ -189,7 +192,7 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
         const x = c.partidas.find((y) => y.fila['id'] === consulta['id']);
         return x ? { estado: 200, cuerpo: x.informe } : { estado: 404, cuerpo: { error: 'No hay informe de esa partida.' } };
       }
-      case 'POST /v1/directo': return { estado: 200, cuerpo: c.directo() };
+      case 'POST /v1/directo': return { estado: 200, cuerpo: c.directo(cuerpo) };
       case 'POST /v1/campeones': {
         const pos = cuerpo['posicion'];
         const lista = cuerpo['campeones'];
@@ -225,18 +228,12 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
     const ruta = `${metodo} ${camino}`;
     const otra = otraCuenta(consulta['riotId'] ?? cuerpo['riotId'], consulta['plataforma'] ?? cuerpo['plataforma']);
     if (otra && ruta !== 'DELETE /v1/sesion') return atenderPagina(otra, ruta, consulta, cuerpo);
+    const deLaCuenta = estadoCuenta.atender(metodo, camino, consulta, cuerpo);
+    if (deLaCuenta) return deLaCuenta;
     switch (ruta) {
       case 'DELETE /v1/sesion': {
         tokens.delete(p.cabeceras['authorization']!.slice('Bearer '.length));
         return { estado: 204 };
-      }
-      case 'GET /v1/cuenta':
-        return deCuenta(consulta['riotId'], consulta['plataforma']) ?? { estado: 200, cuerpo: { riotId: cuenta.riotId, plataforma: cuenta.plataforma, admitida: true } };
-      case 'DELETE /v1/cuenta': {
-        const no = deCuenta(consulta['riotId'], consulta['plataforma'], false);
-        if (no) return no;
-        borrada = true;
-        return { estado: 200, cuerpo: { ok: true } };
       }
       case 'POST /v1/sincronizar':
         return deCuenta(cuerpo['riotId'], cuerpo['plataforma']) ?? sincronizaciones.atender(true);
@@ -267,12 +264,8 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
         const no = deCuenta(cuerpo['riotId'], cuerpo['plataforma']);
         if (no) return no;
         if (typeof cuerpo['seleccion'] !== 'object' || cuerpo['seleccion'] === null) return { estado: 400, cuerpo: { error: 'Falta la selección.' } };
-        return { estado: 200, cuerpo: cuenta.directo() };
+        return { estado: 200, cuerpo: cuenta.directo(cuerpo) };
       }
-      case 'POST /v1/beta/solicitud':
-        return deCuenta(cuerpo['riotId'], cuerpo['plataforma'], false) ?? { estado: 200, cuerpo: { ok: true } };
-      case 'POST /v1/opinion':
-        return { estado: 200, cuerpo: { ok: true } };
       default:
         return { estado: 404, cuerpo: { error: 'Ruta desconocida.' } };
     }
@@ -347,6 +340,7 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
       return nueva.fila['id'] as string;
     },
     sincronizaciones,
+    estadoCuenta,
     telemetria,
     peticiones: (metodo, camino) => registro.filter((p) => (metodo === '*' || p.metodo === metodo) && p.camino === camino),
     cerrar: () => cerrar(servidor),

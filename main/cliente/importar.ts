@@ -13,10 +13,12 @@ import type {
 } from '../../renderer/comun/estado-lcu.js';
 import { campo, esObjeto } from '../../renderer/comun/valores.js';
 import type { RespuestaApi } from '../../renderer/comun/contrato.js';
+import { COLAS_CLIENTE } from '../../renderer/comun/colas.js';
 
 export { PREFIJO_PAGINA };
 
-export const COLAS_IMPORTAR: readonly number[] = Object.freeze([400, 420, 440]);
+/** The page's list, the same constant: the two change together. */
+export const COLAS_IMPORTAR: readonly number[] = COLAS_CLIENTE;
 export const UID_CONJUNTO = 'orvi';
 export const POSICIONES2: readonly string[] = Object.freeze(['TOP', 'JUNGLE', 'MIDDLE', 'BOTTOM', 'UTILITY']);
 

@@ -1,7 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { crearPuente, crearEmpujes, scriptClasico, scriptPuente, CANALES, type Manejadores, type Puente } from './puente.js';
-import { manejadoresPendientes } from '../provisional/pendientes.js';
 import { registroPuente } from '../../desarrollo/ventana/registro.js';
 import { DATOS_PUENTE } from '../../renderer/comun/contrato.js';
 
@@ -60,19 +59,13 @@ describe('despacho del puente en el proceso principal', () => {
     assert.equal(await p.atender('inicio:vista', []), undefined);
   });
 
-  it('un fallo del manejador, un canal desconocido, un aviso pedido o un miembro aún sin pieza rechazan', async () => {
+  it('un fallo del manejador, un canal desconocido, un aviso pedido o un canal aún sin manejadores rechazan', async () => {
     const { p, sustituir } = montar();
     sustituir('ddragon', () => { throw new Error('roto'); });
     await assert.rejects(p.atender('ddragon', []), { message: 'roto' });
     await assert.rejects(p.atender('leerDisco', []), /Canal desconocido: leerDisco/);
     await assert.rejects(p.atender('errorVentana', []), /Canal desconocido/);
     await assert.rejects(crearPuente().atender('lcu:actual', []), /Todavía no hay quien atienda lcu:actual/);
-    const conPendientes = crearPuente();
-    const todos = registroPuente().manejadores;
-    const pendientes = manejadoresPendientes();
-    conPendientes.conectar({ ...todos, ...pendientes });
-    await assert.rejects(conPendientes.atender('minimapa:leer', []), /Todavía no hay quien atienda minimapa:leer/);
-    await assert.rejects(conPendientes.atender('cuenta:solicitarAcceso', []), /Todavía no hay quien atienda cuenta:solicitarAcceso/);
   });
 
   it('los manejadores llegan una sola vez', () => {

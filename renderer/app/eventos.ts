@@ -4,7 +4,7 @@
 import { S, SISTEMA, type Vista } from './estado.js';
 import { pintar2 } from './pintar.js';
 import {
-  aCerrada, aConexion, abrirInforme, cambiarLista, cargarTodo, entrar, leerAhora, olvidarCuenta, reintentar, seleccionCambia, sinAbrir, solicitar,
+  aCerrada, aConexion, abrirInforme, cambiarLista, cargarTodo, entrar, leerAhora, olvidarCuenta, reintentar, sinAbrir, solicitar,
 } from './cuenta.js';
 import { limiteActivo } from './api.js';
 import { orvi } from './puente.js';
@@ -13,6 +13,7 @@ import { pasajero } from '../comun/fases.js';
 import { esObjeto } from '../comun/valores.js';
 import { ayudaCuenta, cuentaCliente } from '../vistas/entrada/entrada.js';
 import type { TipoImportacion } from '../comun/contrato.js';
+import { accionSeleccion, conectarSeleccion } from './seleccion.js';
 
 const VISTAS_IR: ReadonlySet<string> = new Set(['seleccion', 'partidas', 'foco', 'ajustes']);
 
@@ -185,22 +186,6 @@ function mostrarMas(campo: 'todasSituaciones' | 'todasFilas', accion: string, pr
   (el ?? document.querySelector<HTMLElement>(`#app [data-accion="${accion}"]`))?.focus({ preventScroll: true });
 }
 
-async function llevarPagina(b: HTMLElement): Promise<void> {
-  const i = Number(b.getAttribute('data-indice'));
-  const build = esObjeto(S.directo) ? S.directo['build'] : undefined;
-  const importar = esObjeto(build) ? build['importar'] : undefined;
-  const alternativas = esObjeto(importar) && Array.isArray(importar['alternativas']) ? importar['alternativas'] : [];
-  const p = Number.isInteger(i) && i >= 0 ? alternativas[i] : undefined;
-  if (!esObjeto(p) || !orvi) return;
-  b.setAttribute('aria-busy', 'true');
-  const perks = Array.isArray(p['perks']) ? p['perks'].map(Number) : [];
-  const ok = await orvi.importar.llevar({ principal: Number(p['principal']), secundaria: Number(p['secundaria']), perks });
-  if (!ok) {
-    S.error = 'Orvi no ha podido llevar esa página a tu cliente. Cópiala de aquí.';
-    pintar2();
-  }
-}
-
 async function accion(b: HTMLElement): Promise<void> {
   const a = b.getAttribute('data-accion');
   switch (a) {
@@ -258,25 +243,10 @@ async function accion(b: HTMLElement): Promise<void> {
       await abrirInforme(b.getAttribute('data-id') ?? '');
       return;
     }
-    case 'rival': {
-      const n = Number(b.getAttribute('data-campeon'));
-      S.rival = Number.isFinite(n) && n !== 0 ? n : null;
-      pintar2();
-      await seleccionCambia();
-      pintar2();
-      return;
-    }
-    case 'posicion': {
-      S.miPos = b.getAttribute('data-posicion') || null;
-      S.rival = null;
-      pintar2();
-      await seleccionCambia();
-      pintar2();
-      return;
-    }
-    case 'llevar-pagina': await llevarPagina(b); return;
     case 'lista-anadir':
     case 'lista-quitar': await cambiarLista(b); return;
+    // Champion select's own actions (rival, position, another rune page).
+    default: accionSeleccion(a, b);
   }
 }
 
@@ -333,6 +303,7 @@ function fallo(e: unknown): void {
 }
 
 export function escuchar(app: HTMLElement): void {
+  conectarSeleccion();
   // 1. The delete dialog's close.
   const d = dialogoBorrar();
   d?.addEventListener('close', () => { void alCerrarBorrar(d).catch(fallo); });
