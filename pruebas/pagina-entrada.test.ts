@@ -122,6 +122,9 @@ describe('la primera sincronización desde la pantalla de conexión', () => {
     const h1 = await texto(p, '.espera-sync h1');
     assert.match(h1, new RegExp(`^Analizando tus partidas: \\d de 6 · (queda menos de 1${NB}min|quedan unos \\d+${NB}min)$`));
     assert.ok(Number(await p.evaluar(`document.querySelector('.espera-sync .gancho').dataset.progreso`)) > 0);
+    // The games analysed so far can be opened while the rest are on their way.
+    await esperarTexto(p, 'main.sola .cargando h2', 'Listas para abrir');
+    assert.ok(await p.evaluar<number>(`document.querySelectorAll('main.sola .cargando [data-accion="informe"]').length`) >= 1);
     await esperarTexto(p, '.contenido h1', 'Partidas');
     assert.equal(await hay(p, '.marco'), true);
     assert.equal(await estado(p, 'S.partidas.length'), 6);
