@@ -8,6 +8,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { crearApps, cuentaAbierta, type AppEnPrueba } from './app.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
+import { esperar } from '../desarrollo/esperar.js';
 
 const PLANTADO = 'orvi_plantado_en_claro';
 
@@ -100,9 +101,11 @@ describe('la página de la app usa el puente, con el servicio de pruebas', () =>
   });
 
   it('inicio y diagnóstico responden con el estado de la app y lo cambian', async () => {
-    assert.deepEqual(await app.evaluar('orvi.inicio.leer()'), { activo: true, bienvenida: true });
+    // The page showed the first-run welcome with the account and told the app, which keeps it as seen.
+    await esperar('la bienvenida vista', async () => (JSON.parse(await readFile(join(dir, 'ajustes.json'), 'utf8')) as Record<string, unknown>)['bienvenida'] === true);
+    assert.deepEqual(await app.evaluar('orvi.inicio.leer()'), { activo: true, bienvenida: false });
     assert.equal(await app.evaluar('orvi.inicio.cambiar("true")'), false, 'solo true cuenta');
-    assert.deepEqual(await app.evaluar('orvi.inicio.leer()'), { activo: false, bienvenida: true });
+    assert.deepEqual(await app.evaluar('orvi.inicio.leer()'), { activo: false, bienvenida: false });
     assert.equal(await app.evaluar('orvi.diagnostico.cambiar(false)'), false);
     assert.equal(await app.evaluar('orvi.diagnostico.leer()'), false);
     const guardados = JSON.parse(await readFile(join(dir, 'ajustes.json'), 'utf8')) as Record<string, unknown>;

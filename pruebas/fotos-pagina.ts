@@ -2,7 +2,7 @@
 // size and at its minimum. `node dist/pruebas/fotos-pagina.js <carpeta> [texto]` (only the scenarios whose name holds texto)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { abrirPaginaApp, ajustesDe, mundoInicial, type PaginaEnVentana } from '../desarrollo/ventana/pagina.js';
+import { abrirPaginaApp, ajustesDe, mundoInicial, type Mundo, type PaginaEnVentana } from '../desarrollo/ventana/pagina.js';
 import type { EstadoLcuPublicado } from '../renderer/comun/contrato.js';
 import type { Importacion } from '../renderer/comun/estado-lcu.js';
 import { esperar } from '../desarrollo/esperar.js';
@@ -10,6 +10,7 @@ import { ANCHO_MINIMO, ALTO_MINIMO } from '../main/ventana/ventana.js';
 import { directoCompleto } from '../desarrollo/servicio/directos.js';
 
 const carpeta = process.argv[2] ?? 'fotos';
+/** Only the scenarios whose name holds this text (all without it). */
 const solo = process.argv[3] ?? '';
 mkdirSync(carpeta, { recursive: true });
 
@@ -28,10 +29,11 @@ async function foto(p: PaginaEnVentana, nombre: string): Promise<void> {
   writeFileSync(join(carpeta, `${nombre}.png`), await p.w.foto());
 }
 
-async function escenario(nombre: string, riotId: string | null, tamano: { ancho: number; alto: number }, pasos: (p: PaginaEnVentana) => Promise<void>): Promise<void> {
+async function escenario(nombre: string, riotId: string | null, tamano: { ancho: number; alto: number }, pasos: (p: PaginaEnVentana) => Promise<void>, preparar?: (m: Mundo) => void): Promise<void> {
   if (!nombre.includes(solo)) return;
   const mundo = mundoInicial(riotId ?? '');
   if (riotId === null) mundo.ajustes = ajustesDe();
+  preparar?.(mundo);
   const p = await abrirPaginaApp(mundo, tamano);
   try { await pasos(p); } finally { await p.cerrar(); }
   console.log(nombre);
@@ -88,4 +90,24 @@ for (const [sufijo, tamano] of [['', { ancho: 1320, alto: 860 }], ['-min', { anc
   await escenario('cerrada', 'Beta Cerrada#EUW', tamano, async (p) => { await p.esperarTexto('h1', 'beta cerrada'); await foto(p, `cerrada${sufijo}`); });
   await escenario('actualizando', 'Version Vieja#EUW', tamano, async (p) => { await p.esperarTexto('.cargando', 'Actualizando'); await foto(p, `actualizando${sufijo}`); });
   await escenario('primera sync', 'Primera Vez#EUW', tamano, async (p) => { await p.esperarTexto('.cargando', 'Analizando'); await foto(p, `primera-sync${sufijo}`); });
+  await escenario('entrada bienvenida', 'Primera Vez#EUW', tamano, async (p) => {
+    await p.esperarTexto('.cargando', 'Buscando'); await foto(p, `bienvenida${sufijo}`);
+    await p.esperarTexto('.espera-sync h1', 'min'); await foto(p, `espera-tiempo${sufijo}`);
+  }, (m) => { m.inicio = { activo: true, bienvenida: true }; });
+  await escenario('entrada conexion error', null, tamano, async (p) => {
+    await vista('.conexion')(p);
+    await p.evaluar(`document.querySelector('input[name="riotId"]').value = 'ab#EUW', document.querySelector('[type="submit"]').click(), true`);
+    await p.esperarTexto('#error-conexion', 'Riot ID'); await foto(p, `conexion-error${sufijo}`);
+  });
+  await escenario('entrada conexion cliente', null, tamano, async (p) => { await vista('.conexion')(p); await p.esperarTexto('.conexion', 'Corea'); await foto(p, `conexion-cliente${sufijo}`); },
+    (m) => { m.lcu = { ...m.lcu, conectado: true, fase: 'Lobby', cuenta: 'Jugador Coreano#KR1', plataforma: 'kr' }; });
+  await escenario('entrada borrar', 'Cuarenta Partidas#EUW', tamano, async (p) => {
+    await p.esperarTexto('h1', 'Partidas');
+    await p.evaluar(`import('/app/eventos.js').then(() => { document.querySelector('#app').insertAdjacentHTML('beforeend', '<button data-accion="borrar" id="b">x</button>'); document.getElementById('b').click(); return true; })`);
+    await foto(p, `borrar${sufijo}`);
+  });
+  await escenario('entrada cerrada enviada', 'Beta Cerrada#EUW', tamano, async (p) => {
+    await p.esperarTexto('h1', 'beta cerrada');
+    await clic(p, '[data-accion="solicitar"]'); await p.esperarTexto('#app', 'Solicitud enviada'); await foto(p, `cerrada-enviada${sufijo}`);
+  });
 }

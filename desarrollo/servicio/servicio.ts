@@ -175,7 +175,12 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
       syncsPagina.set(c, pasos);
       const de = s.partidas.length;
       if (pasos === 0) return { estado: 200, cuerpo: { estado: 'en-curso', progreso: { hechas: 0, de: null } } };
-      if (pasos < s.polls) return { estado: 200, cuerpo: { estado: 'en-curso', progreso: { hechas: Math.floor((de * (pasos - 1)) / s.polls), de } } };
+      if (pasos < s.polls) {
+        const hechas = Math.floor((de * (pasos - 1)) / s.polls);
+        // The games analysed so far are already in the list, as the service gives them during a sync.
+        c.partidas = s.partidas.slice(de - hechas);
+        return { estado: 200, cuerpo: { estado: 'en-curso', progreso: { hechas, de } } };
+      }
       syncsPagina.delete(c);
       c.partidas = s.partidas;
       delete c.primeraSync;

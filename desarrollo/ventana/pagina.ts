@@ -7,10 +7,11 @@ import { iniciarServicio, type Servicio } from '../servicio/servicio.js';
 import { iniciarDdragonFalso, type DdragonFalso } from '../ddragon/servidor.js';
 import { VERSIONES } from '../ddragon/datos.js';
 import { DESCONECTADO } from '../../renderer/comun/estado-lcu.js';
-import type { Ajustes, EstadoActualizacion, EstadoInforme, EstadoLcuPublicado, EstadoMinimapa, RespuestaApi } from '../../renderer/comun/contrato.js';
+import type { InicioApp, Ajustes, EstadoActualizacion, EstadoInforme, EstadoLcuPublicado, EstadoMinimapa, RespuestaApi } from '../../renderer/comun/contrato.js';
 import type { Ventana } from '../../plataforma/ventanas.js';
 import type { Tamano } from '../../main/ventana/ventana.js';
 import { esperar } from '../esperar.js';
+import { esperaDe } from '../../main/servicio/api.js';
 
 /** What the stand-in main process answers; a test changes it and reloads the page. */
 export interface Mundo {
@@ -21,6 +22,8 @@ export interface Mundo {
   informe: EstadoInforme;
   minimapa: EstadoMinimapa;
   campeones: Record<string, string>;
+  /** open-at-login and the first-run welcome; absent: on, welcome already seen */
+  inicio?: InicioApp;
 }
 
 /** Settings as the main process keeps them: an empty Riot ID is a first run. */
@@ -62,27 +65,36 @@ export async function abrirPaginaApp(mundo: Mundo = mundoInicial(), tamano?: Tam
   const app = abrirApp(tamano, dd.url);
   const rutas: string[] = [];
   let token = '';
-  const llamar = async (ruta: string, cuerpo?: unknown): Promise<RespuestaApi> => {
-    rutas.push(`${cuerpo === undefined ? 'GET' : 'POST'} ${ruta.split('?')[0]}`);
+  const llamar = async (ruta: string, cuerpo?: unknown, metodo?: string): Promise<RespuestaApi> => {
+    rutas.push(`${metodo ?? (cuerpo === undefined ? 'GET' : 'POST')} ${ruta.split('?')[0]}`);
     if (!token) token = ((await (await fetch(`${servicio.url}/v1/sesion`, { method: 'POST' })).json()) as { token: string }).token;
-    const r = await fetch(servicio.url + ruta, {
-      method: cuerpo === undefined ? 'GET' : 'POST',
-      headers: { authorization: `Bearer ${token}`, ...(cuerpo === undefined ? {} : { 'content-type': 'application/json' }) },
-      ...(cuerpo === undefined ? {} : { body: JSON.stringify(cuerpo) }),
-    });
-    const texto = await r.text();
+    let r: Response;
+    let texto: string;
+    try {
+      r = await fetch(servicio.url + ruta, {
+        method: metodo ?? (cuerpo === undefined ? 'GET' : 'POST'),
+        headers: { authorization: `Bearer ${token}`, ...(cuerpo === undefined ? {} : { 'content-type': 'application/json' }) },
+        ...(cuerpo === undefined ? {} : { body: JSON.stringify(cuerpo) }),
+      });
+      texto = await r.text();
+    } catch {
+      // A connection cut without an answer, as the main process reports it.
+      return { ok: false, estado: 0, datos: null };
+    }
     const datos = texto === '' ? null : JSON.parse(texto) as unknown;
     // The main process turns the service's 426 into its own text.
     if (r.status === 426) return { ok: false, estado: 426, datos: { error: 'Actualizando Orvi…' } };
-    return { ok: r.ok, estado: r.status, datos };
+    const espera = esperaDe(r.headers.get('retry-after') ?? undefined);
+    return { ok: r.ok, estado: r.status, datos, ...(espera === undefined ? {} : { espera }) };
   };
+  const cuentaDe = () => `?riotId=${encodeURIComponent(mundo.ajustes.riotId)}&plataforma=${encodeURIComponent(mundo.ajustes.plataforma)}`;
   sustituirParte(app.sustituir, {
     api: (ruta, cuerpo) => llamar(ruta, cuerpo ?? undefined),
     ddragon: () => ({ version: VERSIONES[0]!, campeones: mundo.campeones, objetos: {}, runas: {}, base: `${dd.url}/cdn` }),
     ajustes: { leer: () => mundo.ajustes, guardar: (p) => Object.assign(mundo.ajustes, p) },
     lcu: { actual: () => mundo.lcu },
     informe: { actual: () => mundo.informe },
-    inicio: { leer: () => ({ activo: true, bienvenida: false }), vista: () => undefined },
+    inicio: { leer: () => mundo.inicio ?? { activo: true, bienvenida: false }, vista: () => { if (mundo.inicio) mundo.inicio.bienvenida = false; }, cambiar: (si) => { mundo.inicio = { bienvenida: false, ...mundo.inicio, activo: si }; return si; } },
     minimapa: { leer: () => mundo.minimapa },
     conexion: { leer: () => mundo.conexion },
     actualizacion: { leer: () => mundo.actualizacion, buscar: () => mundo.actualizacion },
@@ -91,6 +103,19 @@ export async function abrirPaginaApp(mundo: Mundo = mundoInicial(), tamano?: Tam
     beta: { leer: () => ({ pendiente: false, activa: false }) },
     diagnostico: { leer: () => true },
     importar: { aMano: () => undefined },
+    // The main process deletes the local data, then the account on the service, and forgets the Riot ID.
+    borrarDatos: async () => {
+      const r = await llamar(`/v1/cuenta${cuentaDe()}`, undefined, 'DELETE');
+      if (r.ok) mundo.ajustes = { ...mundo.ajustes, riotId: '' };
+      return r;
+    },
+    cuenta: {
+      solicitarAcceso: async () => {
+        const r = await llamar('/v1/beta/solicitud', { riotId: mundo.ajustes.riotId, plataforma: mundo.ajustes.plataforma });
+        if (r.ok) mundo.ajustes = { ...mundo.ajustes, solicitada: mundo.ajustes.riotId };
+        return r;
+      },
+    },
   });
   const v = app.principal.crearVentana();
   await v.cargada;

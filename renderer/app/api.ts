@@ -16,7 +16,13 @@ export async function api<T = unknown>(ruta: string, cuerpo?: unknown): Promise<
     throw Object.assign(new Error(mensajeLimite((limite.hasta - Date.now()) / 1000, limite.motivo)), { estado: 429 }) as ErrorApi;
   }
   if (!orvi) throw sinPuente();
-  const r = await (cuerpo === undefined ? orvi.api(ruta) : orvi.api(ruta, cuerpo));
+  let r: Awaited<ReturnType<typeof orvi.api>>;
+  try {
+    r = await (cuerpo === undefined ? orvi.api(ruta) : orvi.api(ruta, cuerpo));
+  } catch {
+    // A bridge that fails counts as no answer: the caller still gets an ErrorApi.
+    throw errorDe({ ok: false, estado: 0, datos: null });
+  }
   if (r.estado === 429 && typeof r.espera === 'number') {
     limite.hasta = Date.now() + r.espera * 1000;
     const e = esObjeto(r.datos) ? r.datos['error'] : undefined;
@@ -45,3 +51,6 @@ export function causaError(estado: number, codigo?: string, mensaje = ''): { tit
 
 /** The Riot ID the operations below were started for. */
 export const cuentaActual = (): string => S.ajustes?.riotId ?? '';
+
+/** True while the hold after a refused sync still runs. */
+export const limiteActivo = (): boolean => Date.now() < limite.hasta;

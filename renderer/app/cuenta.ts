@@ -8,7 +8,10 @@ import type { ErrorApi } from '../comun/errores.js';
 import { sincronizarCuenta } from '../comun/sincronizar.js';
 import { cuerpoDirecto } from '../comun/directo.js';
 import { jugando } from '../comun/fases.js';
-import { textoProgreso } from '../vistas/piezas/carga.js';
+import { esperaSync, textoProgreso } from '../vistas/piezas/carga.js';
+import { leerEstadoCuenta } from './cuenta-estado.js';
+import { esObjeto } from '../comun/valores.js';
+import { errorDe } from '../comun/errores.js';
 
 let sincronia = 0;
 let pedidoInforme = 0;
@@ -34,6 +37,16 @@ export function olvidarCuenta(): void {
   S.directo = null; S.rival = null; S.miPos = null; S.clave = ''; S.directoFallo = false;
   S.abiertos.clear(); S.cerrados.clear();
   S.borradorLista = borradorVacio();
+  // The old account's search result must not show under the new one.
+  S.busqueda = null;
+}
+
+/** The account as the operations below compare it: the Riot ID and the platform. */
+const claveCuenta = (): string => `${S.ajustes?.riotId ?? ''}\n${S.ajustes?.plataforma || 'euw1'}`;
+
+/** Games of the list as the service sends them: records with a text id, anything else left out. */
+export function leerPartidas(v: unknown): FilaPartida[] {
+  return Array.isArray(v) ? v.filter((f): f is FilaPartida => esObjeto(f) && typeof f['id'] === 'string') : [];
 }
 
 export function aConexion(nota = '', borrado = false): void {
@@ -70,8 +83,8 @@ export function sinAbrir(e: ErrorApi): boolean {
 }
 
 export async function cargarTodo(sincronizarAntes: boolean, pedida?: Promise<[EstadoCuenta, FilaPartida[]]>): Promise<unknown> {
-  const cuenta = S.ajustes?.riotId ?? '';
-  const otra = () => (S.ajustes?.riotId ?? '') !== cuenta;
+  const cuenta = claveCuenta();
+  const otra = () => claveCuenta() !== cuenta;
   S.error = '';
   const previa = S.vista === 'cargando' ? 'partidas' : S.vista;
   let final: unknown = null;
@@ -79,13 +92,15 @@ export async function cargarTodo(sincronizarAntes: boolean, pedida?: Promise<[Es
   if (sincronizarAntes) {
     const n = ++sincronia;
     const actual = () => n === sincronia && !otra();
+    let maxHechas = 0;
     S.sync = { hechas: 0, de: null };
     syncDesde = Date.now();
+    esperaSync.ms = 0;
     if (S.partidas.length === 0) { S.vista = 'cargando'; S.cargando = textoProgreso(S.sync); }
     pintar2();
     try {
       final = await sincronizarCuenta({
-        riotId: cuenta,
+        riotId: S.ajustes?.riotId ?? '',
         plataforma: S.ajustes?.plataforma || 'euw1',
         pedir: (ruta, cuerpo) => api(ruta, cuerpo),
         esperar: dormir,
@@ -93,7 +108,15 @@ export async function cargarTodo(sincronizarAntes: boolean, pedida?: Promise<[Es
         alAvanzar: (p) => {
           if (!actual()) return;
           S.sync = p;
-          if (S.vista === 'cargando') S.cargando = textoProgreso(p);
+          esperaSync.ms = Date.now() - syncDesde;
+          S.cargando = textoProgreso(p);
+          if (typeof p.hechas === 'number' && p.hechas > maxHechas) {
+            maxHechas = p.hechas;
+            // The games analysed so far show while the rest are still on their way.
+            void api(`/v1/partidas${consultaCuenta()}`).then((l) => {
+              if (Array.isArray(l) && actual()) { S.partidas = leerPartidas(l); pintar2(); }
+            }, () => undefined);
+          }
           pintar2();
         },
       });
@@ -119,8 +142,8 @@ export async function cargarTodo(sincronizarAntes: boolean, pedida?: Promise<[Es
     throw aviso ? new Error(aviso) : e;
   }
   if (otra()) return undefined;
-  S.estado = par[0];
-  S.partidas = Array.isArray(par[1]) ? par[1] : [];
+  S.estado = leerEstadoCuenta(par[0]);
+  S.partidas = leerPartidas(par[1]);
   S.error = aviso;
   if (S.vista === 'cargando' || S.vista === 'conexion') S.vista = S.lcu?.fase === 'ChampSelect' ? 'seleccion' : 'partidas';
   pintar2();
@@ -157,7 +180,11 @@ export async function informeDelFondo(): Promise<void> {
   S.buscando = r.buscando === true;
   S.noLlego = r.noLlego === true && !r.buscando && !r.nuevo;
   if (termino) {
-    try { S.estado = await api<EstadoCuenta>(`/v1/estado${consultaCuenta()}`); } catch { /* the old state stands */ }
+    const cuenta = claveCuenta();
+    try {
+      const e = await api<unknown>(`/v1/estado${consultaCuenta()}`);
+      if (claveCuenta() === cuenta && S.estado !== null) S.estado = leerEstadoCuenta(e);
+    } catch { /* the old state stands */ }
   }
   if (r.nuevo) {
     try {
@@ -181,7 +208,8 @@ export function decirAMano(): void {
 export async function seleccionCambia(): Promise<void> {
   const sel = S.lcu?.fase === 'ChampSelect' ? S.lcu.seleccion : null;
   const riotId = S.ajustes?.riotId ?? '';
-  if (!sel || !riotId) {
+  // Advice is asked only for the account that is open and loaded.
+  if (!sel || !riotId || S.estado === null) {
     pedido++;
     S.directo = null; S.rival = null; S.miPos = null; S.clave = ''; S.directoFallo = false;
     if (!jugando(S.lcu?.fase)) {
@@ -199,7 +227,7 @@ export async function seleccionCambia(): Promise<void> {
   const n = ++pedido;
   let respuesta: Record<string, unknown> | undefined;
   try { respuesta = await api<Record<string, unknown>>('/v1/directo', cuerpo); } catch { respuesta = undefined; }
-  if (n !== pedido) return;
+  if (n !== pedido || cuerpo.riotId !== (S.ajustes?.riotId ?? '')) return;
   S.directoFallo = respuesta === undefined;
   if (respuesta !== undefined) {
     S.directo = respuesta;
@@ -276,4 +304,77 @@ export async function leerAhora(): Promise<void> {
     ]);
     Object.assign(S, { ahora, equipo, beta, diagnostico, minimapa });
   } catch { /* the next read tries again */ }
+}
+
+/** The request for a closed-beta place; one at a time, only from the closed-beta screen. */
+export async function solicitar(): Promise<void> {
+  if (S.solicitando || S.vista !== 'cerrada' || !orvi) return;
+  S.solicitando = true;
+  S.error = '';
+  pintar2();
+  let ok = false;
+  try {
+    const r = await orvi.cuenta.solicitarAcceso();
+    if (r.ok) {
+      ok = true;
+      // Still under way until the settings say it was sent: a second press meanwhile sends nothing.
+      try { S.ajustes = await orvi.ajustes.leer(); } catch { /* the next settings push brings it */ }
+    } else {
+      S.error = errorDe(r).message;
+    }
+  } catch {
+    S.error = errorDe({ ok: false, estado: 0, datos: null }).message;
+  }
+  S.solicitando = false;
+  pintar2();
+  document.querySelector<HTMLElement>(ok ? '#solicitud-enviada' : '#app [data-accion="solicitar"]')?.focus();
+}
+
+export const FALLO_LISTA = 'No se ha guardado el cambio. Tu lista sigue como estaba. ';
+
+/** Posts one position's whole champion list; gives the service's lists, or the failure's message. */
+export async function enviarLista(riotId: string, posicion: string, campeones: readonly string[]): Promise<{ campeones: Record<string, string[]> } | { mensaje: string }> {
+  try {
+    const r = await api<{ campeones?: unknown }>('/v1/campeones', { riotId, plataforma: S.ajustes?.plataforma || 'euw1', posicion, campeones: [...campeones] });
+    return { campeones: leerEstadoCuenta({ campeones: r?.campeones }).campeones as Record<string, string[]> | undefined ?? {} };
+  } catch (e) {
+    return { mensaje: FALLO_LISTA + (e as Error).message };
+  }
+}
+
+/** What a change of the champion list gives: a message (nothing to save), or the new list and its announcement. */
+export interface CambioDeLista { mensaje?: string; lista?: string[]; anuncio?: string }
+export type ReglaLista = (listas: unknown, posicion: string, campeon: string, quitar: boolean, nombres: Readonly<Record<string, string>>) => CambioDeLista;
+
+/** The champion-list card brings the rule that checks a change; until then the buttons do nothing. */
+export const reglasLista: { cambio: ReglaLista | null } = { cambio: null };
+
+/** An addition or a removal of the settings' champion list, saved on the service. */
+export async function cambiarLista(b: Element): Promise<void> {
+  const cambio = reglasLista.cambio;
+  if (S.borradorLista.guardando || S.estado?.campeones === undefined || !cambio) return;
+  const riotId = S.ajustes?.riotId ?? '';
+  const cuenta = claveCuenta();
+  const quitar = b.getAttribute('data-accion') === 'lista-quitar';
+  const campo = (n: string) => document.querySelector<HTMLSelectElement>(`#app [name="${n}"]`)?.value ?? '';
+  const posicion = quitar ? b.getAttribute('data-posicion') ?? '' : campo('lista-posicion');
+  const campeon = quitar ? b.getAttribute('data-campeon') ?? '' : campo('lista-campeon');
+  const r = cambio(S.estado.campeones, posicion, campeon, quitar, S.dd.campeones);
+  S.borradorLista.mensaje = r.mensaje ?? '';
+  if (r.lista) {
+    S.borradorLista.guardando = true;
+    pintar2();
+    const g = await enviarLista(riotId, posicion, r.lista);
+    S.borradorLista.guardando = false;
+    if (claveCuenta() !== cuenta || S.estado === null) return;
+    if ('campeones' in g) {
+      S.estado = { ...S.estado, campeones: g.campeones };
+      S.borradorLista.mensaje = '';
+      if (r.anuncio) S.borradorLista.anuncio = r.anuncio;
+    } else {
+      S.borradorLista.mensaje = g.mensaje;
+    }
+  }
+  pintar2();
+  if (quitar) document.querySelector<HTMLElement>('#app [name="lista-campeon"]')?.focus();
 }

@@ -7,7 +7,7 @@ import { vistaTrasCliente } from './rutas.js';
 import { abrir2, cargarTodo, entrar, informeDelFondo, leerAhora, seleccionCambia, sinAbrir } from './cuenta.js';
 import { leerCuenta } from './api.js';
 import { deRed } from './anuncios.js';
-import { escuchar } from './eventos.js';
+import { escuchar, pintarCuentaCliente } from './eventos.js';
 import { actualizaciones } from '../actualizaciones.js';
 import type { ErrorApi } from '../comun/errores.js';
 import type { EstadoLcuPublicado } from '../comun/estado-lcu.js';
@@ -30,7 +30,8 @@ async function alCliente(e: EstadoLcuPublicado): Promise<void> {
   S.lcu = e;
   await seleccionCambia();
   await leerAhora();
-  if (S.vista !== 'conexion') pintar2();
+  // On the connection screen only the Riot ID field and its help follow, so typing is not disturbed.
+  if (S.vista === 'conexion') pintarCuentaCliente(); else pintar2();
 }
 
 async function arrancar(): Promise<void> {

@@ -2,12 +2,15 @@
 import { S } from './estado.js';
 import { marco } from './marco.js';
 import { pantallaCargando, vistaCerrada, vistaConexion, vistaError } from '../vistas/entrada/entrada.js';
-import { cargando } from '../vistas/piezas/carga.js';
-import { vistaPartidas } from '../vistas/partidas/partidas.js';
+import { cargando, listaLista } from '../vistas/piezas/carga.js';
+import { listaPartidas, vistaPartidas } from '../vistas/partidas/partidas.js';
 import { vistaSeleccion } from '../vistas/seleccion/seleccion.js';
 import { vistaInforme } from '../vistas/informe/informe.js';
 import { vistaFoco } from '../vistas/mejorar/mejorar.js';
 import { vistaAjustes } from '../vistas/ajustes/ajustes.js';
+
+// The loading block lists the games already read, as the games list draws them.
+listaLista.html = () => listaPartidas();
 
 const VISTAS: Readonly<Record<string, () => string>> = {
   cargando: () => cargando(S.cargando, true),

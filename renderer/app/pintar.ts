@@ -3,6 +3,8 @@
 import { S } from './estado.js';
 import { paginaHtml } from './pagina.js';
 import { mostrarProgreso } from '../vistas/piezas/progreso.js';
+import { bienvenidaRecienMostrada, sigueBienvenida } from '../vistas/entrada/entrada.js';
+import { orvi } from './puente.js';
 import { anotarErrorAnunciado, anuncio, enPartida, errorYaAnunciado } from './anuncios.js';
 
 let htmlPintado = '';
@@ -91,8 +93,10 @@ export function anunciar(): void {
 
 export function pintar2(): void {
   mostrarProgreso(S.ajustes?.progresoEjercicio !== false);
+  if (S.inicio) sigueBienvenida();
   const app = document.getElementById('app');
   const html = paginaHtml();
+  if (bienvenidaRecienMostrada()) void orvi?.inicio.vista().catch(() => undefined);
   if (!app || html === htmlPintado) {
     anunciar();
     return;
