@@ -61,8 +61,16 @@ describe('la app en marcha sigue la selección del cliente', () => {
   });
 
   it('un borrador igual no pide nada ni repinta; elegir el rival pide una vez con él', async () => {
-    const antes = pedidasPagina().length;
     await leer(`(globalThis.cambios = 0, globalThis.obs = new MutationObserver((l) => { cambios += l.length; }), obs.observe(document.getElementById('app'), { childList: true, subtree: true, attributes: true, characterData: true }), true)`);
+    // A paint's entry classes and stamps, and an import result still on its way, settle first: wait for
+    // a quiet second (a page that kept repainting never gets one and fails here).
+    await esperar('la página quieta', async () => {
+      const n = await leer<number>('(() => { const n = cambios; cambios = 0; return n; })()');
+      if (n > 0) return false;
+      await new Promise((r) => setTimeout(r, 1000));
+      return (await leer<number>('cambios')) === 0;
+    }, 20000);
+    const antes = pedidasPagina().length;
     await new Promise((r) => setTimeout(r, 6000));
     assert.equal(await leer<number>('(obs.disconnect(), cambios)'), 0, 'los empujes sin cambios no tocan la página');
     assert.equal(pedidasPagina().length, antes, 'sin cambios no se pide otra vez');
