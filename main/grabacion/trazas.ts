@@ -1,10 +1,11 @@
 // Trace files in `trazas/`: written whole through a synced temporary file and a rename, so a write
 // cut at any moment leaves the old trace or the new one; read by game key; purged after 90 days.
-import { lstat, mkdir, open, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdir, open, readFile, rm } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { renombrarConReintentos } from '../inicio/renombrar.js';
-import { DIAS_TRAZA, MS_DIA, nombreTraza, textoTraza, type Traza } from '../../renderer/comun/traza.js';
+import { purgarAntiguos } from './purgar.js';
+import { DIAS_TRAZA, nombreTraza, textoTraza, type Traza } from '../../renderer/comun/traza.js';
 
 /** Temporary names start with a dot and end in ".tmp": never a trace's name, never counted as one. */
 export function nombreTemporal(partida: string): string {
@@ -63,21 +64,4 @@ export async function leerArchivoTraza(dir: string, partida: string): Promise<un
  * Deletes every entry of `dir` (any name) last modified more than 90 days before `ahora`, and
  * answers how many went. A folder that cannot be listed is empty; an entry whose time cannot be read stays.
  */
-export async function purgarTrazas(dir: string, ahora: number = Date.now()): Promise<number> {
-  let nombres: string[];
-  try {
-    nombres = await readdir(dir);
-  } catch {
-    return 0;
-  }
-  let borradas = 0;
-  for (const n of nombres) {
-    const ruta = join(dir, n);
-    try {
-      if (ahora - (await lstat(ruta)).mtimeMs <= DIAS_TRAZA * MS_DIA) continue;
-      await rm(ruta, { recursive: true, force: true });
-      borradas++;
-    } catch { /* stays */ }
-  }
-  return borradas;
-}
+export const purgarTrazas = (dir: string, ahora: number = Date.now()): Promise<number> => purgarAntiguos(dir, DIAS_TRAZA, ahora);
