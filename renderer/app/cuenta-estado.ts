@@ -2,14 +2,13 @@
 // reader sees either nothing or a value of the type it expects. Sub-records the improvement view
 // reads in detail keep their inner fields; here only their shape and the fields the shell reads.
 import type { EstadoCuenta } from './estado.js';
-import { esObjeto } from '../comun/valores.js';
+import { esObjeto, numeroFinito as numero } from '../comun/valores.js';
 
 export const POSICIONES_CUENTA: readonly string[] = Object.freeze(['TOP', 'JUNGLE', 'MIDDLE', 'BOTTOM', 'UTILITY']);
 export const MAX_CAMPEONES = 6;
 export const MINIMO_PARTIDAS = 20;
 
 const texto = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const numero = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const entero = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined);
 
 /** Only the fields that hold a value. */

@@ -25,3 +25,8 @@ export function comoNumero(v: unknown): number | undefined {
   }
   return undefined;
 }
+
+/** A finite number as it came (a text holding one does not count); anything else as undefined. */
+export function numeroFinito(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}

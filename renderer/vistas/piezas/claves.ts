@@ -1,6 +1,6 @@
 // The key-figure record (a figure of the report and the games list's CS figure share its shape) and
 // the wording of the group a figure is measured against.
-import { esObjeto } from '../../comun/valores.js';
+import { esObjeto, numeroFinito as numero } from '../../comun/valores.js';
 import { ROL_PLURAL } from './marcas.js';
 
 /** The rank tiers in ascending order with their Spanish names; readers compare tiers by this order. */
@@ -27,7 +27,6 @@ export interface ClavePartida {
 }
 
 const txt = (v: unknown): string => (typeof v === 'string' ? v : '');
-const numero = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
 /** `rangos` comes as keys joined by commas; a list is read the same way. */
 function leerRangos(v: unknown): string[] {

@@ -3,7 +3,7 @@
 import { esc, conNbsp } from '../../comun/pagina.js';
 import { num } from '../../comun/formatos.js';
 import { primeraMinuscula } from '../../comun/frases.js';
-import { esObjeto } from '../../comun/valores.js';
+import { esObjeto, numeroFinito } from '../../comun/valores.js';
 import { ico } from './comunes.js';
 
 type Dato = Record<string, unknown>;
@@ -11,7 +11,7 @@ type Dato = Record<string, unknown>;
 /** A text field; anything else as "". */
 export const txt = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** A finite number; anything else (a numeric text too) as undefined. */
-export const numero = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+export const numero = numeroFinito;
 const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
 const obj = (v: unknown): Dato => (esObjeto(v) ? v : {});
 
