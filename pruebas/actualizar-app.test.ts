@@ -5,7 +5,7 @@ import { describe, it, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { crearApps } from './app.js';
+import { crearApps, vive } from './app.js';
 import { esperar } from '../desarrollo/esperar.js';
 import { DIST } from './navegador.js';
 import { leerVersionArmazon } from '../arranque/version.js';
@@ -22,14 +22,6 @@ let feed: FeedLocal | undefined;
 type Linea = Record<string, unknown>;
 const jsonl = (archivo: string): Linea[] => (existsSync(archivo) ? readFileSync(archivo, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l) as Linea) : []);
 const pids = new Set<number>();
-const vive = (pid: number) => {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 after(async () => {
   // The relaunched app is detached from the test: it is ended by the id its boot log gives.

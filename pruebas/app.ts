@@ -10,6 +10,16 @@ import { esperar } from '../desarrollo/esperar.js';
 
 export const ENTRADA = join(DIST, 'arranque', 'index.js');
 
+/** Whether a process of that id still runs (a relaunched app is detached from the test). */
+export function vive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export interface Marca {
   m: string;
   t: number;

@@ -7,7 +7,7 @@ import { fork } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
-import { crearApps } from './app.js';
+import { crearApps, vive } from './app.js';
 import { esperar } from '../desarrollo/esperar.js';
 import { DIST } from './navegador.js';
 import { ENTRADA } from '../arranque/paquetes.js';
@@ -36,14 +36,6 @@ function arranques(dir: string): Array<{ pid: number; version: string; sano?: bo
 const sucesos = (dir: string): Array<Record<string, unknown>> => (existsSync(join(dir, 'actualizaciones.jsonl'))
   ? readFileSync(join(dir, 'actualizaciones.jsonl'), 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l) as Record<string, unknown>)
   : []);
-function vive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
 after(async () => {
   for (const pid of pids) if (pid !== process.pid && vive(pid)) process.kill(pid, 'SIGTERM');
   await esperar('las apps relanzadas terminadas', () => [...pids].every((p) => !vive(p)), 15000).catch(() => {
