@@ -71,6 +71,10 @@ export interface EstadoPagina {
   borrado: boolean;
   fallo: { estado?: number | undefined; codigo?: string | undefined } | null;
   borradorLista: BorradorLista;
+  /** how many counting rows the games list draws; null for all (the first frame of a long list draws those in view) */
+  filasHasta: number | null;
+  /** the time the views date things by (today, yesterday), set by the shell; 0 until the first paint */
+  reloj: number;
 }
 
 export const VERSION_INICIAL = '16.22.1';
@@ -120,6 +124,8 @@ export function estadoInicial(): EstadoPagina {
     borrado: false,
     fallo: null,
     borradorLista: borradorVacio(),
+    filasHasta: null,
+    reloj: 0,
   };
 }
 

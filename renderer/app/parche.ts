@@ -80,17 +80,9 @@ function tomar(clave: string, nodeName: string, destino: Node): Element | null {
   return tomarDeReserva(clave, nodeName);
 }
 
-/** A new subtree takes the live or pooled elements of its keys in place of its own new ones. */
-function conClaves(n: Element, destino: Node): void {
-  for (const d of Array.from(n.querySelectorAll(`[${CLAVE}]`))) {
-    // an inner key already went with its reused ancestor
-    if (!n.contains(d)) continue;
-    const guardado = tomar(d.getAttribute(CLAVE)!, d.nodeName, destino);
-    if (!guardado) continue;
-    pasada.usados.add(guardado);
-    nodo(guardado, d);
-    d.replaceWith(guardado);
-  }
+/** Whether a new subtree holds keys that live or pooled elements could take. */
+function quiereClaves(n: Node): boolean {
+  return n.nodeType === Node.ELEMENT_NODE && (reserva.size > 0 || pasada.vivos.size > 0) && (n as Element).querySelector(`[${CLAVE}]`) !== null;
 }
 
 const parejos = (a: Node, b: Node): boolean => a.nodeType === b.nodeType && a.nodeName === b.nodeName && claveDe(a) === null;
@@ -122,8 +114,14 @@ function hijos(vivo: Node, nuevo: Node): void {
       else vivo.insertBefore(par, cursor);
       nodo(par, n);
       n.parentNode?.removeChild(n);
+    } else if (quiereClaves(n)) {
+      // an empty element of the page's own document, filled like any other: the kept rows move into
+      // it without ever passing through the inert document (that would reload their pictures)
+      const vacio = (vivo.ownerDocument ?? document).importNode(n, false);
+      vivo.insertBefore(vacio, cursor);
+      hijos(vacio, n);
+      n.parentNode?.removeChild(n);
     } else {
-      if (n.nodeType === Node.ELEMENT_NODE && (reserva.size > 0 || pasada.vivos.size > 0)) conClaves(n as Element, vivo);
       vivo.insertBefore(n, cursor);
     }
   }

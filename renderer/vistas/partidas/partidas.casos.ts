@@ -134,13 +134,23 @@ export const CASOS: Caso[] = [
     ['nada', {}, ''],
   ] as const).map(([n, c, e]) => ({ nombre: `estadoLista: ${n}`, obtener: con(c as Partial<typeof S>, estadoLista), esperado: e })),
 
+  // The views date rows by the time the shell puts into S, never by the clock.
+  {
+    nombre: 'la lista fecha sus días por el reloj de S',
+    obtener: con({ reloj: AHORA, partidas: [fila({ inicioMs: ms(2026, 10, 26, 20, 0) }), fila({ id: 'EUW1_2', inicioMs: ms(2026, 10, 25, 20, 0) })] },
+      () => [...vistaPartidas().matchAll(/<h2 class="rotulo" id="[^"]+">([^<]*)</g)].map((m) => m[1])),
+    esperado: ['Hoy', 'Ayer'],
+  },
+
   // The focus line
   ...([
     ['foco en vigor', { deberVigente: { titulo: 'Que no te pillen', regla: 'noPillado' }, ...revision(SEPARA) }, { rotulo: 'Tu foco', titulo: 'Que no te pillen' }],
     ['separación completa, faltan 7', revision(SEPARA), { rotulo: 'Provisional · se confirma en 7 partidas más', titulo: 'Lo que más te separa de los de Platino' }],
     ['separación cerca sin título', revision({ ...SEPARA, nivel: 'cerca' }, null, ''), { rotulo: 'Provisional', titulo: 'Sin diferencia clara con los de Platino' }],
     ['separación cerca con título', revision({ ...SEPARA, nivel: 'cerca' }, { caso: 'sinBrecha' }), { rotulo: 'Provisional', titulo: 'Farmeo en línea' }],
-    ['separación sin tu: el título del plan', revision({ ...SEPARA, tu: null }), { rotulo: 'Provisional · se confirma en 7 partidas más', titulo: 'Farmeo en línea' }],
+    ['separación sin tu: sin línea, aunque el plan tenga título', revision({ ...SEPARA, tu: null }), null],
+    ['separación sin id: sin línea', revision({ ...SEPARA, id: '' }), null],
+    ['separación nula: como sin separación, el título del plan', revision(null), { rotulo: 'Provisional · se confirma en 7 partidas más', titulo: 'Farmeo en línea' }],
     ['separación sin id ni título: sin línea', revision({ tu: 3 }, null, ''), null],
     ['mínimo 0 cuenta como 20', revision(undefined, { caso: 'faltanPartidas', minimoPartidas: 0, partidasEvaluadas: 19 }), { rotulo: 'Provisional · se confirma en 1 partida más', titulo: 'Farmeo en línea' }],
     ['mínimo y evaluadas que no son números', revision(undefined, { caso: 'faltanPartidas', minimoPartidas: 'x', partidasEvaluadas: null }), { rotulo: 'Provisional · se confirma en 20 partidas más', titulo: 'Farmeo en línea' }],

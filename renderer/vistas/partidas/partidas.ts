@@ -134,8 +134,8 @@ export function focoEnLinea(e: unknown): { rotulo: string; titulo: string } | nu
   if (deber) return deber.titulo ? { rotulo: 'Tu foco', titulo: deber.titulo } : null;
   const r = leerRevision(e);
   if (!r) return null;
-  // the separation names the line only when it is complete; otherwise the plan's own title
-  const tituloLinea = tituloSepara(r) || r.titulo;
+  // a separation names the line, and one without its id or the player's value names none
+  const tituloLinea = r.separa ? tituloSepara(r) : r.titulo;
   return tituloLinea ? { rotulo: textoProvisional(e), titulo: tituloLinea } : null;
 }
 
@@ -259,7 +259,7 @@ function grupos(partidas: readonly FilaPartida[], c: Contexto, plegadas: boolean
 }
 
 /** The grouped list and the fold of the games that do not count, without header or foot. */
-export function listaPartidas(ahora: number = Date.now()): string {
+export function listaPartidas(ahora: number = S.reloj): string {
   const sinRol = sinRolFijo();
   const partidas = S.partidas;
   const roles = new Set(partidas.map((p) => p['rol']).filter((r) => typeof r === 'string' && r !== ''));
@@ -269,7 +269,7 @@ export function listaPartidas(ahora: number = Date.now()): string {
   const fuera = (p: FilaPartida) => !sinRol && noCuenta(p) && !nuevas.has(String(p.id));
   const cuentan = partidas.filter((p) => !fuera(p));
   const plegadas = partidas.filter(fuera);
-  let html = grupos(cuentan, c, false, 'dia');
+  let html = grupos(S.filasHasta === null ? cuentan : cuentan.slice(0, S.filasHasta), c, false, 'dia');
   if (plegadas.length > 0) {
     const k = plegadas.length;
     const resumen = `${k} ${k === 1 ? 'partida que no cuenta' : 'partidas que no cuentan'} para tu foco ni tu ejercicio`;
@@ -311,7 +311,7 @@ function bloqueArriba(): string {
   return `<div class="${texto ? 'doc' : 'tarjeta'} foco-lista${resumen ? ' con-resumen' : ''}">${texto ? `<div class="foco-texto">${texto}</div>` : ''}${resumen}</div>`;
 }
 
-export function vistaPartidas(ahora: number = Date.now()): string {
+export function vistaPartidas(ahora: number = S.reloj): string {
   const arriba = cabecera();
   if (S.partidas.length === 0) {
     const vacio = S.sync
