@@ -179,7 +179,7 @@ export const CASOS: Caso[] = [
     obtener: con({ estado: ESTADO_MID, nuevo: 'N_2', partidas: [fila({ id: 'N_1', inicioMs: ms(2026, 10, 26, 20, 0) }), fila({ id: 'N_2', atipica: AUSENTE }), fila({ id: 'N_3', atipica: AUSENTE, inicioMs: undefined })] }, () => {
       const l = lista();
       const h = listaPartidas(AHORA);
-      return { ...l, fueraDice: h.includes(`<span class="info" title="${NO_CUENTA}"><span class="tenue">${NO_CUENTA}</span></span>`), nueva: /aria-label="Nueva\. Victoria/.test(h) };
+      return { ...l, fueraDice: h.includes(`<span class="info" aria-hidden="true" title="${NO_CUENTA}"><span class="tenue">${NO_CUENTA}</span></span>`), nueva: / hidden>Nueva\. Victoria/.test(h) };
     }),
     esperado: {
       filas: ['N_1:partida v', 'N_2:partida v fuera', 'N_3:partida v fuera una'], pliegue: '1 partida que no cuenta para tu foco ni tu ejercicio', abierto: false,
@@ -212,7 +212,7 @@ export const CASOS: Caso[] = [
     obtener: con({ estado: conEjercicio(), partidas: [fila({ campeonNombre: 'Ahri <x>' })] }, () => {
       const h = listaPartidas(AHORA);
       return {
-        voz: / Tu ejercicio: cumplido, lo hiciste 1 de 3 veces\."/.test(h), sello: h.includes('data-sello="EUW1_1"'),
+        voz: / Tu ejercicio: cumplido, lo hiciste 1 de 3 veces\.<\/span>/.test(h), sello: h.includes('data-sello="EUW1_1"'),
         negrita: /<b>([^<]*)<\/b>/.exec(h)?.[1], rival: /<span class="contra">contra <img[^>]*> <span>([^<]*)<\/span>/.exec(h)?.[1],
       };
     }),
