@@ -60,7 +60,7 @@ describe('el arranque de la página sobre un puente apuntado', () => {
       'ajustes.leer', 'api /v1/estado', 'api /v1/partidas', 'ddragon', 'lcu.actual', 'inicio.leer', 'minimapa.leer', 'lcu.alCambiar',
       'api /v1/sincronizar', 'importar.aMano', 'informe.actual',
     ]);
-    assert.equal(await p.pagina.evaluate(`document.querySelector('[data-equipo]').textContent`), 'Mac');
+    assert.equal(await p.pagina.evaluate(`document.querySelector('[data-equipo]').textContent`), 'equipo');
   });
 
   it('sin Riot ID no llama al servicio y acaba en la pantalla de conexión', async () => {

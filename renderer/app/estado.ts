@@ -142,11 +142,12 @@ export const sinIcono: Set<number> = new Set();
 
 export interface Sistema { bandeja: string; equipo: string }
 
-/** The tray and computer words of the system the web view runs on. */
+/** The tray and computer words of the system the web view runs on (Linux, for development, and any
+ *  other system: the tray and "equipo", read as "este equipo"). */
 export function textosSistema(agente: string): Sistema {
-  return agente.includes('Windows')
-    ? { bandeja: 'la bandeja del sistema', equipo: 'PC' }
-    : { bandeja: 'la barra de menús', equipo: 'Mac' };
+  if (agente.includes('Windows')) return { bandeja: 'la bandeja del sistema', equipo: 'PC' };
+  if (agente.includes('Macintosh') || agente.includes('Mac OS X')) return { bandeja: 'la barra de menús', equipo: 'Mac' };
+  return { bandeja: 'la bandeja del sistema', equipo: 'equipo' };
 }
 
 export const SISTEMA: Sistema = textosSistema(typeof navigator === 'undefined' ? '' : navigator.userAgent);

@@ -1,6 +1,6 @@
 // The entry screens' and the account state's rules, as case tables that run in Node and in the page.
 import type { Caso } from '../../comun/casos.js';
-import { reiniciarEstado, S } from '../../app/estado.js';
+import { reiniciarEstado, S, textosSistema } from '../../app/estado.js';
 import { leerEstadoCuenta, rolFijo, sinReferencia } from '../../app/cuenta-estado.js';
 import { riotIdValido, textoBorradoFallido } from '../../app/eventos.js';
 import { faltaSync, graciaEspera, cargando, htmlGancho } from '../piezas/carga.js';
@@ -39,6 +39,13 @@ export const CASOS: Caso[] = [
     [[0, 'No se puede conectar con el servidor de Orvi.'], 'No se ha completado el borrado. No se puede conectar con el servidor de Orvi.'],
     [[404, '  '], 'No se ha completado el borrado. Lo apuntado en este Mac ya está borrado, pero lo del servidor de Orvi sigue ahí. Vuelve a intentarlo ahora o en unos minutos.'],
   ] as const).map(([[e, x], r]) => ({ nombre: `textoBorradoFallido ${e} ${x ?? '-'}`, obtener: () => textoBorradoFallido(e, x, 'Mac'), esperado: r })),
+
+  // The system words by the web view's user agent.
+  ...([
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/140.0 Safari/537.36', { bandeja: 'la bandeja del sistema', equipo: 'PC' }],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 Chrome/140.0 Safari/537.36', { bandeja: 'la barra de menús', equipo: 'Mac' }],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/140.0 Safari/537.36', { bandeja: 'la bandeja del sistema', equipo: 'equipo' }],
+  ] as const).map(([ua, r]) => ({ nombre: `textosSistema ${ua.slice(13, 30)}`, obtener: () => textosSistema(ua), esperado: r })),
 
   // The account state read field by field.
   { nombre: 'estado: nada que no sea un objeto', obtener: () => [leerEstadoCuenta(null), leerEstadoCuenta([1]), leerEstadoCuenta('x')], esperado: [{}, {}, {}] },
