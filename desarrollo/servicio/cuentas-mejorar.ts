@@ -17,9 +17,13 @@ function serie(partidas: readonly PartidaPreparada[], pares: ReadonlyArray<reado
   });
 }
 
-const LECTURA = 'Moriste en la línea de mid a las 12:40, sin visión del río, cuando el jungla enemigo llegó por detrás.';
+const LECTURAS = [
+  'Moriste a las 12:34 en el río (lado bot); te mata Zed, con la asistencia de Ahri y Lux; ya tenías poca vida',
+  'Moriste a las 3:58 recogiendo una wave en tu mitad de la línea de top; caes el primero de tu equipo',
+  'Moriste a las 14:35 en el río (lado bot); te mata Vi',
+];
 function fallos(partidas: readonly PartidaPreparada[], cuantos: number): Dato[] {
-  return partidas.slice(0, cuantos).map((p, i) => ({ texto: LECTURA, partida: fila(p).id, fecha: fila(p).fecha, campeon: fila(p).campeon, minuto: `${12 + i}:40` }));
+  return partidas.slice(0, cuantos).map((p, i) => ({ texto: LECTURAS[i % LECTURAS.length], partida: fila(p).id, fecha: fila(p).fecha, campeon: fila(p).campeon, minuto: `${12 + i}:40` }));
 }
 
 const PLANES: Dato[] = [
@@ -116,7 +120,7 @@ function estadoSepara(partidas: PartidaPreparada[]): Dato {
       },
     },
     planes: PLANES.map((p) => (p['lectura'] === 'foco' ? { ...p, lectura: 'por-debajo' } : p)),
-    frenteAlRango: frente(),
+    frenteAlRango: { ...frente(), partidas: 13 },
     como: { ...COMO, ejercicio: { texto: 'En tus 3 próximas partidas, llega a 70 CS al minuto 10. Cuenta tus oleadas perdidas.', tipo: 'medida', medida: 'cs10', meta: 70 } },
     ventana: partidas.slice(0, 13).map((p) => fila(p).id),
   };
