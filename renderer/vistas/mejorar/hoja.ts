@@ -3,7 +3,7 @@
 // este foco" and the steps of "Cómo hacerlo".
 import { esc, conNbsp, htmlConCampeon } from '../../comun/pagina.js';
 import { num } from '../../comun/formatos.js';
-import { primeraFrase } from '../../comun/frases.js';
+import { mayuscula, primeraFrase } from '../../comun/frases.js';
 import { htmlEjercicioFoco } from '../piezas/ejercicio.js';
 import {
   cuenta, diaMes, esFarmeo, leerPlanes, leerRegistro, mira, parrafo, pct, type Como, type DeberVigente, type Ejercicio,
@@ -64,7 +64,7 @@ function textoEstado(d: DeberVigente): string {
   if (d.estadoProgreso === 'llegas') return '';
   const k = d.faltan.partidas;
   const mas = k !== 0 ? `hacen falta como mínimo ${plural(k, 'partida', 'partidas')} más en las que puedas aplicarlo.` : '';
-  if (d.objetivo === undefined) return mas ? `H${mas.slice(1)}` : '';
+  if (d.objetivo === undefined) return mayuscula(mas);
   return `Aún no llegas al ${num(d.objetivo, 0)} %.${mas ? ` Además, ${mas}` : ''}`;
 }
 
