@@ -3,11 +3,8 @@
 // unchanged state paints nothing, and the accessibility check finds nothing with every fold open.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { abrirPaginaApp, mundoInicial, type PaginaEnVentana } from '../desarrollo/ventana/pagina.js';
-
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+import { COMPROBAR_PINTADO, scriptAxe } from '../desarrollo/ventana/comprobar.js';
 
 async function aMejorar(p: PaginaEnVentana): Promise<void> {
   await p.esperarTexto('.contenido h1', 'Partidas');
@@ -15,16 +12,15 @@ async function aMejorar(p: PaginaEnVentana): Promise<void> {
   await p.esperarTexto('.contenido h1', 'Mejorar');
 }
 
-/** axe-core's violations on the page, as "rule: selector" lines. */
-async function violaciones(p: PaginaEnVentana): Promise<string[]> {
-  return p.evaluar<string[]>(`(async () => {
-    if (!window.axe) { ${AXE}\n }
-    const r = await axe.run(document, { resultTypes: ['violations'] });
-    return r.violations.flatMap((v) => v.nodes.map((n) => v.id + ': ' + n.target.join(' ')));
-  })()`);
-}
+const violaciones = (p: PaginaEnVentana) => p.evaluar<unknown[]>(scriptAxe());
 
-const abrirTodo = (p: PaginaEnVentana) => p.evaluar(`document.querySelectorAll('#app details').forEach((d) => { d.open = true; }), true`);
+/** Opens every fold as the player would, then paints: the page remembers them open. */
+const abrirTodo = (p: PaginaEnVentana) => p.evaluar(`(async () => {
+  document.querySelectorAll('#app details').forEach((d) => { d.open = true; });
+  await new Promise((r) => setTimeout(r, 50));
+  (await import('/app/pintar.js')).pintar2();
+  return true;
+})()`);
 
 describe('Mejorar en la página', () => {
   describe('el foco en vigor', () => {
@@ -80,6 +76,7 @@ describe('Mejorar en la página', () => {
     it('con todos los pliegues abiertos, axe no encuentra nada', async () => {
       await abrirTodo(p);
       assert.deepEqual(await violaciones(p), []);
+      assert.equal(await p.evaluar(COMPROBAR_PINTADO), null);
     });
 
     it('una casilla de la tira, con Intro, abre el informe de esa partida; la acción del foco vuelve a la hoja', async () => {
@@ -125,6 +122,7 @@ describe('Mejorar en la página', () => {
         }
         await abrirTodo(p);
         assert.deepEqual(await violaciones(p), []);
+        assert.equal(await p.evaluar(COMPROBAR_PINTADO), null);
       } finally {
         await p.cerrar();
       }

@@ -122,6 +122,7 @@ function estadoSepara(partidas: PartidaPreparada[]): Dato {
     planes: PLANES.map((p) => (p['lectura'] === 'foco' ? { ...p, lectura: 'por-debajo' } : p)),
     frenteAlRango: { ...frente(), partidas: 13 },
     como: { ...COMO, ejercicio: { texto: 'En tus 3 próximas partidas, llega a 70 CS al minuto 10. Cuenta tus oleadas perdidas.', tipo: 'medida', medida: 'cs10', meta: 70 } },
+    referencia: '4.200 partidas de Platino en mid',
     ventana: partidas.slice(0, 13).map((p) => fila(p).id),
   };
 }
@@ -144,6 +145,7 @@ function estadoRevision(partidas: PartidaPreparada[]): Dato {
       { regla: 'peleas', titulo: 'Peleas con tu equipo', lectura: 'por-encima', tuTasa: 64, referencia: 58, unidad: 'peleas', oportunidades: 33 },
     ],
     como: COMO,
+    referencia: '4.200 partidas de Platino en mid',
     ventana: partidas.slice(0, 20).map((p) => fila(p).id),
   };
 }
@@ -156,6 +158,7 @@ function estadoEsperando(partidas: PartidaPreparada[]): Dato {
     sinDeber: { caso: 'faltanPartidas', minimoPartidas: 20, partidasEvaluadas: 13 },
     planes: PLANES.filter((p) => p['lectura'] !== 'foco').map((p) => ({ ...p, lectura: 'faltan' })),
     frenteAlRango: { ...frente('faltan'), partidas: 9 },
+    referencia: '4.200 partidas de Platino en mid',
     ventana: partidas.map((p) => fila(p).id),
   };
 }

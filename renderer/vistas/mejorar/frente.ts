@@ -4,6 +4,7 @@ import { esc, conNbsp } from '../../comun/pagina.js';
 import { cifraFrente } from '../../comun/formatos.js';
 import { hayComparativa, leerFrente, SIN_REFERENCIA, enFrase, txt, type FilaFrente, type FrenteAlRango } from '../piezas/mejora.js';
 import { marcaOrigen } from '../piezas/origen.js';
+import { sinPunto } from './hoja.js';
 import type { OpcionesVista } from './opciones.js';
 
 export interface Marca {
@@ -75,7 +76,7 @@ export function tituloFrente(f: FrenteAlRango | null): string {
 
 const usable = (referencia: unknown): string => {
   const r = txt(referencia);
-  return r && !SIN_REFERENCIA.test(r) ? r : '';
+  return r && !SIN_REFERENCIA.test(r) ? sinPunto(r) : '';
 };
 
 /** "Tú: tus últimas 12 partidas de mid de 15 minutos o más y sin nadie ausente." */
@@ -99,7 +100,7 @@ export function muestraFrente(e: unknown, o: Opciones): string {
     frasePartidas(f, o.rol),
     fraseOtros(o.otros),
     ref && f.rango.nombre ? `Los de ${f.rango.nombre}: su media en ${ref}.` : '',
-    actual && f.actual.referencia ? `Los de ${actual}: su media en ${f.actual.referencia}.` : '',
+    actual && f.actual.referencia ? `Los de ${actual}: su media en ${sinPunto(f.actual.referencia)}.` : '',
     DESCRIBE,
   ].filter(Boolean).join(' ');
 }
@@ -114,7 +115,7 @@ export function metodoFrente(e: unknown, o: Opciones): string {
   const ref = usable((e as Record<string, unknown>)['referencia']);
   const frases = [
     frasePartidas(f, o.rol),
-    actual && f.actual.referencia ? `Los de ${actual}: su media en ${f.actual.referencia}.` : '',
+    actual && f.actual.referencia ? `Los de ${actual}: su media en ${sinPunto(f.actual.referencia)}.` : '',
     rango && ref ? `Los de ${rango}: su media en ${ref}.` : '',
   ];
   const planas = f.filas.filter((r) => r.lectura === 'sin-diferencia');

@@ -12,7 +12,8 @@ import { htmlColumnas } from './tira.js';
 import type { OpcionesVista } from './opciones.js';
 
 const plural = (n: number, una: string, varias: string) => `${n} ${n === 1 ? una : varias}`;
-const sinPunto = (t: string) => t.trim().replace(/\.$/, '');
+/** A source or sample text put inside a sentence: without its own final full stop. */
+export const sinPunto = (t: string): string => t.trim().replace(/\.$/, '');
 
 export function hojaFoco(rotulo: string, titulo: string, id: string, dentro: string, extra = ''): string {
   return `<article class="doc foco-doc${extra ? ` ${esc(extra)}` : ''}" aria-labelledby="${esc(id)}">`
@@ -112,7 +113,7 @@ export function mideFoco(d: DeberVigente, ej: Ejercicio | null, conMetodo: boole
     paraConfirmar(d), d.medida, d.comoSeElige, d.comoSeSupera,
     d.contramedida ? `Hace falta también ${d.contramedida}.` : '',
     'Lo que no se sabe: si cumplirlo te hará ganar más partidas. No está medido.',
-    d.referencia && !esFarmeo(d.regla) && !conMetodo ? `Lo normal sale de ${d.referencia}.` : '',
+    d.referencia && !esFarmeo(d.regla) && !conMetodo ? `Lo normal sale de ${sinPunto(d.referencia)}.` : '',
     detalleEjercicio(ej), ej?.puente ?? '',
   ].map((t) => parrafo(t)).join('');
 }

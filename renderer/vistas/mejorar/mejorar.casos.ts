@@ -13,7 +13,7 @@ import { comoVas, datoEjercicio, hojaDeber, htmlComoFoco, mideFoco, paraConfirma
 import { dudaPlanes, planesOrdenados, planesTodos, porEncima } from './planes.js';
 import { conContador, contadorHoja, estadoProvisional, estadoSinFoco, partesSinFoco, queEsProvisional } from './estados.js';
 import { htmlSepara, plegadosSepara } from './separa.js';
-import { htmlQueMejorar, ultimaPartida, vistaFoco } from './mejorar.js';
+import { deDondeNormal, htmlQueMejorar, ultimaPartida, vistaFoco } from './mejorar.js';
 
 const texto = (h: string) => h.replace(/<[^>]+>/g, '').replace(/&nbsp;/g, '\u00a0').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
 const todos = (h: string, re: RegExp) => [...h.matchAll(re)].map((m) => m[1]);
@@ -329,6 +329,11 @@ export const CASOS: Caso[] = [
   },
 
   // ── The view ──
+  {
+    nombre: 'de dónde sale lo normal: sin texto nada; «sin referencia» en cualquier caja; la fuente sin su propio punto',
+    obtener: () => [deDondeNormal(''), deDondeNormal('Sin referencia aún'), deDondeNormal('Medido en 4.200 partidas de Platino.')],
+    esperado: ['', 'Algunos planes aún no tienen referencia medida de lo normal.', 'Lo normal sale de Medido en 4.200 partidas de Platino.'],
+  },
   { nombre: 'sin estado de cuenta: durante la primera sincronización su título; sin ella, nada', obtener: () => [con({ sync: { fase: 'x' } as never }, () => texto(vistaFoco()).slice(0, 37))(), con({}, vistaFoco)()], esperado: ['Tu foco llega al terminar el análisis', ''] },
   {
     nombre: 'foco en un plan de CS con comparación: sin tarjeta al lado; dentro de «Cómo se mide», tras «Por qué este foco»',

@@ -18,7 +18,7 @@ import { lineaPrimero, NADA_QUE_REVISAR, sinRolFijo } from '../piezas/linea-foco
 import { opcionesVacias, type OpcionesVista } from './opciones.js';
 import { htmlColumnas, htmlFallos, htmlTira, notaMirar, tusPartidas } from './tira.js';
 import { barraTres, htmlFrente, metodoFrente } from './frente.js';
-import { datoEjercicio, detalleEjercicio, enteros, hojaDeber, hojaFoco, htmlComoFoco, medidaHoja, mideFoco, ordenHoja, porQueFoco, queTasa } from './hoja.js';
+import { datoEjercicio, detalleEjercicio, enteros, hojaDeber, hojaFoco, htmlComoFoco, medidaHoja, mideFoco, ordenHoja, porQueFoco, queTasa, sinPunto } from './hoja.js';
 import { planesTodos } from './planes.js';
 import { contadorHoja, conContador, estadoProvisional, estadoSinFoco, partesSinFoco, queEsProvisional, rotuloProvisional } from './estados.js';
 import { htmlSepara, plegadosSepara } from './separa.js';
@@ -31,7 +31,7 @@ const rolDe = (e: unknown): string => txt(reg(reg(e)['contexto'])['rol']);
 export function deDondeNormal(referencia: string): string {
   if (!referencia) return '';
   if (SIN_REFERENCIA.test(referencia)) return 'Algunos planes aún no tienen referencia medida de lo normal.';
-  return `Lo normal sale de ${referencia}.`;
+  return `Lo normal sale de ${sinPunto(referencia)}.`;
 }
 
 /** The view options, from the page state. */
@@ -122,7 +122,7 @@ export function htmlQueMejorar(e: unknown, o: OpcionesVista): string {
     const s = r.separa;
     const estado = partesSinFoco(e, o, false);
     const referencia = referenciaDe(e);
-    const pl = plegadosSepara(r, c, { ...o, referencia: referencia && !SIN_REFERENCIA.test(referencia) ? referencia : '', conMetodo: metodo !== '' });
+    const pl = plegadosSepara(r, c, { ...o, referencia: referencia && !SIN_REFERENCIA.test(referencia) ? sinPunto(referencia) : '', conMetodo: metodo !== '' });
     return inicio(htmlSepara(r, c, e, contadorHoja(estado)), [
       como(r.plan),
       plegadoVista('foco-mirar', 'Tus partidas', pl.partidas, o.abierto),
