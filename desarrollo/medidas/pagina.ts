@@ -73,19 +73,26 @@ try {
   await m.esperarTexto('.contenido h1', 'Partidas');
   await m.evaluar(`document.querySelector('.lateral [data-vista="foco"]').click(), true`);
   await m.esperarTexto('.contenido h1', 'Mejorar');
-  const r = await m.evaluar<{ llena: number[]; conDisposicion: number[]; igual: number[]; bytes: number }>(`(async () => {
+  const r = await m.evaluar<{ llena: number[]; conDisposicion: number[]; igual: number[]; entrarCerrados: number[]; entrarAbiertos: number[]; desdePartidas: number[]; bytes: number }>(`(async () => {
     const { pintar2, olvidarPintado } = await import('/app/pintar.js');
     const { S } = await import('/app/estado.js');
+    const disponer = () => document.getElementById('app').getBoundingClientRect();
+    // entering the view from a light one (settings) and from the games list, whose rows leave too
+    const entrar = (desde) => { const t = []; for (let i = 0; i < ${N}; i++) { S.vista = desde; pintar2(); const t0 = performance.now(); S.vista = 'foco'; pintar2(); disponer(); t.push(performance.now() - t0); } return t; };
+    const entrarCerrados = entrar('ajustes');
     for (const id of ['foco-como', 'foco-mirar', 'foco-mide']) S.abiertos.add(id);
+    const entrarAbiertos = entrar('ajustes');
+    const desdePartidas = entrar('partidas');
     const medir = (antes, despues) => { const t = []; for (let i = 0; i < ${N}; i++) { antes(); const t0 = performance.now(); pintar2(); despues(); t.push(performance.now() - t0); } return t; };
     const nada = () => {};
-    const disponer = () => document.getElementById('app').getBoundingClientRect();
-    return { llena: medir(olvidarPintado, nada), conDisposicion: medir(olvidarPintado, disponer), igual: medir(nada, nada), bytes: document.getElementById('app').innerHTML.length };
+    return { llena: medir(olvidarPintado, nada), conDisposicion: medir(olvidarPintado, disponer), igual: medir(nada, nada), entrarCerrados, entrarAbiertos, desdePartidas, bytes: document.getElementById('app').innerHTML.length };
   })()`);
   console.log(`Mejorar de la cuenta con foco (${r.bytes} caracteres de marcado, todos los pliegues abiertos), ${N} pasadas:`);
   console.log(`  pasada completa: ${cifras(r.llena)} (objetivo < 16 ms)`);
   console.log(`  pasada completa con estilo y disposición: ${cifras(r.conDisposicion)} (objetivo < 16 ms)`);
   console.log(`  pasada sin cambios: ${cifras(r.igual)} (objetivo < 2 ms)`);
+  console.log(`  entrar en Mejorar desde Ajustes (todo cambia), con estilo y disposición: pliegues cerrados ${cifras(r.entrarCerrados)}; abiertos ${cifras(r.entrarAbiertos)} (objetivo < 16 ms)`);
+  console.log(`  entrar desde Partidas (sus filas salen también), pliegues abiertos: ${cifras(r.desdePartidas)}`);
 } finally {
   await m.cerrar();
 }
