@@ -26,6 +26,9 @@ function fallos(partidas: readonly PartidaPreparada[], cuantos: number): Dato[] 
   return partidas.slice(0, cuantos).map((p, i) => ({ texto: LECTURAS[i % LECTURAS.length], partida: fila(p).id, fecha: fila(p).fecha, campeon: fila(p).campeon, minuto: `${12 + i}:40` }));
 }
 
+/** Where the next rank's figures come from, as the sentences quote it. */
+const REFERENCIA = '4.200 partidas de Platino en mid';
+
 const PLANES: Dato[] = [
   { regla: 'noPillado', titulo: 'Que no te pillen sin visión', lectura: 'foco', tuTasa: 58, referencia: 74, unidad: 'ocasiones', oportunidades: 41 },
   { regla: 'farmeoLinea', titulo: 'Farmeo en línea', lectura: 'algo-por-debajo', tuTasa: 71, referencia: 78, unidad: 'marcas de CS', oportunidades: 54, azar: true },
@@ -85,7 +88,7 @@ function estadoFoco(partidas: PartidaPreparada[]): Dato {
       medida: 'Cuenta cada vez que te adelantas pasada la mitad de la línea: bien si el río tenía visión tuya o de tu equipo.',
       comoSeElige: 'Orvi elige el plan que más por debajo va de lo normal con tus últimas 20 partidas.',
       comoSeSupera: 'Lo superas con 12 partidas seguidas por encima de la meta.',
-      referencia: '4.200 partidas de Platino en mid',
+      referencia: REFERENCIA,
     },
     planes: PLANES,
     frenteAlRango: frente(),
@@ -94,7 +97,7 @@ function estadoFoco(partidas: PartidaPreparada[]): Dato {
       { evento: 'superado', fecha: '2026-11-02', regla: 'farmeoLinea', partidas: 14 },
       { evento: 'estancado', fecha: '2026-12-01', regla: 'peleas', partidas: 20 },
     ],
-    referencia: '4.200 partidas de Platino en mid',
+    referencia: REFERENCIA,
     ventana: partidas.slice(0, 20).map((p) => fila(p).id),
   };
 }
@@ -122,7 +125,7 @@ function estadoSepara(partidas: PartidaPreparada[]): Dato {
     planes: PLANES.map((p) => (p['lectura'] === 'foco' ? { ...p, lectura: 'por-debajo' } : p)),
     frenteAlRango: { ...frente(), partidas: 13 },
     como: { ...COMO, ejercicio: { texto: 'En tus 3 próximas partidas, llega a 70 CS al minuto 10. Cuenta tus oleadas perdidas.', tipo: 'medida', medida: 'cs10', meta: 70 } },
-    referencia: '4.200 partidas de Platino en mid',
+    referencia: REFERENCIA,
     ventana: partidas.slice(0, 13).map((p) => fila(p).id),
   };
 }
@@ -145,7 +148,7 @@ function estadoRevision(partidas: PartidaPreparada[]): Dato {
       { regla: 'peleas', titulo: 'Peleas con tu equipo', lectura: 'por-encima', tuTasa: 64, referencia: 58, unidad: 'peleas', oportunidades: 33 },
     ],
     como: COMO,
-    referencia: '4.200 partidas de Platino en mid',
+    referencia: REFERENCIA,
     ventana: partidas.slice(0, 20).map((p) => fila(p).id),
   };
 }
@@ -158,7 +161,7 @@ function estadoEsperando(partidas: PartidaPreparada[]): Dato {
     sinDeber: { caso: 'faltanPartidas', minimoPartidas: 20, partidasEvaluadas: 13 },
     planes: PLANES.filter((p) => p['lectura'] !== 'foco').map((p) => ({ ...p, lectura: 'faltan' })),
     frenteAlRango: { ...frente('faltan'), partidas: 9 },
-    referencia: '4.200 partidas de Platino en mid',
+    referencia: REFERENCIA,
     ventana: partidas.map((p) => fila(p).id),
   };
 }
