@@ -76,7 +76,7 @@ if (tubo) vigilarTubo(Number(tubo), () => void cicloDelProceso().salir(0));
 const paquetes = ajustesPaquetes(puerta, PRUEBA, CAPTURA);
 await arrancar({
   datos,
-  fabrica: leerVersionArmazon(join(RAIZ, '..')),
+  fabrica: leerVersionArmazon(RAIZ),
   claves: paquetes.claves,
   activas: paquetes.ACTIVAS,
   vigiaMs: paquetes.VIGIA,

@@ -5,6 +5,7 @@ import { posix } from 'node:path';
 import { ejecutarSistema, correr, type Ejecutar } from './ejecutar.js';
 import { archivosSistema, type Archivos } from './archivos.js';
 import { CLAVE_RUN, ID_APP, crearCarpetas } from './carpetas.js';
+import { instalacionDelProceso, ordenArranque } from './instalacion.js';
 
 /** Login-item options: on Windows the item starts the app with these arguments. */
 export interface OpcionesInicio {
@@ -121,7 +122,7 @@ export function ordenesRegistro(nombre: string) {
 }
 
 export function ordenPredeterminada(): string[] {
-  return [process.execPath, ...process.execArgv, ...(process.argv[1] ? [process.argv[1]] : [])];
+  return ordenArranque(instalacionDelProceso());
 }
 
 export function crearInicioSistema(o: OpcionesInicioSistema = {}): InicioSistema {
