@@ -47,12 +47,8 @@ export function leerInstalacion(raiz: string): Instalacion {
   let lanzador: string | undefined;
   try {
     const d = JSON.parse(texto) as { lanzador?: unknown };
-    // Only a path below the install folder (the code folder's parent) counts as the launcher.
-    if (typeof d.lanzador === 'string' && d.lanzador !== '') {
-      const ruta = resolve(raiz, d.lanzador);
-      const casa = dirname(resolve(raiz));
-      if (ruta.startsWith(casa + '/') || ruta.startsWith(casa + '\\')) lanzador = ruta;
-    }
+    // Relative to the code folder: the install folder may move as a whole (an app bundle dragged elsewhere).
+    if (typeof d.lanzador === 'string' && d.lanzador !== '') lanzador = resolve(raiz, d.lanzador);
   } catch {
     // an empty or older marker: packaged, started by the runtime itself
   }
