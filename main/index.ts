@@ -61,6 +61,7 @@ import { capturadorPantalla, crearCapturaMinimapa, juegoDelante, procesarMinimap
 import { crearPosiciones } from './grabacion/posiciones.js';
 import { crearOpcionMinimapa, crearPermisoPantalla } from './grabacion/opcion-minimapa.js';
 import { crearPantalla } from '../plataforma/pantalla.js';
+import { crearPantallaAyudante } from '../plataforma/pantalla-ayudante.js';
 import { crearGrabador } from './grabacion/grabador.js';
 import { crearPartida } from './grabacion/partida.js';
 import { fuenteJuego } from './grabacion/fuente.js';
@@ -245,6 +246,8 @@ const partidaEnCurso = crearPartida({
   leerAjustes,
 });
 const pantalla = crearPantalla({ plataforma, dev });
+// A recorded game's pictures on Windows and macOS come from one helper that stays running.
+const pantallaGrabacion = (plataforma === 'win32' || plataforma === 'darwin') && !dev('ORVI_PANTALLA_FALSA') ? crearPantallaAyudante({ plataforma }) : pantalla;
 const posiciones = crearPosiciones({
   entrada: join(RAIZ_APP, 'analisis', 'minimapa', 'posiciones.js'),
   version: async () => {
@@ -271,7 +274,7 @@ const grabacion = crearBucle({
     cualquierCola: dev('ORVI_GRABAR') === 'todas',
   }),
   crearCaptura: () => crearCapturaMinimapa({
-    capturar: capturadorPantalla({ pantalla, plataforma }),
+    capturar: capturadorPantalla({ pantalla: pantallaGrabacion, plataforma }),
     delante: juegoDelante({ plataforma }),
     dir: dirMinimapa,
     partida: partidaEnCurso,
