@@ -20,6 +20,7 @@ import { iniciarDdragonFalso, type DdragonFalso } from '../desarrollo/ddragon/se
 import { empaquetarObjetivo } from '../desarrollo/empaquetar/empaquetar.js';
 import { SinRegistro, cachePredeterminada } from '../desarrollo/empaquetar/npm.js';
 import { objetivo } from '../desarrollo/empaquetar/objetivos.js';
+import { revisarApp } from '../desarrollo/empaquetar/comprobar.js';
 
 const SHELL = leerVersionArmazon(DIST);
 const BUENA = '99.5.0';
@@ -35,6 +36,7 @@ const jsonl = (archivo: string): Linea[] => (existsSync(archivo) ? readFileSync(
 describe('el paquete de Linux, desempaquetado en una carpeta nueva', () => {
   let base: string;
   let lanzador = '';
+  let app = '';
   let sinRegistro = '';
   const apps: AppEnPrueba[] = [];
   const pids = new Set<number>();
@@ -53,6 +55,7 @@ describe('el paquete de Linux, desempaquetado en una carpeta nueva', () => {
       const r = spawnSync('tar', ['-xzf', hecho.archivo as string, '-C', instalada]);
       assert.equal(r.status, 0, String(r.stderr));
       lanzador = join(instalada, 'orvi', 'orvi');
+      app = join(instalada, 'orvi', 'app');
     } catch (e) {
       if (!(e instanceof SinRegistro)) throw e;
       sinRegistro = e.message;
@@ -71,6 +74,12 @@ describe('el paquete de Linux, desempaquetado en una carpeta nueva', () => {
     t.skip(`sin registro de npm para el runtime: ${sinRegistro}`);
     return true;
   };
+
+  it('lo desempaquetado: su runtime ELF x64, solo el llavero de Linux, sin pruebas, con el marcador y las claves', (t) => {
+    if (omitir(t)) return;
+    assert.deepEqual(revisarApp(app, objetivo('linux-x64'), [par.publica]), []);
+    assert.deepEqual(readdirSync(join(app, '..')).sort(), ['app', 'orvi', 'orvi.png', 'runtime']);
+  });
 
   it('sin ORVI_DEV no hace caso a ORVI_API ni a ORVI_PRUEBA: usa la carpeta de datos del usuario y su inicio de sesión apunta al lanzador', { timeout: 60000 }, async (t) => {
     if (omitir(t)) return;
