@@ -6,17 +6,7 @@ import { abrirPaginaApp, mundoInicial } from '../ventana/pagina.js';
 import { directoCompleto } from '../servicio/directos.js';
 import { mediana, percentil } from './cifras.js';
 
-<<<<<<< HEAD
 const N = Number(process.argv[2] ?? 60);
-=======
-const N = Number(process.argv[2] ?? 300);
-const cifras = (t: number[]) => {
-  const o = [...t].sort((a, b) => a - b);
-  const q = (x: number) => o[Math.min(o.length - 1, Math.floor(x * o.length))]!.toFixed(3);
-  return `mediana ${q(0.5)} ms, p95 ${q(0.95)} ms`;
-};
-
->>>>>>> refs/heads/main
 const p = await abrirPaginaApp(mundoInicial('Cuarenta Partidas#EUW'));
 
 /** Page script: `medir(n, preparar, cambiar)` gives n times in ms; `preparar(i)` runs untimed
@@ -47,31 +37,15 @@ const MEDIR = `
 
 interface Fila { nombre: string; t: number[]; objetivo: number }
 const filas: Fila[] = [];
-const medir = async (nombre: string, objetivo: number, script: string) => {
-  filas.push({ nombre, objetivo, t: await p.evaluar<number[]>(`(async () => { ${MEDIR} ${script} })()`) });
+const medirEn = async (pagina: typeof p, nombre: string, objetivo: number, script: string) => {
+  filas.push({ nombre, objetivo, t: await pagina.evaluar<number[]>(`(async () => { ${MEDIR} ${script} })()`) });
 };
+const medir = (nombre: string, objetivo: number, script: string) => medirEn(p, nombre, objetivo, script);
 
 try {
   await p.esperarTexto('.contenido h1', 'Partidas');
-<<<<<<< HEAD
   await medir('lista de 40 partidas, pasada completa', 16, `return medir(${N}, nada, () => olvidarPintado());`);
   await medir('lista de 40 partidas, sin cambios', 16, `return medir(${N}, nada, nada);`);
-=======
-  const r = await p.evaluar<{ llena: number[]; igual: number[]; construir: number[]; bytes: number }>(`(async () => {
-    const { pintar2, olvidarPintado } = await import('/app/pintar.js');
-    const { paginaHtml } = await import('/app/pagina.js');
-    const medir = (antes) => { const t = []; for (let i = 0; i < ${N}; i++) { antes(); const t0 = performance.now(); pintar2(); t.push(performance.now() - t0); } return t; };
-    const llena = medir(olvidarPintado);
-    const igual = medir(() => {});
-    const construir = []; for (let i = 0; i < ${N}; i++) { const t0 = performance.now(); paginaHtml(); construir.push(performance.now() - t0); }
-    return { llena, igual, construir, bytes: document.getElementById('app').innerHTML.length };
-  })()`);
-
-  console.log(`Página de la cuenta de 40 partidas (${r.bytes} caracteres de marcado), ${N} pasadas cada una:`);
-  console.log(`  pasada completa (construir, comparar, reemplazar): ${cifras(r.llena)} (objetivo < 16 ms)`);
-  console.log(`  de ella, construir el marcado: ${cifras(r.construir)}`);
-  console.log(`  pasada sin cambios: ${cifras(r.igual)} (objetivo < 2 ms)`);
->>>>>>> refs/heads/main
   // The games list at 100 rows: the 40 prepared games repeated under new keys, every row with its marks.
   await p.evaluar(`(async () => {
     const { S } = await import('/app/estado.js');
@@ -106,6 +80,22 @@ try {
   await p.esperarTexto('.vista-seleccion', 'Cómo jugar esta partida');
   await medir('selección de campeones, pasada completa', 16, `return medir(${N}, nada, () => olvidarPintado());`);
   await medir('selección de campeones, sin cambios (cada empuje del cliente)', 16, `return medir(${N}, nada, nada);`);
+} finally {
+  await p.cerrar();
+}
+
+// «Mejorar» of the richest improvement account: entering it from a light view (settings) and from the
+// games list, whose rows leave too, folds closed and open; then its passes with every fold open.
+const m = await abrirPaginaApp(mundoInicial('Foco Vigente#EUW'));
+try {
+  await m.esperarTexto('.contenido h1', 'Partidas');
+  const PLIEGUES = `for (const id of ['foco-como', 'foco-mirar', 'foco-mide']) S.abiertos.add(id);`;
+  const entrar = (desde: string) => `return medir(${N}, () => { S.vista = '${desde}'; pintar2(); }, () => { S.vista = 'foco'; });`;
+  await medirEn(m, 'ajustes → Mejorar, pliegues cerrados', 16, entrar('ajustes'));
+  await medirEn(m, 'ajustes → Mejorar, pliegues abiertos', 16, `${PLIEGUES} ${entrar('ajustes')}`);
+  await medirEn(m, 'partidas → Mejorar, pliegues abiertos', 16, `${PLIEGUES} ${entrar('partidas')}`);
+  await medirEn(m, 'Mejorar, pasada completa, pliegues abiertos', 16, `${PLIEGUES} S.vista = 'foco'; pintar2(); return medir(${N}, nada, () => olvidarPintado());`);
+  await medirEn(m, 'Mejorar, sin cambios', 16, `return medir(${N}, nada, nada);`);
 
   const ms = (x: number) => `${x.toFixed(1)} ms`;
   console.log(`Página: del cambio al siguiente cuadro pintado, ${N} pasadas por escenario, el título enfocado.`);
@@ -115,37 +105,6 @@ try {
     const p95 = percentil(f.t, 0.95);
     console.log(`| ${f.nombre} | ${ms(mediana(f.t))} | ${ms(p95)} | ${f.objetivo === 50 ? '≤' : '<'} ${f.objetivo} ms${p95 > f.objetivo ? ' (no llega)' : ''} |`);
   }
-} finally {
-  await p.cerrar();
-}
-
-// "Mejorar" of the richest improvement account, every fold open: the pass alone, and with the style
-// and layout it forces (what the frame pays before painting).
-const m = await abrirPaginaApp(mundoInicial('Foco Vigente#EUW'));
-try {
-  await m.esperarTexto('.contenido h1', 'Partidas');
-  await m.evaluar(`document.querySelector('.lateral [data-vista="foco"]').click(), true`);
-  await m.esperarTexto('.contenido h1', 'Mejorar');
-  const r = await m.evaluar<{ llena: number[]; conDisposicion: number[]; igual: number[]; entrarCerrados: number[]; entrarAbiertos: number[]; desdePartidas: number[]; bytes: number }>(`(async () => {
-    const { pintar2, olvidarPintado } = await import('/app/pintar.js');
-    const { S } = await import('/app/estado.js');
-    const disponer = () => document.getElementById('app').getBoundingClientRect();
-    // entering the view from a light one (settings) and from the games list, whose rows leave too
-    const entrar = (desde) => { const t = []; for (let i = 0; i < ${N}; i++) { S.vista = desde; pintar2(); const t0 = performance.now(); S.vista = 'foco'; pintar2(); disponer(); t.push(performance.now() - t0); } return t; };
-    const entrarCerrados = entrar('ajustes');
-    for (const id of ['foco-como', 'foco-mirar', 'foco-mide']) S.abiertos.add(id);
-    const entrarAbiertos = entrar('ajustes');
-    const desdePartidas = entrar('partidas');
-    const medir = (antes, despues) => { const t = []; for (let i = 0; i < ${N}; i++) { antes(); const t0 = performance.now(); pintar2(); despues(); t.push(performance.now() - t0); } return t; };
-    const nada = () => {};
-    return { llena: medir(olvidarPintado, nada), conDisposicion: medir(olvidarPintado, disponer), igual: medir(nada, nada), entrarCerrados, entrarAbiertos, desdePartidas, bytes: document.getElementById('app').innerHTML.length };
-  })()`);
-  console.log(`Mejorar de la cuenta con foco (${r.bytes} caracteres de marcado, todos los pliegues abiertos), ${N} pasadas:`);
-  console.log(`  pasada completa: ${cifras(r.llena)} (objetivo < 16 ms)`);
-  console.log(`  pasada completa con estilo y disposición: ${cifras(r.conDisposicion)} (objetivo < 16 ms)`);
-  console.log(`  pasada sin cambios: ${cifras(r.igual)} (objetivo < 2 ms)`);
-  console.log(`  entrar en Mejorar desde Ajustes (todo cambia), con estilo y disposición: pliegues cerrados ${cifras(r.entrarCerrados)}; abiertos ${cifras(r.entrarAbiertos)} (objetivo < 16 ms)`);
-  console.log(`  entrar desde Partidas (sus filas salen también), pliegues abiertos: ${cifras(r.desdePartidas)}`);
 } finally {
   await m.cerrar();
 }
