@@ -6,10 +6,12 @@ import { paginaHtml } from './pagina.js';
 import { mostrarProgreso } from '../vistas/piezas/progreso.js';
 import { bienvenidaRecienMostrada, sigueBienvenida } from '../vistas/entrada/entrada.js';
 import { orvi } from './puente.js';
-import { parchear } from './parche.js';
+import { filasDe, parchear, sinFilasIguales } from './parche.js';
 import { anotarErrorAnunciado, anuncio, enPartida, errorYaAnunciado } from './anuncios.js';
 
 let htmlPintado = '';
+/** The keyed rows of the last paint, key → markup: a row whose markup is the same is not parsed again. */
+let filasPintadas = new Map<string, string>();
 let vistaPintada = '';
 let ganchoP = 0;
 let vistaAvisada = '';
@@ -19,6 +21,7 @@ const sellados = new Set<string>();
 /** The next paint replaces the page even when its markup is the same (a picture failed). */
 export function olvidarPintado(): void {
   htmlPintado = '';
+  filasPintadas = new Map();
 }
 
 const recortar = (n: number, min: number, max: number) => Math.min(max, Math.max(min, n));
@@ -180,8 +183,14 @@ export function pintar2(): void {
   // The new view's title takes the focus anyway; letting go of it first spares the browser a full
   // style and layout when the patch takes the focused element away.
   if (cambio && dentro) activo.blur();
-  const { raiz, nuevos } = arbol(html);
-  parchear(app, raiz);
+  const previas = filasPintadas;
+  filasPintadas = new Map([...filasDe(html)].map(([clave, f]) => [clave, html.slice(f.desde, f.hasta)]));
+  let { raiz, nuevos } = arbol(sinFilasIguales(html, previas, app));
+  if (!parchear(app, raiz)) {
+    // a row marked unchanged found nothing to stand for: the whole markup, then
+    ({ raiz, nuevos } = arbol(html));
+    parchear(app, raiz);
+  }
   moverGanchos(app);
   sellar(nuevos, app);
   if (cambio) {
