@@ -2,7 +2,7 @@
 // broken-image glyph or its alt text; a picture that loads is drawn as it is.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { PNG } from 'pngjs';
+import { leerPng } from '../plataforma/imagen.js';
 import { abrirPaginaDePrueba, type PaginaDePrueba } from './navegador.js';
 
 const HTML = '<!doctype html><meta charset="utf-8"><link rel="stylesheet" href="/renderer/estilo.css"><body>'
@@ -19,10 +19,11 @@ describe('las fotos de Data Dragon que no cargan', () => {
     await p.pagina.waitForFunction('[...document.images].every((i) => i.complete)');
     const caja = async (id: string) => {
       const r = await p.pagina.evaluate<{ x: number; y: number; ancho: number; alto: number }>(`(() => { const b = document.getElementById(${JSON.stringify(id)}).getBoundingClientRect(); return { x: b.x, y: b.y, ancho: b.width, alto: b.height }; })()`);
-      const png = PNG.sync.read(await p.pagina.screenshot({ clip: { x: r.x, y: r.y, width: r.ancho, height: r.alto } }));
+      const png = leerPng(await p.pagina.screenshot({ clip: { x: r.x, y: r.y, width: r.ancho, height: r.alto } }));
+      const px = png.rgba();
       const colores = new Set<string>();
       // the inner part: the slot's rounded corners aside
-      for (let y = 4; y < png.height - 4; y++) for (let x = 4; x < png.width - 4; x++) colores.add(png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3).join());
+      for (let y = 4; y < png.alto - 4; y++) for (let x = 4; x < png.ancho - 4; x++) colores.add(px.subarray((y * png.ancho + x) * 4, (y * png.ancho + x) * 4 + 3).join());
       return { ancho: r.ancho, alto: r.alto, liso: colores.size === 1 };
     };
     assert.deepEqual(await caja('rota'), { ancho: 40, alto: 40, liso: true });
