@@ -6,6 +6,7 @@ import { mostrarProgreso } from '../vistas/piezas/progreso.js';
 import { bienvenidaRecienMostrada, sigueBienvenida } from '../vistas/entrada/entrada.js';
 import { orvi } from './puente.js';
 import { anotarErrorAnunciado, anuncio, enPartida, errorYaAnunciado } from './anuncios.js';
+import { opinion } from '../opinion.js';
 
 let htmlPintado = '';
 let vistaPintada = '';
@@ -93,6 +94,8 @@ export function anunciar(): void {
 
 export function pintar2(): void {
   mostrarProgreso(S.ajustes?.progresoEjercicio !== false);
+  // The feedback notice follows what is on screen before anything is painted.
+  opinion(S, orvi?.opinion, orvi?.lcu.alCambiar);
   if (S.inicio) sigueBienvenida();
   const app = document.getElementById('app');
   const html = paginaHtml();
