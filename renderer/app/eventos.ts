@@ -2,7 +2,7 @@
 // do in attributes (`data-accion`, `data-cambio`, field names, `data-form`) and these few listeners,
 // put once on #app or the document, find the control and act.
 import { S, SISTEMA, type Vista } from './estado.js';
-import { pintar2 } from './pintar.js';
+import { olvidarPintado, pintar2 } from './pintar.js';
 import {
   aCerrada, aConexion, abrirInforme, cambiarLista, cargarTodo, entrar, leerAhora, olvidarCuenta, reintentar, sinAbrir, solicitar,
 } from './cuenta.js';
@@ -263,7 +263,30 @@ async function cambio(el: HTMLInputElement | HTMLSelectElement): Promise<void> {
   if (nombre === 'lista-campeon') { S.borradorLista.campeon = el.value; return; }
   const que = el.getAttribute('data-cambio');
   if (!que || !orvi || !(el instanceof HTMLInputElement)) return;
-  const si = el.checked;
+  // One call per switch at a time; presses meanwhile keep only their last value, sent once the call is back.
+  const enCurso = pedidosSwitch.has(que);
+  pedidosSwitch.set(que, el.checked);
+  if (enCurso) return;
+  try {
+    let si: boolean;
+    do {
+      si = pedidosSwitch.get(que)!;
+      await cambiarSwitch(que, si, el);
+    } while (pedidosSwitch.get(que) !== si);
+  } catch (e) {
+    // The next paint rebuilds the switch from the state, which still holds the real value.
+    olvidarPintado();
+    throw e;
+  } finally {
+    pedidosSwitch.delete(que);
+  }
+}
+
+/** The value last asked for, by switch, while its call runs. */
+const pedidosSwitch = new Map<string, boolean>();
+
+async function cambiarSwitch(que: string, si: boolean, el: HTMLInputElement): Promise<void> {
+  if (!orvi) return;
   switch (que) {
     case 'minimapa':
       S.minimapa = await orvi.minimapa.cambiar(si);

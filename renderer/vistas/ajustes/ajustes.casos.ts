@@ -141,7 +141,7 @@ export const CASOS: Caso[] = [
     nombre: 'Windows: sin tarjeta Minimapa ni «El permiso:», el interruptor en Opciones y sin « y con el juego delante»',
     obtener: () => {
       const h = vista({ minimapa: WINDOWS });
-      return [h.includes('t-minimapa'), h.includes('El permiso:'), tarjeta(h, 't-opciones').includes('data-cambio="minimapa" aria-describedby="permiso-que minimapa-linea minimapa-que" checked'), h.includes('con el juego delante'), h.includes(`los 35${NB}s de alrededor`)];
+      return [h.includes('t-minimapa'), h.includes('El permiso:'), tarjeta(h, 't-opciones').includes('data-cambio="minimapa" aria-describedby="minimapa-linea minimapa-que" checked'), h.includes('con el juego delante'), h.includes(`los 35${NB}s de alrededor`)];
     },
     esperado: [false, false, true, false, true],
   },

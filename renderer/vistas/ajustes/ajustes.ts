@@ -37,8 +37,9 @@ function fila(etiqueta: string, valor: string, accion = ''): string {
   return `<dt>${etiqueta}</dt><dd><div class="fila-valor">${valor}</div>${accion}</dd>`;
 }
 
-function interruptor(cambio: string, texto: string, activo: boolean, describe: string, id = ''): string {
-  return `<label class="interruptor"><input type="checkbox" role="switch"${id ? ` id="${id}"` : ''} data-cambio="${cambio}" aria-describedby="${describe}"${activo ? ' checked' : ''}>`
+/** A switch; its id brings the keyboard focus back to it after the repaint its answer causes. */
+function interruptor(cambio: string, texto: string, activo: boolean, describe: string): string {
+  return `<label class="interruptor"><input type="checkbox" role="switch" id="interruptor-${cambio}" data-cambio="${cambio}" aria-describedby="${describe}"${activo ? ' checked' : ''}>`
     + `<span>${esc(texto)}</span></label>`;
 }
 
@@ -99,7 +100,7 @@ export function opcionMinimapa(extra = ''): string {
   const esquema = '<figure class="minimapa-esquema"><div class="pantalla" aria-hidden="true"><img src="juego/minimapa.svg" width="45" height="45" alt=""></div>'
     + '<figcaption>Orvi recorta este cuadrado de tu pantalla principal.</figcaption></figure>';
   return '<div class="opcion minimapa-opcion">'
-    + interruptor('minimapa', 'Grabar mi minimapa para ver la jugada segundo a segundo', m.activo, 'permiso-que minimapa-linea minimapa-que')
+    + interruptor('minimapa', 'Grabar mi minimapa para ver la jugada segundo a segundo', m.activo, `${faltaPermiso() ? 'permiso-que ' : ''}minimapa-linea minimapa-que`)
     + extra
     + `<p id="minimapa-linea" class="tenue">Las imágenes no salen de tu ${eq}.</p>`
     + plegadoOpcion('ajustes-minimapa', 'Qué graba y dónde queda', `<div class="minimapa-dentro"><ul id="minimapa-que">${items}</ul>${esquema}</div>`)
