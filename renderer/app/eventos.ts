@@ -2,7 +2,7 @@
 // do in attributes (`data-accion`, `data-cambio`, field names, `data-form`) and these few listeners,
 // put once on #app or the document, find the control and act.
 import { S, SISTEMA, type Vista } from './estado.js';
-import { olvidarPintado, pintar2 } from './pintar.js';
+import { pintar2 } from './pintar.js';
 import {
   aCerrada, aConexion, abrirInforme, cambiarLista, cargarTodo, entrar, leerAhora, olvidarCuenta, reintentar, sinAbrir, solicitar,
 } from './cuenta.js';
@@ -14,6 +14,7 @@ import { esObjeto } from '../comun/valores.js';
 import { ayudaCuenta, cuentaCliente } from '../vistas/entrada/entrada.js';
 import type { TipoImportacion } from '../comun/contrato.js';
 import { accionSeleccion, conectarSeleccion } from './seleccion.js';
+import { AJUSTE_IMPORTAR } from '../vistas/ajustes/ajustes.js';
 
 const VISTAS_IR: ReadonlySet<string> = new Set(['seleccion', 'partidas', 'foco', 'ajustes']);
 
@@ -273,13 +274,33 @@ async function cambio(el: HTMLInputElement | HTMLSelectElement): Promise<void> {
       si = pedidosSwitch.get(que)!;
       await cambiarSwitch(que, si, el);
     } while (pedidosSwitch.get(que) !== si);
-  } catch (e) {
-    // The next paint rebuilds the switch from the state, which still holds the real value.
-    olvidarPintado();
-    throw e;
   } finally {
     pedidosSwitch.delete(que);
+    // Answered or failed, the switch shows what the main process holds (the patch leaves a toggled
+    // box alone when its markup did not change).
+    mostrarInterruptor(que);
   }
+}
+
+/** A switch's value as the state holds it; undefined while not read. */
+function valorInterruptor(que: string): boolean | undefined {
+  switch (que) {
+    case 'minimapa': return S.minimapa?.activo;
+    case 'beta': return S.beta?.activa;
+    case 'diagnostico': return S.diagnostico ?? undefined;
+    case 'progreso': return S.ajustes ? S.ajustes.progresoEjercicio !== false : undefined;
+    case 'inicio': return S.inicio?.activo;
+    default: {
+      const tipo = IMPORTAR[que];
+      return tipo && S.ajustes ? S.ajustes[AJUSTE_IMPORTAR[tipo]!] !== false : undefined;
+    }
+  }
+}
+
+function mostrarInterruptor(que: string): void {
+  const v = valorInterruptor(que);
+  if (v === undefined) return;
+  for (const el of document.querySelectorAll<HTMLInputElement>(`#app input[data-cambio="${CSS.escape(que)}"]`)) el.checked = v;
 }
 
 /** The value last asked for, by switch, while its call runs. */
