@@ -14,7 +14,6 @@ import { esObjeto } from '../comun/valores.js';
 import { ayudaCuenta, cuentaCliente } from '../vistas/entrada/entrada.js';
 import type { TipoImportacion } from '../comun/contrato.js';
 import { accionSeleccion, conectarSeleccion } from './seleccion.js';
-import { AJUSTE_IMPORTAR } from '../vistas/ajustes/ajustes.js';
 
 const VISTAS_IR: ReadonlySet<string> = new Set(['seleccion', 'partidas', 'foco', 'ajustes']);
 
@@ -251,6 +250,11 @@ async function accion(b: HTMLElement): Promise<void> {
   }
 }
 
+/** The settings key of each import switch's part. */
+export const AJUSTE_IMPORTAR: Readonly<Record<TipoImportacion, 'importarRunas' | 'importarObjetos' | 'importarHechizos'>> = Object.freeze({
+  runas: 'importarRunas', objetos: 'importarObjetos', hechizos: 'importarHechizos',
+});
+
 const IMPORTAR: Readonly<Record<string, TipoImportacion>> = { 'importar-runas': 'runas', 'importar-objetos': 'objetos', 'importar-hechizos': 'hechizos' };
 
 async function cambio(el: HTMLInputElement | HTMLSelectElement): Promise<void> {
@@ -292,7 +296,7 @@ function valorInterruptor(que: string): boolean | undefined {
     case 'inicio': return S.inicio?.activo;
     default: {
       const tipo = IMPORTAR[que];
-      return tipo && S.ajustes ? S.ajustes[AJUSTE_IMPORTAR[tipo]!] !== false : undefined;
+      return tipo && S.ajustes ? S.ajustes[AJUSTE_IMPORTAR[tipo]] !== false : undefined;
     }
   }
 }

@@ -11,7 +11,7 @@ import type { Ahora, DatosEquipo } from '../../comun/contrato.js';
 import { t } from '../../i18n.js';
 import { htmlActualizaciones } from '../../actualizaciones.js';
 import { faltaPermiso, fueraDeSeleccion, permisoArriba } from '../../app/anuncios.js';
-import { ERROR_BORRADO } from '../../app/eventos.js';
+import { AJUSTE_IMPORTAR, ERROR_BORRADO } from '../../app/eventos.js';
 import { fraseSegundoPlano, interruptorInicio } from '../piezas/inicio.js';
 import { enlaceWeb, plegado, plegadoOpcion, titulo } from '../piezas/comunes.js';
 import { htmlListaCampeones } from './lista.js';
@@ -20,10 +20,6 @@ const NB = '\u00a0';
 
 /** Memory and CPU measured on a Mac with the window closed and no game. */
 export const CONSUMO_MAC = `Con la ventana cerrada y sin partida en curso, usa unos 54${NB}MB de memoria y del 0,1 al 0,3${NB}% de CPU, medido en un Mac.`;
-
-export const AJUSTE_IMPORTAR: Readonly<Record<string, 'importarRunas' | 'importarObjetos' | 'importarHechizos'>> = Object.freeze({
-  runas: 'importarRunas', objetos: 'importarObjetos', hechizos: 'importarHechizos',
-});
 
 const COMO_DARLO = 'En Ajustes del Sistema, abre Privacidad y seguridad y activa Orvi en Grabación de pantalla. Luego vuelve a abrir Orvi.';
 
