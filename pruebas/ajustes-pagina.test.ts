@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { abrirPaginaApp, mundoInicial, type PaginaEnVentana } from '../desarrollo/ventana/pagina.js';
 import { esperar } from '../desarrollo/esperar.js';
 import { DESCONECTADO } from '../renderer/comun/estado-lcu.js';
+import { scriptAxe } from '../desarrollo/ventana/comprobar.js';
 import type { EstadoLcuPublicado } from '../renderer/comun/contrato.js';
 
 const estado = <T>(p: PaginaEnVentana, expr: string) => p.evaluar<T>(`import('/app/estado.js').then(({ S }) => (${expr}))`);
@@ -14,6 +15,8 @@ const llamadas = (p: PaginaEnVentana, canal: string) => p.app.llamadas.filter((l
 const abierto = (p: PaginaEnVentana, id: string) => p.evaluar<boolean>(`document.getElementById(${JSON.stringify(id)})?.open === true`);
 const foco = (p: PaginaEnVentana) => p.evaluar<string>(`(document.activeElement?.textContent ?? '').trim()`);
 const dormir = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** What axe-core finds on the page as it stands. */
+const axe = (p: PaginaEnVentana) => p.evaluar<Array<{ regla: string; donde: string[] }>>(scriptAxe());
 const LOBBY: EstadoLcuPublicado = { ...DESCONECTADO, conectado: true, fase: 'Lobby', cuenta: 'Ñandú Veloz#EUW', plataforma: 'euw1', seleccion: null };
 const SELECCION: EstadoLcuPublicado = { ...LOBBY, fase: 'ChampSelect' };
 
@@ -111,6 +114,16 @@ describe('los ajustes en la página', () => {
     assert.equal(await p.evaluar(`document.activeElement?.name`), 'lista-campeon');
   });
 
+  it('la comprobación de accesibilidad no encuentra nada, con todo desplegado y sin el permiso del minimapa', async () => {
+    p.app.sustituir('minimapa:leer', () => ({ activo: true, mac: true, permiso: false, beta: false, preguntar: false }));
+    await clic(p, '[data-vista="partidas"]');
+    await clic(p, '[data-vista="ajustes"]');
+    await p.esperarTexto('#t-minimapa', 'Minimapa');
+    await p.evaluar(`(() => { for (const d of document.querySelectorAll('#app details')) d.open = true; return true; })()`);
+    assert.deepEqual(await axe(p), []);
+    p.app.sustituir('minimapa:leer', () => p.mundo.minimapa);
+  });
+
   it('el enlace del sitio va al navegador del sistema', async () => {
     await clic(p, '.acerca a[href]');
     await esperar('el navegador', () => p.app.externas.length > 0);
@@ -153,6 +166,7 @@ describe('el aviso de opinión en la página', () => {
     const r = await p.evaluar<Record<string, unknown>>(`({ titulo: document.getElementById('opinion-titulo').textContent, raiz: document.documentElement.classList.contains('con-opinion'),
       voz: [...document.querySelectorAll('body > .oculto[role="status"]')].map((e) => e.textContent).find((t) => t.startsWith('¿')), foco: document.activeElement?.closest('aside.opinion') !== null })`);
     assert.deepEqual(r, { titulo: '¿Te sirve tu foco?', raiz: true, voz: '¿Te sirve tu foco? Responde en el aviso de abajo a la derecha. Pulsa F6 para ir a él.', foco: false });
+    assert.deepEqual(await axe(p), []);
     await p.evaluar(`document.querySelector('.contenido h1').focus(), true`);
     await p.w.tecla('F6');
     assert.equal(await foco(p), 'Sí');
@@ -160,6 +174,7 @@ describe('el aviso de opinión en la página', () => {
     await p.w.tecla(' ');
     assert.equal(await foco(p), 'No era eso');
     assert.equal(await p.evaluar(`[...document.querySelectorAll('.opinion-motivo')].map((b) => b.textContent).join('|')`), 'No era eso|Confuso|Demasiado texto|Ya lo sabía');
+    assert.deepEqual(await axe(p), []);
     await p.w.tecla(' ');
     await p.esperarTexto('#opinion-titulo', 'Gracias por responder.');
     assert.equal(await p.evaluar(`document.activeElement?.getAttribute('aria-label')`), 'Cerrar');
@@ -241,7 +256,8 @@ describe('el diálogo de la beta en la página', () => {
     await esperar('otra vez', () => abierto(p, 'beta'));
   });
 
-  it('el texto pequeño lleva a la política de privacidad por https', async () => {
+  it('el texto pequeño lleva a la política de privacidad por https, y la comprobación de accesibilidad no encuentra nada', async () => {
+    assert.deepEqual(await axe(p), []);
     assert.equal(await p.evaluar(`document.querySelector('#beta .letra a').href`), 'https://orvi.quivelta.es/privacidad/');
   });
 
@@ -283,6 +299,7 @@ describe('el diálogo del permiso de pantalla en la página', () => {
       await p.esperarTexto('.contenido h1', 'Partidas');
       await esperar('el diálogo', () => abierto(p, 'permiso'));
       assert.equal(await foco(p), 'Ahora no');
+      assert.deepEqual(await axe(p), []);
       assert.equal(await p.evaluar(`document.getElementById('permiso-con').textContent`), 'Con el permiso y la beta activada, el informe enseña por dónde ibas antes de cada muerte.');
       p.app.empujes.lcu(SELECCION);
       await esperar('cortado', async () => !(await abierto(p, 'permiso')));
