@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 import { iniciarDdragonFalso, type DdragonFalso } from '../desarrollo/ddragon/servidor.js';
 import { RIOT_ID } from '../desarrollo/servicio/cuenta.js';
-import { crearApps, cuentaAbierta, type AppEnPrueba } from './app.js';
+import { crearApps, cuentaAbierta, leerMarcas, type AppEnPrueba } from './app.js';
+import { ARCHIVO_BETA } from '../main/diagnostico/beta.js';
 import { esperar } from '../desarrollo/esperar.js';
 
 const SWITCHES = ['importar-runas', 'importar-objetos', 'importar-hechizos', 'minimapa', 'inicio', 'progreso', 'diagnostico'] as const;
@@ -105,5 +106,29 @@ describe('los ajustes en la app en marcha', () => {
     await new Promise((r) => setTimeout(r, 2500));
     assert.equal(await app.evaluar(`document.querySelector('aside.opinion').hidden`), true);
     assert.equal(await app.evaluar(`orvi.opinion.pedir('foco:noPillado')`), null);
+  });
+
+  it('en un Mac sin el permiso de pantalla, el diálogo sale en la lista; «Dar el permiso» abre el panel del sistema y no vuelve a preguntar', async () => {
+    const otro = await apps.carpeta();
+    writeFileSync(join(otro, 'ajustes.json'), JSON.stringify({ riotId: RIOT_ID, plataforma: 'euw1', arrancada: true, bienvenida: true }));
+    writeFileSync(join(otro, 'lcu.json'), JSON.stringify({ fase: 'Lobby', cuenta: RIOT_ID, plataforma: 'euw1', icono: 29, cola: 420 }));
+    // The beta question already answered: it would come first.
+    writeFileSync(join(otro, ARCHIVO_BETA), JSON.stringify({ respuesta: 'no', id: null, version: null, borrar: null, envios: { dia: '', n: 0 }, pendiente: { eventos: [], errores: [] } }));
+    const mac = await apps.lista(otro, [], { ...env, ORVI_LCU_FALSO: join(otro, 'lcu.json'), ORVI_MINIMAPA_MAC: '1' });
+    try {
+      await cuentaAbierta(mac, servicio);
+      assert.equal((await mac.evaluar<{ preguntar: boolean }>('orvi.minimapa.leer()')).preguntar, true);
+      await esperar('el diálogo del permiso', () => mac.evaluar<boolean>(`document.getElementById('permiso')?.open === true`), 20000);
+      assert.equal(await mac.evaluar(`document.activeElement?.textContent`), 'Ahora no');
+      await mac.evaluar(`document.querySelector('#permiso button[value="si"]').click(), true`);
+      await esperar('el panel del sistema', () => leerMarcas(otro).some((m) => m.m.startsWith('panel-permiso:x-apple.systempreferences:')));
+      const estado = await mac.evaluar<{ preguntar: boolean; permiso: boolean }>('orvi.minimapa.leer()');
+      assert.deepEqual([estado.preguntar, estado.permiso], [false, false]);
+      assert.equal(JSON.parse(readFileSync(join(otro, 'ajustes.json'), 'utf8')).permisoPedido, true);
+      // The settings still offer the permission while it is missing.
+      await mac.evaluar(`document.querySelector('[data-vista="ajustes"]').click(), true`);
+      await esperar('el botón del permiso', () => mac.evaluar<boolean>(`document.querySelectorAll('[data-accion="permiso-minimapa"]').length === 1`), 20000);
+      assert.equal(await mac.evaluar(`document.getElementById('permiso').open`), false);
+    } finally { await mac.terminar(); }
   });
 });
