@@ -5,6 +5,7 @@ import type { Orvi } from './comun/contrato.js';
 import { PRIVACIDAD_ORVI } from './comun/constantes.js';
 import { enlaceWeb } from './vistas/piezas/comunes.js';
 import { SISTEMA, type Sistema } from './app/estado.js';
+import { abrirDialogo, crearDialogo, detalleVista } from './capa.js';
 
 /** Views during which the question waits. */
 export const FUERA2: ReadonlySet<string> = new Set(['seleccion', 'conexion', 'cerrada', 'error']);
@@ -50,23 +51,12 @@ export function beta(grupo: Orvi['beta'] | undefined): void {
 
   const construir = (): HTMLDialogElement => {
     if (dialogo) return dialogo;
-    const d = document.createElement('dialog');
-    d.id = 'beta';
-    d.className = 'dialogo';
-    d.setAttribute('aria-labelledby', 'beta-titulo');
-    d.setAttribute('aria-describedby', 'beta-gana beta-texto');
-    d.innerHTML = htmlBeta();
-    (document.getElementById('capa') ?? document.body).append(d);
-    d.addEventListener('close', () => {
-      const v = d.returnValue;
-      // An answer acts once.
-      d.returnValue = '';
-      if (v !== 'si' && v !== 'no') return;
-      const avisar = () => document.dispatchEvent(new CustomEvent('orvi:beta'));
-      void grupo.responder(v === 'si').then(avisar, avisar);
+    const avisar = () => document.dispatchEvent(new CustomEvent('orvi:beta'));
+    dialogo = crearDialogo('beta', 'beta-gana beta-texto', (v) => {
+      if (v === 'si' || v === 'no') void grupo.responder(v === 'si').then(avisar, avisar);
     });
-    dialogo = d;
-    return d;
+    dialogo.innerHTML = htmlBeta();
+    return dialogo;
   };
 
   const preguntar = (): void => {
@@ -74,17 +64,13 @@ export function beta(grupo: Orvi['beta'] | undefined): void {
     void grupo.leer().then((e) => {
       // Checked again after the wait: the page may have turned busy, or another ask opened it.
       if (!e?.pendiente || ocupado || dialogo?.open) return;
-      const d = construir();
-      d.returnValue = '';
-      d.showModal();
-      d.querySelector<HTMLElement>('button[value="no"]')?.focus();
+      abrirDialogo(construir());
     }, () => undefined);
   };
 
   document.addEventListener('orvi:vista', (ev) => {
-    const detalle = (ev as CustomEvent<{ vista?: unknown; enPartida?: unknown }>).detail ?? {};
-    const vista = typeof detalle.vista === 'string' ? detalle.vista : '';
-    ocupado = FUERA2.has(vista) || detalle.enPartida === true;
+    const { vista, enPartida } = detalleVista(ev);
+    ocupado = FUERA2.has(vista) || enPartida;
     // Closed without an answer: the question stays pending.
     if (ocupado && dialogo?.open) dialogo.close();
     if (vista !== '' && vista !== ultimaVista) {

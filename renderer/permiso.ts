@@ -3,6 +3,7 @@
 // passes the answer back. After the beta question in a page load it does not ask in that load.
 import type { Orvi } from './comun/contrato.js';
 import { CIFRAS } from './comun/constantes.js';
+import { abrirDialogo, crearDialogo, detalleVista } from './capa.js';
 
 /** Views during which the question waits. */
 export const FUERA3: ReadonlySet<string> = new Set(['seleccion', 'conexion', 'cerrada', 'error']);
@@ -37,22 +38,12 @@ export function permiso(grupo: Orvi['minimapa'] | undefined): void {
   const otroAbierto = () => document.querySelector('dialog[open]') !== null;
 
   const construir = (): HTMLDialogElement => {
-    if (dialogo) return dialogo;
-    const d = document.createElement('dialog');
-    d.id = 'permiso';
-    d.className = 'dialogo';
-    d.setAttribute('aria-labelledby', 'permiso-titulo');
-    d.setAttribute('aria-describedby', 'permiso-con permiso-texto');
-    (document.getElementById('capa') ?? document.body).append(d);
-    d.addEventListener('close', () => {
-      const v = d.returnValue;
-      d.returnValue = '';
+    dialogo ??= crearDialogo('permiso', 'permiso-con permiso-texto', (v) => {
       if (cortado) { cortado = false; return; }
       hecho = true;
       void (v === 'si' ? grupo.permiso() : grupo.preguntado()).catch(() => undefined);
     });
-    dialogo = d;
-    return d;
+    return dialogo;
   };
 
   const preguntar = (): void => {
@@ -62,15 +53,13 @@ export function permiso(grupo: Orvi['minimapa'] | undefined): void {
       if (!e?.preguntar || hecho || ocupado || otroAbierto()) return;
       const d = construir();
       d.innerHTML = HTML_PERMISO(e.beta === true);
-      d.returnValue = '';
-      d.showModal();
-      d.querySelector<HTMLElement>('button[value="no"]')?.focus();
+      abrirDialogo(d);
     }, () => undefined);
   };
 
   document.addEventListener('orvi:vista', (ev) => {
-    const detalle = (ev as CustomEvent<{ vista?: unknown; enPartida?: unknown }>).detail ?? {};
-    ocupado = (typeof detalle.vista === 'string' && FUERA3.has(detalle.vista)) || detalle.enPartida === true;
+    const { vista, enPartida } = detalleVista(ev);
+    ocupado = FUERA3.has(vista) || enPartida;
     if (ocupado && dialogo?.open) {
       cortado = true;
       dialogo.close();
