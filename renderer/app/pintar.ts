@@ -8,6 +8,7 @@ import { bienvenidaRecienMostrada, sigueBienvenida } from '../vistas/entrada/ent
 import { orvi } from './puente.js';
 import { filasDe, parchear, sinFilasIguales } from './parche.js';
 import { anotarErrorAnunciado, anuncio, enPartida, errorYaAnunciado } from './anuncios.js';
+import { opinion } from '../opinion.js';
 
 let htmlPintado = '';
 /** The keyed rows of the last paint, key → markup: a row whose markup is the same is not parsed again. */
@@ -161,7 +162,8 @@ function seguirFilas(): void {
 
 export function pintar2(): void {
   mostrarProgreso(S.ajustes?.progresoEjercicio !== false);
-  // (the feedback notice's driver runs here, before the markup is built)
+  // The feedback notice follows what is on screen before anything is painted.
+  opinion(S, orvi?.opinion, orvi?.lcu.alCambiar);
   if (S.inicio) sigueBienvenida();
   S.reloj = Date.now();
   if (S.vista !== vistaPintada) {
