@@ -21,6 +21,9 @@ import { inicioDe } from '../piezas/fecha-partida.js';
 
 export { inicioDe };
 import { notaSinRol, textoProvisional, tituloSepara } from '../piezas/sin-foco.js';
+import { inicioDe } from '../piezas/inicio.js';
+
+export { inicioDe };
 
 export const NADA_QUE_REVISAR = 'Nada que revisar';
 export const NO_CUENTA = 'No cuenta para tu foco ni tu ejercicio';
