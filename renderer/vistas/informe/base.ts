@@ -3,19 +3,19 @@
 import { esObjeto } from '../../comun/valores.js';
 import { cifraClave } from '../../comun/formatos.js';
 import { LISTA } from '../../comun/formatos.js';
+import { equipoDe, esFallo, focoDeLaPartida, registrosDe, texto } from './registro.js';
+
+export { equipoDe, esFallo };
 
 export type Reg = Record<string, unknown>;
 
-export const txt = (v: unknown): string => (typeof v === 'string' ? v : '');
+export const txt = texto;
 export const reg = (v: unknown): Reg => (esObjeto(v) ? v : {});
 export const lleno = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 export const fin = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
 /** A list of records; one record alone counts as a list of one; entries that are not records go. */
-export function registros(v: unknown): Reg[] {
-  if (esObjeto(v)) return [v];
-  return Array.isArray(v) ? v.filter(esObjeto) : [];
-}
+export const registros = registrosDe;
 
 /** A list of non-empty texts (anything else dropped). */
 export function textos(v: unknown): string[] {
@@ -46,35 +46,10 @@ export function idLimpio(v: unknown): string {
   return String(v ?? '').replace(/[^A-Za-z0-9_-]/g, '-');
 }
 
-/** A death counts as a fault when its `cuenta` begins with "fallo". */
-export function esFallo(cuenta: unknown): boolean {
-  return typeof cuenta === 'string' && cuenta.startsWith('fallo');
-}
-
-export interface LineaEquipo { id: string; rol: string; kda: string }
-
-const LINEA_EQUIPO = /^(\S.*?) \(([A-Z]*)\) (\d+\/\d+\/\d+)$/;
-
-/** Team lines "Key (ROL) k/d/a" read in order; other texts dropped. */
-export function equipoDe(v: unknown): LineaEquipo[] {
-  const l = Array.isArray(v) ? v : [];
-  const r: LineaEquipo[] = [];
-  for (const x of l) {
-    const m = typeof x === 'string' ? LINEA_EQUIPO.exec(x) : null;
-    if (m) r.push({ id: m[1]!, rol: m[2]!, kda: m[3]! });
-  }
-  return r;
-}
-
-export interface FocoPartida { regla: string; titulo: string; foco: boolean }
-
-/** The rule shown as the game's focus: the focus in force, else the plan under review. */
-export function focoDeLaPartida(informe: Reg): FocoPartida | null {
-  const d = reg(informe['deberEvaluado']);
-  if (lleno(d['regla'])) return { regla: d['regla'], titulo: txt(d['titulo']), foco: true };
-  const r = reg(informe['revision']);
-  if (lleno(r['regla'])) return { regla: r['regla'], titulo: txt(r['titulo']), foco: false };
-  return null;
+/** The rule shown as the game's focus, read from the raw report. */
+export function focoDe(informe: Reg): { regla: string; titulo: string; foco: boolean } | undefined {
+  const regla = (v: unknown) => (esObjeto(v) ? { regla: txt(v['regla']), titulo: txt(v['titulo']) } : undefined);
+  return focoDeLaPartida({ deberEvaluado: regla(informe['deberEvaluado']), revision: regla(informe['revision']) });
 }
 
 /** Every run of four or more digits standing alone gets thousands points. */

@@ -7,7 +7,7 @@ import { cargando } from '../piezas/carga.js';
 import { ROL } from '../piezas/comunes.js';
 import { htmlAtipica } from '../piezas/atipica.js';
 import { notaSinRol } from '../piezas/sin-foco.js';
-import { deTabla, esFallo, focoDeLaPartida, lista, lleno, reg, registros, textos, txt, type Reg } from './base.js';
+import { deTabla, esFallo, focoDe, lista, lleno, reg, registros, textos, txt, type Reg } from './base.js';
 import { caraDePartida, heroePartida, htmlMeta } from './cabecera.js';
 import { htmlBien, htmlClaves, htmlContextoClaves, htmlDeDondeClaves } from './claves.js';
 import { htmlDatosPartida } from './datos.js';
@@ -75,7 +75,7 @@ export function vistaInforme(): string {
   const ref = nombreRango ? `los de ${nombreRango}` : undefined;
   const cara = caraDePartida(informe);
   const planes = registros(informe['planes']);
-  const foco = paraFoco ? focoDeLaPartida(informe) : null;
+  const foco = paraFoco ? focoDe(informe) : null;
   const plan = foco ? planes.find((p) => p['regla'] === foco.regla) : undefined;
   const tituloFoco = txt(plan?.['titulo']) || foco?.titulo || '';
   const sinRol = planes.length === 0 && !deTabla(ROL, contexto['rol']);

@@ -17,9 +17,6 @@ import { casillasObjetos, ico, icono, plegado, ROL, titulo, type Objeto } from '
 import { leerComo, leerDeber, leerRevision, numero, txt, type Ejercicio, type MarcaEjercicio } from '../piezas/mejora.js';
 import { htmlCsPunto, htmlCsSinDato, htmlEjercicioBarra, htmlResumenEjercicio, vozCs, vozEjercicioBarra } from '../piezas/marcas.js';
 import { leerClave } from '../piezas/claves.js';
-import { inicioDe } from '../piezas/fecha-partida.js';
-
-export { inicioDe };
 import { notaSinRol, textoProvisional, tituloSepara } from '../piezas/sin-foco.js';
 import { inicioDe } from '../piezas/inicio.js';
 
