@@ -59,8 +59,8 @@ export function heroePartida(informe: Reg, objetos: Readonly<Record<string, unkn
     const tuyos = porPosicion([{ id: campeon, rol, tu: true }, ...aliados.map((a) => ({ id: a.id, rol: a.rol, tu: false }))])
       .map((x) => retrato(x.id, x.rol, x.tu ? 'tu' : undefined).html).join('');
     const suyos = porPosicion(enemigos).map((x) => retrato(x.id, x.rol, x.id !== '' && x.id === rivalId ? 'rival' : undefined).html).join('');
-    equipos = `<div class="equipos"><p class="rotulo" id="informe-tuyos">Tu equipo</p><ul class="limpia caras" aria-labelledby="informe-tuyos">${tuyos}</ul>`
-      + `<p class="rotulo" id="informe-suyos">Equipo rival</p><ul class="limpia caras" aria-labelledby="informe-suyos">${suyos}</ul></div>`;
+    equipos = `<div class="equipos"><div><p class="rotulo" id="informe-tuyos">Tu equipo</p><ul class="limpia caras" aria-labelledby="informe-tuyos">${tuyos}</ul></div>`
+      + `<div><p class="rotulo" id="informe-suyos">Equipo rival</p><ul class="limpia caras" aria-labelledby="informe-suyos">${suyos}</ul></div></div>`;
   }
   return `<section class="heroe partida-heroe ${victoria ? 'v' : 'd'}" aria-label="Resumen de la partida">${fondo(campeon || null)}`
     + `<div class="heroe-cuerpo"><div class="heroe-yo">${icono(campeon || null, undefined, '')}${insignia}</div>`

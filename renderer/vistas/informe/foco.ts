@@ -88,10 +88,10 @@ export function htmlMarcasPlan(plan: Reg, ref = REF_POR_DEFECTO, muerte?: Resolv
     } else if (cumplida && cs < r && tol !== undefined) {
       extra = `<span class="oculto">; </span>basta con ${esc(cifraClave(Math.ceil(r - tol)))}<span class="oculto">.</span>`;
     }
-    return `<li class="marca-cs${cumplida ? '' : ' mal'}"><span aria-hidden="true">${cumplida ? '✓ ' : '✗ '}</span>Al ${esc(cifraClave(minuto))}<span class="oculto">, ${cumplida ? 'cumplida' : 'no cumplida'}</span>`
+    return `<li class="marca-cs${cumplida ? '' : ' mal'}"><span class="marca-nombre"><span aria-hidden="true">${cumplida ? '✓ ' : '✗ '}</span>Al ${esc(cifraClave(minuto))}<span class="oculto">, ${cumplida ? 'cumplida' : 'no cumplida'}</span></span>`
       + `<span class="marca-barra" aria-hidden="true"><span class="relleno" data-ancho="${p}"></span><span class="linea" data-izq="80"></span></span>`
       + `<span class="marca-cifras" aria-hidden="true"><b class="cifra">${esc(cifraClave(cs))}</b> de ${esc(cifraClave(redondeada))}</span>`
-      + `<span class="oculto">: ${esc(cifraClave(cs))} de CS; ${esc(ref)}, ${esc(cifraClave(redondeada))}</span>${extra}</li>`;
+      + `<span class="marca-extra"><span class="oculto">: ${esc(cifraClave(cs))} de CS; ${esc(ref)}, ${esc(cifraClave(redondeada))}</span>${extra}</span></li>`;
   });
   const leyenda = `<p class="marcas-leyenda" aria-hidden="true"><span class="relleno"></span> Tu CS <span class="linea"></span> ${esc(mayuscula(ref))}</p>`;
   const explica = explicaMarcas(plan, true).map((f) => `<p class="tenue">${conNbsp(esc(f))}</p>`).join('');
