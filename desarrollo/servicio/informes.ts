@@ -175,3 +175,57 @@ export function cuentasInforme(ahora: number): CuentaPagina[] {
   return [{ riotId: RIOT_ID_INFORMES, plataforma: 'euw1', partidas, directo, estado: () => estado(partidas) }];
 }
 
+
+/** A played game as the service would publish it (what `ResumenGuion` of the live game's script gives). */
+export interface JuegoJugado {
+  numero: number;
+  campeon: string;
+  nombreCampeon: string;
+  victoria: boolean;
+  duracion: number;
+  muertes: ReadonlyArray<{ t: number; asesino: string | null; asistentes: readonly string[] }>;
+  asesinatos: number;
+  asistencias: number;
+  otros: ReadonlyArray<{ campeon: string; nombre: string; equipo: 100 | 200 }>;
+}
+
+const POS = ['TOP', 'JUNGLE', 'MIDDLE', 'BOTTOM', 'UTILITY'];
+const reloj = (s: number) => { const t = Math.floor(s); return `${Math.floor(t / 60)}:${String(t % 60).padStart(2, '0')}`; };
+
+/** The played game with a prepared report: its champion, result, duration and the user's deaths. */
+export function partidaJugada(j: JuegoJugado, ahora: number): PartidaPreparada {
+  const aliados = j.otros.filter((o) => o.equipo === 100);
+  const enemigos = j.otros.filter((o) => o.equipo === 200);
+  const nombre = new Map(j.otros.map((o) => [o.campeon, o.nombre]));
+  const rival = enemigos[2] ?? enemigos[0] ?? { campeon: 'Zed', nombre: 'Zed' };
+  const s: Semilla = {
+    numero: j.numero, hace: 0, campeon: j.campeon, campeonNombre: j.nombreCampeon, rival: { campeon: rival.campeon, nombre: rival.nombre },
+    victoria: j.victoria, k: j.asesinatos, d: j.muertes.length, a: j.asistencias, duracion: reloj(j.duracion), cumplido: j.muertes.length === 0,
+  };
+  const muertes = j.muertes.map((m, i) => {
+    const tiempo = reloj(m.t);
+    const quien = m.asesino ? nombre.get(m.asesino) ?? m.asesino : '';
+    const ayuda = m.asistentes.map((a) => nombre.get(a) ?? a);
+    const lectura = `Moriste a las ${tiempo} en la línea de mid${quien ? `; te mata ${quien}${ayuda.length ? `, con la asistencia de ${ayuda.join(' y ')}` : ''}` : ''}`;
+    const causa = { titulo: 'Pelea de línea sin ventaja', causa: 'Peleas en línea cuando el rival tiene ventaja de nivel.', apoyo: quien ? [`te mata ${quien}`] : [] };
+    return i === 0
+      ? { tiempo, lectura, causa: 'peleaLinea', posibleCausa: causa, asesinos: [m.asesino, ...m.asistentes].filter(Boolean), cuenta: 'fallo', queProbar: 'Cambia golpes solo con ventaja de nivel.' }
+      : { tiempo, lectura, causa: 'peleaLinea', posibleCausa: causa, asesinos: [m.asesino, ...m.asistentes].filter(Boolean), cuenta: 'no', noCuentaPor: 'Tu equipo se llevó un objetivo a cambio' };
+  });
+  const primera = muertes[0];
+  const p = partida(s, ahora);
+  const linea = (o: { campeon: string }, rol: string) => `${o.campeon} (${rol}) 0/0/0`;
+  return {
+    fila: { ...p.fila, rival: { campeon: rival.campeon, nombre: rival.nombre } },
+    informe: {
+      ...p.informe,
+      aliados: aliados.map((o, i) => linea(o, POS[i < 2 ? i : i + 1]!)),
+      enemigos: enemigos.map((o, i) => linea(o, POS[i]!)),
+      muertes,
+      momentoARevisar: primera
+        ? { detalle: { momento: primera.tiempo, causa: primera.posibleCausa.causa, causaId: 'peleaLinea', correccion: 'Cambia golpes solo con ventaja de nivel.' }, porQue: 'Es tu primera muerte de la partida.', titulo: 'Pelea de línea sin ventaja' }
+        : undefined,
+      planes: [{ regla: 'noPillado', titulo: 'Que no te pillen sin visión', oportunidades: Math.max(1, muertes.length), aciertos: Math.max(0, muertes.length - 1), unidad: 'ocasiones', fallos: primera ? [`${primera.tiempo} ${primera.lectura}`] : [] }],
+    },
+  };
+}
