@@ -12,7 +12,7 @@ import { caraDePartida, heroePartida, htmlMeta } from './cabecera.js';
 import { htmlBien, htmlClaves, htmlContextoClaves, htmlDeDondeClaves } from './claves.js';
 import { htmlDatosPartida } from './datos.js';
 import { htmlFocoPartida, type ResolverMuerte } from './foco.js';
-import { htmlLectura } from './lectura-simple.js';
+import { htmlLectura } from './lectura.js';
 import { htmlLista, idFila } from './lista.js';
 import { detalleMomento, htmlMomento, partesMomento } from './momento.js';
 import { enOrden, htmlSituaciones, repartirSituaciones, soloDeCompaneros } from './situaciones.js';

@@ -5,7 +5,7 @@ import { esc, conNbsp } from '../../comun/pagina.js';
 import { mayuscula, primeraMinuscula } from '../../comun/frases.js';
 import { segundos } from '../piezas/origen.js';
 import { conMiles, conUnidades, esFallo, fin, idLimpio, lleno, reg, registros, textos, txt, type Reg } from './base.js';
-import { htmlLectura } from './lectura-simple.js';
+import { htmlLectura } from './lectura.js';
 import { htmlCausa } from './momento.js';
 import { etiquetaLado, htmlConsejo } from './situaciones.js';
 import type { Cara } from './cabecera.js';

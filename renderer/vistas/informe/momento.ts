@@ -6,7 +6,7 @@ import { mayuscula, primeraMinuscula } from '../../comun/frases.js';
 import { fraseHecho, sinCaidos } from '../../comun/lectura.js';
 import { ROL_PROSA } from '../../comun/constantes.js';
 import { conMiles, conUnidades, deTabla, fin, lista, lleno, reg, registros, textos, txt, type Reg } from './base.js';
-import { frasesDe, htmlLectura } from './lectura-simple.js';
+import { frasesDe, htmlLectura } from './lectura.js';
 import type { Cara } from './cabecera.js';
 
 const YA_EN_LOS_HECHOS = /^(Estabas en |Caes en .+, en su mitad\.$|Te pillan? |Te matan? )/;
@@ -132,7 +132,8 @@ function causaAjustada(causa: string, apoyo: string, dicho: string): string {
 
 export interface OpcionesCausa {
   igualQue?: string;
-  dicho?: readonly string[];
+  /** what the reader was told of this death: a list of texts, or the reading's one text */
+  dicho?: readonly string[] | string;
   fuera?: readonly string[];
   apoyos?: readonly string[];
   /** the open state of the fold "De dónde sale esa cifra"; without it the figure's source is a plain note */
@@ -146,7 +147,7 @@ export function htmlCausa(muerte: Reg, o: OpcionesCausa = {}): string {
   const pc = reg(muerte['posibleCausa']);
   if (!lleno(pc['causa']) || pc['sinApoyo'] === true) return '';
   const causa = txt(pc['causa']);
-  const dicho = [...(o.dicho ?? [])];
+  const dicho = typeof o.dicho === 'string' ? frasesDe(o.dicho) : [...(o.dicho ?? [])];
   const qc = reg(muerte['queProbarConcreto']);
   const concreto = typeof qc['enEsta'] === 'string' && typeof qc['proxima'] === 'string';
   const suyosRel = (dichos: readonly string[]) => (concreto ? frasesDe(qc['enEsta']).filter((f) => !YA_EN_LOS_HECHOS.test(f) && !dichos.some((d) => repite(d, f))) : []);
