@@ -234,7 +234,7 @@ function htmlFila(p: FilaPartida, c: Contexto, plegada: boolean): string {
   }
   cuerpo += `<span class="chevron">${CHEVRON}</span>`;
   const clases = ['partida', gano ? 'v' : 'd', fuera ? 'fuera' : '', plegada ? 'una' : ''].filter(Boolean).join(' ');
-  return `<li><button type="button" class="${clases}" data-accion="informe" data-id="${esc(id)}" aria-label="${esc(etiqueta)}">`
+  return `<li data-clave="${esc(id)}"><button type="button" class="${clases}" data-accion="informe" data-id="${esc(id)}" aria-label="${esc(etiqueta)}">`
     + `<span class="fila-cuerpo" aria-hidden="true">${cuerpo}</span></button></li>`;
 }
 
