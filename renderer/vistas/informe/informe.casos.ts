@@ -82,8 +82,8 @@ export const CASOS: Caso[] = [
       const h = vista({ ...BASE, muertes: TRES_SIN_FALLO });
       const todas = vista({ ...BASE, muertes: TRES_SIN_FALLO }, { todasFilas: true });
       return [sinMarcado(/<p class="nota sin-momento">.*?<\/p>/.exec(h)![0]), sinMarcado(/<h2 id="informe-lista-titulo">.*?<\/h2>/.exec(h)![0]), h.includes('<p>Ninguna es un fallo.</p>'),
-        todos(h, /<li (data-mas hidden) class="fila">/g).length, sinMarcado(/<button[^>]*data-accion="mas-filas"[^>]*>.*?<\/button>/.exec(h)![0]),
-        todos(todas, /<li (data-mas) class="fila">/g).length, /aria-expanded="true" aria-controls="informe-filas">Ver menos/.test(todas)];
+        todos(h, /<li (data-mas hidden) class="fila"/g).length, sinMarcado(/<button[^>]*data-accion="mas-filas"[^>]*>.*?<\/button>/.exec(h)![0]),
+        todos(todas, /<li (data-mas) class="fila"/g).length, /aria-expanded="true" aria-controls="informe-filas">Ver menos/.test(todas)];
     },
     esperado: ['Ninguna de tus 3 muertes es un fallo: no hay momento a revisar.', 'Tus 3 muertes · ningún fallo', true, 3, 'Ver las 3', 3, true],
   },

@@ -118,7 +118,7 @@ export function htmlLista(o: OpcionesLista): string {
     if (o.muerteArriba === m) {
       filas.push({
         t, siempre: true,
-        html: `<li class="fila corta" id="${esc(id)}">${cabeza}<button type="button" class="enlace" data-accion="ancla" data-destino="momento">El momento a revisar, arriba<span class="oculto">: ${titular}</span></button>${htmlEtiquetaMuerte(m)}</li>`,
+        html: `<li class="fila corta" id="${esc(id)}" data-clave="i-${esc(id)}">${cabeza}<button type="button" class="enlace" data-accion="ancla" data-destino="momento">El momento a revisar, arriba<span class="oculto">: ${titular}</span></button>${htmlEtiquetaMuerte(m)}</li>`,
       });
       continue;
     }
@@ -137,7 +137,7 @@ export function htmlLista(o: OpcionesLista): string {
       : '';
     filas.push({
       t, siempre: esFallo(m['cuenta']),
-      html: `<li class="fila"><details class="fila-muerte" ${ojo(id, ab)}><summary${describe}>${cabeza}<span class="fila-titulo">${titular}</span>${htmlEtiquetaMuerte(m, titular)}</summary>`
+      html: `<li class="fila" data-clave="i-${esc(id)}"><details class="fila-muerte" ${ojo(id, ab)}><summary${describe}>${cabeza}<span class="fila-titulo">${titular}</span>${htmlEtiquetaMuerte(m, titular)}</summary>`
         + `${razon ? `<p class="no-cuenta">${esc(razon)}</p>` : ''}${l.html}${causa}${tambien}${o.boton(hora)}</details>`
         + `${razon ? `<span class="oculto" id="${esc(id)}-nc" hidden>${esc(razon)}</span>` : ''}</li>`,
     });
@@ -147,7 +147,7 @@ export function htmlLista(o: OpcionesLista): string {
     const id = unico(`fila-s${idLimpio(ms)}`);
     filas.push({
       t: ms / 1000, siempre: s['aFavor'] === 'no',
-      html: `<li class="fila"><details class="fila-jugada" ${ojo(id, o.abierto(id))}><summary><span class="cifra">${esc(s['hora'])}</span><span class="fila-titulo">Jugada · ${esc(s['titulo'])}</span>${etiquetaLado(s['aFavor'])}</summary>`
+      html: `<li class="fila" data-clave="i-${esc(id)}"><details class="fila-jugada" ${ojo(id, o.abierto(id))}><summary><span class="cifra">${esc(s['hora'])}</span><span class="fila-titulo">Jugada · ${esc(s['titulo'])}</span>${etiquetaLado(s['aFavor'])}</summary>`
         + `${lleno(s['texto']) ? `<p>${conNbsp(esc(mayuscula(s['texto'])))}</p>` : ''}${htmlConsejo(s)}${o.boton(ms)}</details></li>`,
     });
   }
