@@ -3,22 +3,14 @@
 // finds it, the notice "Informe listo · …" is shown, the game tops the games list and its report opens.
 import { describe, it, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFile, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { iniciarSustitutos, type Sustitutos } from '../desarrollo/iniciar.js';
 import { RIOT_ID } from '../desarrollo/servicio/cuenta.js';
-import { crearApps } from './app.js';
+import { crearApps, leerAvisos } from './app.js';
 import { esperar } from '../desarrollo/esperar.js';
 
 const CLAVE = 'EUW1_7100000006';
-
-async function avisos(dir: string): Promise<Array<Record<string, unknown>>> {
-  try {
-    return (await readFile(join(dir, 'avisos.jsonl'), 'utf8')).split('\n').filter(Boolean).map((l) => JSON.parse(l) as Record<string, unknown>);
-  } catch {
-    return [];
-  }
-}
 
 describe('npm start: la partida jugada llega como informe', () => {
   const apps = crearApps('orvi-informe-inicio-');
@@ -38,7 +30,7 @@ describe('npm start: la partida jugada llega como informe', () => {
 
     await s.partida.jugar('minimapa', { ritmo: 40 });
     const [aviso] = await esperar(() => `el aviso (${app.salidaTexto().slice(-2000)})`, async () => {
-      const l = await avisos(dir);
+      const l = await leerAvisos(dir);
       return l.length > 0 ? l : null;
     }, 90000);
     assert.equal(aviso!['id'], CLAVE);

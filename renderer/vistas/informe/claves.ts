@@ -7,7 +7,7 @@ import { cifraClave } from '../../comun/formatos.js';
 import { leerClave, refCorta, referenciaClave, conSiguiente, type ClavePartida } from '../piezas/claves.js';
 import { ROL_PLURAL } from '../piezas/marcas.js';
 import { marcaOrigen } from '../piezas/origen.js';
-import { reg, txt, lleno } from './base.js';
+import { cifra, reg, txt, lleno } from './base.js';
 
 const FUERA: ReadonlySet<string> = new Set(['por-encima', 'por-debajo']);
 const FRASE_ECO: ReadonlySet<string> = new Set(['enfrentamiento-oro', 'enfrentamiento-experiencia', 'enfrentamiento-cs', 'enfrentamiento-placas']);
@@ -221,7 +221,9 @@ export function htmlBien(bien: unknown, claves: unknown): string {
   for (const x of (Array.isArray(bien) ? bien : []).slice(0, 2).map(reg)) {
     if (x['tipo'] === 'plan' && lleno(x['titulo'])) {
       const uni = x['unidad'] !== undefined && x['unidad'] !== null && x['unidad'] !== '' ? ` ${esc(x['unidad'])}` : '';
-      partes.push(`${esc(x['titulo'])} · <span class="cifra">${esc(x['aciertos'])} de ${esc(x['oportunidades'])}</span>${uni}`);
+      // texts as they come; numbers written for Spanish (never NaN or an exponent)
+      const valor = (v: unknown) => (typeof v === 'number' ? cifra(v) : esc(v));
+      partes.push(`${esc(x['titulo'])} · <span class="cifra">${valor(x['aciertos'])} de ${valor(x['oportunidades'])}</span>${uni}`);
     } else if (x['tipo'] === 'clave') {
       const c = todas.find((k) => k.id === txt(x['id']) && k.id !== '');
       if (!c) continue;

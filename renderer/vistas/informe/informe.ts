@@ -62,7 +62,7 @@ function deDondeSale(informe: Reg, contexto: Reg, duelo: string): string {
 
 export function vistaInforme(): string {
   const informe = S.informe;
-  if (!informe) return `<section class="vista-informe">${volver}${cargando('Abriendo el informe de la partida…')}</section>`;
+  if (!informe) return `<section class="informe-cargando">${volver}${cargando('Abriendo el informe de la partida…')}</section>`;
   JUGADAS.preparar(informe, S.dd);
   const partida = reg(informe['partida']);
   const yo = reg(informe['yo']);
