@@ -9,6 +9,7 @@
 // material with `prepararJugadas(S.informe, S.dd)` from renderer/jugada/jugada.ts; the replay's entry
 // controls (`botonJugada`, `horaJugada`, `tJugada`, `htmlMapaMuertes`) then answer for that report.
 import { esObjeto, numeroFinito } from '../../comun/valores.js';
+import { cifraClave } from '../../comun/formatos.js';
 import { leerMapa, type Mapa } from '../../../motor/mapa.js';
 import { inicioDe } from '../piezas/inicio.js';
 import { segundos } from '../piezas/origen.js';
@@ -150,6 +151,17 @@ export function focoDeLaPartida(inf: Pick<Informe, 'deberEvaluado' | 'revision'>
   if (inf.deberEvaluado && inf.deberEvaluado.regla !== '') return { ...inf.deberEvaluado, foco: true };
   if (inf.revision && inf.revision.regla !== '') return { ...inf.revision, foco: false };
   return undefined;
+}
+
+/** Every run of four or more digits standing alone (no digit, point, comma or colon beside it) gets thousands points. */
+export function conMiles(t: string): string {
+  return t.replace(/(?<![\d.,:])\d{4,}(?![\d.,:])/g, (d) => cifraClave(Number(d)));
+}
+
+/** "No es fallo: {reason}." for a death that is not a fault with a cause title and has a reason; else "". */
+export function porQueNoCuenta(m: Pick<Muerte, 'cuenta' | 'posibleCausa' | 'noCuentaPor'>): string {
+  if ((esFallo(m.cuenta) && (m.posibleCausa?.titulo ?? '') !== '') || m.noCuentaPor.trim() === '') return '';
+  return `No es fallo: ${conMiles(m.noCuentaPor.trim()).replace(/\.$/, '')}.`;
 }
 
 // ---- the records ----
