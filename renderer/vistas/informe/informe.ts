@@ -63,7 +63,7 @@ function deDondeSale(informe: Reg, contexto: Reg, duelo: string): string {
 export function vistaInforme(): string {
   const informe = S.informe;
   if (!informe) return `<section class="informe-cargando">${volver}${cargando('Abriendo el informe de la partida…')}</section>`;
-  JUGADAS.preparar(informe, S.dd);
+  JUGADAS.preparar(informe);
   const partida = reg(informe['partida']);
   const yo = reg(informe['yo']);
   const estado = reg(S.estado);
@@ -122,7 +122,7 @@ export function vistaInforme(): string {
     junto: reparto.junto, tuyas: reparto.tuyas, planes,
     abierto: abiertoEn, todas: S.todasFilas, cara,
     boton: (t) => JUGADAS.boton(t),
-    mapa: JUGADAS.mapa(informe, detalle ? txt(detalle['momento']) : null),
+    mapa: JUGADAS.mapa(detalle ? txt(detalle['momento']) : null),
   });
   const nombreRival = txt(reg(informe['rivalDirecto'])['nombre']);
   const duelo = nombreYo && nombreRival ? `Con ${nombreYo} contra ${nombreRival}` : '';
