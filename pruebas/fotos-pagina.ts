@@ -57,6 +57,17 @@ for (const [sufijo, tamano] of [['', { ancho: 1320, alto: 860 }], ['-min', { anc
     await p.esperarTexto('h1', 'Partidas'); await foto(p, `partidas-variada${sufijo}`);
     await clic(p, '#partidas-no-cuentan > summary'); await p.evaluar('scrollTo(0, document.body.scrollHeight), true'); await foto(p, `partidas-variada-fin${sufijo}`);
   });
+  await escenario('informe variantes', 'Informes Variados#EUW', tamano, async (p) => {
+    await p.esperarTexto('h1', 'Partidas');
+    for (const [i, nombre] of ['sin-fallo', 'repetidas', 'farmeo', 'situaciones', 'claves', 'minimo'].entries()) {
+      await p.evaluar(`(document.querySelectorAll('#app [data-accion="informe"]')[${i}]?.click(), true)`);
+      await p.esperarTexto('#app', 'De dónde sale');
+      await foto(p, `informe-${nombre}${sufijo}`);
+      const alto = await p.evaluar<number>('document.documentElement.scrollHeight');
+      for (let y = 700, k = 2; y < alto; y += 700, k++) { await p.evaluar(`scrollTo(0, ${y}), true`); await foto(p, `informe-${nombre}-${k}${sufijo}`); }
+      await clic(p, '[data-accion="ir"][data-vista="partidas"]'); await p.esperarTexto('h1', 'Partidas');
+    }
+  });
   await escenario('sin rol', 'Sin Rol#EUW', tamano, async (p) => { await p.esperarTexto('h1', 'Partidas'); await foto(p, `partidas-sin-rol${sufijo}`); });
   await escenario('seleccion completa', 'Ñandú Veloz#EUW', tamano, async (p) => {
     const diez = { ...SELECCION.seleccion!, fijado: true, cerrada: true,

@@ -3,6 +3,7 @@
 // closed beta, and an opening that fails with each error the page routes).
 import { clave, cuentaPreparada, directo, estado, partida, type PartidaPreparada, type Semilla } from './cuenta.js';
 import { cuentasJugada } from './jugadas.js';
+import { cuentasInforme } from './informes.js';
 
 const CAMPEONES: ReadonlyArray<readonly [string, string]> = [
   ['Ahri', 'Ahri'], ['Orianna', 'Orianna'], ['Syndra', 'Syndra'], ['Viktor', 'Viktor'], ['Annie', 'Annie'],
@@ -86,6 +87,7 @@ export function cuentasPagina(ahora: number = Date.now()): CuentaPagina[] {
     { ...conCuenta('Version Vieja#EUW', { estado: 426, cuerpo: { error: 'Esta versión de Orvi ya no funciona.' } }) },
     ...cuentasLista(ahora),
     ...cuentasJugada(ahora),
+    ...cuentasInforme(ahora),
   ];
   return cuentas;
 }
