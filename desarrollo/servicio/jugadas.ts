@@ -53,7 +53,10 @@ const DESDE_MS = 60000;
 const MUESTRAS = 1800;
 
 /** A track of 1,800 one-second samples around a champion's home, drifting, with its source. */
-function pista(c: { id: number; rol: string }, aleatorio: () => number, caidas: ReadonlyArray<readonly number[]>): number[][] {
+/** Where a champion has to be at a time: it heads there over the 30 s before. */
+interface Cita { id: number; t: number; x: number; y: number }
+
+function pista(c: { id: number; rol: string }, aleatorio: () => number, caidas: ReadonlyArray<readonly number[]>, citas: readonly Cita[]): number[][] {
   const [hx0, hy0] = CASA[c.rol]!;
   const rojo = c.id > 5;
   const hx = rojo ? 14870 - hx0 : hx0;
@@ -62,8 +65,10 @@ function pista(c: { id: number; rol: string }, aleatorio: () => number, caidas: 
   const r: number[][] = [];
   for (let k = 0; k < MUESTRAS; k++) {
     const t = DESDE_MS + k * 1000;
-    x += (aleatorio() - 0.5) * 260 + (hx - x) * 0.02;
-    y += (aleatorio() - 0.5) * 260 + (hy - y) * 0.02;
+    const cita = citas.find((d) => d.id === c.id && t >= d.t - 30000 && t <= d.t + 2000);
+    const [ox, oy, tiron] = cita ? [cita.x, cita.y, 0.09] : [hx, hy, 0.02];
+    x += (aleatorio() - 0.5) * 260 + (ox - x) * tiron;
+    y += (aleatorio() - 0.5) * 260 + (oy - y) * tiron;
     x = Math.min(14700, Math.max(200, x)); y = Math.min(14700, Math.max(200, y));
     const muerto = caidas.some((d) => d[0] === c.id && d[1]! <= t && t < d[4]!);
     if (muerto) continue;
@@ -110,7 +115,10 @@ function vidaDe(t: number): number[][] {
 function mapaLargo(version: 1 | 2): Reg {
   const aleatorio = azar(29);
   const caidas = caidasDe();
-  const pistas = CAMPEONES.map((c) => pista(c, aleatorio, caidas));
+  const citas: Cita[] = PLANES.flatMap((p) => [
+    ...(p.tipo === 'muerte' || p.tipo === 'kill' ? [YO] : []), ...(p.autor !== undefined ? [p.autor] : []), ...(p.victima !== undefined ? [p.victima] : []), ...(p.ayudan ?? []),
+  ].map((id, i) => ({ id, t: p.t, x: p.x + (i === 0 ? 0 : ((i * 397) % 900) - 450), y: p.y + (i === 0 ? 0 : ((i * 631) % 900) - 450) })));
+  const pistas = CAMPEONES.map((c) => pista(c, aleatorio, caidas, citas));
   const est = estructuras();
   // a tower of each side falls during the game, an inhibitor once (it comes back after five minutes)
   (est[3]!['caidas'] as number[]).push(1560000);
