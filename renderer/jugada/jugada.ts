@@ -8,7 +8,7 @@ import { esc } from '../comun/pagina.js';
 import { primeraMinuscula } from '../comun/frases.js';
 import { instante, crearMemoriaCaminos, type Jugada, type Mapa, type EstadoMapa } from '../../motor/mapa.js';
 import { esFallo, leerInforme, porQueNoCuenta, type Muerte, type ObjetivoPartida } from '../vistas/informe/registro.js';
-import { LEYENDA, LEYENDA_MAS, filasLeyenda, montar2, nombre, pintarMapa, retrato, equipoDe, type Manejadores, type TablasJugada } from './dibujo.js';
+import { LEYENDA, LEYENDA_MAS, filasLeyenda, montar2, nombre, pintarMapa, retrato, equipoDe, redondeo, type Manejadores, type TablasJugada } from './dibujo.js';
 import { enBarra, hora2, lineaVida, maximoDeslizador, relativo, repartirTexto, sinEcoMuerte, textoValor, valorDeslizador } from './textos.js';
 import { htmlMapaMuertesDe } from './muertes.js';
 
@@ -230,7 +230,7 @@ function actualizarControles(estado: EstadoMapa): void {
     const marca = E.dialogo!.querySelector('.vida-ahora')!;
     marca.setAttribute('x1', x);
     marca.setAttribute('x2', x);
-    parte<HTMLOutputElement>('jugada-vida').textContent = estado.vida ? `Vida ${Math.floor(estado.vida[0] + 0.5)} / ${Math.floor(estado.vida[1] + 0.5)}` : '';
+    parte<HTMLOutputElement>('jugada-vida').textContent = estado.vida ? `Vida ${redondeo(estado.vida[0])} / ${redondeo(estado.vida[1])}` : '';
   }
 }
 
