@@ -18,7 +18,8 @@ const ICONO_MAPA = '<svg class="ico" viewBox="0 0 24 24" width="18" height="18" 
 const ICONO_PLAY = '<svg class="ico" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false"><path d="M7 4l13 8-13 8z"/></svg>';
 const ICONO_PAUSA = '<svg class="ico" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false"><path d="M8 4v16M16 4v16"/></svg>';
 
-interface Vivo { jugada: Jugada; m: Manejadores; min: number; max: number; conVida: boolean }
+/** The drawn play with the material it came from: a report painted anew meanwhile does not mix into it. */
+interface Vivo { mapa: Mapa; jugada: Jugada; m: Manejadores; min: number; max: number; conVida: boolean }
 
 /** The module's state: one page, one dialog. */
 const E = {
@@ -237,10 +238,10 @@ function actualizarControles(estado: EstadoMapa): void {
 /** Seeks the drawn play to an instant and draws it. */
 export function ir(t: number): void {
   const v = E.vivo;
-  if (!v || !E.mapa) return;
+  if (!v) return;
   const j = v.jugada;
   E.T = Math.min(j.hasta, Math.max(j.desde, Number.isFinite(t) ? t : j.desde));
-  const estado = instante(E.mapa, j, E.T, E.memoria);
+  const estado = instante(v.mapa, j, E.T, E.memoria);
   pintarMapa(v.m, estado, E.objetivosInforme, quieto());
   actualizarControles(estado);
 }
@@ -299,7 +300,7 @@ export function abrir(t: number): void {
   s.max = String(max);
   E.memoria = crearMemoriaCaminos();
   const m = montar2(parte<SVGSVGElement>('jugada-svg'), mapa, j, E.dd);
-  E.vivo = { jugada: j, m, min: j.desde, max, conVida: j.vida.length > 0 };
+  E.vivo = { mapa, jugada: j, m, min: j.desde, max, conVida: j.vida.length > 0 };
   d.removeAttribute('data-listo');
   dibujarVida(E.vivo);
   E.T = j.desde;
