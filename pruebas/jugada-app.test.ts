@@ -1,11 +1,12 @@
 // The replay in the running app (window host, hidden Chromium, service stand-in): a report of the long
 // prepared game opens from the games list, its replay opens from a button by keyboard, plays, pauses,
-// seeks by keyboard and closes back to its button.
+// seeks by keyboard and closes back to its button; the accessibility check finds nothing with it open.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { abrirPaginaApp, mundoInicial, type PaginaEnVentana } from '../desarrollo/ventana/pagina.js';
 import { esperar } from '../desarrollo/esperar.js';
 import { RIOT_ID_JUGADAS } from '../desarrollo/servicio/jugadas.js';
+import { scriptAxe } from '../desarrollo/ventana/comprobar.js';
 
 describe('La jugada en la app', () => {
   let p: PaginaEnVentana;
@@ -32,6 +33,7 @@ describe('La jugada en la app', () => {
     const parado = await ev<string>(`document.getElementById('jugada-reloj').textContent`);
     await new Promise((r) => setTimeout(r, 300));
     assert.equal(await ev<string>(`document.getElementById('jugada-reloj').textContent`), parado);
+    assert.deepEqual(await ev(scriptAxe()), [], 'la comprobación de accesibilidad con el diálogo abierto sobre el informe');
     await p.w.tecla('Tab'); await p.w.tecla('Tab');
     assert.equal(await ev(`document.activeElement?.id`), 'jugada-tiempo');
     const valor = await ev<number>(`Number(document.getElementById('jugada-tiempo').value)`);
