@@ -18,7 +18,7 @@ import { htmlCsPunto, htmlCsSinDato, htmlEjercicioBarra, htmlResumenEjercicio, v
 import { leerClave } from '../piezas/claves.js';
 import { notaSinRol, textoProvisional, tituloSepara } from '../piezas/sin-foco.js';
 import { lineaPrimero, sinRolFijo, type OpcionesFila } from '../piezas/linea-foco.js';
-import { inicioDe } from '../piezas/inicio.js';
+import { inicioDe } from '../piezas/fecha-inicio.js';
 
 export { inicioDe };
 
