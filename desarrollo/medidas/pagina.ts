@@ -84,6 +84,20 @@ try {
   await p.cerrar();
 }
 
+// The report of the richest prepared game: a new report is what the full pass paints (the page
+// forgets its markup and #app starts empty, so every block is built and patched in), and a pass that
+// changes nothing.
+const q = await abrirPaginaApp(mundoInicial('Informes Variados#EUW'));
+try {
+  await q.esperarTexto('.contenido h1', 'Partidas');
+  await q.evaluar(`(document.querySelectorAll('#app [data-accion="informe"]')[1].click(), true)`);
+  await q.esperarTexto('#app', 'De dónde sale');
+  await medirEn(q, 'informe nuevo, pasada completa', 16, `return medir(${N}, () => { olvidarPintado(); document.getElementById('app').replaceChildren(); }, nada);`);
+  await medirEn(q, 'informe, sin cambios', 16, `return medir(${N}, nada, nada);`);
+} finally {
+  await q.cerrar();
+}
+
 // «Mejorar» of the richest improvement account: entering it from a light view (settings) and from the
 // games list, whose rows leave too, folds closed and open; then its passes with every fold open.
 const m = await abrirPaginaApp(mundoInicial('Foco Vigente#EUW'));
