@@ -117,6 +117,22 @@ for (const [sufijo, tamano] of [['', { ancho: 1320, alto: 860 }], ['-min', { anc
     await p.evaluar(`import('/app/eventos.js').then(() => { document.querySelector('#app').insertAdjacentHTML('beforeend', '<button data-accion="borrar" id="b">x</button>'); document.getElementById('b').click(); return true; })`);
     await foto(p, `borrar${sufijo}`);
   });
+  await escenario('jugada', 'Jugada Larga#EUW', tamano, async (p) => {
+    await p.esperarTexto('h1', 'Partidas');
+    await clic(p, '[data-accion="informe"]');
+    await esperar('el mapa de muertes', () => p.evaluar<boolean>(`!!document.querySelector('.mapa-muertes')`));
+    await p.evaluar(`document.querySelector('.mapa-muertes').scrollIntoView({ block: 'center' }), true`); await foto(p, `mapa-muertes${sufijo}`);
+    await p.evaluar(`document.querySelector('.linea-partida')?.scrollIntoView({ block: 'start' }), true`); await foto(p, `linea${sufijo}`);
+    const abrir = async (sel: string) => {
+      await clic(p, sel);
+      await esperar('la jugada lista', () => p.evaluar<boolean>(`!!document.querySelector('dialog.jugada[open][data-listo]')`));
+      await p.evaluar(`(() => { const b = document.querySelector('[data-j="reproducir"]'); if (b.textContent === 'Pausa') b.click(); document.querySelector('[data-j="momento"]').click(); return true; })()`);
+    };
+    await abrir('.mm-muerte.momento'); await foto(p, `jugada${sufijo}`);
+    await p.evaluar(`document.querySelector('.jugada-leyenda-mas').open = true, document.querySelector('.jugada-lado').scrollIntoView({ block: 'end' }), true`); await foto(p, `jugada-leyenda${sufijo}`);
+    await p.evaluar(`document.querySelector('dialog.jugada').close(), true`);
+    await abrir('[data-jugada="1215000"]'); await foto(p, `jugada-objetivo${sufijo}`);
+  });
   await escenario('entrada cerrada enviada', 'Beta Cerrada#EUW', tamano, async (p) => {
     await p.esperarTexto('h1', 'beta cerrada');
     await clic(p, '[data-accion="solicitar"]'); await p.esperarTexto('#app', 'Solicitud enviada'); await foto(p, `cerrada-enviada${sufijo}`);

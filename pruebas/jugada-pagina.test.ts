@@ -155,6 +155,13 @@ describe('La jugada en Chromium', () => {
     await p.pagina.unroute(`${ORIGEN_PRUEBAS}/sin-retratos/**`);
   });
 
+  it('cerrar y abrir otra en la misma tarea: el cierre de la anterior no apaga la nueva', async () => {
+    await ev(`document.querySelector('dialog.jugada').close(); document.getElementById('b1').click(); true`);
+    await p.pagina.waitForTimeout(100);
+    await ev(`window.jugada.parar(); window.jugada.ir(425000)`);
+    assert.deepEqual(await ev(`[document.querySelector('dialog.jugada').open, document.getElementById('jugada-reloj').textContent]`), [true, '6:52 · 12 s antes']);
+  });
+
   it('una partida que empieza la cierra, y durante la partida no se abre; un instante sin jugada no abre nada', async () => {
     await ev(`document.dispatchEvent(new CustomEvent('orvi:vista', { detail: { vista: 'informe', enPartida: true } }))`);
     assert.equal(await ev(`document.querySelector('dialog.jugada').open`), false);

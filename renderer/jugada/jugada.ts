@@ -310,6 +310,9 @@ export function abrir(t: number): void {
 }
 
 function alCerrar(): void {
+  // the close event comes as a task of its own: when the dialog is open again by then, it was reopened
+  // for another play and this close belongs to the one before
+  if (E.dialogo?.open) return;
   parar();
   const v = E.vivo;
   if (v) {
