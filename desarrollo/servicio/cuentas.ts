@@ -4,6 +4,7 @@
 import { clave, cuentaPreparada, directo, estado, partida, type PartidaPreparada, type Semilla } from './cuenta.js';
 import { cuentasJugada } from './jugadas.js';
 import { cuentasInforme } from './informes.js';
+import { cuentasMejorar } from './cuentas-mejorar.js';
 
 const CAMPEONES: ReadonlyArray<readonly [string, string]> = [
   ['Ahri', 'Ahri'], ['Orianna', 'Orianna'], ['Syndra', 'Syndra'], ['Viktor', 'Viktor'], ['Annie', 'Annie'],
@@ -88,6 +89,7 @@ export function cuentasPagina(ahora: number = Date.now()): CuentaPagina[] {
     ...cuentasLista(ahora),
     ...cuentasJugada(ahora),
     ...cuentasInforme(ahora),
+    ...cuentasMejorar(ahora),
   ];
   return cuentas;
 }
