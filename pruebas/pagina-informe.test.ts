@@ -6,6 +6,7 @@ import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { abrirPaginaApp, mundoInicial, type PaginaEnVentana } from '../desarrollo/ventana/pagina.js';
 import { INFORMES, RIOT_ID_INFORMES } from '../desarrollo/servicio/informes.js';
+import { PARTIDA_LARGA, RIOT_ID_JUGADAS } from '../desarrollo/servicio/jugadas.js';
 import { scriptAxe } from '../desarrollo/ventana/comprobar.js';
 
 const abrir = (id: string) => `(document.querySelector('#app [data-accion="informe"][data-id="${id}"]').click(), true)`;
@@ -75,5 +76,46 @@ describe('el informe en la página', () => {
       return document.querySelector('.partida-heroe h1').textContent;
     })()`);
     assert.ok(!r.includes('Lenta'), r);
+  });
+});
+
+describe('las entradas a «La jugada» desde el informe', () => {
+  let p: PaginaEnVentana;
+  before(async () => {
+    p = await abrirPaginaApp(mundoInicial(RIOT_ID_JUGADAS));
+    await p.esperarTexto('.contenido h1', 'Partidas');
+  });
+  after(async () => { await p?.cerrar(); });
+
+  it('cada botón y enlace de jugada del informe abre su jugada y al cerrar vuelve a él', async () => {
+    await p.evaluar(abrir(PARTIDA_LARGA));
+    await p.esperarTexto('#app', 'De dónde sale');
+    const r = await p.evaluar<{ entradas: number; abiertas: number; vueltas: number; sitios: string[] }>(`(async () => {
+      const { S } = await import('/app/estado.js');
+      const { pintar2 } = await import('/app/pintar.js');
+      S.todasFilas = true; S.todasSituaciones = true;
+      for (const id of ['informe-detalle', 'informe-sin-ti', 'informe-companeros']) S.abiertos.add(id);
+      for (const d of document.querySelectorAll('#informe-filas details')) if (d.id) S.abiertos.add(d.id);
+      pintar2();
+      const todas = [...document.querySelectorAll('#app [data-jugada]')];
+      const sitios = [...new Set(todas.map((b) => b.closest('#momento') ? 'momento' : b.closest('#informe-filas') ? 'filas' : b.closest('.mapa-muertes') ? 'mapa' : b.closest('#situaciones') ? 'situaciones' : b.closest('.linea-partida') ? 'linea' : 'otro'))].sort();
+      let abiertas = 0, vueltas = 0;
+      for (const b of todas) {
+        b.closest('details:not([open])')?.setAttribute('open', '');
+        b.click();
+        const d = document.querySelector('dialog.jugada');
+        await new Promise((f) => { const t0 = performance.now(); const mirar = () => (d?.open || performance.now() - t0 > 2000 ? f() : setTimeout(mirar, 10)); mirar(); });
+        if (d?.open) abiertas++;
+        d?.close();
+        await new Promise((f) => setTimeout(f, 30));
+        const foco = document.activeElement;
+        if (foco && foco.getAttribute('data-jugada') === b.getAttribute('data-jugada')) vueltas++;
+      }
+      return { entradas: todas.length, abiertas, vueltas, sitios };
+    })()`);
+    assert.ok(r.entradas >= 8, JSON.stringify(r));
+    assert.equal(r.abiertas, r.entradas);
+    assert.equal(r.vueltas, r.entradas);
+    assert.deepEqual(r.sitios.filter((x) => x !== 'otro' && x !== 'linea'), ['filas', 'mapa', 'momento', 'situaciones']);
   });
 });
