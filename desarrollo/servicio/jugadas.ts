@@ -4,6 +4,7 @@
 // report missing most optional parts. Made-up, deterministic, coherent figures.
 import { clave, directo, estado, partida, type PartidaPreparada } from './cuenta.js';
 import type { CuentaPagina } from './cuentas.js';
+import { aleatorio as azar } from '../png.js';
 
 export const RIOT_ID_JUGADAS = 'Jugada Larga#EUW';
 export const PARTIDA_LARGA = clave(7012350003);
@@ -11,18 +12,6 @@ export const PARTIDA_V1 = clave(7012350002);
 export const PARTIDA_ESCASA = clave(7012350001);
 
 type Reg = Record<string, unknown>;
-
-/** A small deterministic generator, so every run draws the same game. */
-function azar(semilla: number): () => number {
-  let s = semilla >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const CAMPEONES = [
   { id: 1, campeon: 'Garen', rol: 'TOP' }, { id: 2, campeon: 'LeeSin', rol: 'JUNGLE' }, { id: 3, campeon: 'Ahri', rol: 'MIDDLE' },

@@ -6,6 +6,9 @@ import { idCampeon } from '../comun/pagina.js';
 import { DD } from '../comun/constantes.js';
 import { iconoObjetivo, tieneIcono } from '../vistas/piezas/objetivos.js';
 import { segundos } from '../vistas/piezas/origen.js';
+import { redondeo } from '../vistas/piezas/redondeo.js';
+
+export { redondeo };
 import type { EstadoMapa, Jugada, Mapa } from '../../motor/mapa.js';
 
 const SVG = 'http://www.w3.org/2000/svg';
@@ -31,8 +34,6 @@ export const OBJETIVO: Readonly<Record<'dragon' | 'heraldo' | 'baron', string>> 
 
 // ---- numbers into attributes ----
 
-/** The page's drawing rounding: halves upward (2.5 gives 3, −2.5 gives −2). */
-export const redondeo = (x: number): number => Math.floor(x + 0.5);
 
 /** A map coordinate fit for an attribute: finite and inside the map. */
 export function enMapa(v: number): number {

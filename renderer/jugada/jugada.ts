@@ -8,7 +8,7 @@ import { esc } from '../comun/pagina.js';
 import { primeraMinuscula } from '../comun/frases.js';
 import { instante, crearMemoriaCaminos, type Jugada, type Mapa, type EstadoMapa } from '../../motor/mapa.js';
 import { esFallo, leerInforme, porQueNoCuenta, type Muerte, type ObjetivoPartida } from '../vistas/informe/registro.js';
-import { LEYENDA, LEYENDA_MAS, filasLeyenda, montar2, nombre, pintarMapa, retrato, equipoDe, type Manejadores, type TablasJugada } from './dibujo.js';
+import { LEYENDA, LEYENDA_MAS, filasLeyenda, montar2, nombre, pintarMapa, retrato, equipoDe, redondeo, type Manejadores, type TablasJugada } from './dibujo.js';
 import { enBarra, hora2, lineaVida, maximoDeslizador, relativo, repartirTexto, sinEcoMuerte, textoValor, valorDeslizador } from './textos.js';
 import { htmlMapaMuertesDe } from './muertes.js';
 
@@ -18,7 +18,8 @@ const ICONO_MAPA = '<svg class="ico" viewBox="0 0 24 24" width="18" height="18" 
 const ICONO_PLAY = '<svg class="ico" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false"><path d="M7 4l13 8-13 8z"/></svg>';
 const ICONO_PAUSA = '<svg class="ico" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false"><path d="M8 4v16M16 4v16"/></svg>';
 
-interface Vivo { jugada: Jugada; m: Manejadores; min: number; max: number; conVida: boolean }
+/** The drawn play with the material it came from: a report painted anew meanwhile does not mix into it. */
+interface Vivo { mapa: Mapa; jugada: Jugada; m: Manejadores; min: number; max: number; conVida: boolean }
 
 /** The module's state: one page, one dialog. */
 const E = {
@@ -230,17 +231,17 @@ function actualizarControles(estado: EstadoMapa): void {
     const marca = E.dialogo!.querySelector('.vida-ahora')!;
     marca.setAttribute('x1', x);
     marca.setAttribute('x2', x);
-    parte<HTMLOutputElement>('jugada-vida').textContent = estado.vida ? `Vida ${Math.floor(estado.vida[0] + 0.5)} / ${Math.floor(estado.vida[1] + 0.5)}` : '';
+    parte<HTMLOutputElement>('jugada-vida').textContent = estado.vida ? `Vida ${redondeo(estado.vida[0])} / ${redondeo(estado.vida[1])}` : '';
   }
 }
 
 /** Seeks the drawn play to an instant and draws it. */
 export function ir(t: number): void {
   const v = E.vivo;
-  if (!v || !E.mapa) return;
+  if (!v) return;
   const j = v.jugada;
   E.T = Math.min(j.hasta, Math.max(j.desde, Number.isFinite(t) ? t : j.desde));
-  const estado = instante(E.mapa, j, E.T, E.memoria);
+  const estado = instante(v.mapa, j, E.T, E.memoria);
   pintarMapa(v.m, estado, E.objetivosInforme, quieto());
   actualizarControles(estado);
 }
@@ -299,7 +300,7 @@ export function abrir(t: number): void {
   s.max = String(max);
   E.memoria = crearMemoriaCaminos();
   const m = montar2(parte<SVGSVGElement>('jugada-svg'), mapa, j, E.dd);
-  E.vivo = { jugada: j, m, min: j.desde, max, conVida: j.vida.length > 0 };
+  E.vivo = { mapa, jugada: j, m, min: j.desde, max, conVida: j.vida.length > 0 };
   d.removeAttribute('data-listo');
   dibujarVida(E.vivo);
   E.T = j.desde;

@@ -4,6 +4,7 @@ import { esc } from '../comun/pagina.js';
 import { hechosLectura } from '../comun/lectura.js';
 import type { Jugada, Mapa } from '../../motor/mapa.js';
 import { esFallo, type Muerte } from '../vistas/informe/registro.js';
+import { unDecimal } from '../vistas/piezas/redondeo.js';
 
 export interface Punto { izq: number; arriba: number }
 export type Lado = 'd' | 'i' | 'abajo' | 'arriba';
@@ -12,8 +13,7 @@ const CRUZ = '<svg viewBox="0 0 24 24" width="14" height="14" focusable="false">
 
 /** Where a map point falls on the minimap picture, in percent of its width and height, one decimal. */
 export function enMinimapa(x: number, y: number): Punto {
-  const uno = (v: number) => Math.floor(v * 10 + 0.5) / 10;
-  return { izq: uno(((x + 120) / 14990) * 100), arriba: uno(((15000 - 20 - y) / 15100) * 100) };
+  return { izq: unDecimal(((x + 120) / 14990) * 100), arriba: unDecimal(((15000 - 20 - y) / 15100) * 100) };
 }
 
 type Caja = readonly [number, number, number, number];

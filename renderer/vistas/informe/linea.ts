@@ -7,10 +7,10 @@ import { hechosLectura } from '../../comun/lectura.js';
 import { DD } from '../../comun/constantes.js';
 import { esFallo, leerInforme, segundos, type Informe, type PuntoComparativa } from './registro.js';
 import { iconoObjetivo, tieneIcono } from '../piezas/objetivos.js';
+import { redondeo } from '../piezas/redondeo.js';
 
 export interface TablasLinea { version: string; objetos?: Readonly<Record<string, string>>; base?: string }
 
-const redondeo = (x: number): number => Math.floor(x + 0.5);
 const esTiempo = (h: string): boolean => Number.isFinite(segundos(h));
 const CRUZ = '<svg class="ico" viewBox="0 0 24 24" width="14" height="14" aria-hidden="true" focusable="false"><path d="M6 6l12 12M18 6L6 18"/></svg>';
 
