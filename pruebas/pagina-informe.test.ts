@@ -11,15 +11,22 @@ import { scriptAxe } from '../desarrollo/ventana/comprobar.js';
 
 const abrir = (id: string) => `(document.querySelector('#app [data-accion="informe"][data-id="${id}"]').click(), true)`;
 
-describe('el informe en la página', () => {
-  let p: PaginaEnVentana;
+/** The page of one prepared account for the tests of a block, open on its games list. */
+function enLaPagina(riotId: string): () => PaginaEnVentana {
+  let p: PaginaEnVentana | undefined;
   before(async () => {
-    p = await abrirPaginaApp(mundoInicial(RIOT_ID_INFORMES));
+    p = await abrirPaginaApp(mundoInicial(riotId));
     await p.esperarTexto('.contenido h1', 'Partidas');
   });
   after(async () => { await p?.cerrar(); });
+  return () => p!;
+}
+
+describe('el informe en la página', () => {
+  const pagina = enLaPagina(RIOT_ID_INFORMES);
 
   it('las causas repetidas: el orden de arriba abajo, el pie del momento y ningún fallo de accesibilidad', async () => {
+    const p = pagina();
     await p.evaluar(abrir(INFORMES.repetidas));
     await p.esperarTexto('#app', 'De dónde sale');
     const r = await p.evaluar<Record<string, unknown>>(`(() => ({
@@ -38,6 +45,7 @@ describe('el informe en la página', () => {
   });
 
   it('un pliegue abierto sigue abierto tras repintar; el enlace del foco abre y enfoca la fila de esa muerte', async () => {
+    const p = pagina();
     const r = await p.evaluar<Record<string, unknown>>(`(async () => {
       const { pintar2, olvidarPintado } = await import('/app/pintar.js');
       const { S } = await import('/app/estado.js');
@@ -53,6 +61,7 @@ describe('el informe en la página', () => {
   });
 
   it('la vuelta a la lista: su desplazamiento y el foco en la fila que abrió el informe', async () => {
+    const p = pagina();
     await p.evaluar(`(document.querySelector('[data-accion="ir"][data-vista="partidas"]').click(), true)`);
     await p.esperarTexto('.contenido h1', 'Partidas');
     await p.evaluar(`(scrollTo(0, 200), true)`);
@@ -66,6 +75,7 @@ describe('el informe en la página', () => {
   });
 
   it('una respuesta lenta de la fila abierta antes no sustituye al informe abierto el último', async () => {
+    const p = pagina();
     p.servicio.guionar('GET', '/v1/partida', { retraso: 800, cuerpo: { partida: { resultado: 'Derrota', duracion: '1:00' }, yo: { nombre: 'Lenta' } } });
     const r = await p.evaluar<string>(`(async () => {
       const { abrirInforme } = await import('/app/cuenta.js');
@@ -80,14 +90,10 @@ describe('el informe en la página', () => {
 });
 
 describe('las entradas a «La jugada» desde el informe', () => {
-  let p: PaginaEnVentana;
-  before(async () => {
-    p = await abrirPaginaApp(mundoInicial(RIOT_ID_JUGADAS));
-    await p.esperarTexto('.contenido h1', 'Partidas');
-  });
-  after(async () => { await p?.cerrar(); });
+  const pagina = enLaPagina(RIOT_ID_JUGADAS);
 
   it('cada botón y enlace de jugada del informe abre su jugada y al cerrar vuelve a él', async () => {
+    const p = pagina();
     await p.evaluar(abrir(PARTIDA_LARGA));
     await p.esperarTexto('#app', 'De dónde sale');
     const r = await p.evaluar<{ entradas: number; abiertas: number; vueltas: number; sitios: string[] }>(`(async () => {
