@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { abrirPaginaApp, mundoInicial, type PaginaEnVentana } from '../desarrollo/ventana/pagina.js';
 import { INFORMES, RIOT_ID_INFORMES } from '../desarrollo/servicio/informes.js';
 import { PARTIDA_LARGA, RIOT_ID_JUGADAS } from '../desarrollo/servicio/jugadas.js';
-import { scriptAxe } from '../desarrollo/ventana/comprobar.js';
+import { COMPROBAR_PINTADO, scriptAxe } from '../desarrollo/ventana/comprobar.js';
 
 const abrir = (id: string) => `(document.querySelector('#app [data-accion="informe"][data-id="${id}"]').click(), true)`;
 
@@ -44,8 +44,37 @@ describe('el informe en la página', () => {
     assert.deepEqual(await p.evaluar(scriptAxe()), []);
   });
 
+  it('cada informe preparado, con todos sus pliegues y filas abiertos: nada para axe, y #app igual a su marcado', async () => {
+    const p = pagina();
+    const hallado: Record<string, unknown> = {};
+    for (const [nombre, id] of Object.entries(INFORMES)) {
+      await p.evaluar(`(document.querySelector('[data-accion="ir"][data-vista="partidas"]')?.click(), true)`);
+      await p.esperarTexto('.contenido h1', 'Partidas');
+      await p.evaluar(abrir(id));
+      await p.esperarTexto('#app', 'De dónde sale');
+      await p.evaluar(`(async () => {
+        const { S } = await import('/app/estado.js');
+        const { pintar2 } = await import('/app/pintar.js');
+        S.todasFilas = true; S.todasSituaciones = true; S.todasClaves = true;
+        for (const d of document.querySelectorAll('#app details[id]')) S.abiertos.add(d.id);
+        pintar2();
+        for (const d of document.querySelectorAll('#app details[id]')) S.abiertos.add(d.id);
+        pintar2();
+        return true;
+      })()`);
+      const axe = await p.evaluar<unknown[]>(scriptAxe());
+      const pintado = await p.evaluar<string | null>(COMPROBAR_PINTADO);
+      if (axe.length > 0 || pintado !== null) hallado[nombre] = { axe, pintado };
+    }
+    assert.deepEqual(hallado, {});
+  });
+
   it('un pliegue abierto sigue abierto tras repintar; el enlace del foco abre y enfoca la fila de esa muerte', async () => {
     const p = pagina();
+    await p.evaluar(`(document.querySelector('[data-accion="ir"][data-vista="partidas"]')?.click(), true)`);
+    await p.esperarTexto('.contenido h1', 'Partidas');
+    await p.evaluar(abrir(INFORMES.repetidas));
+    await p.esperarTexto('#app', 'De dónde sale');
     const r = await p.evaluar<Record<string, unknown>>(`(async () => {
       const { pintar2, olvidarPintado } = await import('/app/pintar.js');
       const { S } = await import('/app/estado.js');
