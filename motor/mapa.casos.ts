@@ -136,4 +136,20 @@ export const CASOS: Caso[] = [
     obtener: () => leerMapa({ version: 1, campeones: [], jugadas: [{ t: 1, desde: 0, hasta: 2 }, { t: 'x', desde: 0, hasta: 1 }, { t: 1, desde: Number.POSITIVE_INFINITY, hasta: 1 }, { t: 1, desde: 0 }, 'x'] })?.jugadas.length,
     esperado: 1,
   },
+
+  {
+    nombre: 'una ventana que acaba antes de empezar no se ofrece; campeones sin número y estructuras sin sitio se quedan fuera',
+    obtener: () => {
+      const m = leerMapa({
+        version: 2, yo: 'uno',
+        campeones: [{ id: 1, campeon: 'Ahri' }, { campeon: 'Zed' }, { id: '3' }],
+        estructuras: [{ tipo: 'torre', x: 1, y: 2, caidas: [5, 'x'] }, { tipo: 'torre', x: Number.NaN, y: 2 }, 'x'],
+        epicos: [{ tipo: 'DRAGON', t: 1 }, { tipo: 'DRAGON' }],
+        jugadas: [{ t: 5, desde: 10, hasta: 0 }, { t: 5, desde: 0, hasta: 10, ayudan: [2, 'x'], texto: ['a', 3], caidas: [[1, 0, 0, 0], [1, 0, 0, 0, 5]], vida: 'x' }],
+      })!;
+      const j = m.jugadas[0]!;
+      return [m.yo ?? null, m.campeones.map((c) => c.id), m.estructuras.map((e) => e.caidas), m.epicos.length, m.jugadas.length, j.ayudan, j.texto, j.caidas, j.vida];
+    },
+    esperado: [null, [1], [[5]], 1, 1, [2], ['a'], [[1, 0, 0, 0, 5]], []],
+  },
 ];

@@ -144,6 +144,11 @@ for (const [sufijo, tamano] of [['', { ancho: 1320, alto: 860 }], ['-min', { anc
     await p.evaluar(`document.querySelector('.jugada-leyenda-mas').open = true, document.querySelector('.jugada-lado').scrollIntoView({ block: 'end' }), true`); await foto(p, `jugada-leyenda${sufijo}`);
     await p.evaluar(`document.querySelector('dialog.jugada').close(), true`);
     await abrir('[data-jugada="1215000"]'); await foto(p, `jugada-objetivo${sufijo}`);
+    await p.evaluar(`document.querySelector('dialog.jugada').close(), true`);
+    await clic(p, '[data-vista="partidas"]'); await p.esperarTexto('h1', 'Partidas');
+    await p.evaluar(`document.querySelectorAll('[data-accion="informe"]')[2].click(), true`);
+    await esperar('el informe casi vacío', () => p.evaluar<boolean>(`!!document.querySelector('#app .jugada-boton')`));
+    await abrir('#app .jugada-boton'); await foto(p, `jugada-escasa${sufijo}`);
   });
   await escenario('entrada cerrada enviada', 'Beta Cerrada#EUW', tamano, async (p) => {
     await p.esperarTexto('h1', 'beta cerrada');

@@ -200,7 +200,7 @@ function poner(e: Element, nombre: string, valor: string): void {
 }
 
 /** Draws one map state into the handles of the current opening. */
-export function pintarMapa(m: Manejadores, estado: EstadoMapa, objetivos: ReadonlyArray<{ objetivo?: unknown; tiempo?: unknown }>, quieto: boolean): void {
+export function pintar(m: Manejadores, estado: EstadoMapa, objetivos: ReadonlyArray<{ objetivo?: unknown; tiempo?: unknown }>, quieto: boolean): void {
   const pos = separar(estado);
   const vistos = new Set<number>();
   for (const c of estado.campeones) {

@@ -8,7 +8,7 @@ import { esc } from '../comun/pagina.js';
 import { primeraMinuscula } from '../comun/frases.js';
 import { instante, crearMemoriaCaminos, type Jugada, type Mapa, type EstadoMapa } from '../../motor/mapa.js';
 import { esFallo, leerInforme, porQueNoCuenta, type Muerte, type ObjetivoPartida } from '../vistas/informe/registro.js';
-import { LEYENDA, LEYENDA_MAS, filasLeyenda, montar2, nombre, pintarMapa, retrato, equipoDe, redondeo, type Manejadores, type TablasJugada } from './dibujo.js';
+import { LEYENDA, LEYENDA_MAS, filasLeyenda, montar2, nombre, pintar, retrato, equipoDe, redondeo, type Manejadores, type TablasJugada } from './dibujo.js';
 import { enBarra, hora2, lineaVida, maximoDeslizador, relativo, repartirTexto, sinEcoMuerte, textoValor, valorDeslizador } from './textos.js';
 import { htmlMapaMuertesDe } from './muertes.js';
 
@@ -242,7 +242,7 @@ export function ir(t: number): void {
   const j = v.jugada;
   E.T = Math.min(j.hasta, Math.max(j.desde, Number.isFinite(t) ? t : j.desde));
   const estado = instante(v.mapa, j, E.T, E.memoria);
-  pintarMapa(v.m, estado, E.objetivosInforme, quieto());
+  pintar(v.m, estado, E.objetivosInforme, quieto());
   actualizarControles(estado);
 }
 
