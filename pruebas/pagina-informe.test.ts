@@ -116,6 +116,25 @@ describe('el informe en la página', () => {
     })()`);
     assert.ok(!r.includes('Lenta'), r);
   });
+
+  it('un informe pedido para una cuenta no se pinta si la cuenta cambió mientras llegaba', async () => {
+    const p = pagina();
+    p.servicio.guionar('GET', '/v1/partida', { retraso: 500, cuerpo: { partida: { resultado: 'Derrota', duracion: '1:00' }, yo: { nombre: 'De Otra Cuenta' } } });
+    const r = await p.evaluar<{ informe: boolean; texto: string }>(`(async () => {
+      const { abrirInforme } = await import('/app/cuenta.js');
+      const { S } = await import('/app/estado.js');
+      const pedido = abrirInforme('${INFORMES.claves}');
+      await new Promise((f) => setTimeout(f, 50));
+      const antes = S.ajustes;
+      S.ajustes = { ...antes, riotId: 'Otra Cuenta#EUW' };
+      await pedido.catch(() => undefined);
+      const r = { informe: S.informe !== null, texto: document.getElementById('app').textContent };
+      S.ajustes = antes;
+      return r;
+    })()`);
+    assert.equal(r.informe, false);
+    assert.ok(!r.texto.includes('De Otra Cuenta'));
+  });
 });
 
 describe('las entradas a «La jugada» desde el informe', () => {
