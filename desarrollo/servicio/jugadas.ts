@@ -217,7 +217,15 @@ export function partidasConJugada(ahora: number): PartidaPreparada[] {
   return [larga(ahora, 7012350003, 2), larga(ahora, 7012350002, 1), escasa(ahora)];
 }
 
+/** The account; its games (a few megabytes of tracks) are drawn the first time they are asked for, so a
+ *  stand-in started for another account pays nothing for them. */
 export function cuentasJugada(ahora: number): CuentaPagina[] {
-  const partidas = partidasConJugada(ahora);
-  return [{ riotId: RIOT_ID_JUGADAS, plataforma: 'euw1', partidas, directo, estado: () => estado(partidas) }];
+  let partidas: PartidaPreparada[] | undefined;
+  const cuenta: CuentaPagina = {
+    riotId: RIOT_ID_JUGADAS, plataforma: 'euw1', directo,
+    get partidas() { return (partidas ??= partidasConJugada(ahora)); },
+    set partidas(p) { partidas = p; },
+    estado: () => estado(cuenta.partidas),
+  };
+  return [cuenta];
 }

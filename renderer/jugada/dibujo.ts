@@ -234,7 +234,7 @@ export function pintar(m: Manejadores, estado: EstadoMapa, objetivos: ReadonlyAr
     if (src !== f.src) { f.src = src; f.icono.setAttribute('href', src); }
   });
   clase(m.lugar, 'pasado', estado.t >= m.jugada.t);
-  const caminos: Element[] = [];
+  const caminos: Array<Record<string, string>> = [];
   for (const c of estado.caminos) {
     const cls = m.fichas.get(c.id)?.equipo === 'yo' ? 'yo' : 'autor';
     let tramo: Array<[number, number, number]> = [];
@@ -242,7 +242,7 @@ export function pintar(m: Manejadores, estado: EstadoMapa, objetivos: ReadonlyAr
       if (tramo.length >= 2) {
         // a run takes the flag of the point that opened it
         const aprox = tramo[0]![2] === 2 ? ' aprox' : '';
-        caminos.push(el('polyline', { points: tramo.map((p) => `${redondeo(X(p[0]))},${redondeo(Y(p[1]))}`).join(' '), class: `camino ${cls}${aprox}` }));
+        caminos.push({ points: tramo.map((p) => `${redondeo(X(p[0]))},${redondeo(Y(p[1]))}`).join(' '), class: `camino ${cls}${aprox}` });
       }
     };
     for (const p of c.puntos) {
@@ -252,13 +252,24 @@ export function pintar(m: Manejadores, estado: EstadoMapa, objetivos: ReadonlyAr
     }
     cerrar();
   }
-  m.caminos.replaceChildren(...caminos);
-  m.destellos.replaceChildren(...estado.destellos.map((d) => {
+  rehacer(m.caminos, 'polyline', caminos);
+  rehacer(m.destellos, 'circle', estado.destellos.map((d) => {
     const r = quieto ? 650 : 450 + d.hace / 6;
     const op = quieto ? 1 : 1 - d.hace / 3000;
     const tipo = /^[a-z0-9_-]{1,32}$/.test(d.tipo) ? ` ${d.tipo}` : '';
-    return el('circle', { cx: redondeo(X(d.x)), cy: redondeo(Y(d.y)), r: redondeo(r), opacity: Math.round(op * 1000) / 1000, class: `destello${tipo}` });
+    return { cx: String(redondeo(X(d.x))), cy: String(redondeo(Y(d.y))), r: String(redondeo(r)), opacity: String(Math.round(op * 1000) / 1000), class: `destello${tipo}` };
   }));
+}
+
+/** A group's children made to be exactly these elements: the ones already there are reused in order
+ *  (attributes set only where they differ), so a frame creates no element it already had. */
+function rehacer(grupo: SVGGElement, nombre: 'polyline' | 'circle', hijos: ReadonlyArray<Record<string, string>>): void {
+  hijos.forEach((attrs, i) => {
+    let e = grupo.children[i];
+    if (!e) e = el(nombre, {}, grupo);
+    for (const [k, v] of Object.entries(attrs)) poner(e, k, v);
+  });
+  while (grupo.children.length > hijos.length) grupo.lastElementChild!.remove();
 }
 
 // ---- the legend ----

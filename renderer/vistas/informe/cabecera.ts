@@ -4,7 +4,7 @@ import { esc } from '../../comun/pagina.js';
 import { num } from '../../comun/formatos.js';
 import { DIA2 } from '../../comun/fechas.js';
 import { casillasObjetos, fondo, icono, nombreDe, porPosicion, ROL, titulo } from '../piezas/comunes.js';
-import { inicioDe } from '../piezas/inicio.js';
+import { inicioDe } from '../piezas/fecha-inicio.js';
 import { deTabla, equipoDe, fin, reg, textos, txt, type Reg } from './base.js';
 import { objetosCompletados } from './datos.js';
 

@@ -11,7 +11,7 @@
 import { esObjeto, numeroFinito } from '../../comun/valores.js';
 import { cifraClave } from '../../comun/formatos.js';
 import { leerMapa, type Mapa } from '../../../motor/mapa.js';
-import { inicioDe } from '../piezas/inicio.js';
+import { inicioDe } from '../piezas/fecha-inicio.js';
 import { segundos } from '../piezas/origen.js';
 
 export { segundos };

@@ -17,7 +17,7 @@ import { leerComo, leerDeber, leerRevision, numero, txt, type Ejercicio, type Ma
 import { htmlCsPunto, htmlCsSinDato, htmlEjercicioBarra, htmlResumenEjercicio, vozCs, vozEjercicioBarra } from '../piezas/marcas.js';
 import { leerClave } from '../piezas/claves.js';
 import { notaSinRol, textoProvisional, tituloSepara } from '../piezas/sin-foco.js';
-import { inicioDe } from '../piezas/inicio.js';
+import { inicioDe } from '../piezas/fecha-inicio.js';
 
 export { inicioDe };
 import { lineaPrimero, sinRolFijo, type OpcionesFila } from '../piezas/linea-foco.js';

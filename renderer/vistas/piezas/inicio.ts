@@ -1,17 +1,19 @@
-// A game's start time from the service's fields, for the games list and the report header.
-import { numeroFinito } from '../../comun/valores.js';
+// The open-at-login switch and the sentence on the app staying in the background, shared by the
+// first-run welcome and the settings.
+import { S, SISTEMA } from '../../app/estado.js';
+import { esc } from '../../comun/pagina.js';
 
-const FECHA = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/;
-
-/** The game's start in epoch ms: `inicioMs` when positive, else the local time in `fecha`, else null. */
-export function inicioDe(p: Readonly<Record<string, unknown>>): number | null {
-  const ms = numeroFinito(p['inicioMs']);
-  if (ms !== undefined && ms > 0) return ms;
-  const m = FECHA.exec(typeof p['fecha'] === 'string' ? p['fecha'] : '');
-  if (!m) return null;
-  const [a, mes, d, h, mi] = m.slice(1).map(Number) as [number, number, number, number, number];
-  const f = new Date(a, mes - 1, d, h, mi);
-  // a date the calendar does not have (month 13, hour 25) is no date
-  if (f.getFullYear() !== a || f.getMonth() !== mes - 1 || f.getDate() !== d || f.getHours() !== h || f.getMinutes() !== mi) return null;
-  return f.getTime();
+export function fraseSegundoPlano(s: { bandeja: string }, corta: boolean): string {
+  return corta
+    ? `Orvi se queda en ${s.bandeja} y te avisa cuando está listo el informe de cada partida.`
+    : `Orvi se queda en ${s.bandeja}. Apunta tus partidas de Solo/Dúo sin que hagas nada y te avisa cuando el informe está listo.`;
 }
+
+/** The open-at-login switch, described by the background sentence and, when given, one more element. */
+export function interruptorInicio(otraDescripcion = ''): string {
+  if (!S.inicio) return '';
+  const describe = otraDescripcion ? `segundo-plano ${esc(otraDescripcion)}` : 'segundo-plano';
+  return `<label class="interruptor"><input type="checkbox" role="switch" id="interruptor-inicio" data-cambio="inicio" aria-describedby="${describe}"${S.inicio.activo ? ' checked' : ''}>`
+    + `<span>Abrir Orvi al iniciar sesión en el ${esc(SISTEMA.equipo)}</span></label>`;
+}
+
