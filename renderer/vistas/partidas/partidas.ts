@@ -17,10 +17,10 @@ import { leerComo, leerDeber, leerRevision, numero, txt, type Ejercicio, type Ma
 import { htmlCsPunto, htmlCsSinDato, htmlEjercicioBarra, htmlResumenEjercicio, vozCs, vozEjercicioBarra } from '../piezas/marcas.js';
 import { leerClave } from '../piezas/claves.js';
 import { notaSinRol, textoProvisional, tituloSepara } from '../piezas/sin-foco.js';
+import { lineaPrimero, sinRolFijo, type OpcionesFila } from '../piezas/linea-foco.js';
 import { inicioDe } from '../piezas/fecha-inicio.js';
 
 export { inicioDe };
-import { lineaPrimero, sinRolFijo, type OpcionesFila } from '../piezas/linea-foco.js';
 
 export { NADA_QUE_REVISAR, sinRolFijo, type OpcionesFila } from '../piezas/linea-foco.js';
 export const NO_CUENTA = 'No cuenta para tu foco ni tu ejercicio';
