@@ -64,6 +64,8 @@ import { crearGrabador } from './grabacion/grabador.js';
 import { crearPartida } from './grabacion/partida.js';
 import { fuenteJuego } from './grabacion/fuente.js';
 import { purgarTrazas } from './grabacion/trazas.js';
+import { crearAvisoCarpetas } from '../plataforma/carpetas-datos.js';
+import { barrerTemporales } from './inicio/temporales.js';
 import { crearLectorLcu } from './cliente/estado-lcu.js';
 import { capturar } from './provisional/captura.js';
 import { atenderPruebas } from './provisional/control-prueba.js';
@@ -234,6 +236,8 @@ const clienteJuego = crearClienteJuego({
 // notice.
 const dirTrazas = join(DATOS, 'trazas');
 const dirMinimapa = join(DATOS, 'minimapa');
+// A data folder planted as a link is refused by every sweep, and said once.
+const avisoCarpetas = crearAvisoCarpetas((e) => error(e));
 const lectorPartida = crearLectorLcu();
 const falsoPartida = dev('ORVI_LCU_FALSO') || undefined;
 const leerClienteAhora = async () => falsoPartida
@@ -278,10 +282,10 @@ const grabacion = crearBucle({
     cualquierCola: forzarMinimapa === 'todas',
   }),
   forzarMinimapa: forzarMinimapa === '1' || forzarMinimapa === 'todas',
-  purgar: () => purgarTrazas(dirTrazas),
+  purgar: () => purgarTrazas(dirTrazas, Date.now(), avisoCarpetas),
   cliente: () => clienteJuego.cliente(),
   faseCliente: () => clienteJuego.faseCliente(),
-  procesar: () => procesarMinimapa(dirMinimapa, dirTrazas, posiciones.sacarPosiciones, (e) => error(e)),
+  procesar: () => procesarMinimapa(dirMinimapa, dirTrazas, posiciones.sacarPosiciones, (e) => error(e), avisoCarpetas),
   cortarPosiciones: () => posiciones.cortarPosiciones(),
   subirTrazas: () => void beta?.subirTrazas().catch((e: unknown) => error(e)),
   mac: plataforma === 'darwin',
@@ -535,7 +539,10 @@ if (!unica) escritorio.salir(0);
 else escritorio.alSegundaInstancia(() => void mostrarVentana().catch((e: unknown) => error(e)));
 // A deletion cut short by the last run: its local data and its account go before the start-up reads
 // the settings (only by the instance that holds the folder).
-const despejado = unica ? borrado.despejarPendiente().catch((e: unknown) => error(e)) : Promise.resolve();
+// Leftover temporary files of interrupted writes go first.
+const despejado = unica
+  ? Promise.all([borrado.despejarPendiente(), barrerTemporales(DATOS, avisoCarpetas)]).catch((e: unknown) => error(e))
+  : Promise.resolve();
 
 // 13. The start-up sequence, run when the platform is ready (14). The last window closing quits nothing.
 const secuenciaLista = crearSecuenciaLista({
@@ -568,6 +575,7 @@ const secuenciaLista = crearSecuenciaLista({
       alPreguntar: () => empujes.preguntarBeta(),
       // A trace waits for its positions while the game's capture folder is there.
       esperar: (partida) => existsSync(join(DATOS, 'minimapa', partida)),
+      alRechazo: avisoCarpetas,
     });
   },
   leerAjustes: async () => {

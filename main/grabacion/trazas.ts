@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { renombrarConReintentos } from '../inicio/renombrar.js';
 import { purgarAntiguos } from './purgar.js';
+import type { AlRechazo } from '../../plataforma/carpetas-datos.js';
 import { DIAS_TRAZA, nombreTraza, textoTraza, type Traza } from '../../renderer/comun/traza.js';
 
 /** Temporary names start with a dot and end in ".tmp": never a trace's name, never counted as one. */
@@ -64,4 +65,4 @@ export async function leerArchivoTraza(dir: string, partida: string): Promise<un
  * Deletes every entry of `dir` (any name) last modified more than 90 days before `ahora`, and
  * answers how many went. A folder that cannot be listed is empty; an entry whose time cannot be read stays.
  */
-export const purgarTrazas = (dir: string, ahora: number = Date.now()): Promise<number> => purgarAntiguos(dir, DIAS_TRAZA, ahora);
+export const purgarTrazas = (dir: string, ahora: number = Date.now(), alRechazo?: AlRechazo): Promise<number> => purgarAntiguos(dir, DIAS_TRAZA, ahora, alRechazo);
