@@ -112,6 +112,7 @@ describe('manifiesto firmado', () => {
       ['archivo con hash en mayúsculas', (m) => { paquete(m)['archivos'] = { ...(paquete(m)['archivos'] as object), 'b.js': 'A'.repeat(64) }; }],
       ['1001 archivos', (m) => { paquete(m)['archivos'] = muchos(1001); }],
       ['archivos como lista', (m) => { paquete(m)['archivos'] = [ENTRADA]; }],
+      ['__proto__ entre los archivos', (m) => { paquete(m)['archivos'] = JSON.parse(`{"__proto__": "${sha256(Buffer.from('x'))}", ${JSON.stringify(paquete(m)['archivos']).slice(1)}`) as unknown; }],
       ['notas que no son texto', (m) => { m['notas'] = ['x']; }],
       ['sin paquete', (m) => { delete m['paquete']; }],
     ];

@@ -100,7 +100,8 @@ function archivosValidos(a: unknown): boolean {
   if (!esObjeto(a)) return false;
   const claves = Object.keys(a);
   if (claves.length > MAX_ARCHIVOS || !Object.hasOwn(a, ENTRADA)) return false;
-  return claves.every((k) => rutaSegura(k) && esHash(a[k]));
+  // Own keys only, and never one that would set a prototype wherever the list is copied.
+  return claves.every((k) => k !== '__proto__' && rutaSegura(k) && esHash(propio(a, k)));
 }
 
 function manifiestoValido(m: unknown): m is Manifiesto {

@@ -3,8 +3,8 @@
 // and is refused; the first one hears of it through `alSegundaInstancia`.
 import { createServer, createConnection, type Server, type Socket } from 'node:net';
 import { createHash, randomBytes } from 'node:crypto';
-import { chmodSync, closeSync, lstatSync, mkdirSync, openSync, statSync, unlinkSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { chmodSync, closeSync, constants, lstatSync, mkdirSync, openSync, statSync, unlinkSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { compartido } from './compartido.js';
 
@@ -66,12 +66,16 @@ function huella(dir: string, plataforma: NodeJS.Platform): string {
     .slice(0, 24);
 }
 
-/** Where the lock lives for a user-data folder. */
+/**
+ * Where the lock lives for a user-data folder. Linux reaches a socket in a folder of any path length
+ * through the folder's open descriptor (`direccionSocket`); macOS has no such way, and a long path
+ * there takes a private folder of the system's temporary folder.
+ */
 export function rutaBloqueo(dir: string, plataforma: NodeJS.Platform = process.platform, temporal = tmpdir()): string {
   const h = huella(dir, plataforma);
   if (plataforma === 'win32') return `\\\\.\\pipe\\orvi-${h}`;
   const ruta = join(dir, 'orvi.bloqueo');
-  if (Buffer.byteLength(ruta) <= MAXIMO_RUTA) return ruta;
+  if (Buffer.byteLength(ruta) <= MAXIMO_RUTA || plataforma === 'linux') return ruta;
   const uid = process.getuid?.() ?? 0;
   return join(temporal, `orvi-${uid}`, `${h.slice(0, 16)}.bloqueo`);
 }
@@ -168,6 +172,14 @@ function comoSegunda(m: unknown): SegundaInstancia | undefined {
 export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
   const plataforma = o.plataforma ?? process.platform;
   const ruta = rutaBloqueo(o.dir, plataforma, o.temporal);
+  // The socket's address: its path, or on Linux, when the path is too long for one, the same file
+  // through the folder's descriptor (kept open for the process's life).
+  let carpetaAbierta: number | undefined;
+  const direccion = (): string => {
+    if (plataforma !== 'linux' || Buffer.byteLength(ruta) <= MAXIMO_RUTA) return ruta;
+    carpetaAbierta ??= openSync(dirname(ruta), constants.O_RDONLY | constants.O_DIRECTORY);
+    return `/proc/self/fd/${carpetaAbierta}/${basename(ruta)}`;
+  };
   const pausaMs = o.pausaMs ?? 100;
   const intentos = o.intentos ?? 40;
   const esperaMs = o.esperaRespuestaMs ?? 2000;
@@ -212,14 +224,14 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
     return new Promise((resolver, rechazar) => {
       const s = createServer(atender);
       s.once('error', (e: NodeJS.ErrnoException) => (e.code === 'EADDRINUSE' ? resolver('ocupado') : rechazar(e)));
-      s.listen(ruta, () => resolver(s));
+      s.listen(direccion(), () => resolver(s));
     });
   }
 
   /** The path holds a socket of this user: only such a one may be cleared when nobody listens on it. */
   function esSocketPropio(): boolean | 'falta' {
     try {
-      const e = lstatSync(ruta);
+      const e = lstatSync(direccion());
       const uid = process.getuid?.();
       return e.isSocket() && (uid === undefined || e.uid === uid);
     } catch (x) {
@@ -230,7 +242,7 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
   function quitarSocket(): void {
     if (plataforma === 'win32') return;
     try {
-      unlinkSync(ruta);
+      unlinkSync(direccion());
     } catch {
       // already gone
     }
@@ -271,8 +283,8 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
     async function escucharYComprobar(): Promise<boolean | 'ocupado'> {
       const r = await escuchar();
       if (r === 'ocupado') return r;
-      if (plataforma !== 'win32') chmodSync(ruta, 0o600);
-      const yo = await preguntar(ruta, { comprobar: true }, esperaMs);
+      if (plataforma !== 'win32') chmodSync(direccion(), 0o600);
+      const yo = await preguntar(direccion(), { comprobar: true }, esperaMs);
       if (yo.tipo === 'ok' && yo.id === id) {
         servidor = r;
         propio = true;
@@ -293,7 +305,7 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
         return true;
       }
       if (r === false) continue;
-      const respuesta = await preguntar(ruta, { args, cwd }, queda());
+      const respuesta = await preguntar(direccion(), { args, cwd }, queda());
       if (respuesta.tipo === 'ok') {
         motivo = 'otra';
         return false;
@@ -314,7 +326,7 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
           continue;
         }
         try {
-          if ((await preguntar(ruta, { comprobar: true }, queda())).tipo !== 'rechazada') continue;
+          if ((await preguntar(direccion(), { comprobar: true }, queda())).tipo !== 'rechazada') continue;
           quitarSocket();
           if ((await escucharYComprobar()) === true) {
             motivo = undefined;
