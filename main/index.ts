@@ -4,7 +4,7 @@
 // made later (diagnostics' error report, the beta programme, the updater, the tray) go through a
 // `let` declared before them.
 import { existsSync, mkdirSync } from 'node:fs';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
 import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP, lcuFalso } from './inicio/dev.js';
@@ -69,6 +69,7 @@ import { barrerTemporales } from './inicio/temporales.js';
 import { crearLectorLcu } from './cliente/estado-lcu.js';
 import { capturar } from './provisional/captura.js';
 import { atenderPruebas } from './provisional/control-prueba.js';
+import { leerRegular, MAXIMO_CACHE } from '../plataforma/archivos.js';
 
 // Made at start-up (steps 13 and 14), reached lazily before that. The updater hands over its page
 // members (`actualizacion` of the bridge) when it is made, in the same turn that creates the window.
@@ -202,7 +203,7 @@ const llamarApi: Llamar = crearLlamarApi({
 const cacheDdragon = join(DATOS, 'ddragon.json');
 const ddragon = crearDdragon({
   pedirJson: crearPedirJson(DDRAGON),
-  leerCache: () => readFile(cacheDdragon, 'utf8').catch(() => undefined),
+  leerCache: () => leerRegular(cacheDdragon, MAXIMO_CACHE).catch(() => undefined),
   guardarCache: (texto) => writeFile(cacheDdragon, texto),
 });
 

@@ -23,6 +23,9 @@ export const archivosSistema: Archivos = {
 /** Size caps for what the app reads from the user-data folder: settings and state files, traces. */
 export const MAXIMO_ESTADO = 1024 * 1024;
 export const MAXIMO_TRAZA = 64 * 1024 * 1024;
+/** one minimap capture (a PNG) and the Data Dragon tables' cache */
+export const MAXIMO_CAPTURA = 8 * 1024 * 1024;
+export const MAXIMO_CACHE = 32 * 1024 * 1024;
 
 const fallo = (mensaje: string, code: string) => Object.assign(new Error(mensaje), { code });
 const SOLO_LECTURA = constants.O_RDONLY | (constants.O_NONBLOCK ?? 0);

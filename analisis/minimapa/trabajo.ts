@@ -1,7 +1,7 @@
 // The position worker's job: portraits from Data Dragon, the capture folder's positions, and the
 // trace rewritten whole with them. The trace changes only at the last step, through a temporary
 // file renamed over it, so a worker stopped at any moment leaves it as it was.
-import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { leerPng, type Imagen } from './imagen.js';
 import { geometria, plantilla, type Plantilla } from './detector.js';
@@ -9,6 +9,7 @@ import { LADO, anadirATraza, leerCapturas, posicionesPropias } from './capturas.
 import { esObjeto } from '../../renderer/comun/valores.js';
 import { esClavePartida } from '../../renderer/comun/traza.js';
 import { rutaPropia } from '../../plataforma/carpetas-datos.js';
+import { leerRegular, MAXIMO_TRAZA } from '../../plataforma/archivos.js';
 
 /** The publisher's Data Dragon host; the parent may name another (a local stand-in). */
 export const DDRAGON = 'https://ddragon.leagueoflegends.com';
@@ -80,7 +81,7 @@ export async function sacarPosiciones(carpeta: string, ruta: string, retrato: Re
   const g = geometria(LADO);
   const plantillas = new Map<string, Plantilla>();
   for (const j of c.jugadores) plantillas.set(j.campeon, plantilla(await retrato(j.campeon), g));
-  const traza: unknown = JSON.parse(await readFile(ruta, 'utf8'));
+  const traza: unknown = JSON.parse(await leerRegular(ruta, MAXIMO_TRAZA));
   const pos = await posicionesPropias(carpeta, c, plantillas);
   await escribirEntero(ruta, JSON.stringify(anadirATraza(traza, c, pos)));
 }
