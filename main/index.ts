@@ -119,7 +119,8 @@ const diagnostico = crearDiagnostico({
   app: { armazon: ARMAZON, paquete: PAQUETE },
   sistema: { ...SISTEMA },
   alError: (e) => beta?.error(e),
-  enviar: async (cuerpo) => (await llamarSinMedir(baseApi(), '/v1/diagnostico', cuerpo)).estado,
+  // Anonymous: no session token, no beta id, nothing but the monthly installation id names it.
+  enviar: async (cuerpo) => (await cliente.llamarAnonima(baseApi(), '/v1/diagnostico', cuerpo)).estado,
   muestra: () => escritorio.metricas(),
 });
 error = (x, proceso = 'principal') => diagnostico.error(x, proceso);

@@ -64,6 +64,11 @@ export interface OpcionesCliente {
 
 export interface Cliente {
   llamar: Llamar;
+  /**
+   * One call that names nobody: no session token (none is opened for it), no beta id, only the
+   * version header; no retry. For anonymous diagnostics.
+   */
+  llamarAnonima(base: string, ruta: Ruta, cuerpo?: unknown): Promise<RespuestaApi>;
   cerrarSesion(base: string): Promise<boolean>;
 }
 
@@ -365,6 +370,19 @@ export function crearCliente(o: OpcionesCliente): Cliente {
     }
   }
 
+  async function llamarAnonima(base: string, ruta: Ruta, cuerpo?: unknown): Promise<RespuestaApi> {
+    let p: Preparada | null;
+    try {
+      p = preparar(base, ruta, cuerpo, undefined);
+    } catch (e) {
+      return e instanceof RutaRechazada ? noPermitida() : sinConexion(false);
+    }
+    if (!p) return noPermitida();
+    const r = await enviar(p, null, null);
+    if (!r) return sinConexion();
+    return { ok: r.estado >= 200 && r.estado < 300, estado: r.estado, datos: leerJson(r.cuerpo) };
+  }
+
   async function cerrarSesion(base: string): Promise<boolean> {
     try {
       const url = baseConfigurada(base);
@@ -398,7 +416,7 @@ export function crearCliente(o: OpcionesCliente): Cliente {
     }
   }
 
-  return { llamar, cerrarSesion };
+  return { llamar, llamarAnonima, cerrarSesion };
 }
 
 class RutaRechazada extends Error {}
