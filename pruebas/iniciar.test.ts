@@ -176,6 +176,35 @@ describe('el programa de npm start (scripts/iniciar.mjs)', () => {
     }
   });
 
+  // Under the real npm: npm runs its script through `sh -c`, which outlives npm.
+  const bajoNpm = (app: string) => `
+    import { spawn } from 'node:child_process';
+    import { mkdtempSync, writeFileSync } from 'node:fs';
+    import { tmpdir } from 'node:os';
+    import { join } from 'node:path';
+    const dir = mkdtempSync(join(tmpdir(), 'orvi-npm-'));
+    writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'x', version: '1.0.0', scripts: { start: 'node runner.mjs' } }));
+    writeFileSync(join(dir, 'runner.mjs'), ${JSON.stringify(`
+      const { correrVigilado } = await import(${JSON.stringify(pathToFileURL(join(DIST, '..', 'scripts', 'comun.mjs')).href)});
+      correrVigilado(${JSON.stringify(app)}, [], { cada: 50 });`)});
+    const npm = spawn('npm', ['start', '--silent'], { cwd: dir, stdio: 'inherit' });
+    process.stdout.write('npm ' + npm.pid + '\\n');
+    setInterval(() => undefined, 1000);`;
+
+  for (const senal of ['SIGKILL', 'SIGHUP'] as const) {
+    it(`un ${senal} al proceso de npm para la app en unos segundos`, { skip: process.platform === 'win32' }, async () => {
+      const a = await arrancarArbol(bajoNpm);
+      const npm = Number(/^npm (\d+)$/m.exec(a.texto())?.[1]);
+      try {
+        process.kill(npm, senal);
+        await esperar('la app parada', () => a.notas().includes('SIGTERM'));
+      } finally {
+        try { process.kill(npm, 'SIGKILL'); } catch { /* already gone */ }
+        a.runner.kill('SIGKILL');
+      }
+    });
+  }
+
   it('pasa las señales a su hijo, y su SIGKILL cierra el tubo del hijo', async () => {
     const a = await arrancarArbol(bajoUnPadre);
     const runner = Number(/^runner (\d+)$/m.exec(a.texto())?.[1]);

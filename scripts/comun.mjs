@@ -51,11 +51,30 @@ export function construir() {
   if (estado !== 0) process.exit(estado);
 }
 
+/** Whether a process of that id still runs (a zombie or one of another user counts as running). */
+export function vive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === 'EPERM';
+  }
+}
+
+/** The parent id of a process, or undefined when it cannot be read (Windows; ps missing). */
+export function padreDe(pid) {
+  if (process.platform === 'win32' || !(pid > 1)) return undefined;
+  const r = spawnSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' });
+  const n = Number((r.stdout ?? '').trim());
+  return r.status === 0 && Number.isSafeInteger(n) && n > 1 ? n : undefined;
+}
+
 /**
  * Runs a Node script as this process's child until it ends, and ends with its code. Every stop
  * (SIGINT, SIGTERM, SIGHUP) is passed on; the child gets a pipe on fd 3 (named by ORVI_TUBO)
  * whose closing tells it this process died, even by SIGKILL; and when this process's own parent
- * goes (npm killed: it leaves its script running without a word) the child is stopped as on SIGTERM.
+ * goes, or npm above it (killed or hung up: it leaves its script running without a word), the
+ * child is stopped as on SIGTERM.
  */
 export function correrVigilado(script, args, { cada = 500 } = {}) {
   const hijo = spawn(process.execPath, [script, ...args], {
@@ -66,8 +85,10 @@ export function correrVigilado(script, args, { cada = 500 } = {}) {
   const pasar = (senal) => { if (hijo.exitCode === null && hijo.signalCode === null) hijo.kill(senal); };
   for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(senal, () => pasar(senal));
   const padre = process.ppid;
+  // Under npm the parent is npm's `sh -c`, which outlives a killed npm: npm itself is watched too.
+  const abuelo = process.env.npm_lifecycle_event ? padreDe(padre) : undefined;
   const vigia = setInterval(() => {
-    if (process.ppid === padre) return;
+    if (process.ppid === padre && (abuelo === undefined || vive(abuelo))) return;
     clearInterval(vigia);
     pasar('SIGTERM');
   }, cada);
