@@ -61,12 +61,22 @@ export function vive(pid) {
   }
 }
 
-/** The parent id of a process, or undefined when it cannot be read (Windows; ps missing). */
-export function padreDe(pid) {
+/** A field of `ps` for a process, or undefined when it cannot be read (Windows; ps missing). */
+function campoPs(pid, campo) {
   if (process.platform === 'win32' || !(pid > 1)) return undefined;
-  const r = spawnSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' });
-  const n = Number((r.stdout ?? '').trim());
-  return r.status === 0 && Number.isSafeInteger(n) && n > 1 ? n : undefined;
+  const r = spawnSync('ps', ['-o', `${campo}=`, '-p', String(pid)], { encoding: 'utf8' });
+  return r.status === 0 ? (r.stdout ?? '').trim() : undefined;
+}
+
+/** The parent id of a process, or undefined when it cannot be read. */
+export function padreDe(pid) {
+  const n = Number(campoPs(pid, 'ppid'));
+  return Number.isSafeInteger(n) && n > 1 ? n : undefined;
+}
+
+/** Whether the process is a POSIX shell (npm's `sh -c`). */
+export function esShell(pid) {
+  return /^(?:.*\/)?-?(?:sh|dash|bash|zsh|ksh|mksh)$/.test(campoPs(pid, 'comm') ?? '');
 }
 
 /**
@@ -85,8 +95,9 @@ export function correrVigilado(script, args, { cada = 500 } = {}) {
   const pasar = (senal) => { if (hijo.exitCode === null && hijo.signalCode === null) hijo.kill(senal); };
   for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(senal, () => pasar(senal));
   const padre = process.ppid;
-  // Under npm the parent is npm's `sh -c`, which outlives a killed npm: npm itself is watched too.
-  const abuelo = process.env.npm_lifecycle_event ? padreDe(padre) : undefined;
+  // Under npm the parent may be npm's `sh -c` (where the script does not exec), which outlives a
+  // killed npm: then npm itself is watched too.
+  const abuelo = process.env.npm_lifecycle_event && esShell(padre) ? padreDe(padre) : undefined;
   const vigia = setInterval(() => {
     if (process.ppid === padre && (abuelo === undefined || vive(abuelo))) return;
     clearInterval(vigia);
