@@ -41,7 +41,7 @@ describe('la app en marcha graba una partida', () => {
     await utimes(vieja, hace, hace);
 
     await partida.jugar('solo', { desde: 1470 });
-    const app = await apps.lista(dir, [], { ...cliente.entorno(), ...partida.entorno(), ORVI_DDRAGON: ddragon.url, ORVI_API: 'http://127.0.0.1:9' });
+    const app = await apps.lista(dir, [], { ...cliente.entorno(), ...partida.entorno(), ORVI_DDRAGON: ddragon.url });
     await esperar('la purga', () => !existsSync(vieja));
     await esperar('la grabación', () => partida.lecturas > 2);
     // The page reads the recording in the status line.

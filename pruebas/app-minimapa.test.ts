@@ -44,7 +44,7 @@ describe('la app en marcha captura el minimapa de una partida', () => {
     dir = await apps.carpeta();
     await writeFile(join(dir, 'ajustes.json'), JSON.stringify({ riotId: 'Ana Prueba#EUW', plataforma: 'euw1', arrancada: true, bienvenida: true }));
     app = await apps.lista(dir, [], {
-      ...cliente.entorno(), ...partida.entorno(), ORVI_DDRAGON: ddragon.url, ORVI_API: 'http://127.0.0.1:9', ORVI_PANTALLA_FALSA: pantalla,
+      ...cliente.entorno(), ...partida.entorno(), ORVI_DDRAGON: ddragon.url, ORVI_PANTALLA_FALSA: pantalla,
     });
   });
   after(async () => {

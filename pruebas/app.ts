@@ -1,6 +1,7 @@
 // Test helper: the real app (boot loader and main process) started in test mode over a
 // temporary folder, driven through its test-mode control channel.
 import { fork, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -48,12 +49,27 @@ export function leerMarcas(dir: string): Marca[] {
   }
 }
 
+/**
+ * A loopback service address of its own, where nothing answers: an app a test starts without a
+ * service must never reach the default one, where a developer's `npm start` may be listening.
+ * The port is one the system has just handed out and taken back.
+ */
+export function direccionSinServicio(): string {
+  const s = createServer();
+  // Without a host the bind happens at once, so the port is known before the call returns.
+  s.listen(0);
+  const direccion = s.address();
+  s.close();
+  if (direccion === null || typeof direccion === 'string') throw new Error('Sin puerto libre para el servicio de la prueba');
+  return `http://127.0.0.1:${direccion.port}`;
+}
+
 export function arrancarApp(dir: string, args: string[] = [], env: Record<string, string> = {}): AppEnPrueba {
   // The desktop's session bus (named, or the user's socket in the runtime folder) stays out of
   // tests: a test that wants a tray host passes its own bus.
-  const { DBUS_SESSION_BUS_ADDRESS: _bus, XDG_RUNTIME_DIR: _runtime, ...entorno } = process.env;
+  const { DBUS_SESSION_BUS_ADDRESS: _bus, XDG_RUNTIME_DIR: _runtime, ORVI_API: _api, ...entorno } = process.env;
   const proceso = fork(ENTRADA, args, {
-    env: { ...entorno, ORVI_PRUEBA: dir, ...env },
+    env: { ...entorno, ORVI_PRUEBA: dir, ORVI_API: direccionSinServicio(), ...env },
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
   let texto = '';

@@ -9,7 +9,7 @@ import { createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
-import { crearApps, leerMarcas, ENTRADA } from './app.js';
+import { crearApps, leerMarcas, ENTRADA, direccionSinServicio } from './app.js';
 import { esperar } from '../desarrollo/esperar.js';
 
 const apps = crearApps('orvi-e2e-');
@@ -163,7 +163,7 @@ describe('señales', () => {
     const dir = await carpeta();
     await yaArrancada(dir);
     const app = spawn(process.execPath, [ENTRADA, '--oculta'], {
-      env: { ...process.env, ORVI_PRUEBA: dir, ORVI_TUBO: '3' },
+      env: { ...process.env, ORVI_PRUEBA: dir, ORVI_TUBO: '3', ORVI_API: direccionSinServicio() },
       stdio: ['ignore', 'pipe', 'pipe', 'pipe'],
     });
     let texto = '';
@@ -243,6 +243,23 @@ describe('el archivo de ajustes en el arranque', () => {
     } finally {
       vigia.close();
       try { execFileSync('chattr', ['-i', archivo]); } catch { /* already gone */ }
+    }
+  });
+});
+
+describe('las apps de las pruebas', () => {
+  it('cada una tiene su propia dirección del servicio, donde nadie contesta, y nunca la de npm start', async () => {
+    const [a, b] = await Promise.all([carpeta(), carpeta()]);
+    await Promise.all([yaArrancada(a), yaArrancada(b)]);
+    const direcciones = await Promise.all([a, b].map(async (dir) => {
+      const app = await lista(dir);
+      return (await app.evaluar<{ api: string }>('orvi.ajustes.leer()')).api;
+    }));
+    assert.notEqual(direcciones[0], direcciones[1]);
+    for (const api of direcciones) {
+      assert.match(api, /^http:\/\/127\.0\.0\.1:\d+$/);
+      assert.notEqual(api, 'http://127.0.0.1:8787');
+      await assert.rejects(fetch(`${api}/v1/salud`));
     }
   });
 });

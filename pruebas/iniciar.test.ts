@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { dirname, join, sep } from 'node:path';
 import { crearApps, leerMarcas } from './app.js';
 import { esperar } from '../desarrollo/esperar.js';
 import { DIST } from './navegador.js';
@@ -19,8 +19,13 @@ describe('npm start', () => {
   it('arranca la app sobre el servicio, Data Dragon y el cliente de pruebas, y los para al terminar', async () => {
     const dir = await apps.carpeta();
     await writeFile(join(dir, 'ajustes.json'), JSON.stringify({ riotId: RIOT_ID, plataforma: PLATAFORMA, arrancada: true }));
-    const runner = spawn(process.execPath, [join(DIST, 'desarrollo', 'iniciar.js'), '--oculta'], {
-      env: { ...process.env, ORVI_PRUEBA: dir },
+    // Any free port for the service: a developer's own `npm start` may hold the usual one. The
+    // stand-ins' folders go under the test's, so nothing is left behind whatever happens.
+    const guion = `
+      import { iniciarConSustitutos } from ${JSON.stringify(pathToFileURL(join(DIST, 'desarrollo', 'iniciar.js')).href)};
+      process.exitCode = await iniciarConSustitutos(['--oculta'], { puertoServicio: 0 });`;
+    const runner = spawn(process.execPath, ['--input-type=module', '-e', guion], {
+      env: { ...process.env, ORVI_PRUEBA: dir, TMPDIR: dir },
       stdio: ['pipe', 'pipe', 'pipe'],
     });
     let texto = '';
@@ -77,6 +82,8 @@ setInterval(() => undefined, 1000);
 
 interface Arbol {
   notas: () => string[];
+  /** the notes' file, in the test's own folder */
+  notasEn: string;
   runner: ReturnType<typeof spawn>;
   texto: () => string;
   salida: Promise<number | null>;
@@ -90,7 +97,8 @@ async function arrancarArbol(guion: (app: string) => string, conTubo = false): P
   await writeFile(app, APP_QUE_ANOTA);
   await writeFile(anotar, '');
   const runner = spawn(process.execPath, ['--input-type=module', '-e', guion(app)], {
-    env: { ...process.env, ANOTAR: anotar, ORVI_TUBO: conTubo ? '3' : '' },
+    // A killed runner cannot remove its stand-ins' folders: they live in the test's own.
+    env: { ...process.env, ANOTAR: anotar, ORVI_TUBO: conTubo ? '3' : '', TMPDIR: dir },
     stdio: ['ignore', 'pipe', 'pipe', conTubo ? 'pipe' : 'ignore'],
   });
   let texto = '';
@@ -99,7 +107,7 @@ async function arrancarArbol(guion: (app: string) => string, conTubo = false): P
   const notas = () => readFileSync(anotar, 'utf8').split('\n').filter(Boolean);
   const salida = new Promise<number | null>((r) => runner.once('exit', (c) => r(c)));
   await esperar(() => `la app de prueba (${texto})`, () => notas().some((n) => n.startsWith('lista')));
-  return { notas, runner, texto: () => texto, salida };
+  return { notas, notasEn: anotar, runner, texto: () => texto, salida };
 }
 
 const conSustitutos = (app: string) => `
@@ -124,10 +132,15 @@ describe('las paradas de npm start llegan a la app', () => {
     });
   }
 
-  it('un SIGKILL al que arranca: la app nota que su tubo se cierra y sale', async () => {
+  it('un SIGKILL al que arranca: la app nota que su tubo se cierra y sale, y las carpetas de los sustitutos quedan en la de la prueba', async () => {
     const a = await arrancarArbol(conSustitutos);
     a.runner.kill('SIGKILL');
     await esperar('la app nota el cierre', () => a.notas().includes('tubo'));
+    const dir = dirname(a.notasEn);
+    for (const k of ['ORVI_LOCKFILE', 'ORVI_PANTALLA_FALSA', 'ORVI_RAIZ_PARTIDA']) {
+      const ruta = new RegExp(`^ {2}${k}=(.+)$`, 'm').exec(a.texto())?.[1] ?? '';
+      assert.ok(ruta.startsWith(dir + sep), `${k}=${ruta} fuera de ${dir}`);
+    }
   });
 
   it('cuando se cierra el tubo de su propio lanzador, para la app como con SIGTERM y luego los sustitutos', async () => {
