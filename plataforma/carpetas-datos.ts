@@ -1,16 +1,25 @@
 // Folders of the user-data folder that the app sweeps, purges or deletes in. Someone else may have
 // planted a link in place of one: a folder is ours only when no link leads to it from the user-data
 // folder and its real path stays inside that folder. Whatever fails that is left alone.
-import { lstatSync, realpathSync } from 'node:fs';
+import { lstatSync, realpathSync, type Stats } from 'node:fs';
 import { lstat, realpath } from 'node:fs/promises';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 export type Tipo = 'carpeta' | 'archivo';
 
-function pasos(datos: string, ruta: string): string[] | undefined {
+/** Every path from the first step below `datos` down to `ruta`; none when `ruta` is not below it. */
+function caminos(datos: string, ruta: string): string[] | undefined {
   const rel = relative(resolve(datos), resolve(ruta));
   if (rel === '' || rel === '..' || rel.startsWith(`..${sep}`) || isAbsolute(rel)) return undefined;
-  return rel.split(sep);
+  let actual = resolve(datos);
+  return rel.split(sep).map((p) => (actual = join(actual, p)));
+}
+
+/** No step is a link, the steps above are folders, the last one is of the kind asked. */
+function pasoBueno(e: Stats, ultimo: boolean, tipo: Tipo): boolean {
+  if (e.isSymbolicLink()) return false;
+  if (!ultimo) return e.isDirectory();
+  return tipo === 'carpeta' ? e.isDirectory() : e.isFile();
 }
 
 function dentro(realDatos: string, real: string): boolean {
@@ -22,18 +31,10 @@ function dentro(realDatos: string, real: string): boolean {
  * kind asked, and its real path is inside the real user-data folder. A missing path is false.
  */
 export async function rutaPropia(datos: string, ruta: string, tipo: Tipo = 'carpeta'): Promise<boolean> {
-  const p = pasos(datos, ruta);
-  if (!p) return false;
+  const c = caminos(datos, ruta);
+  if (!c) return false;
   try {
-    let actual = resolve(datos);
-    for (let i = 0; i < p.length; i++) {
-      actual = join(actual, p[i]!);
-      const e = await lstat(actual);
-      if (e.isSymbolicLink()) return false;
-      const ultimo = i === p.length - 1;
-      if (!ultimo && !e.isDirectory()) return false;
-      if (ultimo && (tipo === 'carpeta' ? !e.isDirectory() : !e.isFile())) return false;
-    }
+    for (const [i, x] of c.entries()) if (!pasoBueno(await lstat(x), i === c.length - 1, tipo)) return false;
     return dentro(await realpath(datos), await realpath(ruta));
   } catch {
     return false;
@@ -42,18 +43,10 @@ export async function rutaPropia(datos: string, ruta: string, tipo: Tipo = 'carp
 
 /** The same check, synchronous, for the boot loader. */
 export function rutaPropiaSync(datos: string, ruta: string, tipo: Tipo = 'carpeta'): boolean {
-  const p = pasos(datos, ruta);
-  if (!p) return false;
+  const c = caminos(datos, ruta);
+  if (!c) return false;
   try {
-    let actual = resolve(datos);
-    for (let i = 0; i < p.length; i++) {
-      actual = join(actual, p[i]!);
-      const e = lstatSync(actual);
-      if (e.isSymbolicLink()) return false;
-      const ultimo = i === p.length - 1;
-      if (!ultimo && !e.isDirectory()) return false;
-      if (ultimo && (tipo === 'carpeta' ? !e.isDirectory() : !e.isFile())) return false;
-    }
+    for (const [i, x] of c.entries()) if (!pasoBueno(lstatSync(x), i === c.length - 1, tipo)) return false;
     return dentro(realpathSync(datos), realpathSync(ruta));
   } catch {
     return false;
