@@ -7,6 +7,7 @@ import { gunzipSync } from 'node:zlib';
 import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { esObjeto } from '../renderer/comun/valores.js';
+import { errorCarpeta, rutaPropiaSync } from '../plataforma/carpetas-datos.js';
 
 /** The largest package file a manifest may declare (bytes). */
 export const TOPE = 20 * 1024 * 1024;
@@ -167,6 +168,9 @@ export function abrirPaquete(bytes: Uint8Array, m: Manifiesto): Map<string, Buff
 export function guardarPaquete(datos: string, version: string, texto: string, archivos: ReadonlyMap<string, Uint8Array>): void {
   if (!esVersion(version)) throw new Error(`versión no válida: ${String(version).slice(0, 40)}`);
   const raiz = join(datos, CARPETA_PAQUETES);
+  // A link planted as the packages folder gets nothing written or deleted in it.
+  mkdirSync(raiz, { recursive: true });
+  if (!rutaPropiaSync(datos, raiz)) throw errorCarpeta(raiz);
   const preparacion = join(raiz, PREPARACION);
   const retirada = join(raiz, RETIRADA);
   rmSync(preparacion, { recursive: true, force: true });
