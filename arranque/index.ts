@@ -79,7 +79,8 @@ if (tubo) vigilarTubo(Number(tubo), () => void cicloDelProceso().salir(0));
 
 // A downloaded package's npm modules come from this shell's own folder only (never from a
 // node_modules planted in the user-data folder above it): for its imports and its requires.
-const ARMAZON = join(RAIZ, '..');
+// The installed app keeps node_modules beside its code; a development tree one folder above it.
+const ARMAZON = existsSync(join(RAIZ, 'node_modules')) ? RAIZ : join(RAIZ, '..');
 fijarRaizArmazon(ARMAZON);
 register('./resolucion.js', import.meta.url, {
   data: { paquetes: `${pathToFileURL(join(datos, CARPETA_PAQUETES)).href}/`, raiz: `${pathToFileURL(ARMAZON).href}/` } satisfies DatosResolucion,

@@ -72,9 +72,11 @@ export function documentoInicial(fondo: string | undefined): string {
 /**
  * Whatever the browser would fetch on its own account (sign-in, component and extension updates,
  * variations, domain reliability, safe-browsing and other pings): off, and the services it still
- * asks point at a closed loopback port, so nothing of it leaves the machine.
+ * asks point at a name the browser itself resolves to nothing, so no lookup or connection leaves
+ * the machine (a loopback port instead keeps its sign-in retrying and slows the window).
  */
-export const CERRADO = 'http://127.0.0.1:9';
+export const SIN_RED = 'sin-red.invalid';
+export const CERRADO = `http://${SIN_RED}`;
 export const SIN_RED_PROPIA: readonly string[] = [
   '--disable-domain-reliability',
   '--disable-client-side-phishing-detection',
@@ -91,6 +93,7 @@ export const SIN_RED_PROPIA: readonly string[] = [
   `--google-base-url=${CERRADO}`,
   `--variations-server-url=${CERRADO}`,
   `--component-updater=url-source=${CERRADO}`,
+  `--host-resolver-rules=MAP ${SIN_RED} ~NOTFOUND`,
 ];
 export const FUNCIONES_SIN_RED: readonly string[] = [
   'OptimizationHints', 'OptimizationGuideModelDownloading', 'OptimizationHintsFetching', 'OptimizationTargetPrediction',

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 import { iniciarDdragonFalso, type DdragonFalso } from '../desarrollo/ddragon/servidor.js';
 import { crearApps, cuentaAbierta } from './app.js';
-import { buscarNavegador } from '../plataforma/navegador.js';
+import { buscarNavegador, SIN_RED } from '../plataforma/navegador.js';
 import { existsSync } from 'node:fs';
 import { ORIGEN_APP } from '../plataforma/ventanas.js';
 
@@ -91,7 +91,9 @@ describe('la red del navegador de la app', () => {
     await cuentaAbierta(app, servicio);
     await app.terminar();
     const texto = await readFile(registro, 'utf8');
-    const permitidos = new Set([new URL(ORIGEN_APP).hostname, '127.0.0.1', 'localhost', '::1', new URL(dd.url).hostname, 'ddragon.leagueoflegends.com']);
+    const permitidos = new Set([new URL(ORIGEN_APP).hostname, '127.0.0.1', 'localhost', '::1', new URL(dd.url).hostname, 'ddragon.leagueoflegends.com',
+      // where the browser's own services are sent, and the rule's mark: it resolves to nothing inside the browser
+      SIN_RED, '~notfound']);
     const ajenos = [...hostsDelRegistro(texto)].filter((h) => !permitidos.has(h) && !h.startsWith('127.'));
     assert.deepEqual(ajenos, [], `hosts que no son de la app: ${ajenos.join(', ')}`);
     assert.deepEqual(await readdir(casa), [], 'nada en la carpeta personal');
