@@ -2,10 +2,9 @@
 // sent in batches, the upload of the player's traces, and leaving with the service asked to delete.
 // Nothing is collected or sent while the player does not take part. It owns beta.json.
 import { randomBytes } from 'node:crypto';
-import { renameSync, rmSync } from 'node:fs';
-import { readdir } from 'node:fs/promises';
+import { readdirSync, renameSync, rmSync } from 'node:fs';
 import { leerRegular, MAXIMO_TRAZA } from '../../plataforma/archivos.js';
-import { carpetaBarrible, type AlRechazo } from '../../plataforma/carpetas-datos.js';
+import { carpetaBarribleSync, type AlRechazo } from '../../plataforma/carpetas-datos.js';
 import { join } from 'node:path';
 import { CONSENTIMIENTO_BETA, ID_ENVIO, ID_PARTICIPANTE, NOMBRE_BETA, PARTIDA_BETA, TOPES_BETA, consentimientoVigente } from '../../servidor/beta.js';
 import { PROCESOS, TOPES, cortar, limpiar, type ProcesoError } from '../../servidor/diagnostico.js';
@@ -367,10 +366,10 @@ export function crearBeta(o: OpcionesBeta): Beta {
       if (!riotId) return 0;
       const huella = huellaCuenta(riotId);
       // A link in the folder's place (or one leading out of it) sends and deletes nothing.
-      if (!(await carpetaBarrible(o.dir, o.dirTrazas, o.alRechazo))) return 0;
+      if (!carpetaBarribleSync(o.dir, o.dirTrazas, o.alRechazo)) return 0;
       let nombres: string[];
       try {
-        nombres = (await readdir(o.dirTrazas)).filter((f) => NOMBRE_TRAZA.test(f)).sort();
+        nombres = readdirSync(o.dirTrazas).filter((f) => NOMBRE_TRAZA.test(f)).sort();
       } catch {
         nombres = [];
       }
