@@ -87,6 +87,10 @@ export function esShell(pid) {
  * child is stopped as on SIGTERM.
  */
 export function correrVigilado(script, args, { cada = 500 } = {}) {
+  const padre = process.ppid;
+  // Under npm the parent may be npm's `sh -c` (where the script does not exec), which outlives a
+  // killed npm: then npm itself is watched too. Read before the child starts, while npm still runs.
+  const abuelo = process.env.npm_lifecycle_event && esShell(padre) ? padreDe(padre) : undefined;
   const hijo = spawn(process.execPath, [script, ...args], {
     cwd: RAIZ,
     stdio: ['inherit', 'inherit', 'inherit', 'pipe'],
@@ -94,10 +98,6 @@ export function correrVigilado(script, args, { cada = 500 } = {}) {
   });
   const pasar = (senal) => { if (hijo.exitCode === null && hijo.signalCode === null) hijo.kill(senal); };
   for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(senal, () => pasar(senal));
-  const padre = process.ppid;
-  // Under npm the parent may be npm's `sh -c` (where the script does not exec), which outlives a
-  // killed npm: then npm itself is watched too.
-  const abuelo = process.env.npm_lifecycle_event && esShell(padre) ? padreDe(padre) : undefined;
   const vigia = setInterval(() => {
     if (process.ppid === padre && (abuelo === undefined || vive(abuelo))) return;
     clearInterval(vigia);
