@@ -57,6 +57,17 @@ for (const [sufijo, tamano] of [['', { ancho: 1320, alto: 860 }], ['-min', { anc
     await p.esperarTexto('h1', 'Partidas'); await foto(p, `partidas-variada${sufijo}`);
     await clic(p, '#partidas-no-cuentan > summary'); await p.evaluar('scrollTo(0, document.body.scrollHeight), true'); await foto(p, `partidas-variada-fin${sufijo}`);
   });
+  await escenario('informe variantes', 'Informes Variados#EUW', tamano, async (p) => {
+    await p.esperarTexto('h1', 'Partidas');
+    for (const [i, nombre] of ['sin-fallo', 'repetidas', 'farmeo', 'situaciones', 'claves', 'minimo'].entries()) {
+      await p.evaluar(`(document.querySelectorAll('#app [data-accion="informe"]')[${i}]?.click(), true)`);
+      await p.esperarTexto('#app', 'De dónde sale');
+      await foto(p, `informe-${nombre}${sufijo}`);
+      const alto = await p.evaluar<number>('document.documentElement.scrollHeight');
+      for (let y = 700, k = 2; y < alto; y += 700, k++) { await p.evaluar(`scrollTo(0, ${y}), true`); await foto(p, `informe-${nombre}-${k}${sufijo}`); }
+      await clic(p, '[data-accion="ir"][data-vista="partidas"]'); await p.esperarTexto('h1', 'Partidas');
+    }
+  });
   await escenario('sin rol', 'Sin Rol#EUW', tamano, async (p) => { await p.esperarTexto('h1', 'Partidas'); await foto(p, `partidas-sin-rol${sufijo}`); });
   await escenario('seleccion completa', 'Ñandú Veloz#EUW', tamano, async (p) => {
     const diez = { ...SELECCION.seleccion!, fijado: true, cerrada: true,
@@ -117,6 +128,27 @@ for (const [sufijo, tamano] of [['', { ancho: 1320, alto: 860 }], ['-min', { anc
     await p.esperarTexto('h1', 'Partidas');
     await p.evaluar(`import('/app/eventos.js').then(() => { document.querySelector('#app').insertAdjacentHTML('beforeend', '<button data-accion="borrar" id="b">x</button>'); document.getElementById('b').click(); return true; })`);
     await foto(p, `borrar${sufijo}`);
+  });
+  await escenario('jugada', 'Jugada Larga#EUW', tamano, async (p) => {
+    await p.esperarTexto('h1', 'Partidas');
+    await clic(p, '[data-accion="informe"]');
+    await esperar('el mapa de muertes', () => p.evaluar<boolean>(`!!document.querySelector('.mapa-muertes')`));
+    await p.evaluar(`document.querySelector('.mapa-muertes').scrollIntoView({ block: 'center' }), true`); await foto(p, `mapa-muertes${sufijo}`);
+    await p.evaluar(`document.querySelector('.linea-partida')?.scrollIntoView({ block: 'start' }), true`); await foto(p, `linea${sufijo}`);
+    const abrir = async (sel: string) => {
+      await clic(p, sel);
+      await esperar('la jugada lista', () => p.evaluar<boolean>(`!!document.querySelector('dialog.jugada[open][data-listo]')`));
+      await p.evaluar(`(() => { const b = document.querySelector('[data-j="reproducir"]'); if (b.textContent === 'Pausa') b.click(); document.querySelector('[data-j="momento"]').click(); return true; })()`);
+    };
+    await abrir('.mm-muerte.momento'); await foto(p, `jugada${sufijo}`);
+    await p.evaluar(`document.querySelector('.jugada-leyenda-mas').open = true, document.querySelector('.jugada-lado').scrollIntoView({ block: 'end' }), true`); await foto(p, `jugada-leyenda${sufijo}`);
+    await p.evaluar(`document.querySelector('dialog.jugada').close(), true`);
+    await abrir('[data-jugada="1215000"]'); await foto(p, `jugada-objetivo${sufijo}`);
+    await p.evaluar(`document.querySelector('dialog.jugada').close(), true`);
+    await clic(p, '[data-vista="partidas"]'); await p.esperarTexto('h1', 'Partidas');
+    await p.evaluar(`document.querySelectorAll('[data-accion="informe"]')[2].click(), true`);
+    await esperar('el informe casi vacío', () => p.evaluar<boolean>(`!!document.querySelector('#app .jugada-boton')`));
+    await abrir('#app .jugada-boton'); await foto(p, `jugada-escasa${sufijo}`);
   });
   await escenario('ajustes completos', 'Ñandú Veloz#EUW', tamano, async (p) => {
     p.app.sustituir('equipo:leer', () => ({ trazas: 3, bytes: 2_600_000, capturas: 1, partida: 'procesando' }));
