@@ -5,6 +5,7 @@
 import { abrirPaginaApp, mundoInicial } from '../ventana/pagina.js';
 import { directoCompleto } from '../servicio/directos.js';
 import { mediana, percentil } from './cifras.js';
+import { PARTIDA_LARGA, RIOT_ID_JUGADAS } from '../servicio/jugadas.js';
 
 const N = Number(process.argv[2] ?? 60);
 const p = await abrirPaginaApp(mundoInicial('Cuarenta Partidas#EUW'));
@@ -84,15 +85,15 @@ try {
   await p.cerrar();
 }
 
-// The report of the richest prepared game: a new report is what the full pass paints (the page
-// forgets its markup and #app starts empty, so every block is built and patched in), and a pass that
-// changes nothing.
-const q = await abrirPaginaApp(mundoInicial('Informes Variados#EUW'));
+// The report of the long prepared game: a pass with its markup forgotten, the report opened anew
+// (its record, every block built and patched into an empty #app), and a pass that changes nothing.
+const q = await abrirPaginaApp(mundoInicial(RIOT_ID_JUGADAS));
 try {
   await q.esperarTexto('.contenido h1', 'Partidas');
-  await q.evaluar(`(document.querySelectorAll('#app [data-accion="informe"]')[1].click(), true)`);
+  await q.evaluar(`(document.querySelector('#app [data-accion="informe"][data-id="${PARTIDA_LARGA}"]').click(), true)`);
   await q.esperarTexto('#app', 'De dónde sale');
-  await medirEn(q, 'informe nuevo, pasada completa', 16, `return medir(${N}, () => { olvidarPintado(); document.getElementById('app').replaceChildren(); }, nada);`);
+  await medirEn(q, 'informe, pasada completa con el marcado olvidado', 16, `return medir(${N}, nada, () => olvidarPintado());`);
+  await medirEn(q, 'informe abierto de nuevo', 16, `return medir(${N}, () => { olvidarPintado(); document.getElementById('app').replaceChildren(); }, () => { S.informe = { ...S.informe }; });`);
   await medirEn(q, 'informe, sin cambios', 16, `return medir(${N}, nada, nada);`);
 } finally {
   await q.cerrar();
