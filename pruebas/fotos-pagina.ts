@@ -1,5 +1,8 @@
 // Development tool: photographs every screen of the page through the window host, at the window's
 // size and at its minimum. `node dist/pruebas/fotos-pagina.js <carpeta> [texto]` (only the scenarios whose name holds texto)
+// With `--comprobar`, every photo point instead checks the page (axe-core finds nothing, #app equals a
+// fresh parse of its markup) and writes the findings to <carpeta>/comprobacion.json; a screen joins the
+// check by having a scenario here.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { abrirPaginaApp, ajustesDe, mundoInicial, type Mundo, type PaginaEnVentana } from '../desarrollo/ventana/pagina.js';
@@ -8,10 +11,14 @@ import type { Importacion } from '../renderer/comun/estado-lcu.js';
 import { esperar } from '../desarrollo/esperar.js';
 import { ANCHO_MINIMO, ALTO_MINIMO } from '../main/ventana/ventana.js';
 import { directoCompleto } from '../desarrollo/servicio/directos.js';
+import { comprobarPagina, type Hallazgo } from '../desarrollo/ventana/comprobar.js';
 
-const carpeta = process.argv[2] ?? 'fotos';
+const comprobar = process.argv.includes('--comprobar');
+const argumentos = process.argv.slice(2).filter((a) => a !== '--comprobar');
+const carpeta = argumentos[0] ?? 'fotos';
 /** Only the scenarios whose name holds this text (all without it). */
-const solo = process.argv[3] ?? '';
+const solo = argumentos[1] ?? '';
+const hallazgos: Hallazgo[] = [];
 mkdirSync(carpeta, { recursive: true });
 
 const SELECCION: EstadoLcuPublicado = {
@@ -25,6 +32,7 @@ const SELECCION: EstadoLcuPublicado = {
 };
 
 async function foto(p: PaginaEnVentana, nombre: string): Promise<void> {
+  if (comprobar) { hallazgos.push(...await comprobarPagina(p, nombre)); return; }
   await new Promise((r) => setTimeout(r, 1100));
   writeFileSync(join(carpeta, `${nombre}.png`), await p.w.foto());
 }
@@ -187,4 +195,9 @@ for (const [sufijo, tamano] of [['', { ancho: 1320, alto: 860 }], ['-min', { anc
     await p.esperarTexto('h1', 'beta cerrada');
     await clic(p, '[data-accion="solicitar"]'); await p.esperarTexto('#app', 'Solicitud enviada'); await foto(p, `cerrada-enviada${sufijo}`);
   });
+}
+if (comprobar) {
+  writeFileSync(join(carpeta, 'comprobacion.json'), JSON.stringify(hallazgos, null, 2));
+  for (const h of hallazgos) console.log(`${h.foto}: ${h.regla} ${h.donde.join(', ')}`);
+  if (hallazgos.length > 0) process.exitCode = 1;
 }

@@ -62,7 +62,7 @@ describe('el arranque de la página sobre un puente apuntado', () => {
       // the first view event: the beta question and the permission question are asked
       'api /v1/sincronizar', 'beta.leer', 'minimapa.leer', 'importar.aMano', 'informe.actual',
     ]);
-    assert.equal(await p.pagina.evaluate(`document.querySelector('[data-equipo]').textContent`), 'Mac');
+    assert.equal(await p.pagina.evaluate(`document.querySelector('[data-equipo]').textContent`), 'equipo');
   });
 
   it('sin Riot ID no llama al servicio y acaba en la pantalla de conexión', async () => {

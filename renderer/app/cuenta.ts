@@ -12,6 +12,7 @@ import { esperaSync, textoProgreso } from '../vistas/piezas/carga.js';
 import { leerEstadoCuenta } from './cuenta-estado.js';
 import { esObjeto } from '../comun/valores.js';
 import { errorDe } from '../comun/errores.js';
+import { mismaCuenta } from './anuncios.js';
 
 let sincronia = 0;
 let pedidoInforme = 0;
@@ -213,8 +214,10 @@ export function decirAMano(): void {
 export async function seleccionCambia(): Promise<void> {
   const sel = S.lcu?.fase === 'ChampSelect' ? S.lcu.seleccion : null;
   const riotId = S.ajustes?.riotId ?? '';
-  // Advice is asked only for the account that is open and loaded.
-  if (!sel || !riotId || S.estado === null) {
+  // Advice is asked for the account that is open: loaded, or still in its first sync while the game
+  // client plays that same account.
+  const abierta = S.estado !== null || (S.sync !== null && mismaCuenta(S.lcu?.cuenta, riotId));
+  if (!sel || !riotId || !abierta) {
     pedido++;
     S.directo = null; S.rival = null; S.miPos = null; S.clave = ''; S.directoFallo = false;
     if (!jugando(S.lcu?.fase)) {

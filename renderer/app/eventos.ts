@@ -422,7 +422,18 @@ export function escuchar(app: HTMLElement): void {
     void cambio(el).catch(fallo);
   });
 
-  // 8. Buttons.
+  // 8. The view's title holds the focus after each view change and the skip button stands before it:
+  // a forward Tab from the title goes to the skip button first, then on through the frame.
+  app.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Tab' || ev.shiftKey || ev.altKey || ev.ctrlKey || ev.metaKey) return;
+    const titulo = ev.target;
+    const saltar = app.querySelector<HTMLElement>('.marco > .saltar');
+    if (!saltar || !(titulo instanceof HTMLElement) || !titulo.matches('h1[data-foco]')) return;
+    ev.preventDefault();
+    saltar.focus();
+  });
+
+  // 9. Buttons.
   app.addEventListener('click', (ev) => {
     const b = (ev.target as Element | null)?.closest<HTMLElement>('[data-accion]');
     if (!b || !app.contains(b)) return;

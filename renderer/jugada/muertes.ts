@@ -68,7 +68,8 @@ export function htmlMapaMuertesDe(mapa: Mapa, muertes: readonly Muerte[], moment
     hayNoFallo ? '<span><span class="mm-marca"></span>No es fallo</span>' : '',
     hayMomento ? '<span class="mm-momento"><span class="mm-marca"></span>El momento a revisar</span>' : '',
   ].join('');
-  return `<figure class="mapa-muertes" role="group" aria-label="Tus muertes en el mapa" data-grafico>`
+  // a figure is its own role: one beside its caption is not allowed (the caption is hidden; the label names it)
+  return `<figure class="mapa-muertes" aria-label="Tus muertes en el mapa" data-grafico>`
     + `<div class="mm-mapa"><img src="juego/minimapa.svg" width="300" height="302" alt="">${marcas.join('')}</div>`
     + `<figcaption class="mm-leyenda" aria-hidden="true">${leyenda}</figcaption></figure>`;
 }

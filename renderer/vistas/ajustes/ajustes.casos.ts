@@ -2,7 +2,7 @@
 // permission button goes, the data card's sentences at their limits, the account row, the options
 // that hide and show, the deletion retry and the links.
 import type { Caso } from '../../comun/casos.js';
-import { reiniciarEstado, type EstadoPagina } from '../../app/estado.js';
+import { reiniciarEstado, SISTEMA, type EstadoPagina } from '../../app/estado.js';
 import type { DatosEquipo, EstadoMinimapa } from '../../comun/contrato.js';
 import { DESCONECTADO } from '../../comun/estado-lcu.js';
 import { htmlEstadoAhora, lineaUltima, megas, resumenEquipo, textoServidorOrvi, vistaAjustes } from './ajustes.js';
@@ -78,8 +78,8 @@ export const CASOS: Caso[] = [
     ['sin-minimapa', {}, true, false, 'Tu última partida, con Ahri, está apuntada. El minimapa no dio posiciones fiables.'],
     ['grabada', {}, true, false, 'Tu última partida, con Ahri, está apuntada, sin el minimapa.'],
     ['grabada', {}, false, false, 'Tu última partida, con Ahri, está apuntada.'],
-    ['no', { trazas: 1 }, true, true, 'Tu última partida, con Ahri, no está en este Mac: si se apuntó, ya se envió con la beta.'],
-    ['no', { capturas: 1 }, true, false, 'Tu última partida, con Ahri, no se apuntó en este Mac. Su informe sale igual.'],
+    ['no', { trazas: 1 }, true, true, `Tu última partida, con Ahri, no está en este ${SISTEMA.equipo}: si se apuntó, ya se envió con la beta.`],
+    ['no', { capturas: 1 }, true, false, `Tu última partida, con Ahri, no se apuntó en este ${SISTEMA.equipo}. Su informe sale igual.`],
     ['no', {}, true, false, ''],
   ] as const).map(([partida, mas, minimapa, beta, esperado]) => ({
     nombre: `última partida: ${partida}${minimapa ? '' : ', minimapa apagado'}${beta ? ', beta' : ''}${JSON.stringify(mas)}`,
@@ -92,9 +92,9 @@ export const CASOS: Caso[] = [
   {
     nombre: 'sin partida en la lista, ni partida apuntada y nada guardado: no hay fila «En este Mac»',
     obtener: () => [
-      fila(vista({ partidas: [], equipo: { trazas: 0, bytes: 0, capturas: 0, partida: 'con-minimapa' } }), 'En este Mac'),
-      fila(vista({ partidas: [{ id: 'EUW1_1', campeon: 'Ahri' }], equipo: { trazas: 0, bytes: 0, capturas: 0, partida: 'no' } }), 'En este Mac'),
-      fila(vista({ equipo: null }), 'En este Mac'),
+      fila(vista({ partidas: [], equipo: { trazas: 0, bytes: 0, capturas: 0, partida: 'con-minimapa' } }), `En este ${SISTEMA.equipo}`),
+      fila(vista({ partidas: [{ id: 'EUW1_1', campeon: 'Ahri' }], equipo: { trazas: 0, bytes: 0, capturas: 0, partida: 'no' } }), `En este ${SISTEMA.equipo}`),
+      fila(vista({ equipo: null }), `En este ${SISTEMA.equipo}`),
     ],
     esperado: [undefined, undefined, undefined],
   },
@@ -192,7 +192,8 @@ export const CASOS: Caso[] = [
       const h = vista();
       return [/data-cambio="inicio" aria-describedby="segundo-plano inicio-apagar"/.test(h), h.includes(`usa unos 54${NB}MB de memoria y del 0,1 al 0,3${NB}% de CPU`)];
     },
-    esperado: [true, true],
+    // the system words follow the web view's system (Linux here, for development)
+    esperado: [true, SISTEMA.equipo === 'Mac'],
   },
   {
     nombre: 'beta y diagnóstico siguen su estado',
