@@ -143,7 +143,7 @@ async function escenarioEntrada({ h, c }: Contexto): Promise<void> {
   }
 }
 
-const NOMBRE_CUENTA = `(document.querySelector('.jugador b, .jugador strong')?.textContent || '')`;
+const NOMBRE_CUENTA = `(document.querySelector('.jugador .riot-id')?.textContent || '')`;
 
 async function pantallasDeEntrada({ h, c }: Contexto): Promise<void> {
   await h.esperar(`.cargando, ${MARCO_O_FUERA}`);

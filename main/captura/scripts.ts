@@ -43,7 +43,8 @@ export const ENFOCADO = `(() => {
 
 /** Waits for the pictures still loading above the window's bottom: each loads, fails or times out. */
 export const IMAGENES = (ms: number): string => `Promise.all([...document.images]
-  .filter((i) => !i.complete && i.getBoundingClientRect().top < innerHeight)
+  // A picture with no box (in a closed fold, say) is not on screen and a lazy one never loads.
+  .filter((i) => !i.complete && i.getClientRects().length > 0 && i.getBoundingClientRect().top < innerHeight)
   .map((i) => new Promise((r) => {
     const fin = () => r(true);
     i.addEventListener('load', fin, { once: true });
@@ -54,7 +55,8 @@ export const IMAGENES = (ms: number): string => `Promise.all([...document.images
 /** Replaces the player's Riot ID with "Tu cuenta" in the player block, the text and the input fields. */
 export const ANONIMIZAR = (riotId: string): string => `(() => {
   const id = ${js(riotId)};
-  document.querySelectorAll('.jugador b, .jugador strong').forEach((b) => { b.textContent = 'Tu cuenta'; });
+  // Only the account's own name: the rank beside it stays.
+  document.querySelectorAll('.jugador .riot-id').forEach((b) => { b.textContent = 'Tu cuenta'; });
   if (!id) return true;
   const paso = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let n = paso.nextNode(); n; n = paso.nextNode()) if (n.textContent.includes(id)) n.textContent = n.textContent.split(id).join('Tu cuenta');
@@ -65,7 +67,7 @@ export const ANONIMIZAR = (riotId: string): string => `(() => {
 /** Long values in the elements that show names and headings, to see how the layout holds them. */
 export const TEXTOS_LARGOS = `(() => {
   const poner = (sel, texto) => document.querySelectorAll(sel).forEach((e) => { e.textContent = texto; });
-  poner('.jugador b, .jugador strong, #borrar-cuenta', 'WWWWWWWWWWWWWWWW#WWWWW');
+  poner('.jugador .riot-id, #borrar-cuenta', 'WWWWWWWWWWWWWWWW#WWWWW');
   document.querySelectorAll('.partidas ul, .partidas ol, .elegir ul, .elegir ol').forEach((l) => {
     const primero = l.querySelector(':scope > li');
     primero?.querySelectorAll('b, strong').forEach((b) => { b.textContent = 'Nunu y Willump'; });
