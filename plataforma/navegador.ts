@@ -125,8 +125,14 @@ export function entornoNavegador(carpetaUsuario: string, plataforma: NodeJS.Plat
   prepararPerfil(informes);
   const env: NodeJS.ProcessEnv = { ...base, TMPDIR: temporal };
   if (plataforma === 'win32') Object.assign(env, { TEMP: temporal, TMP: temporal });
-  // Chromium on Linux keeps "Crash Reports" under the XDG config folder whatever its profile is.
-  if (plataforma === 'linux') env['XDG_CONFIG_HOME'] = informes;
+  // Chromium on Linux keeps "Crash Reports" under the XDG config folder whatever its profile is,
+  // and its toolkit writes a settings cache under the XDG cache folder.
+  if (plataforma === 'linux') {
+    const cache = join(carpetaUsuario, 'navegador-cache');
+    prepararPerfil(cache);
+    env['XDG_CONFIG_HOME'] = informes;
+    env['XDG_CACHE_HOME'] = cache;
+  }
   return env;
 }
 

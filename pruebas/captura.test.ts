@@ -1,0 +1,67 @@
+// Capture mode end to end: one short scenario on the stand-ins writes its photo and per-photo lines
+// and nothing outside the capture folder; a capture variable that does not parse stops the start
+// before anything is deleted.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { capturarEnLocal } from '../desarrollo/captura/index.js';
+
+async function listar(dir: string): Promise<string[]> {
+  const todo: string[] = [];
+  const paso = async (d: string): Promise<void> => {
+    for (const e of await readdir(d, { withFileTypes: true }).catch(() => [])) {
+      const r = join(d, e.name);
+      todo.push(relative(dir, r));
+      if (e.isDirectory()) await paso(r);
+    }
+  };
+  await paso(dir);
+  return todo.sort();
+}
+
+test('capture mode: a short scenario writes its photo and lines, and only inside its folder', { timeout: 120_000 }, async (t) => {
+  const raiz = await mkdtemp(join(tmpdir(), 'orvi-captura-'));
+  t.after(() => rm(raiz, { recursive: true, force: true }));
+  // The app's home and temporary folder are fresh ones, so anything it leaves there shows.
+  const casa = join(raiz, 'casa');
+  const temporal = join(raiz, 'tmp');
+  await mkdir(casa);
+  await mkdir(temporal);
+  await writeFile(join(casa, '.perfil'), 'x');
+  const antes = { casa: await listar(casa), temporal: await listar(temporal) };
+  const carpeta = join(raiz, 'capturas');
+  const codigo = await capturarEnLocal({
+    carpeta, escenario: 'fuera/actualizando', salida: 'ignore',
+    entorno: { HOME: casa, TMPDIR: temporal, XDG_CONFIG_HOME: join(casa, '.config'), XDG_CACHE_HOME: join(casa, '.cache') },
+  });
+  assert.equal(codigo, 0);
+  assert.ok(readFileSync(join(carpeta, '7c-aviso-actualizando.png')).subarray(1, 4).equals(Buffer.from('PNG')));
+  const [linea, ...mas] = readFileSync(join(carpeta, 'texto.jsonl'), 'utf8').split('\n').filter(Boolean);
+  assert.deepEqual(mas, []);
+  const medida = JSON.parse(linea!) as Record<string, unknown>;
+  assert.deepEqual(Object.keys(medida), ['foto', 'visible', 'vista', 'plegado', 'cifras', 'pantallas', 'antesDelBoton', 'grafico', 'frasesEnGrafico']);
+  assert.equal(medida['foto'], '7c-aviso-actualizando');
+  assert.ok((medida['visible'] as number) > 0);
+  assert.equal(readFileSync(join(carpeta, 'bienvenida.txt'), 'utf8'), '7c-aviso-actualizando bienvenida=false frase=false\n');
+  assert.match(readFileSync(join(carpeta, 'mono.txt'), 'utf8'), /^7c-aviso-actualizando · \d+ rótulos: .* · otros: .*\n$/);
+  assert.deepEqual({ casa: await listar(casa), temporal: await listar(temporal) }, antes);
+});
+
+test('capture mode: a capture variable that does not parse stops the start and deletes nothing', { timeout: 60_000 }, async (t) => {
+  const raiz = await mkdtemp(join(tmpdir(), 'orvi-captura-'));
+  t.after(() => rm(raiz, { recursive: true, force: true }));
+  for (const [variable, valor] of [['ORVI_CAPTURA_AJUSTES', '{'], ['ORVI_CAPTURA_ACTUALIZACION', '{"fase":'], ['ORVI_CAPTURA_AHORA', '[1]']] as const) {
+    const carpeta = join(raiz, variable);
+    await mkdir(join(carpeta, 'userdata'), { recursive: true });
+    await writeFile(join(carpeta, 'userdata', 'opinion.json'), '{"vista":1}');
+    await writeFile(join(carpeta, 'bienvenida.txt'), 'de antes\n');
+    const codigo = await capturarEnLocal({ carpeta, escenario: 'fuera/actualizando', salida: 'ignore', entorno: { [variable]: valor } });
+    assert.notEqual(codigo, 0, variable);
+    assert.ok(existsSync(join(carpeta, 'userdata', 'opinion.json')), variable);
+    assert.equal(readFileSync(join(carpeta, 'bienvenida.txt'), 'utf8'), 'de antes\n', variable);
+    assert.ok(!existsSync(join(carpeta, 'texto.jsonl')), variable);
+  }
+});
