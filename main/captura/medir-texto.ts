@@ -19,7 +19,7 @@ export const MEDIR_TEXTO = `(() => {
   const palabras = (t) => (t.match(/\\S+/g) || []).length;
   const numeros = (t) => (t.match(/\\d+(?:[.,]\\d+)?/g) || []).length;
   const alto = innerHeight, ancho = innerWidth;
-  const boton = [...document.querySelectorAll('.boton.principal')].find((b) => b.getClientRects().length > 0) || null;
+  const boton = [...document.querySelectorAll('.boton.principal')].find((b) => b.getClientRects().length > 0 && b.checkVisibility()) || null;
   const plegadoCerrado = (el) => {
     const d = el.closest('details:not([open])');
     if (!d) return false;
@@ -66,11 +66,19 @@ export const MEDIR_TEXTO = `(() => {
     if (previo) antes += k;
   }
   const g = repartirGrafico(trozos);
+  // Words are counted text node by text node: the page's compact markup glues the texts of
+  // neighbouring elements together in textContent.
+  const palabrasDe = (raiz) => {
+    let k = 0;
+    const w = document.createTreeWalker(raiz, NodeFilter.SHOW_TEXT);
+    for (let n = w.nextNode(); n; n = w.nextNode()) k += palabras(n.textContent || '');
+    return k;
+  };
   let plegado = 0;
   for (const d of document.querySelectorAll('details:not([open])')) {
     if (d.parentElement?.closest('details:not([open])')) continue;
     const resumen = d.querySelector('summary');
-    plegado += palabras(d.textContent || '') - (resumen ? palabras(resumen.textContent || '') : 0);
+    plegado += palabrasDe(d) - (resumen ? palabrasDe(resumen) : 0);
   }
   const pantallas = Math.round((document.documentElement.scrollHeight / alto) * 10) / 10;
   return {

@@ -44,7 +44,7 @@ export const ENFOCADO = `(() => {
 /** Waits for the pictures still loading above the window's bottom: each loads, fails or times out. */
 export const IMAGENES = (ms: number): string => `Promise.all([...document.images]
   // A picture with no box (in a closed fold, say) is not on screen and a lazy one never loads.
-  .filter((i) => !i.complete && i.getClientRects().length > 0 && i.getBoundingClientRect().top < innerHeight)
+  .filter((i) => !i.complete && i.checkVisibility() && i.getBoundingClientRect().top < innerHeight)
   .map((i) => new Promise((r) => {
     const fin = () => r(true);
     i.addEventListener('load', fin, { once: true });
