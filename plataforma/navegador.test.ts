@@ -99,6 +99,10 @@ test("the browser's environment points its temporary, crash-report and cache fol
     const win = entornoNavegador(base, 'win32', {});
     assert.deepEqual([win['TEMP'], win['TMP'], win['XDG_CONFIG_HOME'], win['XDG_CACHE_HOME']], [join(base, 'navegador-temporal'), join(base, 'navegador-temporal'), undefined, undefined]);
     if (process.platform !== 'win32') assert.equal(statSync(join(base, 'navegador-temporal')).mode & 0o777, 0o700);
+    // A folder so deep that the browser's socket would pass 107 bytes is named relative to the user-data folder.
+    const hondo = join(base, 'x'.repeat(60));
+    assert.equal(entornoNavegador(hondo, 'linux', {})['TMPDIR'], 'navegador-temporal');
+    assert.equal(entornoNavegador(hondo, 'win32', {})['TMPDIR'], join(hondo, 'navegador-temporal'));
   } finally {
     rmSync(base, { recursive: true, force: true });
   }

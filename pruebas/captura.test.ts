@@ -32,7 +32,8 @@ test('capture mode: a short scenario writes its photo and lines, and only inside
   await mkdir(temporal);
   await writeFile(join(casa, '.perfil'), 'x');
   const antes = { casa: await listar(casa), temporal: await listar(temporal) };
-  const carpeta = join(raiz, 'capturas');
+  // Deep enough that the browser's own socket under the user-data folder needs a relative path.
+  const carpeta = join(raiz, 'una carpeta de capturas bastante honda', 'capturas');
   const codigo = await capturarEnLocal({
     carpeta, escenario: 'fuera/actualizando', salida: 'ignore',
     entorno: { HOME: casa, TMPDIR: temporal, XDG_CONFIG_HOME: join(casa, '.config'), XDG_CACHE_HOME: join(casa, '.cache') },
