@@ -9,6 +9,7 @@ import { iniciarServicio } from '../servicio/servicio.js';
 import { iniciarDdragonFalso } from '../ddragon/servidor.js';
 import { ENTRADA_APP } from '../iniciar.js';
 import { leerEscenario, preparar } from './escenarios.js';
+import { escribirLeeme } from './leeme.js';
 import { vigilarTubo } from '../../plataforma/ciclo.js';
 
 export interface OpcionesCapturaLocal {
@@ -44,10 +45,12 @@ export async function capturarEnLocal(o: OpcionesCapturaLocal): Promise<number> 
     const parar = () => { if (app.exitCode === null && app.signalCode === null) app.kill('SIGTERM'); };
     for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(senal, parar);
     vigilarTubo(Number(process.env['ORVI_TUBO'] ?? ''), parar);
-    return await new Promise<number>((r) => {
+    const codigo = await new Promise<number>((r) => {
       app.once('error', () => r(1));
       app.once('exit', (c, s) => r(c ?? (s ? 1 : 0)));
     });
+    await escribirLeeme(carpeta, o.escenario ?? '', codigo);
+    return codigo;
   } finally {
     await Promise.allSettled([servicio.cerrar(), ddragon.cerrar()]);
   }
