@@ -295,6 +295,8 @@ const grabacion = crearBucle({
   tocarPantalla: () => tocarPantalla(pantalla),
   error: (e) => error(e),
 });
+// Test mode only: the minimap option as on a Mac without the screen permission, the system's pane marked, not opened.
+const minimapaComoMac = PRUEBA !== undefined && dev('ORVI_MINIMAPA_MAC') === '1';
 const opcionMinimapa = crearOpcionMinimapa({
   leerAjustes,
   guardarAjustes: (a) => guardarAjustes(a),
@@ -302,17 +304,17 @@ const opcionMinimapa = crearOpcionMinimapa({
   cortarPosiciones: () => posiciones.cortarPosiciones(),
   borrarCapturas: () => rm(dirMinimapa, { recursive: true, force: true }),
   subirTrazas: () => void beta?.subirTrazas().catch((e: unknown) => error(e)),
-  mac: plataforma === 'darwin',
+  mac: plataforma === 'darwin' || minimapaComoMac,
   captura: CAPTURA !== undefined,
   capturaConPermiso: dev('ORVI_CAPTURA_CON_PERMISO') === '1',
   capturaPermiso: dev('ORVI_CAPTURA_PERMISO') === '1',
-  accesoConcedido: async () => (await pantalla.acceso()) === 'granted',
+  accesoConcedido: async () => !minimapaComoMac && (await pantalla.acceso()) === 'granted',
   cliente: () => clienteJuego.cliente(),
   faseCliente: () => clienteJuego.faseCliente(),
   betaActiva: () => beta?.activa() ?? false,
   betaPendiente: () => beta?.pendiente() ?? false,
-  tocarPantalla: () => tocarPantalla(pantalla),
-  abrirPanel: (url) => correr(ejecutarSistema, '/usr/bin/open', [url], { tiempoMs: 10000 }),
+  tocarPantalla: () => (minimapaComoMac ? Promise.resolve() : tocarPantalla(pantalla)),
+  abrirPanel: async (url) => (minimapaComoMac ? marcar(`panel-permiso:${url}`) : correr(ejecutarSistema, '/usr/bin/open', [url], { tiempoMs: 10000 })),
 });
 
 // 9. The login item and the diagnostics switch.

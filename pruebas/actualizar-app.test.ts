@@ -3,7 +3,7 @@
 // feed address that is not allowed leaves the updater off, as its tray line says.
 import { describe, it, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crearApps, vive } from './app.js';
 import { esperar } from '../desarrollo/esperar.js';
@@ -66,11 +66,14 @@ describe('actualizar la app en marcha', () => {
   it('con la ventana abierta, la página busca y recibe el cambio; cerrar la ventana instala', { timeout: 60000 }, async () => {
     const dir = await carpeta();
     writeFileSync(join(dir, 'ajustes.json'), JSON.stringify({ riotId: '', plataforma: 'euw1', arrancada: true, bienvenida: true }));
-    publicar(join(dir, 'feed'), { version: NUEVA, armazonMinimo: SHELL, armazon: { version: SHELL, dmg: 'Orvi.dmg' }, notas: '' }, archivosDeApp(DIST), privada);
+    // The new version is published once the page listens: on a slow machine the app's own first
+    // check could otherwise reach it before the listener is there.
+    mkdirSync(join(dir, 'feed'), { recursive: true });
     const local = await iniciarFeed({ carpeta: join(dir, 'feed') });
     try {
       const app = await apps.lista(dir, [], { ORVI_ACTUALIZACIONES: local.url, ORVI_CLAVE_PUBLICA: par.publica });
       await app.evaluar('(globalThis.fases = [], orvi.actualizacion.alCambiar((e) => fases.push(e.fase)), true)');
+      publicar(join(dir, 'feed'), { version: NUEVA, armazonMinimo: SHELL, armazon: { version: SHELL, dmg: 'Orvi.dmg' }, notas: '' }, archivosDeApp(DIST), privada);
       const e = await app.evaluar<Record<string, unknown>>('orvi.actualizacion.buscar()');
       assert.deepEqual([e['fase'], e['nueva']], ['lista', NUEVA]);
       await esperar('el cambio en la página', async () => (await app.evaluar<string[]>('fases')).includes('lista'));

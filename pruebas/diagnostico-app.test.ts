@@ -133,7 +133,9 @@ describe('diagnóstico y programa beta de la app en marcha, leídos en el servic
     const cuerpo = JSON.parse(uso.texto) as EnvioBeta;
     assert.deepEqual([cuerpo.riotId, cuerpo.plataforma], [RIOT_ID, 'euw1']);
     const sin = cuerpo.eventos.map(({ t: _, ...e }) => e);
-    assert.deepEqual(sin.filter((e) => e.tipo !== 'api'), [
+    // The page reports the views it shows too; whether its games list lands after the consent
+    // depends on how fast it opens the account, so only the test's own events are compared.
+    assert.deepEqual(sin.filter((e) => e.tipo !== 'api' && !(e.tipo === 'vista' && e.vista === 'partidas')), [
       { tipo: 'traza', partida: 'EUW1_77', estado: 200 },
       { tipo: 'vista', vista: 'mejorar' },
       { tipo: 'clic', accion: 'abrir', vista: null },

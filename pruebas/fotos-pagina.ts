@@ -118,6 +118,39 @@ for (const [sufijo, tamano] of [['', { ancho: 1320, alto: 860 }], ['-min', { anc
     await p.evaluar(`import('/app/eventos.js').then(() => { document.querySelector('#app').insertAdjacentHTML('beforeend', '<button data-accion="borrar" id="b">x</button>'); document.getElementById('b').click(); return true; })`);
     await foto(p, `borrar${sufijo}`);
   });
+  await escenario('ajustes completos', 'Ñandú Veloz#EUW', tamano, async (p) => {
+    p.app.sustituir('equipo:leer', () => ({ trazas: 3, bytes: 2_600_000, capturas: 1, partida: 'procesando' }));
+    p.app.sustituir('estado:leer', () => ({ titulo: 'Orvi está lista para tu próxima partida de Solo/Dúo', detalle: '', ok: true, lista: true, otra: 'Otra Cuenta#EUW' }));
+    await p.esperarTexto('h1', 'Partidas');
+    await clic(p, '[data-vista="ajustes"]'); await p.esperarTexto('#t-datos', 'Cuenta y datos'); await p.esperarTexto('#app', 'Falta 1 cosa');
+    await foto(p, `ajustes-permiso${sufijo}`);
+    await p.evaluar(`(() => { for (const d of document.querySelectorAll('#app details')) d.open = true; return true; })()`);
+    await p.evaluar(`document.getElementById('lista-campeones').scrollIntoView(), true`); await foto(p, `ajustes-lista${sufijo}`);
+    await p.evaluar(`document.getElementById('t-opciones').scrollIntoView(), true`); await foto(p, `ajustes-opciones${sufijo}`);
+    await p.evaluar(`document.getElementById('t-datos').scrollIntoView(), true`); await foto(p, `ajustes-datos${sufijo}`);
+    await p.evaluar('scrollTo(0, document.body.scrollHeight), true'); await foto(p, `ajustes-acerca${sufijo}`);
+  }, (m) => { m.minimapa = { activo: true, mac: true, permiso: false, beta: false, preguntar: false }; });
+  await escenario('dialogo beta', 'Ñandú Veloz#EUW', tamano, async (p) => {
+    p.app.sustituir('beta:leer', () => ({ pendiente: true, activa: false }));
+    await p.recargar();
+    await esperar('el diálogo de la beta', () => p.evaluar<boolean>(`document.getElementById('beta')?.open === true`));
+    await foto(p, `dialogo-beta${sufijo}`);
+  });
+  await escenario('dialogo permiso', 'Ñandú Veloz#EUW', tamano, async (p) => {
+    await esperar('el diálogo del permiso', () => p.evaluar<boolean>(`document.getElementById('permiso')?.open === true`));
+    await foto(p, `dialogo-permiso${sufijo}`);
+  }, (m) => { m.minimapa = { activo: true, mac: true, permiso: false, beta: false, preguntar: true }; });
+  await escenario('aviso opinion', 'Ñandú Veloz#EUW', tamano, async (p) => {
+    p.app.sustituir('opinion:pedir', () => 50);
+    p.app.sustituir('opinion:mostrada', () => true);
+    p.app.sustituir('opinion:enviar', () => ({ ok: true, estado: 200, datos: {} }));
+    await p.esperarTexto('h1', 'Partidas');
+    await clic(p, '[data-vista="foco"]');
+    await esperar('el aviso', () => p.evaluar<boolean>(`document.querySelector('aside.opinion')?.hidden === false`));
+    await foto(p, `opinion-pregunta${sufijo}`);
+    await clic(p, '[data-opinion="no"]'); await foto(p, `opinion-motivos${sufijo}`);
+    await clic(p, '[data-opinion="confuso"]'); await foto(p, `opinion-gracias${sufijo}`);
+  });
   await escenario('entrada cerrada enviada', 'Beta Cerrada#EUW', tamano, async (p) => {
     await p.esperarTexto('h1', 'beta cerrada');
     await clic(p, '[data-accion="solicitar"]'); await p.esperarTexto('#app', 'Solicitud enviada'); await foto(p, `cerrada-enviada${sufijo}`);

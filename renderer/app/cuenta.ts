@@ -333,10 +333,11 @@ export async function solicitar(): Promise<void> {
 export const FALLO_LISTA = 'No se ha guardado el cambio. Tu lista sigue como estaba. ';
 
 /** Posts one position's whole champion list; gives the service's lists, or the failure's message. */
-export async function enviarLista(riotId: string, posicion: string, campeones: readonly string[]): Promise<{ campeones: Record<string, string[]> } | { mensaje: string }> {
+export async function enviarLista(riotId: string, posicion: string, campeones: readonly string[]): Promise<{ campeones: Record<string, string[]> | undefined } | { mensaje: string }> {
   try {
     const r = await api<{ campeones?: unknown }>('/v1/campeones', { riotId, plataforma: S.ajustes?.plataforma || 'euw1', posicion, campeones: [...campeones] });
-    return { campeones: leerEstadoCuenta({ campeones: r?.campeones }).campeones as Record<string, string[]> | undefined ?? {} };
+    // A reply without lists leaves the account without a champion record (the card then goes).
+    return { campeones: leerEstadoCuenta({ campeones: r?.campeones }).campeones as Record<string, string[]> | undefined };
   } catch (e) {
     return { mensaje: FALLO_LISTA + (e as Error).message };
   }
@@ -368,7 +369,8 @@ export async function cambiarLista(b: Element): Promise<void> {
     S.borradorLista.guardando = false;
     if (claveCuenta() !== cuenta || S.estado === null) return;
     if ('campeones' in g) {
-      S.estado = { ...S.estado, campeones: g.campeones };
+      const { campeones: _antes, ...resto } = S.estado;
+      S.estado = g.campeones === undefined ? resto : { ...resto, campeones: g.campeones };
       S.borradorLista.mensaje = '';
       if (r.anuncio) S.borradorLista.anuncio = r.anuncio;
     } else {

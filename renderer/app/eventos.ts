@@ -250,6 +250,11 @@ async function accion(b: HTMLElement): Promise<void> {
   }
 }
 
+/** The settings key of each import switch's part. */
+export const AJUSTE_IMPORTAR: Readonly<Record<TipoImportacion, 'importarRunas' | 'importarObjetos' | 'importarHechizos'>> = Object.freeze({
+  runas: 'importarRunas', objetos: 'importarObjetos', hechizos: 'importarHechizos',
+});
+
 const IMPORTAR: Readonly<Record<string, TipoImportacion>> = { 'importar-runas': 'runas', 'importar-objetos': 'objetos', 'importar-hechizos': 'hechizos' };
 
 async function cambio(el: HTMLInputElement | HTMLSelectElement): Promise<void> {
@@ -263,7 +268,50 @@ async function cambio(el: HTMLInputElement | HTMLSelectElement): Promise<void> {
   if (nombre === 'lista-campeon') { S.borradorLista.campeon = el.value; return; }
   const que = el.getAttribute('data-cambio');
   if (!que || !orvi || !(el instanceof HTMLInputElement)) return;
-  const si = el.checked;
+  // One call per switch at a time; presses meanwhile keep only their last value, sent once the call is back.
+  const enCurso = pedidosSwitch.has(que);
+  pedidosSwitch.set(que, el.checked);
+  if (enCurso) return;
+  try {
+    let si: boolean;
+    do {
+      si = pedidosSwitch.get(que)!;
+      await cambiarSwitch(que, si, el);
+    } while (pedidosSwitch.get(que) !== si);
+  } finally {
+    pedidosSwitch.delete(que);
+    // Answered or failed, the switch shows what the main process holds (the patch leaves a toggled
+    // box alone when its markup did not change).
+    mostrarInterruptor(que);
+  }
+}
+
+/** A switch's value as the state holds it; undefined while not read. */
+function valorInterruptor(que: string): boolean | undefined {
+  switch (que) {
+    case 'minimapa': return S.minimapa?.activo;
+    case 'beta': return S.beta?.activa;
+    case 'diagnostico': return S.diagnostico ?? undefined;
+    case 'progreso': return S.ajustes ? S.ajustes.progresoEjercicio !== false : undefined;
+    case 'inicio': return S.inicio?.activo;
+    default: {
+      const tipo = IMPORTAR[que];
+      return tipo && S.ajustes ? S.ajustes[AJUSTE_IMPORTAR[tipo]] !== false : undefined;
+    }
+  }
+}
+
+function mostrarInterruptor(que: string): void {
+  const v = valorInterruptor(que);
+  if (v === undefined) return;
+  for (const el of document.querySelectorAll<HTMLInputElement>(`#app input[data-cambio="${CSS.escape(que)}"]`)) el.checked = v;
+}
+
+/** The value last asked for, by switch, while its call runs. */
+const pedidosSwitch = new Map<string, boolean>();
+
+async function cambiarSwitch(que: string, si: boolean, el: HTMLInputElement): Promise<void> {
+  if (!orvi) return;
   switch (que) {
     case 'minimapa':
       S.minimapa = await orvi.minimapa.cambiar(si);

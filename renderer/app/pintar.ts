@@ -8,6 +8,7 @@ import { bienvenidaRecienMostrada, sigueBienvenida } from '../vistas/entrada/ent
 import { orvi } from './puente.js';
 import { parchear } from './parche.js';
 import { anotarErrorAnunciado, anuncio, enPartida, errorYaAnunciado } from './anuncios.js';
+import { opinion } from '../opinion.js';
 
 let htmlPintado = '';
 let vistaPintada = '';
@@ -140,7 +141,8 @@ export function anunciar(): void {
 
 export function pintar2(): void {
   mostrarProgreso(S.ajustes?.progresoEjercicio !== false);
-  // (the feedback notice's driver runs here, before the markup is built)
+  // The feedback notice follows what is on screen before anything is painted.
+  opinion(S, orvi?.opinion, orvi?.lcu.alCambiar);
   if (S.inicio) sigueBienvenida();
   const app = document.getElementById('app');
   const html = paginaHtml();
