@@ -207,7 +207,7 @@ export function crearHerramientas(o: OpcionesHerramientas) {
   }
 
   return {
-    ev, escribir, anexar, borrar, dormir, esperar, esperarQue, clic, tecla, enfocado, hayMas, abajo, arriba, tamano, imagenes,
+    dir: o.dir, ev, escribir, anexar, borrar, dormir, esperar, esperarQue, clic, tecla, enfocado, hayMas, abajo, arriba, tamano, imagenes,
     foto, fotoLimpia, tramos, extras, textoSeleccion, textoInforme, lista, js,
     protocolo: <T = unknown>(metodo: string, parametros?: Record<string, unknown>) => p.protocolo<T>(metodo, parametros),
   };

@@ -1,5 +1,6 @@
 // The end of the full tour: two searches (with actions), the settings with the champion list and a
 // keyboard test of a fold, the minimap recording switched off, and the delete dialog.
+import { join } from 'node:path';
 import type { Contexto } from './recorrido.js';
 import { ABRIR, ARRIBA, HAY, VER } from './scripts.js';
 
@@ -27,11 +28,19 @@ export async function recorrerAjustes(x: Contexto): Promise<void> {
       await h.foto(nombre);
     }
   }
+  // The tour left the client in a game, where the settings hold back the champion list: the client
+  // goes back to its lobby before the settings are visited.
+  if (c.luego) {
+    await h.escribir('cliente-sala.json', JSON.stringify({ fase: 'Lobby' }));
+    x.m.fijarLcuFalso(join(h.dir, 'cliente-sala.json'));
+  }
   await h.clic('[data-vista="ajustes"]');
+  if (c.luego) await h.esperar('#ajustes-lista', true, 50);
   await h.foto('6-ajustes');
   await lineaAjustes(x, '6-ajustes');
 
   await h.ev(ABRIR('#ajustes-lista'));
+  if (await h.ev<boolean>(HAY('#ajustes-lista'))) await h.esperar('#lista-campeones', true, 50);
   if (await h.ev<boolean>(HAY('#lista-campeones'))) {
     await h.lista('5n-lista');
     if (c.acciones && (await h.ev<boolean>(HAY('select[name="lista-campeon"]')))) {
