@@ -66,3 +66,24 @@ test('capture mode: a capture variable that does not parse stops the start and d
     assert.ok(!existsSync(join(carpeta, 'texto.jsonl')), variable);
   }
 });
+
+test('capture mode: the accessibility check finds nothing on the pages it photographs', { timeout: 240_000 }, async (t) => {
+  const raiz = await mkdtemp(join(tmpdir(), 'orvi-captura-'));
+  t.after(() => rm(raiz, { recursive: true, force: true }));
+  const escenarios = ['entrada/conexion', 'entrada/cerrada', 'entrada/error', 'seleccion', 'ajustes'];
+  const codigos = await Promise.all(escenarios.map((e) => capturarEnLocal({ carpeta: join(raiz, e.replace('/', '-')), escenario: e, salida: 'ignore' })));
+  const hallazgos: string[] = [];
+  for (const [i, e] of escenarios.entries()) {
+    const carpeta = join(raiz, e.replace('/', '-'));
+    const lineas = readFileSync(join(carpeta, 'accesibilidad.jsonl'), 'utf8').split('\n').filter(Boolean);
+    assert.ok(lineas.length > 0, e);
+    for (const l of lineas) {
+      const r = JSON.parse(l) as { foto: string; violaciones: Array<{ regla: string; donde: string[] }> };
+      // A picture the run deleted was a screen already gone (the loading screen's last frame).
+      if (!existsSync(join(carpeta, `${r.foto}.png`))) continue;
+      for (const v of r.violaciones) hallazgos.push(`${e} ${r.foto}: ${v.regla} ${v.donde.join(', ')}`);
+    }
+    assert.equal(codigos[i], 0, e);
+  }
+  assert.deepEqual(hallazgos, []);
+});

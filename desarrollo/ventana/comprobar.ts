@@ -2,6 +2,7 @@
 // fresh parse of the last painted markup gives, and the accessibility rules of axe-core.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { ACCESIBILIDAD } from '../../main/captura/scripts.js';
 
 /** Page script: null when #app equals a fresh parse of its markup with the after-paint values, else
  *  where the first difference lies (a path of tags and the two nodes' markup, cut short). */
@@ -28,10 +29,11 @@ let fuenteAxe = '';
 /** Page script: runs axe-core on the document and answers its violations, each rule with the
  *  targets it found (axe is put into the page the first time). */
 export function scriptAxe(): string {
-  if (!fuenteAxe) fuenteAxe = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-  return `(async () => {
-    if (!window.axe) { ${fuenteAxe}\n }
-    const r = await window.axe.run(document, { resultTypes: ['violations'] });
-    return r.violations.map((v) => ({ regla: v.id, donde: v.nodes.map((n) => n.target.join(' ')).slice(0, 5), ayuda: v.help }));
-  })()`;
+  if (!fuenteAxe) fuenteAxe = readFileSync(rutaAxe(), 'utf8');
+  return ACCESIBILIDAD(fuenteAxe);
+}
+
+/** The axe-core script a page check loads. */
+export function rutaAxe(): string {
+  return createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 }

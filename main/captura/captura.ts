@@ -1,7 +1,7 @@
 // The capture run: drives the hidden window's page through the chosen scenario (the full tour by
 // default), writes what it sees into the capture folder and quits the app at the end. A failed step
 // rejects; the start-up prints it and quits with a failure code.
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import type { ConfigCaptura } from './configuracion.js';
 import { crearHerramientas, type PaginaCaptura } from './herramientas.js';
 import { estadoActualizacion, recorrer, type MandosCaptura } from './recorrido.js';
@@ -21,6 +21,7 @@ export function crearCaptura(o: OpcionesCaptura): { capturar(dir: string): Promi
       const c = o.config;
       if (c.libre) return;
       await mkdir(dir, { recursive: true });
+      const axe = c.axe === undefined ? undefined : await readFile(c.axe, 'utf8');
       const pagina = await o.pagina();
       const h = crearHerramientas({
         pagina,
@@ -28,6 +29,7 @@ export function crearCaptura(o: OpcionesCaptura): { capturar(dir: string): Promi
         anonima: c.anonima,
         largo: c.largo,
         riotId: c.riotId,
+        ...(axe ? { axe } : {}),
         ...(o.dormir ? { dormir: o.dormir } : {}),
         // The settings scenario shows a made-up update state in every photo when asked.
         ...(c.solo === 'ajustes' && c.actualizacion

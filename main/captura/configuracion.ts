@@ -28,6 +28,8 @@ export interface ConfigCaptura {
   luego: string | undefined;
   caida: string;
   lockfile: string | undefined;
+  /** a file with an accessibility checker's source (axe-core) to run on every photo's page */
+  axe: string | undefined;
   /** fields laid over the made-up update state of the settings scenario; absent without the variable */
   actualizacion: Record<string, unknown> | undefined;
 }
@@ -76,6 +78,7 @@ export function leerConfigCaptura(dev: (nombre: string) => string | undefined, e
     luego: texto('ORVI_LCU_FALSO_LUEGO'),
     caida: texto('ORVI_CAPTURA_CAIDA') ?? CAIDA_POR_DEFECTO,
     lockfile: texto('ORVI_LOCKFILE'),
+    axe: texto('ORVI_CAPTURA_AXE'),
     actualizacion: objetoJson('ORVI_CAPTURA_ACTUALIZACION', dev('ORVI_CAPTURA_ACTUALIZACION')),
   };
 }

@@ -6,7 +6,7 @@ import { basename, join } from 'node:path';
 import { MEDIR_TEXTO, type MedidaTexto } from './medir-texto.js';
 import {
   ABAJO, ABRIR_EN_COPIA, ANONIMIZAR, ARRIBA, BIENVENIDA, CLIC, ENFOCADO, HAY, HAY_MAS, IMAGENES, MONO, QUITAR_OCULTOS,
-  SELECTS_EN_COPIA, SIN_FOCO, SIN_HIDDEN, TAMANO, TEXTOS_LARGOS, TEXTO_COPIA, js,
+  ACCESIBILIDAD, SELECTS_EN_COPIA, SIN_FOCO, SIN_HIDDEN, TAMANO, TEXTOS_LARGOS, TEXTO_COPIA, js,
 } from './scripts.js';
 
 /** What the run needs of the window's page (the window host's window has all of it). */
@@ -29,6 +29,8 @@ export interface OpcionesHerramientas {
   largo: boolean;
   /** the Riot ID the anonymiser replaces */
   riotId: string;
+  /** the source of an accessibility checker (axe-core) run on the page of every photo, or none */
+  axe?: string;
   /** before each photo (the made-up update state of the settings scenario) */
   antesDeFoto?: () => void;
   /** waits; tests pass a faster clock */
@@ -113,6 +115,7 @@ export function crearHerramientas(o: OpcionesHerramientas) {
     await anexar('texto.jsonl', JSON.stringify({ foto: nombre, ...medida }));
     await anexar('bienvenida.txt', `${nombre} bienvenida=${bienvenida.bienvenida} frase=${bienvenida.frase}`);
     await anexar('mono.txt', lineaMono(nombre, await ev<{ rotulos: string[]; otros: string[] }>(MONO)));
+    if (o.axe) await anexar('accesibilidad.jsonl', JSON.stringify({ foto: nombre, violaciones: await ev<unknown[]>(ACCESIBILIDAD(o.axe)) }));
   }
 
   async function fotoLimpia(nombre: string): Promise<void> {

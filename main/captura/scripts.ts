@@ -132,3 +132,10 @@ export const SELECTS_EN_COPIA = `copia.querySelectorAll('select').forEach((s) =>
     const o = s.options[s.selectedIndex];
     s.replaceWith(document.createTextNode('[' + (o ? o.text : '') + ']'));
   });`;
+
+/** Runs the accessibility checker on the page (put in the first time) and answers each rule it finds broken. */
+export const ACCESIBILIDAD = (fuente: string): string => `(async () => {
+  if (!window.axe) { ${fuente}\n }
+  const r = await window.axe.run(document, { resultTypes: ['violations'] });
+  return r.violations.map((v) => ({ regla: v.id, donde: v.nodes.map((n) => n.target.join(' ')).slice(0, 5), ayuda: v.help }));
+})()`;
