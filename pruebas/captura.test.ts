@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { capturarEnLocal } from '../desarrollo/captura/index.js';
+import { capturarEnLocal, hallazgosAccesibilidad } from '../desarrollo/captura/index.js';
 
 async function listar(dir: string): Promise<string[]> {
   const todo: string[] = [];
@@ -75,15 +75,9 @@ test('capture mode: the accessibility check finds nothing on the pages it photog
   const hallazgos: string[] = [];
   for (const [i, e] of escenarios.entries()) {
     const carpeta = join(raiz, e.replace('/', '-'));
-    const lineas = readFileSync(join(carpeta, 'accesibilidad.jsonl'), 'utf8').split('\n').filter(Boolean);
-    assert.ok(lineas.length > 0, e);
-    for (const l of lineas) {
-      const r = JSON.parse(l) as { foto: string; violaciones: Array<{ regla: string; donde: string[] }> };
-      // A picture the run deleted was a screen already gone (the loading screen's last frame).
-      if (!existsSync(join(carpeta, `${r.foto}.png`))) continue;
-      for (const v of r.violaciones) hallazgos.push(`${e} ${r.foto}: ${v.regla} ${v.donde.join(', ')}`);
-    }
     assert.equal(codigos[i], 0, e);
+    assert.ok(readFileSync(join(carpeta, 'accesibilidad.jsonl'), 'utf8').length > 0, e);
+    hallazgos.push(...(await hallazgosAccesibilidad(carpeta)).map((h) => `${e} ${h}`));
   }
   assert.deepEqual(hallazgos, []);
 });

@@ -2,6 +2,7 @@
 // service and Data Dragon), with the data each scenario needs. Without a scenario: the full tour.
 // Every other ORVI_CAPTURA_… variable of the caller's environment reaches the app as it is.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,7 +36,7 @@ export async function capturarEnLocal(o: OpcionesCapturaLocal): Promise<number> 
       ORVI_API: servicio.url,
       ORVI_DDRAGON: ddragon.url,
       ORVI_CAPTURA: carpeta,
-      ORVI_RIOTID: process.env['ORVI_RIOTID'] ?? p.riotId,
+      ORVI_RIOTID: o.entorno?.['ORVI_RIOTID'] ?? process.env['ORVI_RIOTID'] ?? p.riotId,
       // Every photo's page gets the accessibility check; its findings go to accesibilidad.jsonl.
       ORVI_CAPTURA_AXE: rutaAxe(),
       ...p.entorno,
@@ -60,12 +61,14 @@ export async function capturarEnLocal(o: OpcionesCapturaLocal): Promise<number> 
   }
 }
 
-/** The accessibility findings of a capture folder, one line per photo that has any. */
+/** The accessibility findings of a capture folder, one line per photo (still there) that has any. */
 export async function hallazgosAccesibilidad(carpeta: string): Promise<string[]> {
   const texto = await readFile(join(carpeta, 'accesibilidad.jsonl'), 'utf8').catch(() => '');
   const lineas: string[] = [];
   for (const l of texto.split('\n').filter(Boolean)) {
     const r = JSON.parse(l) as { foto: string; violaciones: Array<{ regla: string; donde: string[] }> };
+    // A picture the run deleted was a screen already gone (the loading screen's last frame).
+    if (!existsSync(join(carpeta, `${r.foto}.png`))) continue;
     if (r.violaciones.length) lineas.push(`${r.foto}: ${r.violaciones.map((v) => `${v.regla} (${v.donde.join(', ')})`).join('; ')}`);
   }
   return lineas;
