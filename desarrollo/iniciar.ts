@@ -14,6 +14,7 @@ import { iniciarClienteFalso, type ClienteFalso } from './cliente/servidor.js';
 import { estadoInicial } from './cliente/datos.js';
 import { iniciarPartidaFalsa, type PartidaFalsa } from './partida/servidor.js';
 import { enlazarCliente } from './partida/enlace.js';
+import { publicarAlTerminar } from './partida/publicar.js';
 import { pantallaDePartida } from './minimapa/pantalla.js';
 import { AYUDA, ordenPartida } from './partida/ordenes.js';
 import { AYUDA_SELECCION, ordenSeleccion } from './cliente/borrador.js';
@@ -59,6 +60,8 @@ export async function iniciarSustitutos(puerto = PUERTO_SERVICIO): Promise<Susti
   ]);
   // The client follows the live game: in the game while a script plays, then at its end.
   enlazarCliente(partida, cliente);
+  // A game played to its end with the prepared account is published with a prepared report.
+  publicarAlTerminar(partida, servicio);
   partida.alCambiarFase((f, g) => console.log(`partida: ${g ? `«${g.nombre}», ` : ''}fase del cliente ${f === 'Ninguna' ? 'Lobby' : f}`));
   // The primary screen Orvi photographs: the minimap of the game being played.
   const pantalla = await mkdtemp(join(tmpdir(), 'orvi-pantalla-'));

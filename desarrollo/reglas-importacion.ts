@@ -15,7 +15,7 @@ const PRODUCTO: readonly Capa[] = ['renderer/comun', 'renderer', 'puente', 'moto
 /** Layer → the layers its files may import (their own included where allowed). */
 export const REGLAS: Readonly<Record<Capa, readonly Capa[]>> = {
   'renderer/comun': ['renderer/comun'],
-  renderer: ['renderer', 'renderer/comun'],
+  renderer: ['renderer', 'renderer/comun', 'motor'],
   puente: ['renderer/comun'],
   motor: ['motor', 'renderer/comun'],
   servidor: ['servidor', 'renderer/comun'],

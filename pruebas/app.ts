@@ -3,7 +3,7 @@
 import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { readFileSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DIST } from './navegador.js';
@@ -161,4 +161,13 @@ export function crearApps(prefijo: string): AppsDePrueba {
 export async function cuentaAbierta(app: AppEnPrueba, servicio: { peticiones(metodo: string, camino: string): unknown[] }): Promise<void> {
   await esperar('la página con la cuenta abierta', () => app.evaluar<boolean>(`import('/app/estado.js').then(({ S }) => S.estado !== null && S.vista !== 'cargando')`));
   await esperar('el sondeo de la página', () => servicio.peticiones('GET', '/v1/sincronizar').length > 0);
+}
+
+/** The notices the app in test mode wrote (avisos.jsonl), one record a line; none before the first. */
+export async function leerAvisos(dir: string): Promise<Array<Record<string, unknown>>> {
+  try {
+    return (await readFile(join(dir, 'avisos.jsonl'), 'utf8')).split('\n').filter(Boolean).map((l) => JSON.parse(l) as Record<string, unknown>);
+  } catch {
+    return [];
+  }
 }

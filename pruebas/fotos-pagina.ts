@@ -5,6 +5,9 @@
 // run fails and 2 when the accessibility check found something.
 import { join } from 'node:path';
 import { capturarEnLocal, hallazgosAccesibilidad, TAMANO_MINIMO } from '../desarrollo/captura/index.js';
+import { iniciarServicio } from '../desarrollo/servicio/servicio.js';
+import { RIOT_ID_INFORMES } from '../desarrollo/servicio/informes.js';
+import { RIOT_ID_JUGADAS } from '../desarrollo/servicio/jugadas.js';
 
 const carpeta = process.argv[2] ?? 'fotos';
 /** Only the runs whose name holds this text (all without it). */
@@ -19,6 +22,11 @@ interface Corrida {
   entorno?: Record<string, string>;
 }
 
+// The prepared reports of the report screen, each opened by its game key.
+const servicio = await iniciarServicio();
+const clavesInformes = (servicio.cuentasPagina.find((c) => c.riotId === RIOT_ID_INFORMES)?.partidas ?? []).map((p) => String(p.fila['id']));
+await servicio.cerrar();
+
 const CORRIDAS: Corrida[] = [
   { nombre: 'partidas', escenario: 'partidas', riotId: 'Cuarenta Partidas#EUW' },
   { nombre: 'lista variada', escenario: 'partidas', riotId: 'Lista Variada#EUW' },
@@ -31,6 +39,8 @@ const CORRIDAS: Corrida[] = [
   ...([['mejorar foco', 'Foco Vigente#EUW'], ['mejorar separa', 'Lo Que Separa#EUW'], ['mejorar revision', 'Plan En Revision#EUW'],
     ['mejorar esperando', 'Esperando Foco#EUW'], ['mejorar sin rol', 'Sin Rol Fijo#EUW']] as const).map(([nombre, riotId]) => ({ nombre, escenario: 'foco', riotId })),
   { nombre: 'informe', escenario: 'informe' },
+  ...clavesInformes.map((clave, i) => ({ nombre: `informe variante ${i + 1}`, escenario: 'informe', riotId: RIOT_ID_INFORMES, entorno: { ORVI_CAPTURA_PARTIDA: clave } })),
+  { nombre: 'jugada', escenario: 'informe', riotId: RIOT_ID_JUGADAS },
   { nombre: 'ajustes', escenario: 'ajustes' },
   { nombre: 'borrar error', escenario: 'ajustes/borrar-error' },
   { nombre: 'sin conexion', escenario: 'fuera/sin-red' },

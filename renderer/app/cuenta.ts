@@ -154,6 +154,9 @@ export async function cargarTodo(sincronizarAntes: boolean, pedida?: Promise<[Es
 
 export async function abrirInforme(id: string): Promise<void> {
   const n = ++pedidoInforme;
+  const cuenta = claveCuenta();
+  // A late answer counts only for the last opening of the account it was asked for.
+  const vigente = () => n === pedidoInforme && claveCuenta() === cuenta;
   S.informe = null; S.todasSituaciones = false; S.todasFilas = false; S.todasClaves = false;
   S.idInforme = id; S.busqueda = null;
   for (const a of [...S.abiertos]) if (a.startsWith('informe-') || a.startsWith('fila-')) S.abiertos.delete(a);
@@ -164,10 +167,12 @@ export async function abrirInforme(id: string): Promise<void> {
   try {
     informe = await api(`/v1/partida${consultaCuenta()}&id=${encodeURIComponent(id)}`);
   } catch (e) {
-    if (n === pedidoInforme && S.vista === 'informe') S.vista = 'partidas';
+    // A stale opening's failure says nothing: the report opened last stands.
+    if (!vigente()) return;
+    if (S.vista === 'informe') S.vista = 'partidas';
     throw e;
   }
-  if (n !== pedidoInforme) return;
+  if (!vigente()) return;
   S.informe = informe;
   if (S.vista === 'informe') { pintar2(); scrollTo(0, 0); }
 }

@@ -186,18 +186,34 @@ function mostrarMas(campo: 'todasSituaciones' | 'todasFilas', accion: string, pr
   (el ?? document.querySelector<HTMLElement>(`#app [data-accion="${accion}"]`))?.focus({ preventScroll: true });
 }
 
+/** The games list's row that opened the report, and the list's scroll then. */
+let filaDeOrigen: { id: string; y: number } | null = null;
+
+/** Back from a report: the list where it was, the focus on the row that opened it. */
+function volverALaFila(): void {
+  const origen = filaDeOrigen;
+  filaDeOrigen = null;
+  if (!origen) return;
+  const fila = document.querySelector<HTMLElement>(`#app [data-accion="informe"][data-id="${CSS.escape(origen.id)}"]`);
+  if (!fila) return;
+  scrollTo(0, origen.y);
+  fila.focus({ preventScroll: true });
+}
+
 async function accion(b: HTMLElement): Promise<void> {
   const a = b.getAttribute('data-accion');
   switch (a) {
     case 'ir': {
       const vista = b.getAttribute('data-vista') ?? '';
       if (!VISTAS_IR.has(vista)) return;
+      const deInforme = S.vista === 'informe' && vista === 'partidas';
       S.vista = vista as Vista;
       S.error = '';
       S.busqueda = null;
       S.borradorLista.mensaje = '';
       S.borradorLista.anuncio = '';
       pintar2();
+      if (deInforme) volverALaFila();
       if (vista === 'seleccion' && Object.keys(S.dd.campeones ?? {}).length === 0 && orvi) {
         try { S.dd = await orvi.ddragon(); } catch { /* the tables held stay */ }
       }
@@ -238,6 +254,7 @@ async function accion(b: HTMLElement): Promise<void> {
       return;
     }
     case 'informe': {
+      if (S.vista === 'partidas') filaDeOrigen = { id: b.getAttribute('data-id') ?? '', y: scrollY };
       b.setAttribute('aria-busy', 'true');
       S.nuevo = null;
       await abrirInforme(b.getAttribute('data-id') ?? '');

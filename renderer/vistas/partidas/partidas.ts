@@ -18,6 +18,9 @@ import { htmlCsPunto, htmlCsSinDato, htmlEjercicioBarra, htmlResumenEjercicio, v
 import { leerClave } from '../piezas/claves.js';
 import { notaSinRol, textoProvisional, tituloSepara } from '../piezas/sin-foco.js';
 import { lineaPrimero, sinRolFijo, type OpcionesFila } from '../piezas/linea-foco.js';
+import { inicioDe } from '../piezas/fecha-inicio.js';
+
+export { inicioDe };
 
 export { NADA_QUE_REVISAR, sinRolFijo, type OpcionesFila } from '../piezas/linea-foco.js';
 export const NO_CUENTA = 'No cuenta para tu foco ni tu ejercicio';
@@ -41,21 +44,6 @@ export function cuantos(n: unknown, una: string, varias: string): string {
 export const horaLocal = (ms: number): string => HORA.format(ms);
 export const aLas = (ms: number): string => `${new Date(ms).getHours() === 1 ? 'a la' : 'a las'} ${horaLocal(ms)}`;
 export const diaLocal = (d: Date): number => d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
-
-const FECHA = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/;
-
-/** The game's start in epoch ms: `inicioMs` when positive, else the local time in `fecha`, else null. */
-export function inicioDe(p: Campos): number | null {
-  const ms = numero(p['inicioMs']);
-  if (ms !== undefined && ms > 0) return ms;
-  const m = FECHA.exec(txt(p['fecha']));
-  if (!m) return null;
-  const [a, mes, d, h, mi] = m.slice(1).map(Number) as [number, number, number, number, number];
-  const f = new Date(a, mes - 1, d, h, mi);
-  // a date the calendar does not have (month 13, hour 25) is no date
-  if (f.getFullYear() !== a || f.getMonth() !== mes - 1 || f.getDate() !== d || f.getHours() !== h || f.getMinutes() !== mi) return null;
-  return f.getTime();
-}
 
 export function diaDe(ms: number, ahora: number): string {
   const d = new Date(ms);
