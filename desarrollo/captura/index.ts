@@ -48,12 +48,13 @@ export async function capturarEnLocal(o: OpcionesCapturaLocal): Promise<number> 
     delete env['ORVI_PRUEBA'];
     const app = spawn(process.execPath, [ENTRADA_APP], { stdio: ['ignore', o.salida ?? 'inherit', o.salida ?? 'inherit'], env });
     const parar = () => { if (app.exitCode === null && app.signalCode === null) app.kill('SIGTERM'); };
-    for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(senal, parar);
+    for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(senal, parar);
     vigilarTubo(Number(process.env['ORVI_TUBO'] ?? ''), parar);
     const codigo = await new Promise<number>((r) => {
       app.once('error', () => r(1));
       app.once('exit', (c, s) => r(c ?? (s ? 1 : 0)));
     });
+    for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.off(senal, parar);
     await escribirLeeme(carpeta, o.escenario ?? '', codigo);
     return codigo;
   } finally {
