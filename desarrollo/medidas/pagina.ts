@@ -3,6 +3,7 @@
 // app's page on the window host. `node dist/desarrollo/medidas/pagina.js [N]`
 import { abrirPaginaApp, mundoInicial } from '../ventana/pagina.js';
 import { directoCompleto } from '../servicio/directos.js';
+import { PARTIDA_LARGA, RIOT_ID_JUGADAS } from '../servicio/jugadas.js';
 
 const N = Number(process.argv[2] ?? 300);
 const cifras = (t: number[]) => {
@@ -62,48 +63,8 @@ try {
   console.log(`Selección de campeones con la respuesta completa (${s.bytes} caracteres de marcado):`);
   console.log(`  pasada completa: ${cifras(s.llena)} (objetivo < 16 ms)`);
   console.log(`  pasada sin cambios (cada empuje del cliente): ${cifras(s.igual)} (objetivo < 2 ms)`);
-  await medirInforme(N, cifras);
 } finally {
   await p.cerrar();
-}
-
-/**
- * The report of the richest prepared game, measured from the change to the next frame: the pass,
- * then style and layout forced, then the next animation frame's callback (the frame's paint follows
- * it); the unchanged pass the same way. A new report is what the full pass paints: the page forgets
- * its last markup and the report's every block is built and patched in.
- */
-async function medirInforme(n: number, cifras: (t: number[]) => string): Promise<void> {
-  const q = await abrirPaginaApp(mundoInicial('Informes Variados#EUW'));
-  try {
-    await q.esperarTexto('.contenido h1', 'Partidas');
-    await q.evaluar(`(document.querySelectorAll('#app [data-accion="informe"]')[1].click(), true)`);
-    await q.esperarTexto('#app', 'De dónde sale');
-    const r = await q.evaluar<{ llena: number[]; igual: number[]; sinc: number[]; bytes: number }>(`(async () => {
-      const { pintar2, olvidarPintado } = await import('/app/pintar.js');
-      const fotograma = () => new Promise((f) => requestAnimationFrame((t) => f(t)));
-      const llena = [], igual = [], sinc = [];
-      for (let i = 0; i < ${n}; i++) {
-        const antes = await fotograma();
-        olvidarPintado();
-        document.getElementById('app').replaceChildren();
-        const t0 = performance.now(); pintar2(); document.body.getBoundingClientRect(); sinc.push(performance.now() - t0);
-        // the frame after the change: one interval (about 16.7 ms) when the pass fitted in its frame
-        llena.push((await fotograma()) - antes);
-      }
-      for (let i = 0; i < ${n}; i++) {
-        await fotograma();
-        const t0 = performance.now(); pintar2(); document.body.getBoundingClientRect(); igual.push(performance.now() - t0);
-      }
-      return { llena, igual, sinc, bytes: document.getElementById('app').innerHTML.length };
-    })()`);
-    console.log(`Informe con momento, cinco muertes y foco (${r.bytes} caracteres de marcado), ${n} pasadas:`);
-    console.log(`  pasada completa (pintar, estilo y maquetación): ${cifras(r.sinc)} (objetivo < 16 ms)`);
-    console.log(`  del fotograma del cambio al siguiente: ${cifras(r.llena)} (un fotograma, 16,7 ms, cuando la pasada cabe en él)`);
-    console.log(`  pasada sin cambios con estilo y maquetación: ${cifras(r.igual)} (objetivo < 2 ms)`);
-  } finally {
-    await q.cerrar();
-  }
 }
 
 // "Mejorar" of the richest improvement account, every fold open: the pass alone, and with the style
@@ -135,4 +96,54 @@ try {
   console.log(`  entrar desde Partidas (sus filas salen también), pliegues abiertos: ${cifras(r.desdePartidas)}`);
 } finally {
   await m.cerrar();
+}
+
+await medirInforme(N, cifras);
+
+/**
+ * The report of the long prepared game (ten champions, 1,800-sample tracks, every kind of play), measured from the change to the next frame: the pass,
+ * then style and layout forced, then the next animation frame's callback (the frame's paint follows
+ * it); the unchanged pass the same way. A new report is what the full pass paints: the page forgets
+ * its last markup and the report's every block is built and patched in.
+ */
+async function medirInforme(n: number, cifras: (t: number[]) => string): Promise<void> {
+  const q = await abrirPaginaApp(mundoInicial(RIOT_ID_JUGADAS));
+  try {
+    await q.esperarTexto('.contenido h1', 'Partidas');
+    await q.evaluar(`(document.querySelector('#app [data-accion="informe"][data-id="${PARTIDA_LARGA}"]').click(), true)`);
+    await q.esperarTexto('#app', 'De dónde sale');
+    const r = await q.evaluar<{ llena: number[]; igual: number[]; sinc: number[]; olvido: number[]; bytes: number }>(`(async () => {
+      const { pintar2, olvidarPintado } = await import('/app/pintar.js');
+      const { S } = await import('/app/estado.js');
+      const fotograma = () => new Promise((f) => requestAnimationFrame((t) => f(t)));
+      const llena = [], igual = [], sinc = [], olvido = [];
+      for (let i = 0; i < ${n}; i++) {
+        await fotograma();
+        olvidarPintado();
+        const t0 = performance.now(); pintar2(); document.body.getBoundingClientRect(); olvido.push(performance.now() - t0);
+      }
+      for (let i = 0; i < ${n}; i++) {
+        const antes = await fotograma();
+        // a report opened anew: its record, every block built and patched into an empty #app
+        S.informe = { ...S.informe };
+        olvidarPintado();
+        document.getElementById('app').replaceChildren();
+        const t0 = performance.now(); pintar2(); document.body.getBoundingClientRect(); sinc.push(performance.now() - t0);
+        // the frame after the change: one interval (about 16.7 ms) when the pass fitted in its frame
+        llena.push((await fotograma()) - antes);
+      }
+      for (let i = 0; i < ${n}; i++) {
+        await fotograma();
+        const t0 = performance.now(); pintar2(); document.body.getBoundingClientRect(); igual.push(performance.now() - t0);
+      }
+      return { llena, igual, sinc, olvido, bytes: document.getElementById('app').innerHTML.length };
+    })()`);
+    console.log(`Informe de la partida larga preparada (${r.bytes} caracteres de marcado), ${n} pasadas:`);
+    console.log(`  pasada completa con el marcado olvidado (pintar, estilo y maquetación): ${cifras(r.olvido)} (objetivo < 16 ms)`);
+    console.log(`  el informe abierto de nuevo (leer el registro, construir, parchear un #app vacío, estilo y maquetación): ${cifras(r.sinc)}`);
+    console.log(`  del fotograma del cambio al siguiente: ${cifras(r.llena)} (un fotograma, 16,7 ms, cuando la pasada cabe en él)`);
+    console.log(`  pasada sin cambios con estilo y maquetación: ${cifras(r.igual)} (objetivo < 2 ms)`);
+  } finally {
+    await q.cerrar();
+  }
 }

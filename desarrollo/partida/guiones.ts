@@ -242,6 +242,8 @@ export interface ResumenGuion {
   muertes: Array<{ t: number; asesino: string | null; asistentes: string[] }>;
   asesinatos: number;
   asistencias: number;
+  /** the user's purchases up to the end: game seconds and item id */
+  compras: Array<{ t: number; id: number }>;
   /** the other nine: champion key, display name, side (100 blue, 200 red) */
   otros: Array<{ campeon: string; nombre: string; equipo: 100 | 200 }>;
 }
@@ -266,6 +268,7 @@ export function resumenGuion(g: Guion): ResumenGuion {
     muertes,
     asesinatos: sucesos(g).filter((e) => e.EventName === 'ChampionKill' && e['KillerName'] === nombreEnEventos(g, YO)).length,
     asistencias: sucesos(g).filter((e) => e.EventName === 'ChampionKill' && Array.isArray(e['Assisters']) && e['Assisters'].includes(nombreEnEventos(g, YO))).length,
+    compras: yo.compras.filter(([t]) => t <= g.duracion).map(([t, , id]) => ({ t, id })),
     otros: PLANTILLAS.flatMap((p, i) => (i === YO ? [] : [{ campeon: p.campeon, nombre: p.nombreCampeon, equipo: p.equipo === 'CHAOS' ? 200 as const : 100 as const }])),
   };
 }

@@ -4,6 +4,7 @@
 // the band, and a report with every optional part missing. Made-up, coherent figures.
 import { clave, directo, estado, partida, type PartidaPreparada, type Semilla } from './cuenta.js';
 import type { CuentaPagina } from './cuentas.js';
+import { objetos } from '../ddragon/datos.js';
 
 export const RIOT_ID_INFORMES = 'Informes Variados#EUW';
 const BASE_NUMERO = 7012349000;
@@ -186,10 +187,16 @@ export interface JuegoJugado {
   muertes: ReadonlyArray<{ t: number; asesino: string | null; asistentes: readonly string[] }>;
   asesinatos: number;
   asistencias: number;
+  compras: ReadonlyArray<{ t: number; id: number }>;
   otros: ReadonlyArray<{ campeon: string; nombre: string; equipo: 100 | 200 }>;
 }
 
 const POS = ['TOP', 'JUNGLE', 'MIDDLE', 'BOTTOM', 'UTILITY'];
+/** An item's display name as the Data Dragon stand-in gives it. */
+const nombreObjeto = (id: number): string => {
+  const datos = objetos().data as Record<string, { name: string }>;
+  return Object.hasOwn(datos, String(id)) ? datos[String(id)]!.name : String(id);
+};
 const reloj = (s: number) => { const t = Math.floor(s); return `${Math.floor(t / 60)}:${String(t % 60).padStart(2, '0')}`; };
 
 /** The played game with a prepared report: its champion, result, duration and the user's deaths. */
@@ -222,6 +229,7 @@ export function partidaJugada(j: JuegoJugado, ahora: number): PartidaPreparada {
       aliados: aliados.map((o, i) => linea(o, POS[i < 2 ? i : i + 1]!)),
       enemigos: enemigos.map((o, i) => linea(o, POS[i]!)),
       muertes,
+      compras: j.compras.map((c) => ({ objeto: nombreObjeto(c.id), tiempo: reloj(c.t) })),
       momentoARevisar: primera
         ? { detalle: { momento: primera.tiempo, causa: primera.posibleCausa.causa, causaId: 'peleaLinea', correccion: 'Cambia golpes solo con ventaja de nivel.' }, porQue: 'Es tu primera muerte de la partida.', titulo: 'Pelea de línea sin ventaja' }
         : undefined,

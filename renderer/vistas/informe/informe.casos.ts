@@ -110,9 +110,25 @@ export const CASOS: Caso[] = [
     obtener: () => ['Heraldo', 'Larvas del Vacío', 'Heraldo y Larvas del Vacío'].map((o) => sinMarcado(htmlCausa({ posibleCausa: { causa: 'Te alejas del objetivo.', apoyo: [`junto al ${o}`] } }, { dicho: [] })).split('Por qué')[1]!.split('.')[0]),
     esperado: ['Te alejas del Heraldo', 'Te alejas de las Larvas del Vacío', 'Te alejas del objetivo'],
   },
+  {
+    nombre: '«su torre o su inhibidor» según el apoyo: la torre del inhibidor es una torre, no un inhibidor',
+    obtener: () => ['bajo la torre del inhibidor', 'junto a su inhibidor', 'bajo una torre, junto a su inhibidor'].map((a) => sinMarcado(htmlCausa({ posibleCausa: { causa: 'Entras en su torre o su inhibidor.', apoyo: [a] } }, { dicho: [] })).split('Por qué')[1]!.split('.')[0]),
+    esperado: ['Entras en su torre', 'Entras en su inhibidor', 'Entras en su torre o su inhibidor'],
+  },
   { nombre: 'sinApoyo: ningún bloque de causa, tampoco con igualQue', obtener: () => [htmlCausa({ posibleCausa: { causa: 'C.', sinApoyo: true } }), htmlCausa({ posibleCausa: { causa: 'C.', sinApoyo: true } }, { igualQue: '3:00' })], esperado: ['', ''] },
   { nombre: 'igualQue: «La misma que en el …» y nada de «Qué probar»', obtener: () => sinMarcado(htmlCausa({ posibleCausa: { causa: 'C.', marcador: 'Mira el mapa.' }, queProbar: 'Q' }, { igualQue: '6:15', dicho: [] })), esperado: 'Por quéLa misma que en el 6:15. Mira el mapa.' },
   { nombre: 'un compañero que cae antes, dicho dos veces, se dice una vez con sus segundos', obtener: () => unaVez(['Caes después de tu compañero Garen.'], ['Antes de caer tú, cae Garen 4 s antes.'], []), esperado: ['Tu compañero Garen cae 4 s antes que tú.'] },
+  {
+    nombre: 'en una pelea, dos compañeros que caen antes: una frase con los dos y sus segundos; sin fundir, el resto se queda',
+    obtener: () => [
+      unaVez(['En una pelea, caes después de tus compañeros Garen y Jinx.'], ['Antes de caer tú, caen Garen 4 s antes y Jinx 2 s antes, a manos de Zed.'], []),
+      unaVez(['Caes después de tu compañero Lux.'], ['Antes de caer tú, cae Garen 4 s antes.'], ['Garen había caído antes.']),
+    ],
+    esperado: [
+      ['Caes en una pelea.', 'Tus compañeros Garen y Jinx caen 4 s y 2 s antes que tú, a manos de Zed.'],
+      ['Caes después de tu compañero Lux.'],
+    ],
+  },
   { nombre: 'repite: solo palabras cortas no repiten; una racha de tres con dos fuertes sí', obtener: () => [repite('el de la que ya', 'el de la que ya'), repite('Caes junto al Heraldo enemigo', 'estás junto al Heraldo ahora')], esperado: [false, true] },
   { nombre: 'cifras de cuatro dígitos sueltas con punto de miles; horas y decimales intactos', obtener: () => conMiles('Costó 1450 de oro a las 12:3456 y 1234,5 y 12345'), esperado: 'Costó 1.450 de oro a las 12:3456 y 1234,5 y 12.345' },
 

@@ -60,7 +60,18 @@ function deDondeSale(informe: Reg, contexto: Reg, duelo: string): string {
   return plegadoInforme('informe-de-donde', 'De dónde sale', dentro);
 }
 
+/** The last markup with what it was built from: a repaint of the same report builds nothing again. */
+let hecho: { claves: readonly unknown[]; html: string } | null = null;
+
 export function vistaInforme(): string {
+  const claves = [S.informe, S.estado, S.dd, S.todasFilas, S.todasSituaciones, S.todasClaves, [...S.abiertos].join('\n')];
+  if (hecho && hecho.claves.every((v, i) => Object.is(v, claves[i]))) return hecho.html;
+  const html = construirInforme();
+  hecho = { claves, html };
+  return html;
+}
+
+function construirInforme(): string {
   const informe = S.informe;
   if (!informe) return `<section class="informe-cargando">${volver}${cargando('Abriendo el informe de la partida…')}</section>`;
   JUGADAS.preparar(informe);

@@ -5,9 +5,16 @@ import { botonJugada, horaJugada, htmlMapaMuertes, prepararJugadas, tJugada } fr
 import { htmlLineaPartida } from './linea.js';
 import type { Reg } from './base.js';
 
+/** The report and tables last handed over: a repaint of the same report reads nothing again. */
+let dado: { informe: Reg; dd: unknown } | null = null;
+
 export const JUGADAS = {
   /** called once per paint, before any button is built */
-  preparar: (informe: Reg): void => prepararJugadas(informe, S.dd),
+  preparar: (informe: Reg): void => {
+    if (dado && dado.informe === informe && dado.dd === S.dd) return;
+    dado = { informe, dd: S.dd };
+    prepararJugadas(informe, S.dd);
+  },
   /** a replay button for a time m:ss or game milliseconds, or "" without a play there */
   boton: (t: number | string, principal = false): string => botonJugada(t, principal),
   /** a time m:ss as markup: a button into its play, or the figure */

@@ -51,7 +51,7 @@ function frasesCaidos(caidos: readonly Caido[], cola: string): string {
   return `Tus compañeros ${lista(caidos.map((c) => c.nombre))} caen ${lista(caidos.map((c) => `${c.s} s`))} antes que tú${cola}.`;
 }
 
-const TRAS_COMPANERO = /^(?:En una pelea, )?Caes después de (?:tu compañero|tus compañeros) (.+?)(?=, y a la vez que | y a la vez que |, con \d|\.$)/;
+const TRAS_COMPANERO = /^(?:Caes|En una pelea, caes) después de (?:tu compañero|tus compañeros) (.+?)(?=, y a la vez que | y a la vez que |, con \d|\.$)/;
 
 /** The support sentences merged with the concrete ones, each fallen team-mate said once. */
 export function unaVez(lista0: readonly string[], suyos: readonly string[], dicho: readonly string[]): string[] {
@@ -109,7 +109,7 @@ const OBJETIVO = /(?<![\p{L}])(Barón|Heraldo|Atakhan|Larvas del Vacío|Dragón 
 function causaAjustada(causa: string, apoyo: string, dicho: string): string {
   let c = causa;
   if (c.includes('su torre o su inhibidor')) {
-    const torre = /torre/i.test(apoyo.replace(/torre del inhibidor/gi, ''));
+    const torre = /torre/i.test(apoyo);
     const inhib = /inhibidor/i.test(apoyo.replace(/torre del inhibidor/gi, ''));
     if (torre && !inhib) c = c.replace('su torre o su inhibidor', 'su torre');
     else if (inhib && !torre) c = c.replace('su torre o su inhibidor', 'su inhibidor');
