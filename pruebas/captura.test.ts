@@ -81,3 +81,26 @@ test('capture mode: the accessibility check finds nothing on the pages it photog
   }
   assert.deepEqual(hallazgos, []);
 });
+
+test('capture mode: the full tour photographs every screen with its lines and keyboard findings', { timeout: 300_000 }, async (t) => {
+  const raiz = await mkdtemp(join(tmpdir(), 'orvi-captura-'));
+  t.after(() => rm(raiz, { recursive: true, force: true }));
+  const carpeta = join(raiz, 'todo');
+  assert.equal(await capturarEnLocal({ carpeta, salida: 'ignore' }), 0);
+  const archivos = new Set(await readdir(carpeta));
+  for (const f of [
+    '1-foco.png', '1b-teclado-saltar.png', '3-partidas.png', '4-informe.png', '4d-detalle.png', '5-seleccion-fijado.png', '5h-plan.png',
+    '5d-seleccion-en-partida.png', '5j-en-partida-plan.png', '6-ajustes.png', '5n-lista.png', '6b-minimapa-apagada.png', '7-borrar.png', '7b-tras-escape.png',
+    '1-foco.txt', '4-informe.txt', '4c-informe-abierto.txt', 'informe.txt', '5-seleccion-fijado.txt', '5h-plan.txt', '5n-lista.txt',
+    'teclado-seleccion.txt', 'teclado-ajustes.txt', 'teclado.txt', 'ajustes.txt', 'LEEME.txt',
+  ]) assert.ok(archivos.has(f), f);
+  // Every picture has its measurement line (a deleted loading-screen picture keeps its line).
+  const medidas = readFileSync(join(carpeta, 'texto.jsonl'), 'utf8').split('\n').filter(Boolean).map((l) => (JSON.parse(l) as { foto: string }).foto);
+  for (const f of archivos) if (f.endsWith('.png')) assert.ok(medidas.includes(f.slice(0, -4)), f);
+  assert.equal(readFileSync(join(carpeta, 'mono.txt'), 'utf8').split('\n').filter(Boolean).length, medidas.length);
+  // The Tab walk in game reaches the full plan, and Space opens it.
+  const teclado = readFileSync(join(carpeta, 'teclado-seleccion.txt'), 'utf8');
+  assert.match(teclado, /Nombre accesible de «Ver el plan completo»: Ver el plan completo\nEspacio en «Ver el plan completo»: abierto\n$/);
+  assert.ok(teclado.split('\n').filter((l) => /^\d+\. /.test(l)).length < 80);
+  assert.match(readFileSync(join(carpeta, 'teclado.txt'), 'utf8'), /^Foco al abrir el diálogo: BUTTON .*\nFoco tras Escape: .+\n$/);
+});
