@@ -19,7 +19,7 @@ export const REGLAS: Readonly<Record<Capa, readonly Capa[]>> = {
   puente: ['renderer/comun'],
   motor: ['motor', 'renderer/comun'],
   servidor: ['servidor', 'renderer/comun'],
-  analisis: ['analisis', 'renderer/comun', 'motor'],
+  analisis: ['analisis', 'renderer/comun', 'motor', 'plataforma'],
   plataforma: ['plataforma', 'renderer/comun'],
   main: ['main', 'renderer/comun', 'motor', 'servidor', 'analisis', 'plataforma', 'arranque'],
   arranque: ['arranque', 'raiz', 'main', 'plataforma', 'renderer/comun'],

@@ -228,6 +228,11 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
       return { estado: 201, cuerpo: { token } };
     }
     if (!camino.startsWith('/v1/')) return { estado: 404, cuerpo: { error: 'Ruta desconocida.' } };
+    // Diagnostics are anonymous: they come without a session.
+    if (camino === '/v1/diagnostico') {
+      const anonima = telemetria.atender(p);
+      if (anonima) return anonima;
+    }
     if (!autorizado(p)) return { estado: 401, cuerpo: SIN_SESION };
     const propia = telemetria.atender(p);
     if (propia) return propia;

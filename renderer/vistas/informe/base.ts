@@ -4,6 +4,7 @@ import { esObjeto } from '../../comun/valores.js';
 import { cifraClave } from '../../comun/formatos.js';
 import { LISTA } from '../../comun/formatos.js';
 import { equipoDe, esFallo, focoDeLaPartida, registrosDe, texto } from './registro.js';
+export { conMiles } from './registro.js';
 
 export { equipoDe, esFallo };
 
@@ -52,7 +53,3 @@ export function focoDe(informe: Reg): { regla: string; titulo: string; foco: boo
   return focoDeLaPartida({ deberEvaluado: regla(informe['deberEvaluado']), revision: regla(informe['revision']) });
 }
 
-/** Every run of four or more digits standing alone gets thousands points. */
-export function conMiles(texto: string): string {
-  return texto.replace(/(?<![\d.,:])\d{4,}(?![\d.,:])/g, (d) => cifraClave(Number(d)));
-}
