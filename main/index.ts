@@ -7,7 +7,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
-import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP, lcuFalso } from './inicio/dev.js';
+import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP, lcuFalso, fijarLcuFalso } from './inicio/dev.js';
 import { AJUSTES_INICIALES, crearAjustes, type Ajustes } from './inicio/ajustes.js';
 import { crearAlmacenSesion } from './inicio/sesion.js';
 import { datosCaptura, sembrarCaptura, tamanoVentana } from './inicio/captura-semilla.js';
@@ -69,7 +69,9 @@ import { purgarTrazas } from './grabacion/trazas.js';
 import { crearAvisoCarpetas } from '../plataforma/carpetas-datos.js';
 import { barrerTemporales } from './inicio/temporales.js';
 import { crearLectorLcu } from './cliente/estado-lcu.js';
-import { capturar } from './provisional/captura.js';
+import { crearCaptura } from './captura/captura.js';
+import { leerConfigCaptura, type ConfigCaptura } from './captura/configuracion.js';
+import type { EstadoActualizacion } from '../renderer/comun/contrato.js';
 import { atenderPruebas } from './provisional/control-prueba.js';
 import { leerRegular, MAXIMO_CACHE } from '../plataforma/archivos.js';
 
@@ -558,6 +560,9 @@ const despejado = unica
   ? Promise.all([borrado.despejarPendiente(), barrerTemporales(DATOS, avisoCarpetas)]).catch((e: unknown) => error(e))
   : Promise.resolve();
 
+// What the capture run is told, read before its seed is written.
+let configCaptura: ConfigCaptura | undefined;
+
 // 13. The start-up sequence, run when the platform is ready (14). The last window closing quits nothing.
 const secuenciaLista = crearSecuenciaLista({
   unica: () => unica && !sinNavegador,
@@ -565,12 +570,16 @@ const secuenciaLista = crearSecuenciaLista({
   conSistema,
   plataforma,
   argv: process.argv,
-  sembrarCaptura: () => sembrarCaptura({
+  sembrarCaptura: () => {
+    // Every capture variable is read and checked before the seed deletes anything.
+    configCaptura = leerConfigCaptura(dev);
+    return sembrarCaptura({
     captura: CAPTURA ?? '',
     riotId: process.env['ORVI_RIOTID'],
     dejada: dev('ORVI_CAPTURA_DEJADA'),
     ajustes: dev('ORVI_CAPTURA_AJUSTES'),
-  }),
+    });
+  },
   falloCaptura: (e) => {
     console.error('Orvi: la captura no ha podido seguir:', e instanceof Error ? e.message : e);
     escritorio.salir(1);
@@ -606,7 +615,23 @@ const secuenciaLista = crearSecuenciaLista({
   crearBandeja: () => bandeja.crearBandeja(),
   ocultarDock: () => escritorio.ocultarDock(),
   crearVentana,
-  capturar,
+  capturar: (dir) => crearCaptura({
+    config: configCaptura ?? leerConfigCaptura(dev),
+    pagina: async () => {
+      const v = principal.ventana();
+      if (!v) throw new Error('La captura necesita la ventana y no hay ninguna.');
+      const w = await v.abierta;
+      await w.cargada;
+      return w;
+    },
+    fijarLcuFalso,
+    fijarApi: (base) => {
+      AJUSTES_INICIALES.api = base;
+    },
+    empujarActualizacion: (e) => empujes.actualizacion(e as unknown as EstadoActualizacion),
+    version: ARMAZON,
+    salir: () => escritorio.salir(0),
+  }).capturar(dir),
   vigilarLcu: () => clienteJuego.vigilarLcu(),
   vigilarSolicitud: () => solicitud.vigilarSolicitud(),
   grabarPartidas: (m) => grabacion.grabarPartidas(m),

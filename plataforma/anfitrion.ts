@@ -88,7 +88,7 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
       ultimas.push(linea);
       if (ultimas.length > LINEAS_GUARDADAS) ultimas.shift();
       o.registro?.(linea);
-    }, entornoNavegador(o.carpetaUsuario, plataforma));
+    }, entornoNavegador(o.carpetaUsuario, plataforma), o.carpetaUsuario);
     const conexion = crearConexionCdp(escritura, lectura);
     let resolverSalida!: (s: SalidaNavegador) => void;
     const ejec: Ejecucion = {

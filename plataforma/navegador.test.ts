@@ -91,15 +91,19 @@ test('the first document of a shown window takes the window colour, and nothing 
   }
 });
 
-test("the browser's environment points its temporary and crash-report folders into the user-data folder", () => {
+test("the browser's environment points its temporary, crash-report and cache folders into the user-data folder", () => {
   const base = mkdtempSync(join(tmpdir(), 'orvi-entorno-'));
   try {
     const linux = entornoNavegador(base, 'linux', { PATH: '/bin', TMPDIR: '/tmp' });
     assert.deepEqual([linux['PATH'], linux['TMPDIR'], linux['XDG_CONFIG_HOME']], ['/bin', join(base, 'navegador-temporal'), join(base, 'navegador-informes')]);
     assert.deepEqual([linux['XDG_CACHE_HOME'], linux['GSETTINGS_BACKEND']], [join(base, 'navegador-cache'), 'memory'], 'the toolkit\'s caches stay in the user-data folder');
     const win = entornoNavegador(base, 'win32', {});
-    assert.deepEqual([win['TEMP'], win['TMP'], win['XDG_CONFIG_HOME']], [join(base, 'navegador-temporal'), join(base, 'navegador-temporal'), undefined]);
+    assert.deepEqual([win['TEMP'], win['TMP'], win['XDG_CONFIG_HOME'], win['XDG_CACHE_HOME']], [join(base, 'navegador-temporal'), join(base, 'navegador-temporal'), undefined, undefined]);
     if (process.platform !== 'win32') assert.equal(statSync(join(base, 'navegador-temporal')).mode & 0o777, 0o700);
+    // A folder so deep that the browser's socket would pass 107 bytes is named relative to the user-data folder.
+    const hondo = join(base, 'x'.repeat(60));
+    assert.equal(entornoNavegador(hondo, 'linux', {})['TMPDIR'], 'navegador-temporal');
+    assert.equal(entornoNavegador(hondo, 'win32', {})['TMPDIR'], join(hondo, 'navegador-temporal'));
   } finally {
     rmSync(base, { recursive: true, force: true });
   }

@@ -151,12 +151,19 @@ export function prepararPerfil(perfil: string): void {
  * crash-report settings live in folders of the app's user-data folder, not in the system's
  * temporary folder or the user's own config folder.
  */
+/** The longest path a local socket may have (sun_path less its final NUL). */
+export const MAX_SOCKET = 107;
+
 export function entornoNavegador(carpetaUsuario: string, plataforma: NodeJS.Platform, base: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
   const temporal = join(carpetaUsuario, 'navegador-temporal');
   const informes = join(carpetaUsuario, 'navegador-informes');
   prepararPerfil(temporal);
   prepararPerfil(informes);
-  const env: NodeJS.ProcessEnv = { ...base, TMPDIR: temporal };
+  // The browser's single-instance socket lives in a folder under TMPDIR, and a socket path has at
+  // most 107 bytes: a deep user-data folder gets the folder by its name, relative to the browser's
+  // working folder (the user-data folder, see `lanzarNavegador`).
+  const largo = Buffer.byteLength(join(temporal, 'org.chromium.Chromium.XXXXXX', 'SingletonSocket'));
+  const env: NodeJS.ProcessEnv = { ...base, TMPDIR: plataforma !== 'win32' && largo > MAX_SOCKET ? 'navegador-temporal' : temporal };
   if (plataforma === 'win32') Object.assign(env, { TEMP: temporal, TMP: temporal });
   // Chromium on Linux keeps "Crash Reports" under the XDG config folder whatever its profile is, and
   // its toolkit's caches (dconf, fonts) under the XDG cache folder.
@@ -174,8 +181,9 @@ export interface ProcesoNavegador {
   lectura: Readable;
 }
 
-export function lanzarNavegador(ejecutable: string, args: string[], linea: (texto: string) => void, env?: NodeJS.ProcessEnv): ProcesoNavegador {
-  const proceso = spawn(ejecutable, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'], windowsHide: false, ...(env ? { env } : {}) });
+/** `cwd` is the browser's working folder: the user-data folder, against which a relative TMPDIR is read. */
+export function lanzarNavegador(ejecutable: string, args: string[], linea: (texto: string) => void, env?: NodeJS.ProcessEnv, cwd?: string): ProcesoNavegador {
+  const proceso = spawn(ejecutable, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'], windowsHide: false, ...(env ? { env } : {}), ...(cwd ? { cwd } : {}) });
   const escritura = proceso.stdio[3] as Writable;
   const lectura = proceso.stdio[4] as Readable;
   let resto = '';

@@ -2,8 +2,7 @@
 // fresh parse of the last painted markup gives, and the accessibility rules of axe-core.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { PaginaEnVentana } from './pagina.js';
-import { esperar } from '../esperar.js';
+import { ACCESIBILIDAD } from '../../main/captura/scripts.js';
 
 /** Page script: null when #app equals a fresh parse of its markup with the after-paint values, else
  *  where the first difference lies (a path of tags and the two nodes' markup, cut short). */
@@ -30,26 +29,11 @@ let fuenteAxe = '';
 /** Page script: runs axe-core on the document and answers its violations, each rule with the
  *  targets it found (axe is put into the page the first time). */
 export function scriptAxe(): string {
-  if (!fuenteAxe) fuenteAxe = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-  return `(async () => {
-    if (!window.axe) { ${fuenteAxe}\n }
-    const r = await window.axe.run(document, { resultTypes: ['violations'] });
-    return r.violations.map((v) => ({ regla: v.id, donde: v.nodes.map((n) => n.target.join(' ')).slice(0, 5), ayuda: v.help }));
-  })()`;
+  if (!fuenteAxe) fuenteAxe = readFileSync(rutaAxe(), 'utf8');
+  return ACCESIBILIDAD(fuenteAxe);
 }
 
-export interface Hallazgo { foto: string; regla: string; donde: string[]; ayuda: string }
-
-/** Both checks on the page as it stands once its entry animation is over. The equality is checked after
- *  a full pass from whatever the page holds (a scenario may have changed it by hand, as a user does). */
-export async function comprobarPagina(p: PaginaEnVentana, foto: string): Promise<Hallazgo[]> {
-  await esperar('la página quieta', () => p.evaluar<boolean>(`!document.getElementById('app')?.classList.contains('entra')
-    && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`));
-  await p.evaluar(`import('/app/pintar.js').then((m) => { m.olvidarPintado(); m.pintar2(); return true; })`);
-  const diferencia = await p.evaluar<string | null>(COMPROBAR_PINTADO);
-  const axe = await p.evaluar<Array<Omit<Hallazgo, 'foto'>>>(scriptAxe());
-  return [
-    ...(diferencia === null ? [] : [{ foto, regla: 'pintado', donde: [diferencia], ayuda: '#app no es igual a su marcado recién analizado' }]),
-    ...axe.map((v) => ({ foto, ...v })),
-  ];
+/** The axe-core script a page check loads. */
+export function rutaAxe(): string {
+  return createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 }
