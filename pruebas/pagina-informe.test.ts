@@ -173,3 +173,22 @@ describe('las entradas a «La jugada» desde el informe', () => {
     assert.deepEqual(r.sitios.filter((x) => x !== 'otro' && x !== 'linea'), ['filas', 'mapa', 'momento', 'situaciones']);
   });
 });
+
+describe('el sello del ejercicio cumplido en el informe', () => {
+  const pagina = enLaPagina('Ñandú Veloz#EUW');
+
+  it('encabeza el bloque a su tamaño, sin ocupar el ancho de la tarjeta', async () => {
+    const p = pagina();
+    await p.evaluar(`(document.querySelector('#app [data-accion="informe"]').click(), true)`);
+    await p.esperarTexto('#app', 'Tu ejercicio en esta partida');
+    const caja = await p.evaluar<{ ancho: number; alto: number } | null>(`(() => {
+      const s = document.querySelector('.ejercicio.con-sello > .sello');
+      if (!s) return null;
+      // the layout box: the stamp's scale animation may be playing
+      const svg = s.querySelector('svg');
+      return { ancho: Math.max(s.offsetWidth, svg.clientWidth), alto: Math.max(s.offsetHeight, svg.clientHeight) };
+    })()`);
+    assert.ok(caja, 'el informe de la cuenta preparada cumple su ejercicio y lleva el sello');
+    assert.ok(caja.ancho > 0 && caja.ancho <= 64 && caja.alto <= 64, JSON.stringify(caja));
+  });
+});
