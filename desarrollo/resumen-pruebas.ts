@@ -38,7 +38,8 @@ interface Archivo {
   ruta: string[];
   salida: string[];
   fallos: string[];
-  terminado: boolean;
+  /** how the runner ended the file */
+  bien: boolean;
 }
 
 const segundos = (ms: number) => `${(ms / 1000).toFixed(1).replace('.', ',')} s`;
@@ -53,59 +54,55 @@ function textoError(error: unknown): string {
 
 const sangrar = (texto: string, n: number) => texto.split('\n').map((l) => (l === '' ? l : ' '.repeat(n) + l)).join('\n');
 
-export function crearResumen(o: { raiz: string; escribir: (texto: string) => void }): Resumen {
+/**
+ * `archivos`: the test files given to the runner. Each one's line is written as it completes; the
+ * counts are the runner's tests, each taken at the module that declares it (a shared case table's
+ * cases come with the table's module), and only add up at the end.
+ */
+export function crearResumen(o: { raiz: string; archivos: readonly string[]; escribir: (texto: string) => void }): Resumen {
   const archivos = new Map<string, Archivo>();
-  const orden: string[] = [];
-  const deArchivo = (file: string | undefined): Archivo => {
-    const clave = file ?? '(sin archivo)';
+  const deArchivo = (clave: string): Archivo => {
     let a = archivos.get(clave);
     if (!a) {
-      a = { pasadas: 0, fallidas: 0, omitidas: 0, ruta: [], salida: [], fallos: [], terminado: false };
+      a = { pasadas: 0, fallidas: 0, omitidas: 0, ruta: [], salida: [], fallos: [], bien: true };
       archivos.set(clave, a);
-      orden.push(clave);
     }
     return a;
   };
+  const propios = new Set(o.archivos);
   const nombreArchivo = (file: string) => relative(o.raiz, file).split(sep).join('/');
   // The runner reports each file as a test of its own at the top, named by its path.
   const esArchivo = (d: NonNullable<EventoPrueba['data']>) =>
     d.nesting === 0 && d.file !== undefined && d.name !== undefined && resolve(o.raiz, d.name) === d.file;
-
-  const lineaArchivo = (clave: string, a: Archivo, ms?: number) => {
-    const cuando = ms === undefined ? '' : ` (${segundos(ms)})`;
-    const omitidas = a.omitidas > 0 ? `, ${plural(a.omitidas, 'omitida', 'omitidas')}` : '';
-    return a.fallidas > 0 || (a.pasadas === 0 && a.omitidas === 0)
-      ? `✖ ${nombreArchivo(clave)}: ${a.fallidas} de ${plural(a.pasadas + a.fallidas, 'prueba falla', 'pruebas fallan')}${omitidas}${cuando}`
-      : `✔ ${nombreArchivo(clave)}: ${plural(a.pasadas, 'prueba', 'pruebas')}${omitidas}${cuando}`;
-  };
 
   return {
     evento(e) {
       const d = e.data;
       if (!d) return;
       if (e.type === 'test:stdout' || e.type === 'test:stderr') {
-        if (d.message !== undefined) deArchivo(d.file).salida.push(d.message);
+        if (d.message !== undefined && d.file !== undefined) deArchivo(d.file).salida.push(d.message);
         return;
       }
+      if (e.type === 'test:complete' && esArchivo(d)) {
+        const a = deArchivo(d.file!);
+        a.bien = d.details?.passed !== false;
+        // A file that failed outside its tests (it did not load, or threw after them) has no test to blame.
+        const tipo = (d.details?.error as { failureType?: unknown } | undefined)?.failureType;
+        if (!a.bien && tipo !== 'subtestsFailed') {
+          a.fallidas++;
+          a.fallos.push(`✖ ${nombreArchivo(d.file!)}: el archivo falló fuera de sus pruebas\n${sangrar(textoError(d.details?.error), 2)}`);
+        }
+        o.escribir(`${a.bien ? '✔' : '✖'} ${nombreArchivo(d.file!)}${a.bien ? '' : ': falla'} (${segundos(d.details?.duration_ms ?? 0)})`);
+        return;
+      }
+      if (esArchivo(d) || d.file === undefined) return;
       if (e.type === 'test:start') {
-        if (esArchivo(d)) return;
         const a = deArchivo(d.file);
         a.ruta.length = d.nesting ?? 0;
         a.ruta.push(d.name ?? '');
         return;
       }
-      if (e.type === 'test:complete' && esArchivo(d)) {
-        const a = deArchivo(d.file);
-        a.terminado = true;
-        // A file that failed outside its tests (it did not load, or threw after them) has no test to blame.
-        if (d.details?.passed === false && a.fallidas === 0) {
-          a.fallidas++;
-          a.fallos.push(`✖ ${nombreArchivo(d.file!)}: el archivo falló fuera de sus pruebas\n${sangrar(textoError(d.details.error), 2)}`);
-        }
-        o.escribir(lineaArchivo(d.file!, a, d.details?.duration_ms));
-        return;
-      }
-      if ((e.type !== 'test:pass' && e.type !== 'test:fail') || esArchivo(d) || d.details?.type === 'suite') return;
+      if ((e.type !== 'test:pass' && e.type !== 'test:fail') || d.details?.type === 'suite') return;
       const a = deArchivo(d.file);
       if (e.type === 'test:pass') {
         if (d.skip !== undefined || d.todo !== undefined) a.omitidas++;
@@ -115,26 +112,25 @@ export function crearResumen(o: { raiz: string; escribir: (texto: string) => voi
       a.fallidas++;
       const nivel = d.nesting ?? 0;
       const camino = [...a.ruta.slice(0, nivel), d.name ?? ''].join(' › ');
-      const donde = d.file ? `${nombreArchivo(d.file)}${d.line ? `:${d.line}` : ''}` : '';
-      a.fallos.push(`✖ ${camino}\n  ${donde}\n${sangrar(textoError(d.details?.error), 2)}`);
+      a.fallos.push(`✖ ${camino}\n  ${nombreArchivo(d.file)}${d.line ? `:${d.line}` : ''}\n${sangrar(textoError(d.details?.error), 2)}`);
     },
     fin(duracionMs) {
       const total = { pasadas: 0, fallidas: 0, omitidas: 0 };
-      for (const clave of orden) {
-        const a = archivos.get(clave)!;
+      for (const a of archivos.values()) {
         total.pasadas += a.pasadas;
         total.fallidas += a.fallidas;
         total.omitidas += a.omitidas;
-        if (!a.terminado && (a.pasadas > 0 || a.fallidas > 0)) o.escribir(lineaArchivo(clave, a));
       }
-      const conFallos = orden.filter((c) => archivos.get(c)!.fallos.length > 0);
+      // The files in the runner's order, then the shared modules whose cases failed.
+      const claves = [...o.archivos, ...[...archivos.keys()].filter((k) => !propios.has(k))];
+      const conFallos = claves.filter((c) => archivos.get(c) && (archivos.get(c)!.fallos.length > 0 || !archivos.get(c)!.bien));
       if (conFallos.length > 0) {
         o.escribir('\nFallos:');
-        for (const clave of conFallos) {
-          const a = archivos.get(clave)!;
+        for (const c of conFallos) {
+          const a = deArchivo(c);
           for (const f of a.fallos) o.escribir(`\n${f}`);
           const salida = a.salida.join('').trimEnd();
-          if (salida !== '') o.escribir(`\n  Lo que escribió ${nombreArchivo(clave)}:\n${sangrar(salida, 4)}`);
+          if (!a.bien && salida !== '') o.escribir(`\n  Lo que escribió ${nombreArchivo(c)}:\n${sangrar(salida, 4)}`);
         }
       }
       const omitidas = total.omitidas > 0 ? `, ${plural(total.omitidas, 'omitida', 'omitidas')}` : '';

@@ -65,7 +65,7 @@ if (completo) {
   flujo.on('end', () => terminar({ pasadas, fallidas }));
 } else {
   const { crearResumen } = await desdeDist('desarrollo', 'resumen-pruebas.js');
-  const resumen = crearResumen({ raiz: RAIZ, escribir: (t) => console.log(t) });
+  const resumen = crearResumen({ raiz: RAIZ, archivos, escribir: (t) => console.log(t) });
   flujo.on('data', (e) => resumen.evento(e));
   flujo.on('end', () => terminar(resumen.fin(Date.now() - inicio)));
 }

@@ -78,6 +78,8 @@ export const CASOS: Caso[] = [
     // A game name that is another player's champion points to that player, never to the champion's.
     ['Teemo', 3],
     ['Ahri', 0], ['game_character_displayname_Ahri', 0], ['Garen', 2],
+    // A raw champion key is its champion's player, not the player whose own name is that champion.
+    ['game_character_displayname_Teemo', 1], ['game_character_displayname_Vi', null],
     ['Clon#EUW', null], ['Vi', null], ['Jinx', 5],
     ['Minion_T100L0S12N0013', 'Minion_T100L0S12N0013'], ['Turret_T2_L_03_A', 'Turret_T2_L_03_A'], ['Barracks_T2_C1', 'Barracks_T2_C1'],
     ['SRU_Baron', 'SRU_Baron'], ['Sru_Crab15.1.1', 'Sru_Crab15.1.1'],

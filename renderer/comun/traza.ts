@@ -160,7 +160,7 @@ export function equipoDe(p: unknown): 100 | 200 {
 
 /**
  * The names of one recording, fixed at its first snapshot. A name two players share points to
- * nobody; champion forms (without their display-name key) count only where no player name holds the text.
+ * nobody; champion forms, as the game gives them, count only where no player name holds the text.
  */
 export interface MapaNombres {
   /** how many players the first snapshot had */
@@ -184,11 +184,13 @@ export function crearMapaNombres(jugadores: readonly unknown[]): MapaNombres {
   jugadores.forEach((p, i) => { for (const n of formasJugador(p)) poner(n, i); });
   const dePersonas = new Set(mapa.keys());
   jugadores.forEach((p, i) => {
-    for (const n of formasCampeon(p).map(sinClave)) if (n !== '' && !dePersonas.has(n)) poner(n, i);
+    for (const n of formasCampeon(p)) if (!dePersonas.has(n)) poner(n, i);
   });
 
+  // Names are looked up exactly as the game gives them: a raw display-name key stripped down to
+  // "Teemo" would find a player who calls himself Teemo, not the one playing the champion.
   const indice = (nombre: string): number | null => {
-    const i = mapa.get(nombre) ?? (mapa.has(nombre) ? undefined : mapa.get(sinClave(nombre)));
+    const i = mapa.get(nombre);
     return i === undefined || i === COMPARTIDO ? null : i;
   };
   const porNombres = (p: unknown): number | null => {
