@@ -109,6 +109,27 @@ export const CASOS: Caso[] = [
     ],
     esperado: [1, null, null, null, null],
   },
+  {
+    // As a 2021 live game gives it: the active player "Name#TAG", every player "Name" only, no riotId fields.
+    nombre: 'mapa: sin nombre exacto, el jugador activo por la parte antes de "#" cuando es de uno solo',
+    obtener: () => {
+      const mapa = crearMapaNombres([
+        { summonerName: 'Ñandú Veloz', championName: 'Ahri', rawChampionName: 'game_character_displayname_Ahri', team: 'ORDER' },
+        { summonerName: 'Rival Medio', championName: 'Zed', rawChampionName: 'game_character_displayname_Zed', team: 'CHAOS' },
+        { summonerName: 'Gemelo', championName: 'Lux', team: 'ORDER' },
+        { summonerName: 'Gemelo#2', championName: 'Jinx', team: 'CHAOS' },
+      ]);
+      return [
+        mapa.yo({ summonerName: 'Ñandú Veloz#EUW' }),
+        mapa.yo({ riotId: 'Rival Medio' }),
+        // Two players share the game name: nobody.
+        mapa.yo({ summonerName: 'Gemelo#EUW' }),
+        mapa.yo({ summonerName: 'Nadie#EUW' }),
+        mapa.yo({ summonerName: '#EUW' }),
+      ];
+    },
+    esperado: [0, 1, null, null, null],
+  },
 
   {
     nombre: 'eventoTraza: claves en su orden y actores por nombre',
