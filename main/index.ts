@@ -280,6 +280,7 @@ const grabacion = crearBucle({
   forzarMinimapa: forzarMinimapa === '1' || forzarMinimapa === 'todas',
   purgar: () => purgarTrazas(dirTrazas),
   cliente: () => clienteJuego.cliente(),
+  primeraLectura: () => clienteJuego.primeraLectura(),
   faseCliente: () => clienteJuego.faseCliente(),
   procesar: () => procesarMinimapa(dirMinimapa, dirTrazas, posiciones.sacarPosiciones, (e) => error(e)),
   cortarPosiciones: () => posiciones.cortarPosiciones(),

@@ -165,6 +165,14 @@ function comoSegunda(m: unknown): SegundaInstancia | undefined {
   return { args: [...args], cwd: typeof cwd === 'string' ? cwd : '' };
 }
 
+/**
+ * Whether a process of the app holds the lock of that user-data folder and answers on it. It only
+ * asks: the holder is not told of a start and shows no window.
+ */
+export async function hayOtraCopia(dir: string, limiteMs = 1000, plataforma: NodeJS.Platform = process.platform): Promise<boolean> {
+  return (await preguntar(rutaBloqueo(dir, plataforma), { comprobar: true }, limiteMs)).tipo === 'ok';
+}
+
 export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
   const plataforma = o.plataforma ?? process.platform;
   const ruta = rutaBloqueo(o.dir, plataforma, o.temporal);

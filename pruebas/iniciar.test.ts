@@ -2,7 +2,7 @@
 // once it ends.
 import { describe, it, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { writeFile } from 'node:fs/promises';
@@ -53,6 +53,11 @@ describe('npm start', () => {
       await esperar('el guion que no hay', () => /No hay guion «nada»/.test(texto));
       // The tray exercise asks the service for the account's state: the app talks to this service.
       await esperar('la app en el servicio', () => /servicio: GET \/v1\/estado → 200/.test(texto));
+
+      // A second npm start while Orvi is open: only the running copy's window, no stand-in.
+      const segundo = spawnSync(process.execPath, ['--input-type=module', '-e', guion], { env: { ...process.env, ORVI_PRUEBA: dir, TMPDIR: dir }, encoding: 'utf8', timeout: 30000 });
+      assert.equal(segundo.status, 0, segundo.stdout + segundo.stderr);
+      assert.equal(segundo.stdout.trim(), 'Orvi ya estaba abierto: se ha mostrado su ventana.', segundo.stdout);
 
       runner.kill('SIGTERM');
       assert.equal(await salida, 0, texto);
@@ -112,7 +117,7 @@ async function arrancarArbol(guion: (app: string) => string, conTubo = false): P
 
 const conSustitutos = (app: string) => `
   import { iniciarConSustitutos } from ${JSON.stringify(pathToFileURL(join(DIST, 'desarrollo', 'iniciar.js')).href)};
-  process.exitCode = await iniciarConSustitutos([], { entrada: ${JSON.stringify(app)}, puertoServicio: 0 });`;
+  process.exitCode = await iniciarConSustitutos([], { entrada: ${JSON.stringify(app)}, puertoServicio: 0, carpetaDatos: ${JSON.stringify(dirname(app))} });`;
 
 describe('las paradas de npm start llegan a la app', () => {
   for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
@@ -171,7 +176,7 @@ describe('las paradas de npm start llegan a la app', () => {
 describe('el programa de npm start (scripts/iniciar.mjs)', () => {
   // What npm does on SIGTERM: it ends and leaves its script running, with no signal at all.
   const bajoUnPadre = (app: string) => `
-    import { spawn } from 'node:child_process';
+    import { spawn, spawnSync } from 'node:child_process';
     const hijo = spawn(process.execPath, ['--input-type=module', '-e', ${JSON.stringify(`
       const { correrVigilado } = await import(${JSON.stringify(pathToFileURL(join(DIST, '..', 'scripts', 'comun.mjs')).href)});
       correrVigilado(${JSON.stringify(app)}, [], { cada: 50 });`)}], { stdio: 'inherit' });
