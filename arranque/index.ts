@@ -60,6 +60,7 @@ try {
 if (!tomado) {
   const motivo = bloqueo.motivo();
   if (motivo === 'no-es-socket') noArranca(`${bloqueo.ruta} no es el bloqueo de Orvi (es una carpeta u otro archivo). Quítalo y vuelve a abrir Orvi.`);
+  if (motivo === 'ajena') noArranca(`el bloqueo de una sola copia (${bloqueo.ruta}) lo tiene un programa de otra cuenta de usuario: Orvi no le habla. Cierra la sesión de esa cuenta o reinicia el equipo y vuelve a abrir Orvi.`);
   if (motivo === 'sin-respuesta') noArranca(`el bloqueo de una sola copia (${bloqueo.ruta}) está en uso pero no contesta como Orvi. Si hay otra copia de Orvi colgada, ciérrala y vuelve a abrir Orvi.`);
   // Another instance runs and has been told of this start: it shows its window.
   console.log('Orvi ya estaba abierto: se ha mostrado su ventana.');
@@ -76,7 +77,7 @@ if (tubo) vigilarTubo(Number(tubo), () => void cicloDelProceso().salir(0));
 const paquetes = ajustesPaquetes(puerta, PRUEBA, CAPTURA);
 await arrancar({
   datos,
-  fabrica: leerVersionArmazon(join(RAIZ, '..')),
+  fabrica: leerVersionArmazon(RAIZ),
   claves: paquetes.claves,
   activas: paquetes.ACTIVAS,
   vigiaMs: paquetes.VIGIA,

@@ -44,6 +44,7 @@ import { crearClienteJuego } from './cliente/cliente-juego.js';
 import type { Bandeja as ModeloBandeja } from '../plataforma/bandeja.js';
 import type { EstadoLcu } from '../renderer/comun/estado-lcu.js';
 import { crearAnfitrion } from '../plataforma/anfitrion.js';
+import { avisarSinNavegador, hayNavegador } from '../plataforma/sin-navegador.js';
 import { jugando } from '../renderer/comun/fases.js';
 import { leerRegistro } from '../arranque/registro.js';
 import { leerVersionArmazon } from '../arranque/version.js';
@@ -60,6 +61,7 @@ import { capturadorPantalla, crearCapturaMinimapa, juegoDelante, procesarMinimap
 import { crearPosiciones } from './grabacion/posiciones.js';
 import { crearOpcionMinimapa, crearPermisoPantalla } from './grabacion/opcion-minimapa.js';
 import { crearPantalla } from '../plataforma/pantalla.js';
+import { crearPantallaAyudante } from '../plataforma/pantalla-ayudante.js';
 import { crearGrabador } from './grabacion/grabador.js';
 import { crearPartida } from './grabacion/partida.js';
 import { fuenteJuego } from './grabacion/fuente.js';
@@ -244,6 +246,8 @@ const partidaEnCurso = crearPartida({
   leerAjustes,
 });
 const pantalla = crearPantalla({ plataforma, dev });
+// A recorded game's pictures on Windows and macOS come from one helper that stays running.
+const pantallaGrabacion = (plataforma === 'win32' || plataforma === 'darwin') && !dev('ORVI_PANTALLA_FALSA') ? crearPantallaAyudante({ plataforma }) : pantalla;
 const posiciones = crearPosiciones({
   entrada: join(RAIZ_APP, 'analisis', 'minimapa', 'posiciones.js'),
   version: async () => {
@@ -270,7 +274,7 @@ const grabacion = crearBucle({
     cualquierCola: dev('ORVI_GRABAR') === 'todas',
   }),
   crearCaptura: () => crearCapturaMinimapa({
-    capturar: capturadorPantalla({ pantalla, plataforma }),
+    capturar: capturadorPantalla({ pantalla: pantallaGrabacion, plataforma }),
     delante: juegoDelante({ plataforma }),
     dir: dirMinimapa,
     partida: partidaEnCurso,
@@ -534,13 +538,19 @@ mkdirSync(DATOS, { recursive: true });
 const unica = await escritorio.pedirBloqueo(DATOS);
 if (!unica) escritorio.salir(0);
 else escritorio.alSegundaInstancia(() => void mostrarVentana().catch((e: unknown) => error(e)));
+// No window without a Chromium-family browser: the player is told in a dialog of the system, and the app quits.
+const sinNavegador = unica && !hayNavegador(dev('ORVI_NAVEGADOR') || undefined, plataforma);
+if (sinNavegador) {
+  await avisarSinNavegador({ plataforma, sinDialogo: SIN_VER });
+  escritorio.salir(1);
+}
 // A deletion cut short by the last run: its local data and its account go before the start-up reads
 // the settings (only by the instance that holds the folder).
 const despejado = unica ? borrado.despejarPendiente().catch((e: unknown) => error(e)) : Promise.resolve();
 
 // 13. The start-up sequence, run when the platform is ready (14). The last window closing quits nothing.
 const secuenciaLista = crearSecuenciaLista({
-  unica: () => unica,
+  unica: () => unica && !sinNavegador,
   captura: CAPTURA,
   conSistema,
   plataforma,

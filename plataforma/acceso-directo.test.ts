@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { crearEscritorAccesos } from './acceso-directo.js';
 import { crearEjecutarFalso, scriptPowershell, textosDelScript } from '../desarrollo/ejecutar-falso.js';
+import { POWERSHELL } from './ejecutar.js';
 
 const RUTA = "C:\\Users\\O'Brien\\AppData\\Roaming\\Microsoft\\Windows\\Start Menu\\Programs\\Orvi.lnk";
 
@@ -16,7 +17,7 @@ test('the shortcut is written and read through PowerShell with every value as Ba
   assert.deepEqual(await e.leer(RUTA), { destino: 'C:\\Orvi\\Orvi.exe', args: '', idApp: 'es.quivelta.orvi', descripcion: 'Orvi' });
 
   const [escribir, leer] = f.llamadas.map((l) => scriptPowershell(l.args));
-  assert.equal(f.llamadas[0]!.programa, 'powershell.exe');
+  assert.equal(f.llamadas[0]!.programa, POWERSHELL);
   assert.equal(escribir!.includes("O'Brien"), false);
   // The first literal is the COM binding's source; the rest are our values, in order.
   assert.deepEqual(textosDelScript(escribir!).slice(1), [RUTA, 'C:\\Orvi\\Orvi.exe', '', 'es.quivelta.orvi', 'Orvi']);

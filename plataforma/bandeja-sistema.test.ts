@@ -8,6 +8,7 @@ import { crearBandeja, type EntradaBandeja } from './bandeja.js';
 import { CARPETA_AYUDANTES, SIN_BANDEJA, SIN_BUS, dibujanteDelSistema, direccionBusSesion, leerMensajeAyudante } from './bandeja-sistema.js';
 import { esEjecutable } from './buscar-programa.js';
 import { crearLanzarFalso } from '../desarrollo/ejecutar-falso.js';
+import { POWERSHELL } from './ejecutar.js';
 import { crearPuenteObjc, type ElementoMenu, type MenuFalso } from '../desarrollo/objc-falso.js';
 
 // Quotes, backticks, command substitution, a statement break and new lines: text, never code.
@@ -17,7 +18,7 @@ const CARPETA = '/app/dist/plataforma/ayudantes';
 const SISTEMAS = [
   {
     plataforma: 'win32' as const,
-    programa: 'powershell.exe',
+    programa: POWERSHELL,
     args: ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-STA', '-WindowStyle', 'Hidden', '-File', join(CARPETA, 'bandeja.ps1')],
     icono: 'C:\\Orvi\\main\\Orvi.ico',
     titulo: '',

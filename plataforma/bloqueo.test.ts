@@ -1,13 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtemp, mkdir, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import { createConnection, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { crearBloqueo, rutaBloqueo, type SegundaInstancia } from './bloqueo.js';
+import { claveBloqueo, crearBloqueo, rutaBloqueo, type SegundaInstancia } from './bloqueo.js';
 
 const MODULO = pathToFileURL(fileURLToPath(new URL('./bloqueo.js', import.meta.url))).href;
 
@@ -159,6 +159,9 @@ const RAROS: Array<[string, (ruta: string) => Promise<() => Promise<void>>, stri
   ['a file at the lock path', async (ruta) => { await writeFile(ruta, 'no soy un socket'); return async () => undefined; }, 'no-es-socket', {}],
   ['a socket that never answers', (ruta) => escuchando(ruta, () => undefined), 'sin-respuesta', {}],
   ['a socket that answers garbage', (ruta) => escuchando(ruta, (c) => c.end('{"no":"es la respuesta"}\n')), 'sin-respuesta', { limiteMs: 1500 }],
+  // Another account's listener under the name: it answers like the app but cannot prove this user's key.
+  ['a holder that answers without the proof', (ruta) => escuchando(ruta, (c) => c.end('{"id":"otra-cuenta"}\n')), 'ajena', {}],
+  ['a holder with a wrong proof', (ruta) => escuchando(ruta, (c) => c.end(`{"id":"otra-cuenta","prueba":"${'0'.repeat(64)}"}\n`)), 'ajena', {}],
 ];
 for (const [nombre, montar, motivo, opciones] of RAROS) {
   test(`${nombre}: refused within a few seconds, with its reason`, { timeout: 15000 }, async (t) => {
@@ -183,3 +186,43 @@ function escuchando(ruta: string, atender: (c: Socket) => void): Promise<() => P
     await new Promise((f) => s.close(f));
   })));
 }
+
+test('a holder that cannot prove the key never hears the arguments of a start', async (t) => {
+  const dir = await carpeta(t);
+  const oidos: string[] = [];
+  const quitar = await escuchando(rutaBloqueo(dir), (c) => {
+    c.setEncoding('utf8');
+    c.on('data', (d: string) => void oidos.push(d));
+    c.end('{"id":"otra-cuenta"}\n');
+  });
+  t.after(quitar);
+  const b = crearBloqueo({ dir });
+  assert.equal(await b.tomar(['--secreto'], '/carpeta/privada'), false);
+  assert.equal(b.motivo(), 'ajena');
+  assert.equal(oidos.join('').includes('--secreto'), false);
+  assert.equal(oidos.join('').includes('/carpeta/privada'), false);
+});
+
+test('the lock key: made once, private, kept across starts; a planted link or a bad file is replaced, never followed', async (t) => {
+  const dir = await carpeta(t);
+  const k = claveBloqueo(dir);
+  assert.match(k, /^[0-9a-f]{64}$/);
+  assert.equal(claveBloqueo(dir), k);
+  assert.equal((await stat(join(dir, 'bloqueo.clave'))).mode & 0o777, 0o600);
+  await writeFile(join(dir, 'bloqueo.clave'), 'x'.repeat(1000));
+  assert.notEqual(claveBloqueo(dir), k);
+  const fuera = join(await carpeta(t), 'ajeno');
+  await writeFile(fuera, 'f'.repeat(64));
+  await rm(join(dir, 'bloqueo.clave'));
+  await symlink(fuera, join(dir, 'bloqueo.clave'));
+  assert.notEqual(claveBloqueo(dir), 'f'.repeat(64));
+  assert.equal(await readFile(fuera, 'utf8'), 'f'.repeat(64), 'the link target is untouched');
+});
+
+test('on Windows the pipe name is per account: two users with the same folder never share a pipe', () => {
+  const dir = 'C:\\Users\\Public\\Orvi';
+  const ana = rutaBloqueo(dir, 'win32', undefined, 'EQUIPO\\ana');
+  assert.match(ana, /^\\\\\.\\pipe\\orvi-[0-9a-f]{24}$/);
+  assert.notEqual(ana, rutaBloqueo(dir, 'win32', undefined, 'EQUIPO\\luis'));
+  assert.equal(ana, rutaBloqueo(dir.toUpperCase(), 'win32', undefined, 'equipo\\ANA'));
+});

@@ -2,10 +2,10 @@
 // taken in Node before any browser starts. A second start connects, hands over its arguments
 // and is refused; the first one hears of it through `alSegundaInstancia`.
 import { createServer, createConnection, type Server, type Socket } from 'node:net';
-import { createHash, randomBytes } from 'node:crypto';
-import { chmodSync, closeSync, lstatSync, mkdirSync, openSync, statSync, unlinkSync } from 'node:fs';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { chmodSync, closeSync, constants, fstatSync, lstatSync, mkdirSync, openSync, readSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { tmpdir } from 'node:os';
+import { tmpdir, userInfo } from 'node:os';
 import { compartido } from './compartido.js';
 
 export interface SegundaInstancia {
@@ -18,9 +18,11 @@ export interface SegundaInstancia {
 /**
  * Why `tomar` answered false: another process of the app answered (and shows its window); the
  * lock's holder did not answer, or answered garbage, within the bound; or the lock's path holds
- * something that is not a socket (a folder, a file), which is never removed.
+ * something that is not a socket (a folder, a file), which is never removed; or the holder cannot
+ * prove it knows this user's lock key (another account's pipe or socket under the same name),
+ * which is never told this start's arguments.
  */
-export type MotivoBloqueo = 'otra' | 'sin-respuesta' | 'no-es-socket';
+export type MotivoBloqueo = 'otra' | 'sin-respuesta' | 'no-es-socket' | 'ajena';
 
 export interface Bloqueo {
   /** the socket's path or the pipe's name */
@@ -53,6 +55,8 @@ export interface OpcionesBloqueo {
   esperaRespuestaMs?: number;
   /** the bound on the whole of `tomar` while the holder does not answer (ms) */
   limiteMs?: number;
+  /** the account, part of the pipe's name on Windows */
+  usuario?: string;
 }
 
 const MAXIMO_MENSAJE = 64 * 1024;
@@ -66,10 +70,24 @@ function huella(dir: string, plataforma: NodeJS.Platform): string {
     .slice(0, 24);
 }
 
-/** Where the lock lives for a user-data folder. */
-export function rutaBloqueo(dir: string, plataforma: NodeJS.Platform = process.platform, temporal = tmpdir()): string {
+/** This process's account, as Windows names it. */
+export function usuarioDelProceso(env: Readonly<Record<string, string | undefined>> = process.env): string {
+  let nombre = '';
+  try {
+    nombre = userInfo().username;
+  } catch {
+    nombre = env['USERNAME'] ?? '';
+  }
+  return `${env['USERDOMAIN'] ?? ''}\\${nombre}`;
+}
+
+/**
+ * Where the lock lives for a user-data folder. Windows pipes share one name space for every
+ * account: the account is part of the name, so two users' apps never meet on one pipe.
+ */
+export function rutaBloqueo(dir: string, plataforma: NodeJS.Platform = process.platform, temporal = tmpdir(), usuario = usuarioDelProceso()): string {
   const h = huella(dir, plataforma);
-  if (plataforma === 'win32') return `\\\\.\\pipe\\orvi-${h}`;
+  if (plataforma === 'win32') return `\\\\.\\pipe\\orvi-${huella(`${usuario}\n${dir}`, plataforma)}`;
   const ruta = join(dir, 'orvi.bloqueo');
   if (Buffer.byteLength(ruta) <= MAXIMO_RUTA) return ruta;
   const uid = process.getuid?.() ?? 0;
@@ -88,6 +106,7 @@ function carpetaPrivada(carpeta: string): void {
 
 type Respuesta =
   | { tipo: 'ok'; id: string }
+  | { tipo: 'ajena' }
   | { tipo: 'rechazada' }
   | { tipo: 'no-existe' }
   | { tipo: 'sin-respuesta' };
@@ -128,7 +147,45 @@ function leerMensaje(c: Socket, limiteMs: number): Promise<unknown | undefined> 
   });
 }
 
-function preguntar(ruta: string, mensaje: unknown, limiteMs: number): Promise<Respuesta> {
+/** The holder's proof that it knows this user's lock key: an HMAC of the asker's challenge. */
+function prueba(clave: string, reto: string): string {
+  return createHmac('sha256', clave).update(reto).digest('hex');
+}
+
+const CLAVE = /^[0-9a-f]{64}$/;
+const TOPE_CLAVE = 256;
+
+/**
+ * The user's lock key: a file of the user-data folder that only this account can read. Opened
+ * without following links, a regular file only, size-capped; anything else is replaced.
+ */
+export function claveBloqueo(dir: string): string {
+  const ruta = join(dir, 'bloqueo.clave');
+  try {
+    const fd = openSync(ruta, constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0) | (constants.O_NONBLOCK ?? 0));
+    try {
+      const st = fstatSync(fd);
+      if (st.isFile() && st.size <= TOPE_CLAVE) {
+        const b = Buffer.alloc(st.size);
+        const texto = b.subarray(0, readSync(fd, b, 0, b.length, 0)).toString('latin1').trim();
+        if (CLAVE.test(texto)) return texto;
+      }
+    } finally {
+      closeSync(fd);
+    }
+  } catch {
+    // missing or unreadable: a new one
+  }
+  const clave = randomBytes(32).toString('hex');
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const temporal = `${ruta}.${process.pid}.tmp`;
+  writeFileSync(temporal, clave, { mode: 0o600, flag: 'w' });
+  renameSync(temporal, ruta);
+  return clave;
+}
+
+function preguntar(ruta: string, mensaje: Record<string, unknown>, limiteMs: number, clave: string): Promise<Respuesta> {
+  const reto = randomBytes(16).toString('hex');
   return new Promise((resolver) => {
     const c = createConnection(ruta);
     let conectada = false;
@@ -148,11 +205,12 @@ function preguntar(ruta: string, mensaje: unknown, limiteMs: number): Promise<Re
     c.once('connect', () => {
       clearTimeout(sinConectar);
       conectada = true;
-      c.write(`${JSON.stringify(mensaje)}\n`);
+      c.write(`${JSON.stringify({ ...mensaje, reto })}\n`);
       void leerMensaje(c, limiteMs).then((r) => {
         c.destroy();
-        const id = (r as { id?: unknown } | undefined)?.id;
-        resolver(typeof id === 'string' ? { tipo: 'ok', id } : { tipo: 'sin-respuesta' });
+        const { id, prueba: dada } = (r ?? {}) as { id?: unknown; prueba?: unknown };
+        if (typeof id !== 'string') resolver({ tipo: 'sin-respuesta' });
+        else resolver(dada === prueba(clave, reto) ? { tipo: 'ok', id } : { tipo: 'ajena' });
       });
     });
   });
@@ -175,7 +233,7 @@ export async function hayOtraCopia(dir: string, limiteMs = 1000, plataforma: Nod
 
 export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
   const plataforma = o.plataforma ?? process.platform;
-  const ruta = rutaBloqueo(o.dir, plataforma, o.temporal);
+  const ruta = rutaBloqueo(o.dir, plataforma, o.temporal, o.usuario);
   const pausaMs = o.pausaMs ?? 100;
   const intentos = o.intentos ?? 40;
   const esperaMs = o.esperaRespuestaMs ?? 2000;
@@ -186,6 +244,8 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
   const sinOir: SegundaInstancia[] = [];
   let servidor: Server | undefined;
   let propio = false;
+  let clave: string | undefined;
+  const laClave = () => (clave ??= claveBloqueo(o.dir));
 
   function avisar(s: SegundaInstancia): void {
     if (oyentes.size === 0) {
@@ -207,7 +267,8 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
         c.destroy();
         return;
       }
-      c.end(`${JSON.stringify({ id })}\n`);
+      const reto = (m as { reto?: unknown }).reto;
+      c.end(`${JSON.stringify({ id, ...(typeof reto === 'string' && reto.length <= 128 ? { prueba: prueba(laClave(), reto) } : {}) })}\n`);
       // A peer that never reads the answer does not keep its connection.
       setTimeout(() => c.destroy(), esperaMs).unref();
       const s = (m as { comprobar?: unknown }).comprobar === true ? undefined : comoSegunda(m);
@@ -280,7 +341,7 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
       const r = await escuchar();
       if (r === 'ocupado') return r;
       if (plataforma !== 'win32') chmodSync(ruta, 0o600);
-      const yo = await preguntar(ruta, { comprobar: true }, esperaMs);
+      const yo = await preguntar(ruta, { comprobar: true }, esperaMs, laClave());
       if (yo.tipo === 'ok' && yo.id === id) {
         servidor = r;
         propio = true;
@@ -301,7 +362,13 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
         return true;
       }
       if (r === false) continue;
-      const respuesta = await preguntar(ruta, { args, cwd }, queda());
+      // The holder proves it is this user's app before it hears this start's arguments.
+      const quien = await preguntar(ruta, { comprobar: true }, queda(), laClave());
+      const respuesta = quien.tipo === 'ok' ? await preguntar(ruta, { args, cwd }, queda(), laClave()) : quien;
+      if (respuesta.tipo === 'ajena') {
+        motivo = 'ajena';
+        return false;
+      }
       if (respuesta.tipo === 'ok') {
         motivo = 'otra';
         return false;
@@ -322,7 +389,7 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
           continue;
         }
         try {
-          if ((await preguntar(ruta, { comprobar: true }, queda())).tipo !== 'rechazada') continue;
+          if ((await preguntar(ruta, { comprobar: true }, queda(), laClave())).tipo !== 'rechazada') continue;
           quitarSocket();
           if ((await escucharYComprobar()) === true) {
             motivo = undefined;

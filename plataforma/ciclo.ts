@@ -1,6 +1,7 @@
 // The app's lifecycle in Node: ready, the before-quit step that awaits its handlers one after
 // another, quit with an exit code, and relaunch with arguments once this process has let go.
 import { spawn } from 'node:child_process';
+import { instalacionDelProceso } from './instalacion.js';
 import { fstatSync } from 'node:fs';
 import { Socket } from 'node:net';
 import { compartido } from './compartido.js';
@@ -88,8 +89,10 @@ export function crearCiclo(o: OpcionesCiclo = {}): Ciclo {
     }
     if (relanzamiento) {
       const script = o.script === undefined ? process.argv[1] : o.script;
+      // An installed app comes back through its launcher (on Windows, without a console window).
+      const lanzador = o.ejecutable === undefined && o.script === undefined ? instalacionDelProceso().lanzador : undefined;
       try {
-        lanzar({
+        lanzar(lanzador ? { ejecutable: lanzador, args: relanzamiento, cwd: o.cwd ?? process.cwd() } : {
           ejecutable: o.ejecutable ?? process.execPath,
           args: [...(o.opcionesNode ?? process.execArgv), ...(script ? [script] : []), ...relanzamiento],
           cwd: o.cwd ?? process.cwd(),

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ejecutarSistema, correr, lanzarSistema, type Resultado } from './ejecutar.js';
+import { ejecutarSistema, correr, lanzarSistema, carpetaSistemaWindows, POWERSHELL, REG, RUNDLL32, type Resultado } from './ejecutar.js';
 
 const NODO = process.execPath;
 
@@ -38,4 +38,18 @@ test('a helper talks in lines both ways until its input ends; a missing one ends
   const falta = lanzarSistema('/no/existe/orvi', []);
   const r = await new Promise<Resultado>((res) => falta.alTerminar(res));
   assert.deepEqual([r.codigo, r.fallo], [null, 'ENOENT']);
+});
+
+test('los programas de Windows van por su ruta completa en la carpeta del sistema, nunca por PATH', () => {
+  const casos: Array<[Record<string, string>, string]> = [
+    [{ SystemRoot: 'D:\\Win' }, 'D:\\Win\\System32'],
+    [{ windir: 'C:\\WINDOWS' }, 'C:\\WINDOWS\\System32'],
+    [{}, 'C:\\Windows\\System32'],
+    // A value that is not an absolute Windows folder falls back to the usual one.
+    [{ SystemRoot: '.\\planta' }, 'C:\\Windows\\System32'],
+    [{ SystemRoot: 'C:\\x;C:\\y' }, 'C:\\Windows\\System32'],
+  ];
+  for (const [env, esperada] of casos) assert.equal(carpetaSistemaWindows(env), esperada, JSON.stringify(env));
+  for (const p of [POWERSHELL, REG, RUNDLL32]) assert.match(p, /^[A-Za-z]:\\.*\\System32\\/);
+  assert.ok(POWERSHELL.endsWith('\\System32\\WindowsPowerShell\\v1.0\\powershell.exe'));
 });

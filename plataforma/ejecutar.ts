@@ -2,6 +2,7 @@
 // text of ours or the user's can change what runs.
 import { execFile, spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { win32 } from 'node:path';
 
 export interface Resultado {
   /** null when the program did not end by itself (signal, time-out, not found) */
@@ -85,7 +86,19 @@ export function textoPowershell(texto: string): string {
   return `[Text.Encoding]::UTF8.GetString([Convert]::FromBase64String('${Buffer.from(texto, 'utf8').toString('base64')}'))`;
 }
 
-export const POWERSHELL = 'powershell.exe';
+/**
+ * Windows' own folder of system programs. They are run by this full path, never looked up through
+ * PATH or the current folder, where a planted reg.exe or powershell.exe would run in their place.
+ */
+export function carpetaSistemaWindows(env: Readonly<Record<string, string | undefined>> = process.env): string {
+  const raiz = env['SystemRoot'] || env['windir'] || '';
+  return win32.join(/^[A-Za-z]:\\[^;"<>|*?]*$/.test(raiz) ? raiz : 'C:\\Windows', 'System32');
+}
+
+const SISTEMA_WINDOWS = carpetaSistemaWindows();
+export const POWERSHELL = win32.join(SISTEMA_WINDOWS, 'WindowsPowerShell', 'v1.0', 'powershell.exe');
+export const REG = win32.join(SISTEMA_WINDOWS, 'reg.exe');
+export const RUNDLL32 = win32.join(SISTEMA_WINDOWS, 'rundll32.exe');
 
 /** A helper program that lives beside the app, spoken to in lines of text on its input and output. */
 export interface Ayudante {

@@ -2,10 +2,11 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { crearAbrirExterno, ordenAbrir } from './externo.js';
 import { crearEjecutarFalso } from '../desarrollo/ejecutar-falso.js';
+import { RUNDLL32 } from './ejecutar.js';
 
 test('each system opens the address with its own tool, as one argument', () => {
   const url = 'https://ejemplo.com/a?b=1&c=2';
-  assert.deepEqual(ordenAbrir('win32', url), ['rundll32', ['url.dll,FileProtocolHandler', url]]);
+  assert.deepEqual(ordenAbrir('win32', url), [RUNDLL32, ['url.dll,FileProtocolHandler', url]]);
   assert.deepEqual(ordenAbrir('darwin', url), ['open', [url]]);
   assert.deepEqual(ordenAbrir('linux', url), ['xdg-open', [url]]);
 });

@@ -1,6 +1,6 @@
 // Hands an https: address to the system's browser. The address goes as one argument of an
 // argument array, never through a shell.
-import { correr, ejecutarSistema, type Ejecutar } from './ejecutar.js';
+import { correr, ejecutarSistema, RUNDLL32, type Ejecutar } from './ejecutar.js';
 
 /** The address, normalised, when it may go to the system browser; otherwise undefined. */
 export function direccionExterna(texto: unknown): string | undefined {
@@ -19,7 +19,7 @@ export function direccionExterna(texto: unknown): string | undefined {
 
 /** The program and its arguments that open `url` on each system. */
 export function ordenAbrir(plataforma: NodeJS.Platform, url: string): [string, string[]] {
-  if (plataforma === 'win32') return ['rundll32', ['url.dll,FileProtocolHandler', url]];
+  if (plataforma === 'win32') return [RUNDLL32, ['url.dll,FileProtocolHandler', url]];
   if (plataforma === 'darwin') return ['open', [url]];
   return ['xdg-open', [url]];
 }

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { citarExec, citarWindows, crearInicioSistema, CLAVE_RUN, MARCA_INICIO_SESION } from './inicio-sistema.js';
 import type { Archivos } from './archivos.js';
 import { crearEjecutarFalso } from '../desarrollo/ejecutar-falso.js';
+import { REG } from './ejecutar.js';
 
 function archivosEnMemoria(): Archivos & { datos: Map<string, string> } {
   const datos = new Map<string, string>();
@@ -67,9 +68,9 @@ test('Windows: the Run value is set with the start arguments through reg.exe, re
   assert.deepEqual(
     f.llamadas.map((l) => [l.programa, ...l.args]),
     [
-      ['reg.exe', 'add', CLAVE_RUN, '/v', 'Orvi', '/t', 'REG_SZ', '/d', '"C:\\Program Files\\Orvi\\Orvi.exe" --oculta', '/f'],
-      ['reg.exe', 'query', CLAVE_RUN, '/v', 'Orvi'],
-      ['reg.exe', 'delete', CLAVE_RUN, '/v', 'Orvi', '/f'],
+      [REG, 'add', CLAVE_RUN, '/v', 'Orvi', '/t', 'REG_SZ', '/d', '"C:\\Program Files\\Orvi\\Orvi.exe" --oculta', '/f'],
+      [REG, 'query', CLAVE_RUN, '/v', 'Orvi'],
+      [REG, 'delete', CLAVE_RUN, '/v', 'Orvi', '/f'],
     ],
   );
 });

@@ -2,9 +2,10 @@
 // reg.exe), a LaunchAgent on macOS, an XDG autostart entry elsewhere. The start command is an
 // argument array; each system's own quoting is applied here and nowhere else.
 import { posix } from 'node:path';
-import { ejecutarSistema, correr, type Ejecutar } from './ejecutar.js';
+import { ejecutarSistema, correr, REG, type Ejecutar } from './ejecutar.js';
 import { archivosSistema, type Archivos } from './archivos.js';
 import { CLAVE_RUN, ID_APP, crearCarpetas } from './carpetas.js';
+import { instalacionDelProceso, ordenArranque } from './instalacion.js';
 
 /** Login-item options: on Windows the item starts the app with these arguments. */
 export interface OpcionesInicio {
@@ -121,7 +122,7 @@ export function ordenesRegistro(nombre: string) {
 }
 
 export function ordenPredeterminada(): string[] {
-  return [process.execPath, ...process.execArgv, ...(process.argv[1] ? [process.argv[1]] : [])];
+  return ordenArranque(instalacionDelProceso());
 }
 
 export function crearInicioSistema(o: OpcionesInicioSistema = {}): InicioSistema {
@@ -147,15 +148,15 @@ export function crearInicioSistema(o: OpcionesInicioSistema = {}): InicioSistema
   if (plataforma === 'win32') {
     return {
       async leer() {
-        const r = await correr(ejecutar, 'reg.exe', reg.leer, { tiempoMs: 10000 });
+        const r = await correr(ejecutar, REG, reg.leer, { tiempoMs: 10000 });
         // The value must still start this app: an item left by another install does not count.
         const principal = orden[0] ?? '';
         return r.codigo === 0 && r.salida.toLowerCase().includes(principal.toLowerCase());
       },
       async cambiar(activo, op = {}) {
         const r = activo
-          ? await correr(ejecutar, 'reg.exe', reg.poner([...orden, ...(op.args ?? [])]), { tiempoMs: 10000 })
-          : await correr(ejecutar, 'reg.exe', reg.quitar, { tiempoMs: 10000 });
+          ? await correr(ejecutar, REG, reg.poner([...orden, ...(op.args ?? [])]), { tiempoMs: 10000 })
+          : await correr(ejecutar, REG, reg.quitar, { tiempoMs: 10000 });
         // Deleting a value that is not there is no failure: the item is off all the same.
         if (r.codigo !== 0 && activo) throw new Error(`reg.exe no pudo escribir el inicio de sesión: ${r.errores.trim() || r.fallo || r.codigo}`);
       },

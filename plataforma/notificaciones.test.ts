@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { crearNotificaciones, sumideroJsonl } from './notificaciones.js';
 import { crearEjecutarFalso, scriptPowershell, textosDelScript } from '../desarrollo/ejecutar-falso.js';
+import { POWERSHELL } from './ejecutar.js';
 
 // Texts that would run something if they ever became shell or script source.
 const TITULO = `-Informe "listo" $(touch /tmp/x) '; rm -rf ~ #`;
@@ -33,7 +34,7 @@ test('each system gets its notice as one argument array, the texts never part of
     },
     {
       plataforma: 'win32' as const,
-      programa: 'powershell.exe',
+      programa: POWERSHELL,
       comprobar(args: string[]) {
         const script = scriptPowershell(args);
         assert.equal(script.includes('listo'), false);

@@ -1,6 +1,6 @@
 // Test helper: the real app (boot loader and main process) started in test mode over a
 // temporary folder, driven through its test-mode control channel.
-import { fork, type ChildProcess } from 'node:child_process';
+import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -64,14 +64,13 @@ export function direccionSinServicio(): string {
   return `http://127.0.0.1:${direccion.port}`;
 }
 
-export function arrancarApp(dir: string, args: string[] = [], env: Record<string, string> = {}): AppEnPrueba {
+/** `lanzador`: an installed app's launcher in place of this build's boot loader (it gets the same control channel). */
+export function arrancarApp(dir: string, args: string[] = [], env: Record<string, string> = {}, lanzador?: string): AppEnPrueba {
   // The desktop's session bus (named, or the user's socket in the runtime folder) stays out of
   // tests: a test that wants a tray host passes its own bus.
   const { DBUS_SESSION_BUS_ADDRESS: _bus, XDG_RUNTIME_DIR: _runtime, ORVI_API: _api, ...entorno } = process.env;
-  const proceso = fork(ENTRADA, args, {
-    env: { ...entorno, ORVI_PRUEBA: dir, ORVI_API: direccionSinServicio(), ...env },
-    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
-  });
+  const opciones = { env: { ...entorno, ORVI_PRUEBA: dir, ORVI_API: direccionSinServicio(), ...env }, stdio: ['ignore', 'pipe', 'pipe', 'ipc'] as ('ignore' | 'pipe' | 'ipc')[] };
+  const proceso = lanzador ? spawn(lanzador, args, opciones) : fork(ENTRADA, args, opciones);
   let texto = '';
   proceso.stdout?.on('data', (d: Buffer) => { texto += d.toString(); });
   proceso.stderr?.on('data', (d: Buffer) => { texto += d.toString(); });

@@ -79,6 +79,18 @@ for (const [sufijo, tamano] of [['', { ancho: 1320, alto: 860 }], ['-min', { anc
     p.app.empujes.lcu({ ...SELECCION, fase: 'InProgress', seleccion: null, congelada: { seleccion: diez, directo: directoCompleto(), rival: null, importacion: null } });
     await p.esperarTexto('.vista-seleccion', 'En partida'); await p.evaluar('scrollTo(0, 0), true'); await foto(p, `seleccion-partida${sufijo}`);
   });
+  // "Mejorar" in each layout: the sheet at the top, then every fold open and the foot of the page.
+  for (const [nombre, riotId] of [['mejorar foco', 'Foco Vigente#EUW'], ['mejorar separa', 'Lo Que Separa#EUW'], ['mejorar revision', 'Plan En Revision#EUW'],
+    ['mejorar esperando', 'Esperando Foco#EUW'], ['mejorar sin rol', 'Sin Rol Fijo#EUW']] as const) {
+    const archivo = nombre.replace(/ /g, '-');
+    await escenario(nombre, riotId, tamano, async (p) => {
+      await p.esperarTexto('h1', 'Partidas');
+      await clic(p, '.lateral [data-vista="foco"]'); await p.esperarTexto('h1', 'Mejorar'); await foto(p, `${archivo}${sufijo}`);
+      await p.evaluar(`document.querySelectorAll('#app details').forEach((d) => { d.open = true; }), true`);
+      await p.evaluar('scrollTo(0, document.body.scrollHeight * 0.45), true'); await foto(p, `${archivo}-plegados${sufijo}`);
+      await p.evaluar('scrollTo(0, document.body.scrollHeight), true'); await foto(p, `${archivo}-fin${sufijo}`);
+    });
+  }
   await escenario('sin foco', 'Sin Foco#EUW', tamano, async (p) => {
     p.mundo.conexion = true;
     await p.recargar();

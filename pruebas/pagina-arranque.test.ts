@@ -110,7 +110,7 @@ describe('los pasos tras pintar', () => {
   before(async () => { p = await abrirPaginaDePrueba(HTML); });
   after(async () => { await p?.cerrar(); });
 
-  it('anchos y posiciones recortados a 0..100, escalones seguidos entre listas hasta 10, sellos una sola vez, progreso del gancho', async () => {
+  it('anchos y posiciones recortados a 0..100, escalones seguidos entre listas hasta 10, sellos una sola vez (la clase sigue mientras suena), progreso del gancho', async () => {
     const r = await p.pagina.evaluate(`(async () => {
       const { trasPintar } = await import('/renderer/app/pintar.js');
       const app = document.getElementById('app');
@@ -124,11 +124,16 @@ describe('los pasos tras pintar', () => {
         sellos: [...document.querySelectorAll('.sello')].map((x) => x.classList.contains('sella')),
         p: document.querySelector('.gancho').style.getPropertyValue('--p') };
       app.innerHTML = marcado.replace('0.5', 'x'); trasPintar(app);
-      return { primera, otraVez: document.querySelector('.sello').classList.contains('sella'), pSinNumero: document.querySelector('.gancho').style.getPropertyValue('--p') };
+      const mientras = document.querySelector('.sello').classList.contains('sella');
+      const pSinNumero = document.querySelector('.gancho').style.getPropertyValue('--p');
+      await new Promise((r) => setTimeout(r, 850));
+      const acabado = document.querySelector('.sello').classList.contains('sella');
+      app.innerHTML = marcado; trasPintar(app);
+      return { primera, mientras, acabado, otraVez: document.querySelector('.sello').classList.contains('sella'), pSinNumero };
     })()`);
     assert.deepEqual(r, {
       primera: { a: '42.5%', b: '0%', c: '100%', d: '', i: '0,1,2,3,4,5,6,7,8,9,10,10,10', sellos: [true, false], p: '0.5' },
-      otraVez: false, pSinNumero: '0',
+      mientras: true, acabado: false, otraVez: false, pSinNumero: '0',
     });
   });
 

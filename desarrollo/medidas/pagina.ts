@@ -5,6 +5,12 @@ import { abrirPaginaApp, mundoInicial } from '../ventana/pagina.js';
 import { directoCompleto } from '../servicio/directos.js';
 
 const N = Number(process.argv[2] ?? 300);
+const cifras = (t: number[]) => {
+  const o = [...t].sort((a, b) => a - b);
+  const q = (x: number) => o[Math.min(o.length - 1, Math.floor(x * o.length))]!.toFixed(3);
+  return `mediana ${q(0.5)} ms, p95 ${q(0.95)} ms`;
+};
+
 const p = await abrirPaginaApp(mundoInicial('Cuarenta Partidas#EUW'));
 try {
   await p.esperarTexto('.contenido h1', 'Partidas');
@@ -17,11 +23,7 @@ try {
     const construir = []; for (let i = 0; i < ${N}; i++) { const t0 = performance.now(); paginaHtml(); construir.push(performance.now() - t0); }
     return { llena, igual, construir, bytes: document.getElementById('app').innerHTML.length };
   })()`);
-  const cifras = (t: number[]) => {
-    const o = [...t].sort((a, b) => a - b);
-    const q = (x: number) => o[Math.min(o.length - 1, Math.floor(x * o.length))]!.toFixed(3);
-    return `mediana ${q(0.5)} ms, p95 ${q(0.95)} ms`;
-  };
+
   console.log(`Página de la cuenta de 40 partidas (${r.bytes} caracteres de marcado), ${N} pasadas cada una:`);
   console.log(`  pasada completa (construir, comparar, reemplazar): ${cifras(r.llena)} (objetivo < 16 ms)`);
   console.log(`  de ella, construir el marcado: ${cifras(r.construir)}`);
@@ -62,4 +64,35 @@ try {
   console.log(`  pasada sin cambios (cada empuje del cliente): ${cifras(s.igual)} (objetivo < 2 ms)`);
 } finally {
   await p.cerrar();
+}
+
+// "Mejorar" of the richest improvement account, every fold open: the pass alone, and with the style
+// and layout it forces (what the frame pays before painting).
+const m = await abrirPaginaApp(mundoInicial('Foco Vigente#EUW'));
+try {
+  await m.esperarTexto('.contenido h1', 'Partidas');
+  await m.evaluar(`document.querySelector('.lateral [data-vista="foco"]').click(), true`);
+  await m.esperarTexto('.contenido h1', 'Mejorar');
+  const r = await m.evaluar<{ llena: number[]; conDisposicion: number[]; igual: number[]; entrarCerrados: number[]; entrarAbiertos: number[]; desdePartidas: number[]; bytes: number }>(`(async () => {
+    const { pintar2, olvidarPintado } = await import('/app/pintar.js');
+    const { S } = await import('/app/estado.js');
+    const disponer = () => document.getElementById('app').getBoundingClientRect();
+    // entering the view from a light one (settings) and from the games list, whose rows leave too
+    const entrar = (desde) => { const t = []; for (let i = 0; i < ${N}; i++) { S.vista = desde; pintar2(); const t0 = performance.now(); S.vista = 'foco'; pintar2(); disponer(); t.push(performance.now() - t0); } return t; };
+    const entrarCerrados = entrar('ajustes');
+    for (const id of ['foco-como', 'foco-mirar', 'foco-mide']) S.abiertos.add(id);
+    const entrarAbiertos = entrar('ajustes');
+    const desdePartidas = entrar('partidas');
+    const medir = (antes, despues) => { const t = []; for (let i = 0; i < ${N}; i++) { antes(); const t0 = performance.now(); pintar2(); despues(); t.push(performance.now() - t0); } return t; };
+    const nada = () => {};
+    return { llena: medir(olvidarPintado, nada), conDisposicion: medir(olvidarPintado, disponer), igual: medir(nada, nada), entrarCerrados, entrarAbiertos, desdePartidas, bytes: document.getElementById('app').innerHTML.length };
+  })()`);
+  console.log(`Mejorar de la cuenta con foco (${r.bytes} caracteres de marcado, todos los pliegues abiertos), ${N} pasadas:`);
+  console.log(`  pasada completa: ${cifras(r.llena)} (objetivo < 16 ms)`);
+  console.log(`  pasada completa con estilo y disposición: ${cifras(r.conDisposicion)} (objetivo < 16 ms)`);
+  console.log(`  pasada sin cambios: ${cifras(r.igual)} (objetivo < 2 ms)`);
+  console.log(`  entrar en Mejorar desde Ajustes (todo cambia), con estilo y disposición: pliegues cerrados ${cifras(r.entrarCerrados)}; abiertos ${cifras(r.entrarAbiertos)} (objetivo < 16 ms)`);
+  console.log(`  entrar desde Partidas (sus filas salen también), pliegues abiertos: ${cifras(r.desdePartidas)}`);
+} finally {
+  await m.cerrar();
 }

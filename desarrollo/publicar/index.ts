@@ -2,7 +2,7 @@
 //   node dist/desarrollo/publicar/index.js claves <carpeta>
 //     a new Ed25519 key pair: <carpeta>/privada.pem (only for its owner) and the public half printed
 //   node dist/desarrollo/publicar/index.js paquete --version 1.2.0 --clave privada.pem --feed <carpeta>
-//     [--app dist] [--armazon-minimo 0.1.0] [--armazon 0.1.0] [--dmg Orvi.dmg]
+//     [--app dist] [--armazon-minimo 0.1.0] [--armazon 0.1.0] [--dmg Orvi-0.1.0-mac-x64.zip]
 //     [--armazon-windows 0.1.0 --exe Orvi.exe] [--porcentaje 100] [--notas texto] [--urgente]
 //     a code package of the app's code folder, its signed manifest, written into the feed folder
 import { parseArgs } from 'node:util';
@@ -66,7 +66,7 @@ function paquete(args: string[]): void {
   const hecho = publicar(resolve(v.feed), {
     version: version('version', v.version),
     armazonMinimo,
-    armazon: { version: armazon, dmg: v.dmg ?? `Orvi-${armazon}.dmg` },
+    armazon: { version: armazon, dmg: v.dmg ?? `Orvi-${armazon}-mac-x64.zip` },
     ...(windows ? { armazonWindows: { version: version('armazon-windows', windows), exe: v.exe ?? `Orvi-${windows}.exe` } } : {}),
     porcentaje,
     notas: v.notas ?? '',

@@ -47,7 +47,7 @@ describe('herramienta de publicación', () => {
     assert.equal(r.status, 0, r.stderr);
     const m = leerManifiesto(readFileSync(join(feed, 'estable.json'), 'utf8'), [publica]);
     assert.deepEqual(Object.keys(m.paquete.archivos), ['main/index.js', 'principal.js', 'renderer/index.html']);
-    assert.deepEqual([m.version, m.armazonMinimo, m.porcentaje, m.notas, m.armazon], ['0.2.0', '0.1.0', 25, 'Notas', { version: '0.1.0', dmg: 'Orvi-0.1.0.dmg' }]);
+    assert.deepEqual([m.version, m.armazonMinimo, m.porcentaje, m.notas, m.armazon], ['0.2.0', '0.1.0', 25, 'Notas', { version: '0.1.0', dmg: 'Orvi-0.1.0-mac-x64.zip' }]);
     const abierto = abrirPaquete(readFileSync(join(feed, ...m.paquete.ruta.split('/'))), m);
     assert.equal(abierto.get('principal.js')?.toString(), "import './main/index.js';");
   });

@@ -2,6 +2,7 @@
 // show (a new account, a first sync under way, 40 analysed games over several days, no focus yet,
 // closed beta, and an opening that fails with each error the page routes).
 import { clave, cuentaPreparada, directo, estado, partida, type PartidaPreparada, type Semilla } from './cuenta.js';
+import { cuentasMejorar } from './cuentas-mejorar.js';
 
 const CAMPEONES: ReadonlyArray<readonly [string, string]> = [
   ['Ahri', 'Ahri'], ['Orianna', 'Orianna'], ['Syndra', 'Syndra'], ['Viktor', 'Viktor'], ['Annie', 'Annie'],
@@ -84,6 +85,7 @@ export function cuentasPagina(ahora: number = Date.now()): CuentaPagina[] {
     { ...conCuenta('Riot Lento#EUW', { estado: 503, cuerpo: { error: 'Riot está tardando en responder. Prueba otra vez en unos minutos.', codigo: 'riot-lento' } }) },
     { ...conCuenta('Version Vieja#EUW', { estado: 426, cuerpo: { error: 'Esta versión de Orvi ya no funciona.' } }) },
     ...cuentasLista(ahora),
+    ...cuentasMejorar(ahora),
   ];
   return cuentas;
 }

@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { raizArmazon } from '../../plataforma/instalacion.js';
 import { crearPuerta, modosArranque, activo, variableDev, type Puerta } from '../../arranque/dev.js';
 
 export { variableDev, activo };
@@ -9,7 +10,11 @@ export { variableDev, activo };
 /** The app's own folder (dist/ or an installed package): the packager leaves the marker `empaquetada` in it. */
 export const RAIZ_APP = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-export function estaEmpaquetada(raiz: string = RAIZ_APP): boolean {
+/**
+ * A downloaded package carries no marker: whether the build is packaged is the shell's word, read
+ * beside the boot loader that started this process.
+ */
+export function estaEmpaquetada(raiz: string = raizArmazon(RAIZ_APP)): boolean {
   return existsSync(join(raiz, 'empaquetada'));
 }
 

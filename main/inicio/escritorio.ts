@@ -15,6 +15,7 @@ import { crearAlmacenSeguro, llaveroDelSistema } from '../../plataforma/almacen-
 import { crearMuestreo } from '../../plataforma/metricas.js';
 import { crearBandeja, type Bandeja as ModeloBandeja, type EntradaBandeja } from '../../plataforma/bandeja.js';
 import { dibujanteDelSistema } from '../../plataforma/bandeja-sistema.js';
+import { instalacionDelProceso } from '../../plataforma/instalacion.js';
 
 export interface Metricas {
   /** working-set memory of all the app's processes, MiB */
@@ -99,7 +100,7 @@ export function crearEscritorio(o: OpcionesEscritorio): Escritorio {
     carpetaDatos: () => carpetas.datos(),
     carpetaVolcados: (datos) => join(datos, 'volcados'),
     appData: () => carpetas.appData(),
-    ejecutable: () => process.execPath,
+    ejecutable: () => instalacionDelProceso().lanzador ?? process.execPath,
     mostrarDock: () => dock.mostrar(),
     ocultarDock: () => dock.ocultar(),
     inicioSistema,

@@ -1,10 +1,12 @@
-// The render loop: the whole page built from `S` as one markup text, put into #app only when it
-// changed; then geometry, hook progress, stagger, stamps, focus and the live region.
+// The render loop: the whole page built from `S` as one markup text; when it changed, #app is patched
+// in place from it (parsed inert, with the after-paint values already set so what did not change
+// compares equal), then hook progress, stamps, focus and the live region.
 import { S } from './estado.js';
 import { paginaHtml } from './pagina.js';
 import { mostrarProgreso } from '../vistas/piezas/progreso.js';
 import { bienvenidaRecienMostrada, sigueBienvenida } from '../vistas/entrada/entrada.js';
 import { orvi } from './puente.js';
+import { parchear } from './parche.js';
 import { anotarErrorAnunciado, anuncio, enPartida, errorYaAnunciado } from './anuncios.js';
 
 let htmlPintado = '';
@@ -33,7 +35,7 @@ export function selectorFoco(el: Element): string {
     .join('');
 }
 
-function geometria(raiz: HTMLElement): void {
+function geometria(raiz: ParentNode): void {
   for (const [atributo, propiedad] of [['data-ancho', 'width'], ['data-izq', 'left'], ['data-arriba', 'top']] as const) {
     for (const el of raiz.querySelectorAll<HTMLElement>(`[${atributo}]`)) {
       const n = Number(el.getAttribute(atributo));
@@ -42,41 +44,86 @@ function geometria(raiz: HTMLElement): void {
   }
 }
 
-function ganchos(raiz: HTMLElement): void {
-  for (const g of raiz.querySelectorAll<HTMLElement>('.gancho[role="progressbar"]')) {
-    const n = Number(g.getAttribute('data-progreso'));
-    const p = Number.isFinite(n) ? recortar(n, 0, 1) : 0;
-    g.style.setProperty('--p', String(ganchoP));
-    const mano = g.querySelector('.gancho-mano');
-    if (mano) void getComputedStyle(mano).transform;
-    g.style.setProperty('--p', String(p));
+const progresoDe = (g: Element): number => {
+  const n = Number(g.getAttribute('data-progreso'));
+  return Number.isFinite(n) ? recortar(n, 0, 1) : 0;
+};
+const GANCHOS = '.gancho[role="progressbar"]';
+
+/** The hand moves from the last painted progress: start it there, let the style take it, then go on. */
+function moverGanchos(raiz: ParentNode): void {
+  for (const g of raiz.querySelectorAll<HTMLElement>(GANCHOS)) {
+    const p = progresoDe(g);
+    if (p !== ganchoP) {
+      g.style.setProperty('--p', String(ganchoP));
+      const mano = g.querySelector('.gancho-mano');
+      if (mano) void getComputedStyle(mano).transform;
+      g.style.setProperty('--p', String(p));
+    }
     ganchoP = p;
   }
 }
 
-function escalones(raiz: HTMLElement): void {
+function escalones(raiz: ParentNode): void {
   let i = 0;
   for (const lista of raiz.querySelectorAll<HTMLElement>('.escalon')) {
     for (const hijo of Array.from(lista.children) as HTMLElement[]) hijo.style.setProperty('--i', String(Math.min(10, i++)));
   }
 }
 
-function sellos(raiz: HTMLElement): void {
+/** Stamps still playing: their first element keeps the class until its 800 ms are over. */
+const sellando = new Set<string>();
+
+/** Classes the stamps have in this tree; gives the ids stamped for the first time. */
+function sellos(raiz: ParentNode): string[] {
+  const nuevos: string[] = [];
+  const vistos = new Set<string>();
   for (const el of raiz.querySelectorAll<HTMLElement>('.sello[data-sello]')) {
     const id = el.getAttribute('data-sello') ?? '';
-    if (id === '' || sellados.has(id)) continue;
+    if (id === '' || vistos.has(id)) continue;
+    vistos.add(id);
+    if (sellando.has(id)) el.classList.add('sella');
+    else if (!sellados.has(id)) { el.classList.add('sella'); nuevos.push(id); }
+  }
+  return nuevos;
+}
+
+function sellar(ids: readonly string[], app: HTMLElement): void {
+  for (const id of ids) {
     sellados.add(id);
-    el.classList.add('sella');
-    setTimeout(() => el.classList.remove('sella'), 800);
+    sellando.add(id);
+    setTimeout(() => {
+      sellando.delete(id);
+      for (const el of app.querySelectorAll(`.sello[data-sello="${CSS.escape(id)}"]`)) el.classList.remove('sella');
+    }, 800);
   }
 }
 
-/** What a view needs once its markup is in: geometry, hook progress, stagger and stamps. */
-export function trasPintar(raiz: HTMLElement): void {
+/** The inline values and classes the after-paint steps give a tree (the hook at its new progress). */
+function valores(raiz: ParentNode): string[] {
   geometria(raiz);
-  ganchos(raiz);
+  for (const g of raiz.querySelectorAll<HTMLElement>(GANCHOS)) g.style.setProperty('--p', String(progresoDe(g)));
   escalones(raiz);
-  sellos(raiz);
+  return sellos(raiz);
+}
+
+/** The markup parsed inert (no picture loads) with the after-paint values on it. */
+function arbol(html: string): { raiz: DocumentFragment; nuevos: string[] } {
+  const t = document.createElement('template');
+  t.innerHTML = html;
+  return { raiz: t.content, nuevos: valores(t.content) };
+}
+
+/** What #app must hold after the last paint: a fresh parse of its markup with the after-paint values. */
+export function arbolPintado(): DocumentFragment {
+  return arbol(htmlPintado).raiz;
+}
+
+/** The after-paint steps on markup already in place: geometry, hook progress, stagger and stamps. */
+export function trasPintar(raiz: HTMLElement): void {
+  const nuevos = valores(raiz);
+  moverGanchos(raiz);
+  sellar(nuevos, raiz);
 }
 
 export function anunciar(): void {
@@ -93,6 +140,7 @@ export function anunciar(): void {
 
 export function pintar2(): void {
   mostrarProgreso(S.ajustes?.progresoEjercicio !== false);
+  // (the feedback notice's driver runs here, before the markup is built)
   if (S.inicio) sigueBienvenida();
   const app = document.getElementById('app');
   const html = paginaHtml();
@@ -103,17 +151,23 @@ export function pintar2(): void {
   }
   htmlPintado = html;
   const activo = document.activeElement;
-  const selector = activo && activo !== document.body && app.contains(activo) ? selectorFoco(activo) : '';
-  app.innerHTML = html;
-  trasPintar(app);
+  const dentro = activo instanceof HTMLElement && activo !== document.body && app.contains(activo);
+  const selector = dentro ? selectorFoco(activo) : '';
+  const { raiz, nuevos } = arbol(html);
+  parchear(app, raiz);
+  moverGanchos(app);
+  sellar(nuevos, app);
   const cambio = S.vista !== vistaPintada;
   if (cambio) {
     app.classList.add('entra');
     clearTimeout(entrada);
     entrada = setTimeout(() => app.classList.remove('entra'), 900);
     app.querySelector<HTMLElement>('[data-foco]')?.focus();
-  } else if (selector) {
-    app.querySelector<HTMLElement>(selector)?.focus({ preventScroll: true });
+  } else if (dentro) {
+    // Only a focus the patch took away (its element replaced or moved) is given back.
+    const destino = selector ? app.querySelector<HTMLElement>(selector) : null;
+    if (destino && destino !== document.activeElement) destino.focus({ preventScroll: true });
+    else if (!destino && activo.isConnected && document.activeElement !== activo) activo.focus({ preventScroll: true });
   }
   vistaPintada = S.vista;
   if (S.error !== '' && S.error !== errorYaAnunciado()) app.querySelector('.error')?.scrollIntoView({ block: 'nearest' });

@@ -8,8 +8,7 @@ import { lineasDeOtros } from '../../app/anuncios.js';
 import { esc, conNbsp } from '../../comun/pagina.js';
 import { DIA, DIA_ANO, HORA } from '../../comun/fechas.js';
 import { LISTA, num } from '../../comun/formatos.js';
-import { mayuscula, primeraFrase, primeraMinuscula, punto, sinVentana } from '../../comun/frases.js';
-import { titularMuerte } from '../../comun/lectura.js';
+import { mayuscula, primeraFrase, punto, sinVentana } from '../../comun/frases.js';
 import { GANCHO_SIN_PRESA } from '../../comun/gancho.js';
 import { esObjeto } from '../../comun/valores.js';
 import { t } from '../../i18n.js';
@@ -18,8 +17,9 @@ import { leerComo, leerDeber, leerRevision, numero, txt, type Ejercicio, type Ma
 import { htmlCsPunto, htmlCsSinDato, htmlEjercicioBarra, htmlResumenEjercicio, vozCs, vozEjercicioBarra } from '../piezas/marcas.js';
 import { leerClave } from '../piezas/claves.js';
 import { notaSinRol, textoProvisional, tituloSepara } from '../piezas/sin-foco.js';
+import { lineaPrimero, sinRolFijo, type OpcionesFila } from '../piezas/linea-foco.js';
 
-export const NADA_QUE_REVISAR = 'Nada que revisar';
+export { NADA_QUE_REVISAR, sinRolFijo, type OpcionesFila } from '../piezas/linea-foco.js';
 export const NO_CUENTA = 'No cuenta para tu foco ni tu ejercicio';
 export const PIE_LISTA = '<p class="pie-lista">Orvi guarda tus partidas 90 días.</p>';
 export const AUSENTE: ReadonlyMap<string, string> = new Map([
@@ -96,13 +96,6 @@ export function noCuenta(p: Campos): boolean {
   return registros(p['atipica']).some((m) => m['cuenta'] === false);
 }
 
-/** An account state is loaded and its role is not one of the five positions. */
-export function sinRolFijo(): boolean {
-  if (S.estado === null) return false;
-  const rol = esObjeto(S.estado.contexto) ? S.estado.contexto['rol'] : undefined;
-  return !(typeof rol === 'string' && Object.hasOwn(ROL, rol));
-}
-
 const nombreCampeon = (p: FilaPartida): string => txt(p.campeonNombre) || txt(p.campeon);
 
 // ── The status line, the marks by game and the focus line ──
@@ -140,45 +133,6 @@ export function focoEnLinea(e: unknown): { rotulo: string; titulo: string } | nu
 }
 
 // ── One row ──
-
-export interface OpcionesFila { sinRol: boolean; minuto: boolean }
-
-/** What the row says of `primero`: markup, tooltip and spoken form. */
-function lineaPrimero(p: FilaPartida, foco: string | null, o: OpcionesFila): { html: string; texto: string; voz: string } {
-  const nada = { html: '', texto: '', voz: '' };
-  if (!('primero' in p) || p['primero'] === undefined) return nada;
-  const pr = esObjeto(p['primero']) ? p['primero'] : {};
-  const texto = txt(pr['texto']);
-  switch (pr['fuente']) {
-    case 'meta': {
-      const h = pr['cumplida'] === true ? 'Cumpliste tu meta' : 'No cumpliste tu meta';
-      return { html: `<b>${h}</b> · ${esc(texto)}`, texto: `${h} · ${texto}`, voz: `${h}: ${texto}` };
-    }
-    case 'deber': {
-      const regla = txt(pr['regla']);
-      const tit = txt(pr['titulo']);
-      const c = regla !== '' && regla !== foco && tit !== '' ? `Tu foco de entonces, ${tit}` : 'Tu foco';
-      return {
-        html: `<span class="tenue">${esc(c)} · </span>${esc(texto)}`,
-        texto: `${c} · ${texto}`,
-        voz: `${c}: ${primeraMinuscula(texto).replace(': ', ', ')}`,
-      };
-    }
-    case 'momento': {
-      const m = txt(pr['momento']);
-      const tt = titularMuerte(pr['lectura']).titular || txt(pr['titulo']);
-      const antes = m ? `<span class="tenue">${o.minuto ? 'Minuto ' : ''}${esc(m)} · </span>` : '';
-      return {
-        html: `${antes}${esc(tt)}`,
-        texto: `El momento a revisar${m ? ` · ${m}` : ''} · ${tt}`,
-        voz: `El momento a revisar${m ? `, ${m}` : ''}: ${tt}`,
-      };
-    }
-    default:
-      if (o.sinRol) return nada;
-      return { html: `<span class="tenue">${NADA_QUE_REVISAR}</span>`, texto: NADA_QUE_REVISAR, voz: NADA_QUE_REVISAR };
-  }
-}
 
 export function filaPartida(p: FilaPartida, ahora: number, foco: string | null, o: OpcionesFila): { html: string; texto: string; aria: string } {
   const primero = lineaPrimero(p, foco, o);
@@ -246,7 +200,7 @@ function htmlFila(p: FilaPartida, c: Contexto, plegada: boolean): string {
   }
   cuerpo += `<span class="chevron">${CHEVRON}</span>`;
   const clases = ['partida', gano ? 'v' : 'd', fuera ? 'fuera' : '', plegada ? 'una' : ''].filter(Boolean).join(' ');
-  return `<li><button type="button" class="${clases}" data-accion="informe" data-id="${esc(id)}" aria-label="${esc(etiqueta)}">`
+  return `<li data-clave="${esc(id)}"><button type="button" class="${clases}" data-accion="informe" data-id="${esc(id)}" aria-label="${esc(etiqueta)}">`
     + `<span class="fila-cuerpo" aria-hidden="true">${cuerpo}</span></button></li>`;
 }
 
