@@ -2,7 +2,8 @@
 // a review of the measure that most separates the player from the next rank, a plain review of one
 // plan, no focus yet while games are missing (13 of 20), and no fixed role.
 import { directo, estado, type PartidaPreparada } from './cuenta.js';
-import { partidasGeneradas, type CuentaPagina } from './cuentas.js';
+import type { CuentaPagina } from './cuentas.js';
+import { partidasGeneradas } from './partidas-generadas.js';
 
 type Dato = Record<string, unknown>;
 
