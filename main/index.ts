@@ -531,7 +531,7 @@ puente.conectar({
   ...canalesEstado({ conexion, estadoAhora, carpetaDatos: () => DATOS }),
 });
 
-if (PRUEBA) atenderPruebas({ ventana: () => principal.ventana(), bandeja: () => modeloBandeja, error });
+if (PRUEBA) atenderPruebas({ ventana: () => principal.ventana(), bandeja: () => modeloBandeja, error, salir: () => escritorio.salir(0) });
 
 // 12. One instance per user-data folder; a second start only brings this one's window up.
 mkdirSync(DATOS, { recursive: true });
