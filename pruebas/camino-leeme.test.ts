@@ -3,14 +3,11 @@
 // signs in and Orvi follows it (first sync, games list), champion select with live advice, a game.
 import { describe, it, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { setTimeout as dormir } from 'node:timers/promises';
-import { crearApps, leerMarcas } from './app.js';
+import { correrNpmStart, crearApps, leerMarcas } from './app.js';
 import { esperar } from '../desarrollo/esperar.js';
-import { DIST } from './navegador.js';
 import { RIOT_ID } from '../desarrollo/servicio/cuenta.js';
 
 const apps = crearApps('orvi-camino-');
@@ -19,26 +16,16 @@ after(() => apps.limpiar());
 describe('el camino del README con las órdenes de npm start', () => {
   it('sin sesión en el cliente → cliente entrar → primera sincronización y lista → selección con consejo → partida', async () => {
     const dir = await apps.carpeta();
-    const guion = `
-      import { iniciarConSustitutos } from ${JSON.stringify(pathToFileURL(join(DIST, 'desarrollo', 'iniciar.js')).href)};
-      process.exitCode = await iniciarConSustitutos(['--oculta', '--sin-cliente'], { puertoServicio: 0 });`;
-    const runner = spawn(process.execPath, ['--input-type=module', '-e', guion], {
-      env: { ...process.env, ORVI_PRUEBA: dir, TMPDIR: dir },
-      stdio: ['pipe', 'pipe', 'pipe'],
-    });
-    let texto = '';
-    runner.stdout.on('data', (d: Buffer) => { texto += d.toString(); });
-    runner.stderr.on('data', (d: Buffer) => { texto += d.toString(); });
-    const salida = new Promise<number | null>((r) => runner.once('exit', (c) => r(c)));
-    const visto = (re: RegExp) => esperar(() => `${re} (${texto})`, () => re.test(texto));
+    const { runner, texto: leido, salida } = correrNpmStart(dir, ['--oculta', '--sin-cliente']);
+    const visto = (re: RegExp) => esperar(() => `${re} (${leido()})`, () => re.test(leido()));
     const ajustes = () => JSON.parse(readFileSync(join(dir, 'ajustes.json'), 'utf8')) as { riotId: string };
     try {
-      await esperar(() => `"lista" (${texto})`, () => leerMarcas(dir).some((m) => m.m === 'lista'));
-      assert.match(texto, /El cliente del juego empieza sin sesión/);
+      await esperar(() => `"lista" (${leido()})`, () => leerMarcas(dir).some((m) => m.m === 'lista'));
+      assert.match(leido(), /El cliente del juego empieza sin sesión/);
       // The connection screen: no account, so nothing of one is asked.
       await dormir(2000);
       assert.equal(ajustes().riotId, '');
-      assert.doesNotMatch(texto, /servicio: (GET \/v1\/estado|POST \/v1\/sincronizar|GET \/v1\/partidas)/);
+      assert.doesNotMatch(leido(), /servicio: (GET \/v1\/estado|POST \/v1\/sincronizar|GET \/v1\/partidas)/);
 
       runner.stdin.write('cliente entrar\n');
       await visto(new RegExp(`cliente: sesión abierta con «${RIOT_ID}»`));
@@ -54,7 +41,7 @@ describe('el camino del README con las órdenes de npm start', () => {
       await visto(/partida: «solo», fase del cliente InProgress/);
 
       runner.kill('SIGTERM');
-      assert.equal(await salida, 0, texto);
+      assert.equal(await salida, 0, leido());
     } finally {
       if (runner.exitCode === null) runner.kill('SIGKILL');
     }

@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { writeFile } from 'node:fs/promises';
 import { dirname, join, sep } from 'node:path';
-import { crearApps, leerMarcas } from './app.js';
+import { correrNpmStart, crearApps, leerMarcas } from './app.js';
 import { esperar } from '../desarrollo/esperar.js';
 import { DIST } from './navegador.js';
 import { RIOT_ID, PLATAFORMA } from '../desarrollo/servicio/cuenta.js';
@@ -19,19 +19,10 @@ describe('npm start', () => {
   it('arranca la app sobre el servicio, Data Dragon y el cliente de pruebas, y los para al terminar', async () => {
     const dir = await apps.carpeta();
     await writeFile(join(dir, 'ajustes.json'), JSON.stringify({ riotId: RIOT_ID, plataforma: PLATAFORMA, arrancada: true }));
-    // Any free port for the service: a developer's own `npm start` may hold the usual one. The
-    // stand-ins' folders go under the test's, so nothing is left behind whatever happens.
-    const guion = `
-      import { iniciarConSustitutos } from ${JSON.stringify(pathToFileURL(join(DIST, 'desarrollo', 'iniciar.js')).href)};
-      process.exitCode = await iniciarConSustitutos(['--oculta'], { puertoServicio: 0 });`;
-    const runner = spawn(process.execPath, ['--input-type=module', '-e', guion], {
-      env: { ...process.env, ORVI_PRUEBA: dir, TMPDIR: dir },
-      stdio: ['pipe', 'pipe', 'pipe'],
-    });
+    const { runner, guion, texto: leido, salida } = correrNpmStart(dir, ['--oculta']);
     let texto = '';
-    runner.stdout.on('data', (d: Buffer) => { texto += d.toString(); });
-    runner.stderr.on('data', (d: Buffer) => { texto += d.toString(); });
-    const salida = new Promise<number | null>((r) => runner.once('exit', (c) => r(c)));
+    runner.stdout.on('data', () => { texto = leido(); });
+    runner.stderr.on('data', () => { texto = leido(); });
     try {
       await esperar(() => `"lista" (${texto})`, () => leerMarcas(dir).some((m) => m.m === 'lista'));
       const variable = (k: string) => new RegExp(`^  ${k}=(.+)$`, 'm').exec(texto)?.[1];
