@@ -1,6 +1,7 @@
 import { describe, it, beforeEach, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { elegirPaquete, confirmarPaquete, MOTIVO_SIN_FEED, SIN_COMPROBAR } from './eleccion.js';
@@ -74,6 +75,19 @@ describe('elección del paquete', () => {
       ['archivo que falta', () => rmSync(join(datos, 'paquetes', '1.4.0', 'app', 'main', 'a.js')), "ENOENT: no such file or directory, open '$/paquetes/1.4.0/app/main/a.js'"],
       ['manifiesto que falta', () => rmSync(join(datos, 'paquetes', '1.4.0', 'manifiesto.json')), "ENOENT: no such file or directory, open '$/paquetes/1.4.0/manifiesto.json'"],
       ['manifiesto cambiado', () => writeFileSync(join(datos, 'paquetes', '1.4.0', 'manifiesto.json'), '{"contenido":"{}","firma":""}'), 'firma'],
+      ['un archivo de más', () => writeFileSync(join(datos, 'paquetes', '1.4.0', 'app', 'main', 'c.js'), 'plantado'), 'archivo que no es del manifiesto: main/c.js'],
+      ['un módulo plantado en node_modules', () => {
+        mkdirSync(join(datos, 'paquetes', '1.4.0', 'app', 'node_modules', '@napi-rs', 'keyring'), { recursive: true });
+        writeFileSync(join(datos, 'paquetes', '1.4.0', 'app', 'node_modules', '@napi-rs', 'keyring', 'index.js'), 'plantado');
+      }, 'archivo que no es del manifiesto: node_modules/@napi-rs/keyring/index.js'],
+      ['un enlace en lugar de un archivo', () => {
+        rmSync(join(datos, 'paquetes', '1.4.0', 'app', 'main', 'b.js'));
+        symlinkSync(join(datos, 'paquetes', '1.3.0', 'app', 'main', 'b.js'), join(datos, 'paquetes', '1.4.0', 'app', 'main', 'b.js'));
+      }, 'archivo que no es del manifiesto: main/b.js'],
+      ['una FIFO en lugar del manifiesto', () => {
+        rmSync(join(datos, 'paquetes', '1.4.0', 'manifiesto.json'));
+        execFileSync('mkfifo', [join(datos, 'paquetes', '1.4.0', 'manifiesto.json')]);
+      }, 'No es un archivo normal: $/paquetes/1.4.0/manifiesto.json'],
     ];
     for (const [nombre, estropear, motivo] of casos) {
       rmSync(join(datos, 'paquetes'), { recursive: true, force: true });

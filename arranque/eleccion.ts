@@ -1,8 +1,10 @@
 // Which code runs: the newest stored package newer than the shell that still passes every check,
 // or none (the shell's own code). Every start re-reads and re-hashes the chosen package.
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { CARPETA_PAQUETES, compararVersiones, esVersion, leerManifiesto, sha256 } from './paquetes.js';
+import { CARPETA_PAQUETES, TOPE_DESCOMPRIMIDO, compararVersiones, esVersion, leerManifiesto, sha256 } from './paquetes.js';
+import { leerRegularBytesSync, leerRegularSync, MAXIMO_ESTADO } from '../plataforma/archivos.js';
+import { carpetaBarribleSync } from '../plataforma/carpetas-datos.js';
 import { cambiarEstado, descartada, intentosDe, leerEstado } from './estado-paquetes.js';
 import type { Descarte } from './registro.js';
 
@@ -18,6 +20,9 @@ export interface Eleccion {
 }
 
 function versionesGuardadas(datos: string): string[] {
+  // A link planted as the packages folder is neither chosen from nor deleted in.
+  const dir = join(datos, CARPETA_PAQUETES);
+  if (!carpetaBarribleSync(datos, dir, (e) => console.error(`Orvi: ${e.message}`))) return [];
   try {
     return readdirSync(join(datos, CARPETA_PAQUETES)).filter(esVersion);
   } catch (e) {
@@ -32,14 +37,31 @@ function mensaje(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The first failed check of a stored package, or "" when it passes. */
+/**
+ * The first file under `app` that the manifest does not list (or anything there that is neither a
+ * folder nor a regular file: a link, a FIFO), as its path with forward slashes; "" when none.
+ */
+export function archivoDeMas(app: string, archivos: Readonly<Record<string, string>>, prefijo = ''): string {
+  for (const e of readdirSync(app, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1))) {
+    const ruta = prefijo + e.name;
+    if (e.isDirectory()) {
+      const dentro = archivoDeMas(join(app, e.name), archivos, `${ruta}/`);
+      if (dentro !== '') return dentro;
+    } else if (!e.isFile() || !Object.hasOwn(archivos, ruta)) return ruta;
+  }
+  return '';
+}
+
+/** The first failed check of a stored package, or "" when it passes: exactly the manifest's files. */
 export function comprobarGuardado(dir: string, v: string, fabrica: string, claves: readonly string[]): string {
   try {
-    const m = leerManifiesto(readFileSync(join(dir, 'manifiesto.json'), 'utf8'), claves);
+    const m = leerManifiesto(leerRegularSync(join(dir, 'manifiesto.json'), MAXIMO_ESTADO), claves);
     if (m.version !== v || compararVersiones(m.armazonMinimo, fabrica) > 0) return 'no es para este armazón';
     for (const [ruta, hash] of Object.entries(m.paquete.archivos)) {
-      if (sha256(readFileSync(join(dir, 'app', ...ruta.split('/')))) !== hash) return `archivo cambiado: ${ruta}`;
+      if (sha256(leerRegularBytesSync(join(dir, 'app', ...ruta.split('/')), TOPE_DESCOMPRIMIDO)) !== hash) return `archivo cambiado: ${ruta}`;
     }
+    const sobra = archivoDeMas(join(dir, 'app'), m.paquete.archivos);
+    if (sobra !== '') return `archivo que no es del manifiesto: ${sobra.slice(0, 80)}`;
     return '';
   } catch (e) {
     return mensaje(e);

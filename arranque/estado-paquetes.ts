@@ -1,9 +1,10 @@
 // The package state file `actualizaciones.json`: start counts and discarded versions (boot
 // loader), feed reads, the rollout bucket and the last shell notice (updater). Members this
 // version does not know survive every rewrite.
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { esObjeto } from '../renderer/comun/valores.js';
+import { leerRegularSync, MAXIMO_ESTADO } from '../plataforma/archivos.js';
 
 export const ARCHIVO_ESTADO = 'actualizaciones.json';
 
@@ -32,7 +33,7 @@ export interface EstadoPaquetes {
 export function leerEstado(datos: string): EstadoPaquetes {
   let e: unknown;
   try {
-    e = JSON.parse(readFileSync(join(datos, ARCHIVO_ESTADO), 'utf8'));
+    e = JSON.parse(leerRegularSync(join(datos, ARCHIVO_ESTADO), MAXIMO_ESTADO));
   } catch {
     e = undefined;
   }

@@ -13,6 +13,10 @@ import { bloqueoDelProceso } from '../plataforma/bloqueo.js';
 import { carpetasDelProceso } from '../plataforma/carpetas.js';
 import { cicloDelProceso, vigilarTubo } from '../plataforma/ciclo.js';
 import { iniciarVolcados } from '../plataforma/volcados.js';
+import { fijarRaizArmazon } from '../plataforma/dependencia.js';
+import { register } from 'node:module';
+import { CARPETA_PAQUETES } from './paquetes.js';
+import type { DatosResolucion } from './resolucion.js';
 
 const RAIZ = join(dirname(fileURLToPath(import.meta.url)), '..');
 const puerta = crearPuerta(existsSync(join(RAIZ, 'empaquetada')));
@@ -72,6 +76,15 @@ ciclo.alTerminar(() => bloqueo.soltar());
 // Started by a development runner (npm start) that holds a pipe open: when it goes, so does the app, in order.
 const tubo = puerta.dev('ORVI_TUBO');
 if (tubo) vigilarTubo(Number(tubo), () => void cicloDelProceso().salir(0));
+
+// A downloaded package's npm modules come from this shell's own folder only (never from a
+// node_modules planted in the user-data folder above it): for its imports and its requires.
+// The installed app keeps node_modules beside its code; a development tree one folder above it.
+const ARMAZON = existsSync(join(RAIZ, 'node_modules')) ? RAIZ : join(RAIZ, '..');
+fijarRaizArmazon(ARMAZON);
+register('./resolucion.js', import.meta.url, {
+  data: { paquetes: `${pathToFileURL(join(datos, CARPETA_PAQUETES)).href}/`, raiz: `${pathToFileURL(ARMAZON).href}/` } satisfies DatosResolucion,
+});
 
 // Which code runs, under which watchdog (see ajustes-paquetes.ts).
 const paquetes = ajustesPaquetes(puerta, PRUEBA, CAPTURA);

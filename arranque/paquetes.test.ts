@@ -1,7 +1,8 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
+import { confirmarPaquete, elegirPaquete } from './eleccion.js';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -112,6 +113,7 @@ describe('manifiesto firmado', () => {
       ['archivo con hash en mayúsculas', (m) => { paquete(m)['archivos'] = { ...(paquete(m)['archivos'] as object), 'b.js': 'A'.repeat(64) }; }],
       ['1001 archivos', (m) => { paquete(m)['archivos'] = muchos(1001); }],
       ['archivos como lista', (m) => { paquete(m)['archivos'] = [ENTRADA]; }],
+      ['__proto__ entre los archivos', (m) => { paquete(m)['archivos'] = JSON.parse(`{"__proto__": "${sha256(Buffer.from('x'))}", ${JSON.stringify(paquete(m)['archivos']).slice(1)}`) as unknown; }],
       ['notas que no son texto', (m) => { m['notas'] = ['x']; }],
       ['sin paquete', (m) => { delete m['paquete']; }],
     ];
@@ -203,6 +205,26 @@ describe('almacén de paquetes y archivo de estado', () => {
     assert.equal(readFileSync(join(datos, 'paquetes', '1.3.0', 'manifiesto.json'), 'utf8'), texto);
     assert.deepEqual(readFileSync(join(datos, 'paquetes', '1.3.0', 'app', 'main', 'index.js')), ARCHIVOS.get('main/index.js'));
     assert.equal(existsSync(join(datos, 'paquetes', '1.3.0', 'app', 'viejo.js')), false);
+  });
+
+  it('una carpeta de paquetes plantada como enlace: ni se guarda, ni se elige, ni se borra nada en ella', () => {
+    const fuera = mkdtempSync(join(tmpdir(), 'orvi-paquetes-fuera-'));
+    const propios = mkdtempSync(join(tmpdir(), 'orvi-paquetes-datos-'));
+    try {
+      mkdirSync(join(fuera, '.descarga', 'app'), { recursive: true });
+      writeFileSync(join(fuera, '.descarga', 'app', 'importante'), 'x');
+      mkdirSync(join(fuera, '1.0.0'));
+      mkdirSync(join(fuera, '9.9.9'));
+      symlinkSync(fuera, join(propios, 'paquetes'));
+      assert.throws(() => guardarPaquete(propios, '1.3.0', firmado(), abrirPaquete(PAQUETE, MANIFIESTO)), /es un enlace o sale de la carpeta de datos/);
+      assert.deepEqual(elegirPaquete(propios, '1.2.0', [actual.publica]), { elegido: undefined, descartes: [] });
+      confirmarPaquete(propios, '9.9.9', '1.2.0');
+      assert.deepEqual(readdirSync(fuera).sort(), ['.descarga', '1.0.0', '9.9.9']);
+      assert.ok(existsSync(join(fuera, '.descarga', 'app', 'importante')));
+    } finally {
+      rmSync(fuera, { recursive: true, force: true });
+      rmSync(propios, { recursive: true, force: true });
+    }
   });
 
   it('no guarda con una versión o una ruta que no valen', () => {

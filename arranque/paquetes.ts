@@ -7,6 +7,7 @@ import { gunzipSync } from 'node:zlib';
 import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { esObjeto } from '../renderer/comun/valores.js';
+import { errorCarpeta, rutaPropiaSync } from '../plataforma/carpetas-datos.js';
 
 /** The largest package file a manifest may declare (bytes). */
 export const TOPE = 20 * 1024 * 1024;
@@ -100,7 +101,8 @@ function archivosValidos(a: unknown): boolean {
   if (!esObjeto(a)) return false;
   const claves = Object.keys(a);
   if (claves.length > MAX_ARCHIVOS || !Object.hasOwn(a, ENTRADA)) return false;
-  return claves.every((k) => rutaSegura(k) && esHash(a[k]));
+  // Own keys only, and never one that would set a prototype wherever the list is copied.
+  return claves.every((k) => k !== '__proto__' && rutaSegura(k) && esHash(propio(a, k)));
 }
 
 function manifiestoValido(m: unknown): m is Manifiesto {
@@ -166,6 +168,9 @@ export function abrirPaquete(bytes: Uint8Array, m: Manifiesto): Map<string, Buff
 export function guardarPaquete(datos: string, version: string, texto: string, archivos: ReadonlyMap<string, Uint8Array>): void {
   if (!esVersion(version)) throw new Error(`versión no válida: ${String(version).slice(0, 40)}`);
   const raiz = join(datos, CARPETA_PAQUETES);
+  // A link planted as the packages folder gets nothing written or deleted in it.
+  mkdirSync(raiz, { recursive: true });
+  if (!rutaPropiaSync(datos, raiz)) throw errorCarpeta(raiz);
   const preparacion = join(raiz, PREPARACION);
   const retirada = join(raiz, RETIRADA);
   rmSync(preparacion, { recursive: true, force: true });

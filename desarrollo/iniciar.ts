@@ -14,6 +14,7 @@ import { iniciarClienteFalso, type ClienteFalso } from './cliente/servidor.js';
 import { estadoInicial } from './cliente/datos.js';
 import { iniciarPartidaFalsa, type PartidaFalsa } from './partida/servidor.js';
 import { enlazarCliente } from './partida/enlace.js';
+import { publicarAlTerminar } from './partida/publicar.js';
 import { pantallaDePartida } from './minimapa/pantalla.js';
 import { AYUDA, ordenPartida } from './partida/ordenes.js';
 import { AYUDA_SELECCION, ordenSeleccion } from './cliente/borrador.js';
@@ -58,7 +59,9 @@ export interface OpcionesSustitutos {
   sinSesion?: boolean;
 }
 
-export async function iniciarSustitutos(o: OpcionesSustitutos = {}): Promise<Sustitutos> {
+export async function iniciarSustitutos(opciones: OpcionesSustitutos | number = {}): Promise<Sustitutos> {
+  // A bare number is the service's port, as callers gave it before the options.
+  const o: OpcionesSustitutos = typeof opciones === 'number' ? { puerto: opciones } : opciones;
   // The game client is signed in with the service's prepared account (unless told to start signed
   // out), and so is the live game's player: once that account is connected, its games are the app's own.
   const [nombre = '', etiqueta = ''] = RIOT_ID.split('#');
@@ -70,6 +73,8 @@ export async function iniciarSustitutos(o: OpcionesSustitutos = {}): Promise<Sus
   ]);
   // The client follows the live game: in the game while a script plays, then at its end.
   enlazarCliente(partida, cliente);
+  // A game played to its end with the prepared account is published with a prepared report.
+  publicarAlTerminar(partida, servicio);
   partida.alCambiarFase((f, g) => console.log(`partida: ${g ? `«${g.nombre}», ` : ''}fase del cliente ${f === 'Ninguna' ? 'Lobby' : f}`));
   // The primary screen Orvi photographs: the minimap of the game being played.
   const pantalla = await mkdtemp(join(tmpdir(), 'orvi-pantalla-'));

@@ -71,7 +71,7 @@ describe('reglas de importación', () => {
 
     it('el mensaje dice qué puede importar esa carpeta', () => {
       const f = comprobarImportaciones(raiz).find((x) => x.archivo === 'analisis/minimapa/trabajo.ts')!;
-      assert.equal(textoFalta(f), "analisis/minimapa/trabajo.ts:2: import { dev } from '../../main/inicio/dev.js';\n  analisis/ no puede importar main/ (puede: analisis/, renderer/comun/, motor/)");
+      assert.equal(textoFalta(f), "analisis/minimapa/trabajo.ts:2: import { dev } from '../../main/inicio/dev.js';\n  analisis/ no puede importar main/ (puede: analisis/, renderer/comun/, motor/, plataforma/)");
     });
   });
 

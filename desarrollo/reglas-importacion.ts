@@ -15,11 +15,11 @@ const PRODUCTO: readonly Capa[] = ['renderer/comun', 'renderer', 'puente', 'moto
 /** Layer → the layers its files may import (their own included where allowed). */
 export const REGLAS: Readonly<Record<Capa, readonly Capa[]>> = {
   'renderer/comun': ['renderer/comun'],
-  renderer: ['renderer', 'renderer/comun'],
+  renderer: ['renderer', 'renderer/comun', 'motor'],
   puente: ['renderer/comun'],
   motor: ['motor', 'renderer/comun'],
   servidor: ['servidor', 'renderer/comun'],
-  analisis: ['analisis', 'renderer/comun', 'motor'],
+  analisis: ['analisis', 'renderer/comun', 'motor', 'plataforma'],
   plataforma: ['plataforma', 'renderer/comun'],
   main: ['main', 'renderer/comun', 'motor', 'servidor', 'analisis', 'plataforma', 'arranque'],
   arranque: ['arranque', 'raiz', 'main', 'plataforma', 'renderer/comun'],

@@ -4,7 +4,7 @@
 // made later (diagnostics' error report, the beta programme, the updater, the tray) go through a
 // `let` declared before them.
 import { existsSync, mkdirSync } from 'node:fs';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
 import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP, lcuFalso } from './inicio/dev.js';
@@ -66,9 +66,12 @@ import { crearGrabador } from './grabacion/grabador.js';
 import { crearPartida } from './grabacion/partida.js';
 import { fuenteJuego } from './grabacion/fuente.js';
 import { purgarTrazas } from './grabacion/trazas.js';
+import { crearAvisoCarpetas } from '../plataforma/carpetas-datos.js';
+import { barrerTemporales } from './inicio/temporales.js';
 import { crearLectorLcu } from './cliente/estado-lcu.js';
 import { capturar } from './provisional/captura.js';
 import { atenderPruebas } from './provisional/control-prueba.js';
+import { leerRegular, MAXIMO_CACHE } from '../plataforma/archivos.js';
 
 // Made at start-up (steps 13 and 14), reached lazily before that. The updater hands over its page
 // members (`actualizacion` of the bridge) when it is made, in the same turn that creates the window.
@@ -118,7 +121,8 @@ const diagnostico = crearDiagnostico({
   app: { armazon: ARMAZON, paquete: PAQUETE },
   sistema: { ...SISTEMA },
   alError: (e) => beta?.error(e),
-  enviar: async (cuerpo) => (await llamarSinMedir(baseApi(), '/v1/diagnostico', cuerpo)).estado,
+  // Anonymous: no session token, no beta id, nothing but the monthly installation id names it.
+  enviar: async (cuerpo) => (await cliente.llamarAnonima(baseApi(), '/v1/diagnostico', cuerpo)).estado,
   muestra: () => escritorio.metricas(),
 });
 error = (x, proceso = 'principal') => diagnostico.error(x, proceso);
@@ -202,7 +206,7 @@ const llamarApi: Llamar = crearLlamarApi({
 const cacheDdragon = join(DATOS, 'ddragon.json');
 const ddragon = crearDdragon({
   pedirJson: crearPedirJson(DDRAGON),
-  leerCache: () => readFile(cacheDdragon, 'utf8').catch(() => undefined),
+  leerCache: () => leerRegular(cacheDdragon, MAXIMO_CACHE).catch(() => undefined),
   guardarCache: (texto) => writeFile(cacheDdragon, texto),
 });
 
@@ -236,6 +240,8 @@ const clienteJuego = crearClienteJuego({
 // notice.
 const dirTrazas = join(DATOS, 'trazas');
 const dirMinimapa = join(DATOS, 'minimapa');
+// A data folder planted as a link is refused by every sweep, and said once.
+const avisoCarpetas = crearAvisoCarpetas((e) => error(e));
 const lectorPartida = crearLectorLcu();
 const falsoPartida = dev('ORVI_LCU_FALSO') || undefined;
 const leerClienteAhora = async () => falsoPartida
@@ -282,11 +288,11 @@ const grabacion = crearBucle({
     cualquierCola: forzarMinimapa === 'todas',
   }),
   forzarMinimapa: forzarMinimapa === '1' || forzarMinimapa === 'todas',
-  purgar: () => purgarTrazas(dirTrazas),
+  purgar: () => purgarTrazas(dirTrazas, Date.now(), avisoCarpetas),
   cliente: () => clienteJuego.cliente(),
   primeraLectura: () => clienteJuego.primeraLectura(),
   faseCliente: () => clienteJuego.faseCliente(),
-  procesar: () => procesarMinimapa(dirMinimapa, dirTrazas, posiciones.sacarPosiciones, (e) => error(e)),
+  procesar: () => procesarMinimapa(dirMinimapa, dirTrazas, posiciones.sacarPosiciones, (e) => error(e), avisoCarpetas),
   cortarPosiciones: () => posiciones.cortarPosiciones(),
   subirTrazas: () => void beta?.subirTrazas().catch((e: unknown) => error(e)),
   mac: plataforma === 'darwin',
@@ -294,6 +300,8 @@ const grabacion = crearBucle({
   tocarPantalla: () => tocarPantalla(pantalla),
   error: (e) => error(e),
 });
+// Test mode only: the minimap option as on a Mac without the screen permission, the system's pane marked, not opened.
+const minimapaComoMac = PRUEBA !== undefined && dev('ORVI_MINIMAPA_MAC') === '1';
 const opcionMinimapa = crearOpcionMinimapa({
   leerAjustes,
   guardarAjustes: (a) => guardarAjustes(a),
@@ -301,17 +309,17 @@ const opcionMinimapa = crearOpcionMinimapa({
   cortarPosiciones: () => posiciones.cortarPosiciones(),
   borrarCapturas: () => rm(dirMinimapa, { recursive: true, force: true }),
   subirTrazas: () => void beta?.subirTrazas().catch((e: unknown) => error(e)),
-  mac: plataforma === 'darwin',
+  mac: plataforma === 'darwin' || minimapaComoMac,
   captura: CAPTURA !== undefined,
   capturaConPermiso: dev('ORVI_CAPTURA_CON_PERMISO') === '1',
   capturaPermiso: dev('ORVI_CAPTURA_PERMISO') === '1',
-  accesoConcedido: async () => (await pantalla.acceso()) === 'granted',
+  accesoConcedido: async () => !minimapaComoMac && (await pantalla.acceso()) === 'granted',
   cliente: () => clienteJuego.cliente(),
   faseCliente: () => clienteJuego.faseCliente(),
   betaActiva: () => beta?.activa() ?? false,
   betaPendiente: () => beta?.pendiente() ?? false,
-  tocarPantalla: () => tocarPantalla(pantalla),
-  abrirPanel: (url) => correr(ejecutarSistema, '/usr/bin/open', [url], { tiempoMs: 10000 }),
+  tocarPantalla: () => (minimapaComoMac ? Promise.resolve() : tocarPantalla(pantalla)),
+  abrirPanel: async (url) => (minimapaComoMac ? marcar(`panel-permiso:${url}`) : correr(ejecutarSistema, '/usr/bin/open', [url], { tiempoMs: 10000 })),
 });
 
 // 9. The login item and the diagnostics switch.
@@ -546,7 +554,10 @@ if (sinNavegador) {
 }
 // A deletion cut short by the last run: its local data and its account go before the start-up reads
 // the settings (only by the instance that holds the folder).
-const despejado = unica ? borrado.despejarPendiente().catch((e: unknown) => error(e)) : Promise.resolve();
+// Leftover temporary files of interrupted writes go first.
+const despejado = unica
+  ? Promise.all([borrado.despejarPendiente(), barrerTemporales(DATOS, avisoCarpetas)]).catch((e: unknown) => error(e))
+  : Promise.resolve();
 
 // 13. The start-up sequence, run when the platform is ready (14). The last window closing quits nothing.
 const secuenciaLista = crearSecuenciaLista({
@@ -579,6 +590,7 @@ const secuenciaLista = crearSecuenciaLista({
       alPreguntar: () => empujes.preguntarBeta(),
       // A trace waits for its positions while the game's capture folder is there.
       esperar: (partida) => existsSync(join(DATOS, 'minimapa', partida)),
+      alRechazo: avisoCarpetas,
     });
   },
   leerAjustes: async () => {

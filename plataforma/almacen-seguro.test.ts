@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { crearAlmacenSeguro, type Llavero } from './almacen-seguro.js';
 
@@ -124,21 +124,30 @@ test('the system store reports unavailable where no Secret Service runs', { skip
   assert.deepEqual(r, { disponible: false });
 });
 
-test('a copy of this module without node_modules of its own (a downloaded code package) loads the native module from beside the boot loader', async () => {
+test('a copy of this module without node_modules of its own (a downloaded code package) loads the native module from the shell only, never from a folder above the package', async () => {
   const carpeta = await mkdtemp(join(tmpdir(), 'orvi-paquete-llavero-'));
   try {
-    const { copyFile } = await import('node:fs/promises');
-    const { writeFile } = await import('node:fs/promises');
-    await writeFile(join(carpeta, 'package.json'), '{"type":"module"}');
-    await copyFile(fileURLToPath(MODULO), join(carpeta, 'almacen-seguro.js'));
-    await copyFile(fileURLToPath(new URL('./dependencia.js', MODULO)), join(carpeta, 'dependencia.js'));
-    const copia = pathToFileURL(join(carpeta, 'almacen-seguro.js')).href;
-    const guion = (arranque: string) => `process.argv[1] = ${JSON.stringify(arranque)};
+    const { copyFile, mkdir, writeFile } = await import('node:fs/promises');
+    const app = join(carpeta, 'paquetes', '9.9.9', 'app', 'plataforma');
+    await mkdir(app, { recursive: true });
+    await writeFile(join(app, '..', 'package.json'), '{"type":"module"}');
+    for (const f of ['almacen-seguro.js', 'dependencia.js', 'compartido.js']) await copyFile(fileURLToPath(new URL(`./${f}`, MODULO)), join(app, f));
+    // Planted in the user-data folder, above the package: must never run.
+    const plantado = join(carpeta, 'node_modules', '@napi-rs', 'keyring');
+    await mkdir(plantado, { recursive: true });
+    await writeFile(join(plantado, 'package.json'), '{"name":"@napi-rs/keyring","main":"index.js"}');
+    await writeFile(join(plantado, 'index.js'), 'globalThis.plantado = true; module.exports = {};');
+    const copia = pathToFileURL(join(app, 'almacen-seguro.js')).href;
+    // The boot loader (the shell's own copy of the module) names the shell's folder; the package's copy reads it.
+    const guion = (raiz: string) => `const { fijarRaizArmazon } = await import(${JSON.stringify(new URL('./dependencia.js', MODULO).href)});
+      if (${JSON.stringify(raiz)}) fijarRaizArmazon(${JSON.stringify(raiz)});
       const { llaveroDelSistema } = await import(${JSON.stringify(copia)});
-      process.stdout.write(JSON.stringify({ hay: llaveroDelSistema() !== undefined }));`;
-    const correr = async (arranque: string) => correrHijo(process.execPath, ['--input-type=module', '-e', guion(arranque)], process.env);
-    assert.deepEqual(await correr(fileURLToPath(MODULO)), { hay: true });
-    assert.deepEqual(await correr(join(carpeta, 'arranque.js')), { hay: false }, 'without the shell nothing loads it');
+      let hay = false;
+      try { hay = llaveroDelSistema() !== undefined; } catch {}
+      process.stdout.write(JSON.stringify({ hay, plantado: globalThis.plantado === true }));`;
+    const correr = async (raiz: string) => correrHijo(process.execPath, ['--input-type=module', '-e', guion(raiz)], process.env);
+    assert.deepEqual(await correr(join(dirname(fileURLToPath(MODULO)), '..', '..')), { hay: true, plantado: false });
+    assert.deepEqual(await correr(''), { hay: false, plantado: false }, 'without the shell nothing loads it');
   } finally {
     await rm(carpeta, { recursive: true, force: true });
   }

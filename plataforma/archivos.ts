@@ -1,6 +1,6 @@
 // The few file operations the services use, injectable so tests can watch them.
 import { mkdir, open, readFile, rm, writeFile } from 'node:fs/promises';
-import { constants } from 'node:fs';
+import { closeSync, constants, fstatSync, openSync, readSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export interface Archivos {
@@ -20,28 +20,87 @@ export const archivosSistema: Archivos = {
   borrar: (r) => rm(r, { force: true }),
 };
 
+/** Size caps for what the app reads from the user-data folder: settings and state files, traces. */
+export const MAXIMO_ESTADO = 1024 * 1024;
+export const MAXIMO_TRAZA = 64 * 1024 * 1024;
+/** one minimap capture (a PNG) and the Data Dragon tables' cache */
+export const MAXIMO_CAPTURA = 8 * 1024 * 1024;
+export const MAXIMO_CACHE = 32 * 1024 * 1024;
+
+const fallo = (mensaje: string, code: string) => Object.assign(new Error(mensaje), { code });
+const SOLO_LECTURA = constants.O_RDONLY | (constants.O_NONBLOCK ?? 0);
+
 /**
- * Reads a small regular file as UTF-8 without ever blocking: a FIFO, a device or a folder in its
- * place is refused before anything is read (opened non-blocking, then checked), and so is a file
- * larger than `maximo` bytes.
+ * Reads a regular file whole without ever blocking: a FIFO, a device or a folder in its place is
+ * refused before anything is read (opened non-blocking, then checked), and so is a file larger
+ * than `maximo` bytes.
  */
-export async function leerRegular(ruta: string, maximo: number): Promise<string> {
-  const f = await open(ruta, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0));
+export async function leerRegularBytes(ruta: string, maximo: number): Promise<Buffer> {
+  const f = await open(ruta, SOLO_LECTURA);
   try {
     const e = await f.stat();
-    if (!e.isFile()) throw Object.assign(new Error(`No es un archivo normal: ${ruta}`), { code: 'ENOTREG' });
-    if (e.size > maximo) throw Object.assign(new Error(`Archivo demasiado grande: ${ruta}`), { code: 'EFBIG' });
-    const b = Buffer.alloc(maximo + 1);
+    if (!e.isFile()) throw fallo(`No es un archivo normal: ${ruta}`, 'ENOTREG');
+    if (e.size > maximo) throw fallo(`Archivo demasiado grande: ${ruta}`, 'EFBIG');
+    // The size may change under us: read at most one byte past what it said to notice growth.
+    const b = Buffer.alloc(Math.min(maximo, e.size) + 1);
     let leidos = 0;
-    // The size may change under us: read at most one byte past the limit to notice.
-    while (leidos <= maximo) {
+    while (leidos < b.length) {
       const { bytesRead } = await f.read(b, leidos, b.length - leidos, leidos);
       if (bytesRead === 0) break;
       leidos += bytesRead;
     }
-    if (leidos > maximo) throw Object.assign(new Error(`Archivo demasiado grande: ${ruta}`), { code: 'EFBIG' });
-    return b.subarray(0, leidos).toString('utf8');
+    if (leidos > maximo || (leidos === b.length && e.size < maximo)) {
+      // It grew: read the rest up to the cap.
+      return await leerCreciente(f, b.subarray(0, leidos), maximo, ruta);
+    }
+    return b.subarray(0, leidos);
   } finally {
     await f.close();
   }
+}
+
+async function leerCreciente(f: import('node:fs/promises').FileHandle, inicio: Buffer, maximo: number, ruta: string): Promise<Buffer> {
+  const partes = [inicio];
+  let total = inicio.length;
+  const b = Buffer.alloc(64 * 1024);
+  while (total <= maximo) {
+    const { bytesRead } = await f.read(b, 0, b.length, total);
+    if (bytesRead === 0) break;
+    partes.push(Buffer.from(b.subarray(0, bytesRead)));
+    total += bytesRead;
+  }
+  if (total > maximo) throw fallo(`Archivo demasiado grande: ${ruta}`, 'EFBIG');
+  return Buffer.concat(partes);
+}
+
+/** `leerRegularBytes` as UTF-8 text. */
+export async function leerRegular(ruta: string, maximo: number): Promise<string> {
+  return (await leerRegularBytes(ruta, maximo)).toString('utf8');
+}
+
+/** The same, synchronous, for the boot loader and the state files written on the way out. */
+export function leerRegularBytesSync(ruta: string, maximo: number): Buffer {
+  const fd = openSync(ruta, SOLO_LECTURA);
+  try {
+    const e = fstatSync(fd);
+    if (!e.isFile()) throw fallo(`No es un archivo normal: ${ruta}`, 'ENOTREG');
+    if (e.size > maximo) throw fallo(`Archivo demasiado grande: ${ruta}`, 'EFBIG');
+    const partes: Buffer[] = [];
+    let total = 0;
+    const b = Buffer.alloc(Math.min(maximo + 1, Math.max(e.size + 1, 4096)));
+    while (total <= maximo) {
+      const n = readSync(fd, b, 0, b.length, total);
+      if (n === 0) break;
+      partes.push(Buffer.from(b.subarray(0, n)));
+      total += n;
+    }
+    if (total > maximo) throw fallo(`Archivo demasiado grande: ${ruta}`, 'EFBIG');
+    return Buffer.concat(partes);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+export function leerRegularSync(ruta: string, maximo: number): string {
+  return leerRegularBytesSync(ruta, maximo).toString('utf8');
 }

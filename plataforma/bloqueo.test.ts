@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtemp, mkdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { lstat, mkdtemp, mkdir, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { once } from 'node:events';
 import { existsSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import { createConnection, createServer, type Socket } from 'node:net';
@@ -129,17 +130,40 @@ test('lock paths: a named pipe on Windows, a socket in the folder, a private tem
   assert.equal(rutaBloqueo('/home/ana/.config/Orvi', 'linux'), '/home/ana/.config/Orvi/orvi.bloqueo');
   const larga = rutaBloqueo(`/home/ana/${'x'.repeat(120)}/Orvi`, 'darwin', '/tmp');
   assert.match(larga, new RegExp(`^/tmp/orvi-${process.getuid?.() ?? 0}/[0-9a-f]{16}\\.bloqueo$`));
+  // Linux reaches a socket in a folder of any length: the lock stays in the user-data folder.
+  assert.equal(rutaBloqueo(`/home/ana/${'x'.repeat(120)}/Orvi`, 'linux', '/tmp'), `/home/ana/${'x'.repeat(120)}/Orvi/orvi.bloqueo`);
 });
 
-test('a long user-data path still gets a working lock, in a private folder', async (t) => {
+test('a long user-data path still gets a working lock: in the folder itself on Linux, in a private folder elsewhere', async (t) => {
   const dir = join(await carpeta(t), 'x'.repeat(110));
   const temporal = await carpeta(t);
-  const a = crearBloqueo({ dir, temporal });
+  const a = crearBloqueo({ dir, temporal, plataforma: 'darwin' });
   t.after(() => a.soltar());
   assert.equal(await a.tomar([]), true);
   assert.ok(a.ruta.startsWith(temporal));
   assert.equal((await stat(join(a.ruta, '..'))).mode & 0o777, 0o700);
-  assert.equal(await crearBloqueo({ dir, temporal }).tomar([]), false);
+  assert.equal(await crearBloqueo({ dir, temporal, plataforma: 'darwin' }).tomar([]), false);
+  a.soltar();
+  if (process.platform !== 'linux') return;
+
+  // A kill -9 on Linux leaves nothing outside the user-data folder, and the next start clears it.
+  const otroTemporal = await carpeta(t);
+  const codigo = `
+    const { crearBloqueo } = await import(${JSON.stringify(pathToFileURL(join(import.meta.dirname, 'bloqueo.js')).href)});
+    const b = crearBloqueo({ dir: ${JSON.stringify(dir)}, temporal: ${JSON.stringify(otroTemporal)} });
+    console.log(await b.tomar([]));
+    setInterval(() => undefined, 1000);`;
+  const hijo = spawn(process.execPath, ['--input-type=module', '-e', codigo], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const [linea] = await once(hijo.stdout!, 'data') as [Buffer];
+  assert.equal(linea.toString().trim(), 'true');
+  assert.equal(await crearBloqueo({ dir, temporal: otroTemporal }).tomar(['segunda']), false, 'the holder answers through the long path');
+  hijo.kill('SIGKILL');
+  await once(hijo, 'exit');
+  assert.deepEqual(await readdir(otroTemporal), [], 'nothing in the temporary folder');
+  assert.ok((await lstat(join(dir, 'orvi.bloqueo'))).isSocket(), 'the socket sits in the user-data folder');
+  const c = crearBloqueo({ dir, temporal: otroTemporal });
+  t.after(() => c.soltar());
+  assert.equal(await c.tomar([]), true, 'the dead holder\'s socket is cleared');
 });
 
 test('a second start says why it was refused: another instance answered', async (t) => {

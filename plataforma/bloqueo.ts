@@ -4,7 +4,7 @@
 import { createServer, createConnection, type Server, type Socket } from 'node:net';
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { chmodSync, closeSync, constants, existsSync, fstatSync, lstatSync, mkdirSync, openSync, readSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { tmpdir, userInfo } from 'node:os';
 import { compartido } from './compartido.js';
 
@@ -83,13 +83,16 @@ export function usuarioDelProceso(env: Readonly<Record<string, string | undefine
 
 /**
  * Where the lock lives for a user-data folder. Windows pipes share one name space for every
- * account: the account is part of the name, so two users' apps never meet on one pipe.
+ * account: the account is part of the name, so two users' apps never meet on one pipe. Linux
+ * reaches a socket in a folder of any path length; on macOS a long path takes a private folder of
+ * the system's temporary folder.
  */
 export function rutaBloqueo(dir: string, plataforma: NodeJS.Platform = process.platform, temporal = tmpdir(), usuario = usuarioDelProceso()): string {
   const h = huella(dir, plataforma);
   if (plataforma === 'win32') return `\\\\.\\pipe\\orvi-${huella(`${usuario}\n${dir}`, plataforma)}`;
   const ruta = join(dir, 'orvi.bloqueo');
-  if (Buffer.byteLength(ruta) <= MAXIMO_RUTA) return ruta;
+  // Linux reaches a socket in a folder of any path length through the folder's open descriptor.
+  if (Buffer.byteLength(ruta) <= MAXIMO_RUTA || plataforma === 'linux') return ruta;
   const uid = process.getuid?.() ?? 0;
   return join(temporal, `orvi-${uid}`, `${h.slice(0, 16)}.bloqueo`);
 }
@@ -236,6 +239,14 @@ export async function hayOtraCopia(dir: string, limiteMs = 1000, plataforma: Nod
 export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
   const plataforma = o.plataforma ?? process.platform;
   const ruta = rutaBloqueo(o.dir, plataforma, o.temporal, o.usuario);
+  // The socket's address: its path, or on Linux, when the path is too long for one, the same file
+  // through the folder's descriptor (kept open for the process's life).
+  let carpetaAbierta: number | undefined;
+  const direccion = (): string => {
+    if (plataforma !== 'linux' || Buffer.byteLength(ruta) <= MAXIMO_RUTA) return ruta;
+    carpetaAbierta ??= openSync(dirname(ruta), constants.O_RDONLY | constants.O_DIRECTORY);
+    return `/proc/self/fd/${carpetaAbierta}/${basename(ruta)}`;
+  };
   const pausaMs = o.pausaMs ?? 100;
   const intentos = o.intentos ?? 40;
   const esperaMs = o.esperaRespuestaMs ?? 2000;
@@ -283,14 +294,14 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
     return new Promise((resolver, rechazar) => {
       const s = createServer(atender);
       s.once('error', (e: NodeJS.ErrnoException) => (e.code === 'EADDRINUSE' ? resolver('ocupado') : rechazar(e)));
-      s.listen(ruta, () => resolver(s));
+      s.listen(direccion(), () => resolver(s));
     });
   }
 
   /** The path holds a socket of this user: only such a one may be cleared when nobody listens on it. */
   function esSocketPropio(): boolean | 'falta' {
     try {
-      const e = lstatSync(ruta);
+      const e = lstatSync(direccion());
       const uid = process.getuid?.();
       return e.isSocket() && (uid === undefined || e.uid === uid);
     } catch (x) {
@@ -301,7 +312,7 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
   function quitarSocket(): void {
     if (plataforma === 'win32') return;
     try {
-      unlinkSync(ruta);
+      unlinkSync(direccion());
     } catch {
       // already gone
     }
@@ -342,8 +353,8 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
     async function escucharYComprobar(): Promise<boolean | 'ocupado'> {
       const r = await escuchar();
       if (r === 'ocupado') return r;
-      if (plataforma !== 'win32') chmodSync(ruta, 0o600);
-      const yo = await preguntar(ruta, { comprobar: true }, esperaMs, laClave());
+      if (plataforma !== 'win32') chmodSync(direccion(), 0o600);
+      const yo = await preguntar(direccion(), { comprobar: true }, esperaMs, laClave());
       if (yo.tipo === 'ok' && yo.id === id) {
         servidor = r;
         propio = true;
@@ -365,8 +376,8 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
       }
       if (r === false) continue;
       // The holder proves it is this user's app before it hears this start's arguments.
-      const quien = await preguntar(ruta, { comprobar: true }, queda(), laClave());
-      const respuesta = quien.tipo === 'ok' ? await preguntar(ruta, { args, cwd }, queda(), laClave()) : quien;
+      const quien = await preguntar(direccion(), { comprobar: true }, queda(), laClave());
+      const respuesta = quien.tipo === 'ok' ? await preguntar(direccion(), { args, cwd }, queda(), laClave()) : quien;
       if (respuesta.tipo === 'ajena') {
         motivo = 'ajena';
         return false;
@@ -391,7 +402,7 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
           continue;
         }
         try {
-          if ((await preguntar(ruta, { comprobar: true }, queda(), laClave())).tipo !== 'rechazada') continue;
+          if ((await preguntar(direccion(), { comprobar: true }, queda(), laClave())).tipo !== 'rechazada') continue;
           quitarSocket();
           if ((await escucharYComprobar()) === true) {
             motivo = undefined;

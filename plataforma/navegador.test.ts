@@ -96,6 +96,7 @@ test("the browser's environment points its temporary and crash-report folders in
   try {
     const linux = entornoNavegador(base, 'linux', { PATH: '/bin', TMPDIR: '/tmp' });
     assert.deepEqual([linux['PATH'], linux['TMPDIR'], linux['XDG_CONFIG_HOME']], ['/bin', join(base, 'navegador-temporal'), join(base, 'navegador-informes')]);
+    assert.deepEqual([linux['XDG_CACHE_HOME'], linux['GSETTINGS_BACKEND']], [join(base, 'navegador-cache'), 'memory'], 'the toolkit\'s caches stay in the user-data folder');
     const win = entornoNavegador(base, 'win32', {});
     assert.deepEqual([win['TEMP'], win['TMP'], win['XDG_CONFIG_HOME']], [join(base, 'navegador-temporal'), join(base, 'navegador-temporal'), undefined]);
     if (process.platform !== 'win32') assert.equal(statSync(join(base, 'navegador-temporal')).mode & 0o777, 0o700);

@@ -69,6 +69,38 @@ export function documentoInicial(fondo: string | undefined): string {
   return 'data:text/html,' + encodeURIComponent(`<!doctype html><meta charset="utf-8"><style>html{background:${color}}</style>`);
 }
 
+/**
+ * Whatever the browser would fetch on its own account (sign-in, component and extension updates,
+ * variations, domain reliability, safe-browsing and other pings): off, and the services it still
+ * asks point at a name the browser itself resolves to nothing, so no lookup or connection leaves
+ * the machine (a loopback port instead keeps its sign-in retrying and slows the window).
+ */
+export const SIN_RED = 'sin-red.invalid';
+export const CERRADO = `http://${SIN_RED}`;
+export const SIN_RED_PROPIA: readonly string[] = [
+  '--disable-domain-reliability',
+  '--disable-client-side-phishing-detection',
+  '--disable-component-extensions-with-background-pages',
+  '--disable-default-apps',
+  '--disable-extensions',
+  '--disable-breakpad',
+  '--no-pings',
+  '--metrics-recording-only',
+  '--safebrowsing-disable-auto-update',
+  `--gaia-url=${CERRADO}`,
+  `--lso-url=${CERRADO}`,
+  `--google-apis-url=${CERRADO}`,
+  `--google-base-url=${CERRADO}`,
+  `--variations-server-url=${CERRADO}`,
+  `--component-updater=url-source=${CERRADO}`,
+  `--host-resolver-rules=MAP ${SIN_RED} ~NOTFOUND`,
+];
+export const FUNCIONES_SIN_RED: readonly string[] = [
+  'OptimizationHints', 'OptimizationGuideModelDownloading', 'OptimizationHintsFetching', 'OptimizationTargetPrediction',
+  'MediaRouter', 'DialMediaRouteProvider', 'NetworkTimeServiceQuerying', 'CertificateTransparencyComponentUpdater',
+  'AutofillServerCommunication', 'AsyncDns',
+];
+
 /** The command line. The page itself is loaded over the protocol once the host is attached. */
 export function argumentosNavegador(l: Lanzamiento): string[] {
   const args = [
@@ -81,8 +113,9 @@ export function argumentosNavegador(l: Lanzamiento): string[] {
     '--no-default-browser-check',
     '--disable-sync',
     '--disable-quic',
+    ...SIN_RED_PROPIA,
     // one page only: no spare renderer kept warm for a second site
-    '--disable-features=Translate,SpareRendererForSitePerProcess',
+    `--disable-features=Translate,SpareRendererForSitePerProcess,${FUNCIONES_SIN_RED.join(',')}`,
     `--window-size=${Math.round(l.ancho)},${Math.round(l.alto)}`,
   ];
   // Without this the keychain asks the user for "Safe Storage" access on a new profile.
@@ -125,8 +158,13 @@ export function entornoNavegador(carpetaUsuario: string, plataforma: NodeJS.Plat
   prepararPerfil(informes);
   const env: NodeJS.ProcessEnv = { ...base, TMPDIR: temporal };
   if (plataforma === 'win32') Object.assign(env, { TEMP: temporal, TMP: temporal });
-  // Chromium on Linux keeps "Crash Reports" under the XDG config folder whatever its profile is.
-  if (plataforma === 'linux') env['XDG_CONFIG_HOME'] = informes;
+  // Chromium on Linux keeps "Crash Reports" under the XDG config folder whatever its profile is, and
+  // its toolkit's caches (dconf, fonts) under the XDG cache folder.
+  if (plataforma === 'linux') {
+    const cache = join(carpetaUsuario, 'navegador-cache');
+    prepararPerfil(cache);
+    Object.assign(env, { XDG_CONFIG_HOME: informes, XDG_CACHE_HOME: cache, GSETTINGS_BACKEND: 'memory' });
+  }
   return env;
 }
 

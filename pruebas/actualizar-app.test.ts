@@ -3,7 +3,7 @@
 // feed address that is not allowed leaves the updater off, as its tray line says.
 import { describe, it, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crearApps, vive } from './app.js';
 import { esperar } from '../desarrollo/esperar.js';
@@ -22,9 +22,17 @@ let feed: FeedLocal | undefined;
 type Linea = Record<string, unknown>;
 const jsonl = (archivo: string): Linea[] => (existsSync(archivo) ? readFileSync(archivo, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l) as Linea) : []);
 const pids = new Set<number>();
+const carpetas: string[] = [];
+const carpeta = async (): Promise<string> => {
+  const dir = await apps.carpeta();
+  carpetas.push(dir);
+  return dir;
+};
 
 after(async () => {
-  // The relaunched app is detached from the test: it is ended by the id its boot log gives.
+  // The relaunched app is detached from the test: it is ended by the id its boot log gives, read
+  // again here, since a test that failed early may not have read the last start.
+  for (const dir of carpetas) for (const a of jsonl(join(dir, 'arranques.jsonl'))) if (typeof a['pid'] === 'number') pids.add(a['pid']);
   for (const pid of pids) if (vive(pid)) process.kill(pid, 'SIGTERM');
   await esperar('la app relanzada terminada', () => [...pids].every((p) => !vive(p)), 15000).catch(() => {
     for (const pid of pids) if (vive(pid)) process.kill(pid, 'SIGKILL');
@@ -35,7 +43,7 @@ after(async () => {
 
 describe('actualizar la app en marcha', () => {
   it('sin ventana y sin nada en marcha, instala el paquete nuevo y vuelve en la versión nueva, sin ventana', { timeout: 60000 }, async () => {
-    const dir = await apps.carpeta();
+    const dir = await carpeta();
     writeFileSync(join(dir, 'ajustes.json'), JSON.stringify({ riotId: '', plataforma: 'euw1', arrancada: true, bienvenida: true }));
     publicar(join(dir, 'feed'), { version: NUEVA, armazonMinimo: SHELL, armazon: { version: SHELL, dmg: 'Orvi.dmg' }, notas: 'Prueba' }, archivosDeApp(DIST), privada);
     feed = await iniciarFeed({ carpeta: join(dir, 'feed') });
@@ -56,13 +64,16 @@ describe('actualizar la app en marcha', () => {
   });
 
   it('con la ventana abierta, la página busca y recibe el cambio; cerrar la ventana instala', { timeout: 60000 }, async () => {
-    const dir = await apps.carpeta();
+    const dir = await carpeta();
     writeFileSync(join(dir, 'ajustes.json'), JSON.stringify({ riotId: '', plataforma: 'euw1', arrancada: true, bienvenida: true }));
-    publicar(join(dir, 'feed'), { version: NUEVA, armazonMinimo: SHELL, armazon: { version: SHELL, dmg: 'Orvi.dmg' }, notas: '' }, archivosDeApp(DIST), privada);
+    // The new version is published once the page listens: on a slow machine the app's own first
+    // check could otherwise reach it before the listener is there.
+    mkdirSync(join(dir, 'feed'), { recursive: true });
     const local = await iniciarFeed({ carpeta: join(dir, 'feed') });
     try {
       const app = await apps.lista(dir, [], { ORVI_ACTUALIZACIONES: local.url, ORVI_CLAVE_PUBLICA: par.publica });
       await app.evaluar('(globalThis.fases = [], orvi.actualizacion.alCambiar((e) => fases.push(e.fase)), true)');
+      publicar(join(dir, 'feed'), { version: NUEVA, armazonMinimo: SHELL, armazon: { version: SHELL, dmg: 'Orvi.dmg' }, notas: '' }, archivosDeApp(DIST), privada);
       const e = await app.evaluar<Record<string, unknown>>('orvi.actualizacion.buscar()');
       assert.deepEqual([e['fase'], e['nueva']], ['lista', NUEVA]);
       await esperar('el cambio en la página', async () => (await app.evaluar<string[]>('fases')).includes('lista'));
@@ -77,7 +88,7 @@ describe('actualizar la app en marcha', () => {
   });
 
   it('una dirección de feed no permitida: sin actualizaciones, anotado, y la línea de la bandeja lo dice', async () => {
-    const dir = await apps.carpeta();
+    const dir = await carpeta();
     const app = await apps.lista(dir, [], { ORVI_ACTUALIZACIONES: 'http://localhost:8790' });
     // Written in the same turn as the "lista" mark, but the mark may be read first.
     await esperar('la línea del feed no permitido', () => existsSync(join(dir, 'actualizaciones.jsonl')));

@@ -3,7 +3,7 @@
 import { fork, spawn, type ChildProcess, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { createServer } from 'node:net';
 import { readFileSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -191,4 +191,13 @@ export function correrNpmStart(dir: string, args: readonly string[]): NpmStart {
   runner.stderr.on('data', (d: Buffer) => { texto += d.toString(); });
   const salida = new Promise<number | null>((r) => runner.once('exit', (c) => r(c)));
   return { runner, guion, texto: () => texto, salida };
+}
+
+/** The notices the app in test mode wrote (avisos.jsonl), one record a line; none before the first. */
+export async function leerAvisos(dir: string): Promise<Array<Record<string, unknown>>> {
+  try {
+    return (await readFile(join(dir, 'avisos.jsonl'), 'utf8')).split('\n').filter(Boolean).map((l) => JSON.parse(l) as Record<string, unknown>);
+  } catch {
+    return [];
+  }
 }

@@ -1,4 +1,4 @@
-// Every shared case table (renderer/comun/*.casos.ts, export CASOS) must give in the
+// Every shared case table (renderer/comun/*.casos.ts and motor/*.casos.ts, export CASOS) must give in the
 // page's Chromium exactly what it expects in Node.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { abrirPaginaDePrueba, casosEnPagina, DIST, type PaginaDePrueba } from './navegador.js';
 import type { Caso } from '../renderer/comun/casos.js';
 
-const carpeta = join(DIST, 'renderer', 'comun');
-const tablas = readdirSync(carpeta).filter((f) => f.endsWith('.casos.js')).sort();
+const carpetas = [['renderer', 'comun'], ['motor']] as const;
+const tablas = carpetas.flatMap((c) => readdirSync(join(DIST, ...c)).filter((f) => f.endsWith('.casos.js')).sort().map((f) => [...c, f].join('/')));
 
 describe('tablas compartidas en Chromium', () => {
   let p: PaginaDePrueba;
@@ -19,8 +19,8 @@ describe('tablas compartidas en Chromium', () => {
 
   for (const tabla of tablas) {
     it(tabla, async () => {
-      const { CASOS } = (await import(join(carpeta, tabla))) as { CASOS: Caso[] };
-      const enPagina = await casosEnPagina(p.pagina, `renderer/comun/${tabla}`);
+      const { CASOS } = (await import(join(DIST, tabla))) as { CASOS: Caso[] };
+      const enPagina = await casosEnPagina(p.pagina, tabla);
       assert.equal(enPagina.length, CASOS.length);
       for (const [i, c] of CASOS.entries()) {
         assert.equal(enPagina[i]?.nombre, c.nombre);

@@ -43,6 +43,9 @@ describe('diagnóstico y programa beta de la app en marcha, leídos en el servic
     const [primero] = await esperar('el envío del arranque', () => (diagnosticos().length > 0 ? diagnosticos() : null));
     assert.deepEqual([primero!.cuerpo.caidas, primero!.cuerpo.volcados, primero!.cuerpo.arranques.length], [0, 0, 1]);
     assert.deepEqual(Object.keys(primero!.cuerpo), ['version', 'instalacion', 'envio', 'app', 'sistema', 'desde', 'hasta', 'arranques', 'caidas', 'volcados', 'sucesos', 'errores', 'muestra']);
+    // Anonymous: nothing but the version header names who sends it.
+    const [envio] = servicio.peticiones('POST', '/v1/diagnostico');
+    assert.deepEqual(Object.keys(envio!.cabeceras).filter((k) => k === 'authorization' || k === 'cookie' || k.startsWith('x-')), ['x-brevanto-version']);
 
     const token = await esperar('una sesión abierta', () => servicio.sesiones()[0]);
     const secretos = ['C:\\Users\\Ana Pérez\\AppData', '/home/anaperez/.config', `Bearer ${token}`, 'RGAPI-0f1e2d3c-4b5a', RIOT_ID, `riotId=${encodeURIComponent(RIOT_ID)}`, 'a'.repeat(45)];
@@ -133,7 +136,9 @@ describe('diagnóstico y programa beta de la app en marcha, leídos en el servic
     const cuerpo = JSON.parse(uso.texto) as EnvioBeta;
     assert.deepEqual([cuerpo.riotId, cuerpo.plataforma], [RIOT_ID, 'euw1']);
     const sin = cuerpo.eventos.map(({ t: _, ...e }) => e);
-    assert.deepEqual(sin.filter((e) => e.tipo !== 'api'), [
+    // The page reports the views it shows too; whether its games list lands after the consent
+    // depends on how fast it opens the account, so only the test's own events are compared.
+    assert.deepEqual(sin.filter((e) => e.tipo !== 'api' && !(e.tipo === 'vista' && e.vista === 'partidas')), [
       { tipo: 'traza', partida: 'EUW1_77', estado: 200 },
       { tipo: 'vista', vista: 'mejorar' },
       { tipo: 'clic', accion: 'abrir', vista: null },

@@ -1,5 +1,8 @@
 // Development tool: photographs every screen of the page through the window host, at the window's
 // size and at its minimum. `node dist/pruebas/fotos-pagina.js <carpeta> [texto]` (only the scenarios whose name holds texto)
+// With `--comprobar`, every photo point instead checks the page (axe-core finds nothing, #app equals a
+// fresh parse of its markup) and writes the findings to <carpeta>/comprobacion.json; a screen joins the
+// check by having a scenario here.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { abrirPaginaApp, ajustesDe, mundoInicial, type Mundo, type PaginaEnVentana } from '../desarrollo/ventana/pagina.js';
@@ -8,10 +11,14 @@ import type { Importacion } from '../renderer/comun/estado-lcu.js';
 import { esperar } from '../desarrollo/esperar.js';
 import { ANCHO_MINIMO, ALTO_MINIMO } from '../main/ventana/ventana.js';
 import { directoCompleto } from '../desarrollo/servicio/directos.js';
+import { comprobarPagina, type Hallazgo } from '../desarrollo/ventana/comprobar.js';
 
-const carpeta = process.argv[2] ?? 'fotos';
+const comprobar = process.argv.includes('--comprobar');
+const argumentos = process.argv.slice(2).filter((a) => a !== '--comprobar');
+const carpeta = argumentos[0] ?? 'fotos';
 /** Only the scenarios whose name holds this text (all without it). */
-const solo = process.argv[3] ?? '';
+const solo = argumentos[1] ?? '';
+const hallazgos: Hallazgo[] = [];
 mkdirSync(carpeta, { recursive: true });
 
 const SELECCION: EstadoLcuPublicado = {
@@ -25,6 +32,7 @@ const SELECCION: EstadoLcuPublicado = {
 };
 
 async function foto(p: PaginaEnVentana, nombre: string): Promise<void> {
+  if (comprobar) { hallazgos.push(...await comprobarPagina(p, nombre)); return; }
   await new Promise((r) => setTimeout(r, 1100));
   writeFileSync(join(carpeta, `${nombre}.png`), await p.w.foto());
 }
@@ -56,6 +64,17 @@ for (const [sufijo, tamano] of [['', { ancho: 1320, alto: 860 }], ['-min', { anc
   await escenario('lista variada', 'Lista Variada#EUW', tamano, async (p) => {
     await p.esperarTexto('h1', 'Partidas'); await foto(p, `partidas-variada${sufijo}`);
     await clic(p, '#partidas-no-cuentan > summary'); await p.evaluar('scrollTo(0, document.body.scrollHeight), true'); await foto(p, `partidas-variada-fin${sufijo}`);
+  });
+  await escenario('informe variantes', 'Informes Variados#EUW', tamano, async (p) => {
+    await p.esperarTexto('h1', 'Partidas');
+    for (const [i, nombre] of ['sin-fallo', 'repetidas', 'farmeo', 'situaciones', 'claves', 'minimo'].entries()) {
+      await p.evaluar(`(document.querySelectorAll('#app [data-accion="informe"]')[${i}]?.click(), true)`);
+      await p.esperarTexto('#app', 'De dónde sale');
+      await foto(p, `informe-${nombre}${sufijo}`);
+      const alto = await p.evaluar<number>('document.documentElement.scrollHeight');
+      for (let y = 700, k = 2; y < alto; y += 700, k++) { await p.evaluar(`scrollTo(0, ${y}), true`); await foto(p, `informe-${nombre}-${k}${sufijo}`); }
+      await clic(p, '[data-accion="ir"][data-vista="partidas"]'); await p.esperarTexto('h1', 'Partidas');
+    }
   });
   await escenario('sin rol', 'Sin Rol#EUW', tamano, async (p) => { await p.esperarTexto('h1', 'Partidas'); await foto(p, `partidas-sin-rol${sufijo}`); });
   await escenario('seleccion completa', 'Ñandú Veloz#EUW', tamano, async (p) => {
@@ -118,8 +137,67 @@ for (const [sufijo, tamano] of [['', { ancho: 1320, alto: 860 }], ['-min', { anc
     await p.evaluar(`import('/app/eventos.js').then(() => { document.querySelector('#app').insertAdjacentHTML('beforeend', '<button data-accion="borrar" id="b">x</button>'); document.getElementById('b').click(); return true; })`);
     await foto(p, `borrar${sufijo}`);
   });
+  await escenario('jugada', 'Jugada Larga#EUW', tamano, async (p) => {
+    await p.esperarTexto('h1', 'Partidas');
+    await clic(p, '[data-accion="informe"]');
+    await esperar('el mapa de muertes', () => p.evaluar<boolean>(`!!document.querySelector('.mapa-muertes')`));
+    await p.evaluar(`document.querySelector('.mapa-muertes').scrollIntoView({ block: 'center' }), true`); await foto(p, `mapa-muertes${sufijo}`);
+    await p.evaluar(`document.querySelector('.linea-partida')?.scrollIntoView({ block: 'start' }), true`); await foto(p, `linea${sufijo}`);
+    const abrir = async (sel: string) => {
+      await clic(p, sel);
+      await esperar('la jugada lista', () => p.evaluar<boolean>(`!!document.querySelector('dialog.jugada[open][data-listo]')`));
+      await p.evaluar(`(() => { const b = document.querySelector('[data-j="reproducir"]'); if (b.textContent === 'Pausa') b.click(); document.querySelector('[data-j="momento"]').click(); return true; })()`);
+    };
+    await abrir('.mm-muerte.momento'); await foto(p, `jugada${sufijo}`);
+    await p.evaluar(`document.querySelector('.jugada-leyenda-mas').open = true, document.querySelector('.jugada-lado').scrollIntoView({ block: 'end' }), true`); await foto(p, `jugada-leyenda${sufijo}`);
+    await p.evaluar(`document.querySelector('dialog.jugada').close(), true`);
+    await abrir('[data-jugada="1215000"]'); await foto(p, `jugada-objetivo${sufijo}`);
+    await p.evaluar(`document.querySelector('dialog.jugada').close(), true`);
+    await clic(p, '[data-vista="partidas"]'); await p.esperarTexto('h1', 'Partidas');
+    await p.evaluar(`document.querySelectorAll('[data-accion="informe"]')[2].click(), true`);
+    await esperar('el informe casi vacío', () => p.evaluar<boolean>(`!!document.querySelector('#app .jugada-boton')`));
+    await abrir('#app .jugada-boton'); await foto(p, `jugada-escasa${sufijo}`);
+  });
+  await escenario('ajustes completos', 'Ñandú Veloz#EUW', tamano, async (p) => {
+    p.app.sustituir('equipo:leer', () => ({ trazas: 3, bytes: 2_600_000, capturas: 1, partida: 'procesando' }));
+    p.app.sustituir('estado:leer', () => ({ titulo: 'Orvi está lista para tu próxima partida de Solo/Dúo', detalle: '', ok: true, lista: true, otra: 'Otra Cuenta#EUW' }));
+    await p.esperarTexto('h1', 'Partidas');
+    await clic(p, '[data-vista="ajustes"]'); await p.esperarTexto('#t-datos', 'Cuenta y datos'); await p.esperarTexto('#app', 'Falta 1 cosa');
+    await foto(p, `ajustes-permiso${sufijo}`);
+    await p.evaluar(`(() => { for (const d of document.querySelectorAll('#app details')) d.open = true; return true; })()`);
+    await p.evaluar(`document.getElementById('lista-campeones').scrollIntoView(), true`); await foto(p, `ajustes-lista${sufijo}`);
+    await p.evaluar(`document.getElementById('t-opciones').scrollIntoView(), true`); await foto(p, `ajustes-opciones${sufijo}`);
+    await p.evaluar(`document.getElementById('t-datos').scrollIntoView(), true`); await foto(p, `ajustes-datos${sufijo}`);
+    await p.evaluar('scrollTo(0, document.body.scrollHeight), true'); await foto(p, `ajustes-acerca${sufijo}`);
+  }, (m) => { m.minimapa = { activo: true, mac: true, permiso: false, beta: false, preguntar: false }; });
+  await escenario('dialogo beta', 'Ñandú Veloz#EUW', tamano, async (p) => {
+    p.app.sustituir('beta:leer', () => ({ pendiente: true, activa: false }));
+    await p.recargar();
+    await esperar('el diálogo de la beta', () => p.evaluar<boolean>(`document.getElementById('beta')?.open === true`));
+    await foto(p, `dialogo-beta${sufijo}`);
+  });
+  await escenario('dialogo permiso', 'Ñandú Veloz#EUW', tamano, async (p) => {
+    await esperar('el diálogo del permiso', () => p.evaluar<boolean>(`document.getElementById('permiso')?.open === true`));
+    await foto(p, `dialogo-permiso${sufijo}`);
+  }, (m) => { m.minimapa = { activo: true, mac: true, permiso: false, beta: false, preguntar: true }; });
+  await escenario('aviso opinion', 'Ñandú Veloz#EUW', tamano, async (p) => {
+    p.app.sustituir('opinion:pedir', () => 50);
+    p.app.sustituir('opinion:mostrada', () => true);
+    p.app.sustituir('opinion:enviar', () => ({ ok: true, estado: 200, datos: {} }));
+    await p.esperarTexto('h1', 'Partidas');
+    await clic(p, '[data-vista="foco"]');
+    await esperar('el aviso', () => p.evaluar<boolean>(`document.querySelector('aside.opinion')?.hidden === false`));
+    await foto(p, `opinion-pregunta${sufijo}`);
+    await clic(p, '[data-opinion="no"]'); await foto(p, `opinion-motivos${sufijo}`);
+    await clic(p, '[data-opinion="confuso"]'); await foto(p, `opinion-gracias${sufijo}`);
+  });
   await escenario('entrada cerrada enviada', 'Beta Cerrada#EUW', tamano, async (p) => {
     await p.esperarTexto('h1', 'beta cerrada');
     await clic(p, '[data-accion="solicitar"]'); await p.esperarTexto('#app', 'Solicitud enviada'); await foto(p, `cerrada-enviada${sufijo}`);
   });
+}
+if (comprobar) {
+  writeFileSync(join(carpeta, 'comprobacion.json'), JSON.stringify(hallazgos, null, 2));
+  for (const h of hallazgos) console.log(`${h.foto}: ${h.regla} ${h.donde.join(', ')}`);
+  if (hallazgos.length > 0) process.exitCode = 1;
 }

@@ -3,12 +3,12 @@
 // avisos.jsonl; the page reads the new report's key once.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFile, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { iniciarClienteFalso, type ClienteFalso } from '../desarrollo/cliente/servidor.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 import { RIOT_ID } from '../desarrollo/servicio/cuenta.js';
-import { crearApps, cuentaAbierta, type AppEnPrueba } from './app.js';
+import { crearApps, cuentaAbierta, leerAvisos, type AppEnPrueba } from './app.js';
 import { esperar } from '../desarrollo/esperar.js';
 
 const AJUSTES = { riotId: RIOT_ID, plataforma: 'euw1', arrancada: true, bienvenida: true };
@@ -17,14 +17,6 @@ const AVISO_SYNDRA = {
   titulo: 'Informe listo · Syndra · Victoria',
   cuerpo: 'Ejercicio cumplido · lo hiciste 1 de 1 vez\nCumpliste tu meta: Pon un ward de control en el río antes del minuto 8.',
 };
-
-async function leerAvisos(dir: string): Promise<Array<Record<string, unknown>>> {
-  try {
-    return (await readFile(join(dir, 'avisos.jsonl'), 'utf8')).split('\n').filter(Boolean).map((l) => JSON.parse(l) as Record<string, unknown>);
-  } catch {
-    return [];
-  }
-}
 
 describe('la app en marcha busca el informe al acabar una partida de Solo/Dúo', () => {
   let servicio: Servicio;

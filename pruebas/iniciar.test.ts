@@ -185,6 +185,44 @@ describe('el programa de npm start (scripts/iniciar.mjs)', () => {
     }
   });
 
+  // Under the real npm, with the project's own start script (npm runs it through `sh -c`) and with a
+  // plain one, whose `sh -c` outlives a killed npm.
+  const PROPIO = (JSON.parse(readFileSync(join(DIST, '..', 'package.json'), 'utf8')) as { scripts: { start: string } }).scripts.start;
+  const bajoNpm = (orden: string) => (app: string) => `
+    import { spawn } from 'node:child_process';
+    import { mkdtempSync, writeFileSync } from 'node:fs';
+    import { tmpdir } from 'node:os';
+    import { join } from 'node:path';
+    const dir = mkdtempSync(join(tmpdir(), 'orvi-npm-'));
+    writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'x', version: '1.0.0', scripts: { start: ${JSON.stringify(orden)} } }));
+    writeFileSync(join(dir, 'runner.mjs'), ${JSON.stringify(`
+      const { correrVigilado } = await import(${JSON.stringify(pathToFileURL(join(DIST, '..', 'scripts', 'comun.mjs')).href)});
+      correrVigilado(${JSON.stringify(app)}, [], { cada: 50 });`)});
+    const npm = spawn('npm', ['start', '--silent'], { cwd: dir, stdio: 'inherit' });
+    process.stdout.write('npm ' + npm.pid + '\\n');
+    setInterval(() => undefined, 1000);`;
+
+  const CASOS_NPM: Array<[string, string, NodeJS.Signals, string]> = [
+    ['la orden de npm start', PROPIO.replace('scripts/iniciar.mjs', 'runner.mjs'), 'SIGINT', 'SIGINT'],
+    ['la orden de npm start', PROPIO.replace('scripts/iniciar.mjs', 'runner.mjs'), 'SIGKILL', 'SIGTERM'],
+    ['la orden de npm start', PROPIO.replace('scripts/iniciar.mjs', 'runner.mjs'), 'SIGHUP', 'SIGTERM'],
+    ['una orden con sh -c en medio', 'node runner.mjs', 'SIGKILL', 'SIGTERM'],
+    ['una orden con sh -c en medio', 'node runner.mjs', 'SIGHUP', 'SIGTERM'],
+  ];
+  for (const [nombre, orden, senal, llega] of CASOS_NPM) {
+    it(`${nombre}: un ${senal} solo al proceso de npm para la app en unos segundos`, { skip: process.platform === 'win32' }, async () => {
+      const a = await arrancarArbol(bajoNpm(orden));
+      const npm = Number(/^npm (\d+)$/m.exec(a.texto())?.[1]);
+      try {
+        process.kill(npm, senal);
+        await esperar(`la app parada (${llega})`, () => a.notas().includes(llega));
+      } finally {
+        try { process.kill(npm, 'SIGKILL'); } catch { /* already gone */ }
+        a.runner.kill('SIGKILL');
+      }
+    });
+  }
+
   it('pasa las señales a su hijo, y su SIGKILL cierra el tubo del hijo', async () => {
     const a = await arrancarArbol(bajoUnPadre);
     const runner = Number(/^runner (\d+)$/m.exec(a.texto())?.[1]);

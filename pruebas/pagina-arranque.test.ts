@@ -29,7 +29,8 @@ const FALSO = `(() => {
     cuenta: { alCambiar: oye('cuenta.alCambiar') },
     conexion: { leer: pide('conexion.leer', () => false), alCambiar: oye('conexion.alCambiar') },
     actualizacion: { leer: pide('actualizacion.leer', () => ({ version: '1.0.0', activas: true, fase: 'al-dia' })), alCambiar: oye('actualizacion.alCambiar') },
-    estado: { leer: pide('estado.leer', () => ({})) }, equipo: { leer: pide('equipo.leer', () => ({})) }, beta: { leer: pide('beta.leer', () => ({})) }, diagnostico: { leer: pide('diagnostico.leer', () => true) },
+    estado: { leer: pide('estado.leer', () => ({})) }, equipo: { leer: pide('equipo.leer', () => ({})) }, diagnostico: { leer: pide('diagnostico.leer', () => true) },
+    beta: { leer: pide('beta.leer', () => ({})), alPreguntar: oye('beta.alPreguntar'), evento: () => undefined },
   };
   window.__registro = registro; window.__oyentes = oyentes; window.__soltarAjustes = () => soltar();
   window.__oir = (n, ...a) => { for (const f of oyentes[n] ?? []) f(...a); };
@@ -56,11 +57,12 @@ describe('el arranque de la página sobre un puente apuntado', () => {
     await esperar('la lista', async () => (await vista()) === 'partidas');
     await esperar('el informe del fondo', async () => (await registro()).includes('informe.actual'));
     assert.deepEqual(await registro(), [
-      'informe.alCambiar', 'conexion.alCambiar', 'conexion.leer', 'cuenta.alCambiar', 'actualizacion.alCambiar', 'actualizacion.leer',
+      'informe.alCambiar', 'conexion.alCambiar', 'conexion.leer', 'cuenta.alCambiar', 'beta.alPreguntar', 'actualizacion.alCambiar', 'actualizacion.leer',
       'ajustes.leer', 'api /v1/estado', 'api /v1/partidas', 'ddragon', 'lcu.actual', 'inicio.leer', 'minimapa.leer', 'lcu.alCambiar',
-      'api /v1/sincronizar', 'importar.aMano', 'informe.actual',
+      // the first view event: the beta question and the permission question are asked
+      'api /v1/sincronizar', 'beta.leer', 'minimapa.leer', 'importar.aMano', 'informe.actual',
     ]);
-    assert.equal(await p.pagina.evaluate(`document.querySelector('[data-equipo]').textContent`), 'Mac');
+    assert.equal(await p.pagina.evaluate(`document.querySelector('[data-equipo]').textContent`), 'equipo');
   });
 
   it('sin Riot ID no llama al servicio y acaba en la pantalla de conexión', async () => {

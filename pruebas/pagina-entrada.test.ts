@@ -294,7 +294,7 @@ describe('la beta cerrada y el borrado de datos', () => {
     await esperar('el diálogo abierto', () => p.evaluar<boolean>(`document.getElementById('borrar').open`));
     const r = await p.evaluar<Record<string, unknown>>(`({ cuenta: document.getElementById('borrar-cuenta').textContent, beta: document.getElementById('borrar-beta').hidden,
       foco: document.activeElement?.value, equipo: document.querySelector('#borrar [data-equipo]').textContent })`);
-    assert.deepEqual(r, { cuenta: 'Ñandú Veloz#EUW', beta: true, foco: 'cancelar', equipo: 'Mac' });
+    assert.deepEqual(r, { cuenta: 'Ñandú Veloz#EUW', beta: true, foco: 'cancelar', equipo: 'equipo' });
     await p.evaluar(`document.querySelector('#app [data-accion="borrar"]').click(), true`);
     await p.w.tecla('Escape');
     await esperar('el diálogo cerrado', async () => !(await p.evaluar<boolean>(`document.getElementById('borrar').open`)));
@@ -328,12 +328,12 @@ describe('la beta cerrada y el borrado de datos', () => {
       console.log(JSON.stringify(await estado(p, '[S.vista, S.error, document.getElementById("borrar").open, document.getElementById("borrar").returnValue, document.activeElement?.outerHTML]')), p.rutas);
       throw e;
     });
-    assert.equal(await texto(p, '#error-solicitud'), 'No se ha completado el borrado. El servicio está en mantenimiento. Lo apuntado en este Mac ya está borrado, pero lo del servidor de Orvi sigue ahí.');
+    assert.equal(await texto(p, '#error-solicitud'), 'No se ha completado el borrado. El servicio está en mantenimiento. Lo apuntado en este equipo ya está borrado, pero lo del servidor de Orvi sigue ahí.');
     assert.equal(await hay(p, '.fallo.cerrada'), true);
     await confirmar();
     await esperarTexto(p, 'main.conexion h1', 'Tus datos están borrados');
-    assert.equal(await texto(p, '#nota-conexion'), 'Se han borrado los datos de Ñandú Veloz#EUW del servidor de Orvi y de este Mac.');
-    assert.equal(await texto(p, '#anuncios'), 'Se han borrado los datos de Ñandú Veloz#EUW del servidor de Orvi y de este Mac.');
+    assert.equal(await texto(p, '#nota-conexion'), 'Se han borrado los datos de Ñandú Veloz#EUW del servidor de Orvi y de este equipo.');
+    assert.equal(await texto(p, '#anuncios'), 'Se han borrado los datos de Ñandú Veloz#EUW del servidor de Orvi y de este equipo.');
     assert.equal(p.servicio.peticiones('DELETE', '/v1/cuenta').length, 2);
     assert.equal(p.mundo.ajustes.riotId, '');
   });

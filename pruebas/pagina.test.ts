@@ -42,7 +42,7 @@ describe('la página en su ventana', () => {
     }))()`);
     assert.deepEqual(r, {
       marco: true, riotId: 'Ñandú Veloz#EUW', etiqueta: 'Tu cuenta: Ñandú Veloz#EUW, Oro II, 54 LP, 146 LP hasta Platino IV',
-      actual: ['partidas'], foco: 'H1', fuera: true, barra: 'Servidor EUWParche 16.24Cliente desconectado', lp: '54%', equipo: 'Mac', filas: 3,
+      actual: ['partidas'], foco: 'H1', fuera: true, barra: 'Servidor EUWParche 16.24Cliente desconectado', lp: '54%', equipo: 'equipo', filas: 3,
     });
   });
 

@@ -10,6 +10,7 @@ describe('la lista de partidas en su ventana', () => {
   before(async () => {
     p = await abrirPaginaApp(mundoInicial('Cuarenta Partidas#EUW'));
     await p.esperarTexto('.contenido h1', 'Partidas');
+    await esperar('todas las filas', () => p.evaluar<boolean>(`import('/app/estado.js').then((m) => m.S.filasHasta === null)`));
   });
   after(async () => { await p?.cerrar(); });
 
@@ -21,8 +22,8 @@ describe('la lista de partidas en su ventana', () => {
         filas: filas.length,
         ids: new Set(filas.map((b) => b.dataset.id)).size,
         dias: document.querySelectorAll('.vista-partidas section.dia > h2.rotulo').length > 1,
-        etiquetas: filas.every((b) => /^(Victoria|Derrota) con .+\\. Duró \\d+:\\d\\d\\./.test(b.getAttribute('aria-label') ?? '')),
-        oculto: primera.querySelector('.fila-cuerpo').getAttribute('aria-hidden'),
+        etiquetas: filas.every((b) => /^(Victoria|Derrota) con .+\\. Duró \\d+:\\d\\d\\./.test(document.getElementById(b.getAttribute('aria-describedby'))?.textContent ?? '')),
+        oculto: [...primera.querySelectorAll('.fila-cuerpo > [aria-hidden="true"]')].map((x) => x.className).join(),
         colocados: [...document.querySelectorAll('.ej-relleno, .m-tuyo, .m-esperado, .ej-tope')].every((el) => {
           const [a, v] = el.dataset.ancho !== undefined ? ['width', el.dataset.ancho] : ['left', el.dataset.izq];
           return el.style[a] === v + '%';
@@ -33,19 +34,20 @@ describe('la lista de partidas en su ventana', () => {
       };
     })()`);
     assert.deepEqual(r, {
-      filas: 40, ids: 40, dias: true, etiquetas: true, oculto: 'true', colocados: true, conMarca: 3, pie: 'Orvi guarda tus partidas 90 días.', boton: 'Buscar partidas nuevas',
+      filas: 40, ids: 40, dias: true, etiquetas: true, oculto: 'retrato,info,dibujo,lado2,chevron', colocados: true, conMarca: 3, pie: 'Orvi guarda tus partidas 90 días.', boton: 'Buscar partidas nuevas',
     });
   });
 
-  it('en el árbol accesible, una fila es un botón con su frase entera y el resumen una imagen con la suya', async () => {
+  it('en el árbol accesible, una fila es un botón que se llama como lo que enseña y se describe con su frase entera; el resumen una imagen con la suya', async () => {
     const nodo = async (selector: string) => {
       const { root } = await p.w.protocolo<{ root: { nodeId: number } }>('DOM.getDocument', { depth: 0 });
       const { nodeId } = await p.w.protocolo<{ nodeId: number }>('DOM.querySelector', { nodeId: root.nodeId, selector });
-      const { nodes } = await p.w.protocolo<{ nodes: Array<{ role?: { value?: string }; name?: { value?: string } }> }>('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
-      return [nodes[0]?.role?.value, nodes[0]?.name?.value];
+      const { nodes } = await p.w.protocolo<{ nodes: Array<{ role?: { value?: string }; name?: { value?: string }; description?: { value?: string } }> }>('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+      return [nodes[0]?.role?.value, nodes[0]?.name?.value, nodes[0]?.description?.value].filter((x) => x !== undefined);
     };
-    const etiqueta = await p.evaluar<string>(`document.querySelector('button.partida').getAttribute('aria-label')`);
-    assert.deepEqual(await nodo('button.partida'), ['button', etiqueta]);
+    const etiqueta = await p.evaluar<string>(`document.getElementById(document.querySelector('button.partida').getAttribute('aria-describedby')).textContent`);
+    const visto = await p.evaluar<string>(`[...document.querySelectorAll('button.partida .cabeza, button.partida .lado')].slice(0, 2).map((x) => x.textContent.trim()).join(' ').replace(/\\s+/g, ' ')`);
+    assert.deepEqual(await nodo('button.partida'), ['button', visto, etiqueta]);
     assert.match(etiqueta, /Objetos: .+ y .+\. Tu ejercicio: (no )?cumplido, lo hiciste \d de 1 vez\.$/);
     assert.deepEqual(await nodo('.resumen-ej'), ['image', 'Ejercicio sin cumplir en las 3 partidas que lo miden.']);
     assert.equal((await nodo('.estado-lista'))[0], 'status');
@@ -66,7 +68,7 @@ describe('la lista de partidas en su ventana', () => {
     await p.esperarTexto('.contenido h1', 'Partidas');
     const r = await p.evaluar<Record<string, unknown>>(`(() => {
       const pliegue = document.getElementById('partidas-no-cuentan');
-      const thresh = [...document.querySelectorAll('button.partida')].find((b) => b.getAttribute('aria-label').includes('con Thresh'));
+      const thresh = [...document.querySelectorAll('button.partida')].find((b) => document.getElementById(b.getAttribute('aria-describedby')).textContent.includes('con Thresh'));
       return {
         foco: document.querySelector('.hoy-sola')?.textContent,
         pliegue: pliegue?.querySelector('summary')?.textContent, abierto: pliegue?.open,

@@ -51,6 +51,16 @@ const hostil = () => {
   return d;
 };
 
+/** The full reply without a plan (the composition card shows) and an adaptation that names Zhonya's
+ *  hourglass without saying what changes. */
+const conAdaptacionSinQue = () => {
+  const d = directoCompleto();
+  delete d['plan'];
+  const build = d['build'] as Record<string, unknown>;
+  build['adaptaciones'] = [...(build['adaptaciones'] as unknown[]), { nivel: 'recomendación', pieza: { nombre: 'Reloj de arena de Zhonya', icono: 'item/3157.png' } }];
+  return d;
+};
+
 const CASOS: CasoVista[] = [
   ...([
     ['cliente cerrado, con foco', { lcu: null, estado: { deberVigente: { titulo: 'F' } } }, 'Abre el cliente de League of Legends. En la selección de campeones, aquí verás tu foco, tu duelo de línea y tu build. Orvi pasará tus runas, tus hechizos y tus objetos a tu cliente sin que toques nada.'],
@@ -140,6 +150,12 @@ const CASOS: CasoVista[] = [
   { nombre: 'antes de fijar: chip "Al fijar, van a tu cliente"', estado: pinta({ lcu: lcu(borrador(MIOS, SUYOS)) }), ver: (h) => texto(h).includes('Al fijar, van a tu cliente: runas, hechizos y objetos'), esperado: true },
   { nombre: 'respuesta mínima: héroe sin fallar', estado: pinta({ lcu: lcu(borrador(['', '', 'Ahri', '', ''], ['', '', 'Zed'])) }, directoMinimo()), ver: (h) => [h.includes('seleccion-heroe'), texto(h).includes('Preparando tu duelo…')], esperado: [true, true] },
   { nombre: 'respuesta malformada: la vista se dibuja', estado: pinta({ lcu: lcu(borrador(['', '', 'Ahri', '', ''], ['', '', 'Zed'])) }, directoMalformado()), ver: (h) => [h.includes('seleccion-heroe'), h.includes('undefined'), h.includes('[object Object]'), h.includes('NaN')], esperado: [true, false, false, false] },
+  {
+    nombre: 'las compras contra ellos quitan la pieza de toda adaptación, también de la que no dice qué cambia',
+    estado: pinta({ lcu: lcu(borrador(MIOS, SUYOS, { fijado: true, cerrada: true })) }, conAdaptacionSinQue()),
+    ver: (h) => [h.includes('tarjeta composicion'), texto(h).includes('Compras contra ellos')],
+    esperado: [true, false],
+  },
   {
     nombre: 'valores del servicio escapados y rutas de dibujos filtradas',
     estado: pinta({ lcu: lcu(borrador(MIOS, SUYOS)) }, hostil()),

@@ -51,13 +51,46 @@ export function construir() {
   if (estado !== 0) process.exit(estado);
 }
 
+/** Whether a process of that id still runs (a zombie or one of another user counts as running). */
+export function vive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === 'EPERM';
+  }
+}
+
+/** A field of `ps` for a process, or undefined when it cannot be read (Windows; ps missing). */
+function campoPs(pid, campo) {
+  if (process.platform === 'win32' || !(pid > 1)) return undefined;
+  const r = spawnSync('ps', ['-o', `${campo}=`, '-p', String(pid)], { encoding: 'utf8' });
+  return r.status === 0 ? (r.stdout ?? '').trim() : undefined;
+}
+
+/** The parent id of a process, or undefined when it cannot be read. */
+export function padreDe(pid) {
+  const n = Number(campoPs(pid, 'ppid'));
+  return Number.isSafeInteger(n) && n > 1 ? n : undefined;
+}
+
+/** Whether the process is a POSIX shell (npm's `sh -c`). */
+export function esShell(pid) {
+  return /^(?:.*\/)?-?(?:sh|dash|bash|zsh|ksh|mksh)$/.test(campoPs(pid, 'comm') ?? '');
+}
+
 /**
  * Runs a Node script as this process's child until it ends, and ends with its code. Every stop
  * (SIGINT, SIGTERM, SIGHUP) is passed on; the child gets a pipe on fd 3 (named by ORVI_TUBO)
  * whose closing tells it this process died, even by SIGKILL; and when this process's own parent
- * goes (npm killed: it leaves its script running without a word) the child is stopped as on SIGTERM.
+ * goes, or npm above it (killed or hung up: it leaves its script running without a word), the
+ * child is stopped as on SIGTERM.
  */
 export function correrVigilado(script, args, { cada = 500 } = {}) {
+  const padre = process.ppid;
+  // Under npm the parent may be npm's `sh -c` (where the script does not exec), which outlives a
+  // killed npm: then npm itself is watched too. Read before the child starts, while npm still runs.
+  const abuelo = process.env.npm_lifecycle_event && esShell(padre) ? padreDe(padre) : undefined;
   const hijo = spawn(process.execPath, [script, ...args], {
     cwd: RAIZ,
     stdio: ['inherit', 'inherit', 'inherit', 'pipe'],
@@ -65,9 +98,8 @@ export function correrVigilado(script, args, { cada = 500 } = {}) {
   });
   const pasar = (senal) => { if (hijo.exitCode === null && hijo.signalCode === null) hijo.kill(senal); };
   for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(senal, () => pasar(senal));
-  const padre = process.ppid;
   const vigia = setInterval(() => {
-    if (process.ppid === padre) return;
+    if (process.ppid === padre && (abuelo === undefined || vive(abuelo))) return;
     clearInterval(vigia);
     pasar('SIGTERM');
   }, cada);

@@ -55,6 +55,21 @@ function copiarEstaticos() {
   }
 }
 
+// The page is served from dist/renderer at the origin's root, so an engine module the page imports as
+// "../../motor/x.js" (a step above the root stays at the root) is asked for as /motor/x.js: it is placed
+// there beside the page. These modules import nothing, so one copy serves.
+const MOTOR_DE_LA_PAGINA = ['mapa.js'];
+
+function copiarMotor() {
+  for (const nombre of MOTOR_DE_LA_PAGINA) {
+    const origen = join(RAIZ, 'dist', 'motor', nombre);
+    if (!existsSync(origen)) continue;
+    const destino = join(RAIZ, 'dist', 'renderer', 'motor', nombre);
+    mkdirSync(dirname(destino), { recursive: true });
+    copyFileSync(origen, destino);
+  }
+}
+
 // A module moved or deleted leaves its old output behind, and the test runner would still
 // run a stale copy of its tests: drop every emitted file whose source is gone.
 function quitarHuerfanos() {
@@ -66,7 +81,7 @@ function quitarHuerfanos() {
     const m = /^(.*)\.(?:js|d\.ts)(?:\.map)?$/.exec(rel);
     const fuente = m ? join(RAIZ, `${m[1]}.ts`) : join(RAIZ, rel);
     // A file copied as it is (a helper script) has its source under the same name.
-    if (!existsSync(fuente) && !existsSync(join(RAIZ, rel))) rmSync(ruta);
+    if (!existsSync(fuente) && !existsSync(join(RAIZ, rel)) && !rel.startsWith(join('renderer', 'motor'))) rmSync(ruta);
   }
 }
 
@@ -82,6 +97,7 @@ try {
   else {
     quitarHuerfanos();
     copiarEstaticos();
+    copiarMotor();
     await dibujarIconos(join(RAIZ, 'dist'));
     console.log(`Orvi construido en ${((Date.now() - inicio) / 1000).toFixed(1).replace('.', ',')} s.`);
   }

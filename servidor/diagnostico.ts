@@ -61,12 +61,24 @@ export type ProcesoError = (typeof PROCESOS)[number];
 const LIMPIEZA: ReadonlyArray<readonly [RegExp, string, RegExp]> = [
   // a user's folder, also inside JSON-escaped paths (a pair of backslashes)
   [/(?:\\\\|\\|\/)(?:Users|home)[\\/]+[^\\/\r\n'"`)]+/g, '~', /Users|home/],
+  // the same, URL-encoded (%2Fhome%2Fana, %5CUsers%5Cana), and the superuser's home
+  [/%(?:2F|5C)(?:Users|home)(?:%(?:2F|5C))+(?:[^%\s&'"`)\\/]|%(?!2F|5C)[0-9A-Fa-f]{2})+/gi, '~', /%(?:2F|5C)(?:Users|home)/i],
+  [/(?<![\w.~-])\/root(?![\w.-])/g, '~', /\/root/],
+  // e-mail addresses
+  [/[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*\.[A-Za-z]{2,24}(?![A-Za-z0-9-])/g, '<correo>', /@/],
+  // a Riot ID as the game's APIs write it, also inside JSON-escaped JSON
+  [/(\\*")(gameName|tagLine|game_name|tag_line)\\*"\s*:\s*\\*"(?:[^"\\]|\\u[0-9A-Fa-f]{4})*\\*"/gi, '$1$2$1:$1<riot-id>$1', /gameName|tagLine|game_name|tag_line/i],
+  // JSON web tokens
+  [/\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g, '<token>', /eyJ/],
   // the game publisher's developer API keys
   [/RGAPI-[A-Za-z0-9_-]+/g, '<clave>', /RGAPI-/],
   [/[0-9A-Fa-f]{32}\.[0-9A-Fa-f]{64}/g, '<token>', /[0-9A-Fa-f]\.[0-9A-Fa-f]/],
   // any bearer credential, whatever its form
   [/\bBearer[ \t]+[A-Za-z0-9_.~+/=-]+/gi, 'Bearer <token>', /bearer/i],
   [/riotId=[^&\s'"`)]*/gi, 'riotId=<riot-id>', /riotid=/i],
+  // a URL-encoded Riot ID, its name's letters escaped or not (spaces as %20 or +), its tag's 2 to 5
+  // characters too (each escaped one a whole UTF-8 sequence)
+  [/(?:%[0-9A-Fa-f]{2}|[\p{L}\p{N}._+-]){1,64}%23(?:[\p{L}\p{N}]|%[C-Fc-f][0-9A-Fa-f](?:%[89ABab][0-9A-Fa-f]){1,3}){2,5}(?![\p{L}\p{N}]|%[C-Fc-f])/giu, '<riot-id>', /%23/i],
   [/[^\n#"'`<>]{1,16}(?:#|%23)[\p{L}\p{N}]{2,5}(?![\p{L}\p{N}])/gu, '<riot-id>', /#|%23/],
 ];
 

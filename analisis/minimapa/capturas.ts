@@ -1,6 +1,6 @@
 // Analysis of one capture folder: finds the minimap in every frame, learns from the frames what
 // each champion's icon looks like, and keeps the detections that can be trusted as position rows.
-import { readFile, readdir } from 'node:fs/promises';
+import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { escalar, leerPng, nueva, type Imagen } from './imagen.js';
 import {
@@ -9,6 +9,7 @@ import {
 } from './detector.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
 import { esClavePartida, leerTraza, type FilaPosicion, type Traza } from '../../renderer/comun/traza.js';
+import { leerRegular, leerRegularBytes, MAXIMO_CAPTURA, MAXIMO_ESTADO } from '../../plataforma/archivos.js';
 
 export type { FilaPosicion };
 
@@ -45,7 +46,7 @@ export function redondear(v: number): number {
 }
 
 export async function leerCapturas(dir: string): Promise<Capturas> {
-  const c: unknown = JSON.parse(await readFile(join(dir, 'jugadores.json'), 'utf8'));
+  const c: unknown = JSON.parse(await leerRegular(join(dir, 'jugadores.json'), MAXIMO_ESTADO));
   if (!esObjeto(c)) throw new Error('capturas: jugadores.json no es un objeto');
   if (!esClavePartida(c['partida'])) throw new Error('capturas: la partida no es una clave de partida');
   const lista = c['jugadores'];
@@ -80,7 +81,7 @@ export function recortar(img: Imagen, r: Marco): Imagen {
 }
 
 async function cuadro(dir: string, t: number): Promise<Imagen> {
-  return leerPng(await readFile(join(dir, nombreCaptura(t))));
+  return leerPng(await leerRegularBytes(join(dir, nombreCaptura(t)), MAXIMO_CAPTURA));
 }
 
 /** The minimap of one second at lado × lado: cropped to the box when there is one. */

@@ -7,6 +7,8 @@ import { retratoFalso } from '../../desarrollo/png.js';
 import { escenaTipica, retratoCampeon, type OpcionesCapturas } from '../../desarrollo/minimapa/generador.js';
 import { escribirPartida } from '../../desarrollo/minimapa/partida.js';
 import { ddragon, leerTrabajo, sacarPosiciones } from './trabajo.js';
+import { rename, symlink } from 'node:fs/promises';
+import { basename } from 'node:path';
 import { baseDdragon } from './posiciones.js';
 
 async function partida(t: TestContext, op: OpcionesCapturas, traza: Record<string, unknown> = {}) {
@@ -30,6 +32,10 @@ test('the job message is read field by field', () => {
     [{ ...bien, carpeta: '/datos/minimapa/EUW1_123/..' }, /carpeta no es la de una partida/],
     [{ ...bien, traza: '/datos/trazas/EUW1_123.rechazada' }, /traza no es la de una partida/],
     [{ ...bien, traza: '/etc/passwd' }, /traza no es la de una partida/],
+    [{ ...bien, traza: '/tmp/EUW1_123.json' }, /no son las de minimapa\/ y trazas\//],
+    [{ ...bien, carpeta: '/home/ana/EUW1_123' }, /no son las de minimapa\/ y trazas\//],
+    [{ ...bien, traza: '/otros/trazas/EUW1_123.json' }, /no son las de minimapa\/ y trazas\//],
+    [{ ...bien, carpeta: '/datos/trazas/EUW1_123' }, /no son las de minimapa\/ y trazas\//],
   ];
   for (const [m, error] of casos) assert.throws(() => leerTrabajo(m), error, JSON.stringify(m));
 });
@@ -76,4 +82,35 @@ test('the job writes the positions into the trace, and refuses another game\'s t
   const sinCampeon = await partida(t, { segundos: [95] }, { yo: 0, jugadores: [{ campeon: 'Garen', equipo: 100 }] });
   await assert.rejects(sacarPosiciones(sinCampeon.carpeta, sinCampeon.ruta, retrato), { message: 'la traza no tiene los mismos campeones que las capturas' });
   assert.equal(await readFile(sinCampeon.ruta, 'utf8'), sinCampeon.texto);
+});
+
+test('the job touches nothing reached through a link: neither the capture folder nor the trace', async (t) => {
+  const retrato = async (id: string) => retratoCampeon(id);
+  const casos: Array<[string, (p: { carpeta: string; ruta: string; raiz: string }) => Promise<string>, RegExp]> = [
+    ['the trace is a link to a file outside', async ({ ruta, raiz }) => {
+      const fuera = join(raiz, 'fuera.json');
+      await rename(ruta, fuera);
+      await symlink(fuera, ruta);
+      return fuera;
+    }, /la traza no es un archivo propio/],
+    ['trazas/ is a link to a folder outside', async ({ ruta, raiz }) => {
+      const fuera = join(raiz, 'fuera');
+      await rename(dirname(ruta), fuera);
+      await symlink(fuera, dirname(ruta));
+      return join(fuera, basename(ruta));
+    }, /la traza no es un archivo propio/],
+    ['the capture folder is a link', async ({ carpeta, ruta, raiz }) => {
+      const fuera = join(raiz, 'capturas-fuera');
+      await rename(carpeta, fuera);
+      await symlink(fuera, carpeta);
+      return ruta;
+    }, /la carpeta de capturas no es una carpeta propia/],
+  ];
+  for (const [nombre, plantar, error] of casos) {
+    const p = await partida(t, { segundos: [95] });
+    const raiz = dirname(dirname(p.carpeta));
+    const vigilada = await plantar({ ...p, raiz });
+    await assert.rejects(sacarPosiciones(p.carpeta, p.ruta, retrato), error, nombre);
+    assert.equal(await readFile(vigilada, 'utf8'), p.texto, `${nombre}: the trace as it was`);
+  }
 });

@@ -1,7 +1,7 @@
 // The position worker's job: portraits from Data Dragon, the capture folder's positions, and the
 // trace rewritten whole with them. The trace changes only at the last step, through a temporary
 // file renamed over it, so a worker stopped at any moment leaves it as it was.
-import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { leerPng, type Imagen } from './imagen.js';
 import { geometria, plantilla, type Plantilla } from './detector.js';
@@ -9,6 +9,8 @@ import { LADO, anadirATraza, leerCapturas, posicionesPropias } from './capturas.
 import { esObjeto } from '../../renderer/comun/valores.js';
 import { esClavePartida } from '../../renderer/comun/traza.js';
 import { descargar, TIEMPO_DESCARGA } from './descarga.js';
+import { rutaPropia } from '../../plataforma/carpetas-datos.js';
+import { leerRegular, MAXIMO_TRAZA } from '../../plataforma/archivos.js';
 
 /** The publisher's Data Dragon host; the parent may name another (a local stand-in). */
 export const DDRAGON = 'https://ddragon.leagueoflegends.com';
@@ -37,6 +39,11 @@ export function leerTrabajo(m: unknown): TrabajoPosiciones {
   if (!esClavePartida(basename(resolve(t.carpeta)))) throw new Error('posiciones: la carpeta no es la de una partida');
   const nombre = basename(resolve(t.traza));
   if (!nombre.endsWith('.json') || !esClavePartida(nombre.slice(0, -5))) throw new Error('posiciones: la traza no es la de una partida');
+  // Only the user-data folder's minimapa/ and trazas/, both of the same user-data folder.
+  if (resolve(t.carpeta) !== join(carpetaDatos(t.carpeta), 'minimapa', basename(resolve(t.carpeta)))
+    || resolve(t.traza) !== join(carpetaDatos(t.carpeta), 'trazas', nombre)) {
+    throw new Error('posiciones: la carpeta y la traza no son las de minimapa/ y trazas/ de una carpeta de datos');
+  }
   return { carpeta: t.carpeta, traza: t.traza, version: t.version };
 }
 
@@ -60,12 +67,21 @@ export async function escribirEntero(ruta: string, texto: string): Promise<void>
   }
 }
 
+/** The user-data folder a capture folder lives in (`<datos>/minimapa/<partida>`). */
+export function carpetaDatos(carpeta: string): string {
+  return dirname(dirname(resolve(carpeta)));
+}
+
 export async function sacarPosiciones(carpeta: string, ruta: string, retrato: Retrato): Promise<void> {
+  // Nothing reached through a link, nothing whose real path leaves the user-data folder.
+  const datos = carpetaDatos(carpeta);
+  if (!(await rutaPropia(datos, carpeta, 'carpeta'))) throw new Error('posiciones: la carpeta de capturas no es una carpeta propia de la carpeta de datos');
+  if (!(await rutaPropia(datos, ruta, 'archivo'))) throw new Error('posiciones: la traza no es un archivo propio de la carpeta de datos');
   const c = await leerCapturas(carpeta);
   const g = geometria(LADO);
   const plantillas = new Map<string, Plantilla>();
   for (const j of c.jugadores) plantillas.set(j.campeon, plantilla(await retrato(j.campeon), g));
-  const traza: unknown = JSON.parse(await readFile(ruta, 'utf8'));
+  const traza: unknown = JSON.parse(await leerRegular(ruta, MAXIMO_TRAZA));
   const pos = await posicionesPropias(carpeta, c, plantillas);
   await escribirEntero(ruta, JSON.stringify(anadirATraza(traza, c, pos)));
 }

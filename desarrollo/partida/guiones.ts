@@ -231,3 +231,44 @@ const CENTROS: ReadonlyArray<readonly [number, number]> = [
 export function posicionesEn(t: number): Array<[number, number]> {
   return CENTROS.map(([x, y], i) => [Math.round(x + 800 * Math.cos(t / 20 + i)), Math.round(y + 800 * Math.sin(t / 20 + i))]);
 }
+
+/** What the service would learn of a played script: the user's champion, the result, and each death of the user. */
+export interface ResumenGuion {
+  campeon: string;
+  nombreCampeon: string;
+  victoria: boolean;
+  /** game seconds */
+  duracion: number;
+  muertes: Array<{ t: number; asesino: string | null; asistentes: string[] }>;
+  asesinatos: number;
+  asistencias: number;
+  /** the user's purchases up to the end: game seconds and item id */
+  compras: Array<{ t: number; id: number }>;
+  /** the other nine: champion key, display name, side (100 blue, 200 red) */
+  otros: Array<{ campeon: string; nombre: string; equipo: 100 | 200 }>;
+}
+
+export function resumenGuion(g: Guion): ResumenGuion {
+  const indice = (nombre: unknown) => PLANTILLAS.findIndex((_, i) => nombreEnEventos(g, i) === nombre);
+  const campeonDe = (nombre: unknown) => { const i = indice(nombre); return i < 0 ? null : PLANTILLAS[i]!.campeon; };
+  const yo = PLANTILLAS[YO]!;
+  const fin = sucesos(g).find((e) => e.EventName === 'GameEnd');
+  const muertes = sucesos(g)
+    .filter((e) => e.EventName === 'ChampionKill' && e['VictimName'] === nombreEnEventos(g, YO))
+    .map((e) => ({
+      t: e.EventTime,
+      asesino: campeonDe(e['KillerName']),
+      asistentes: (Array.isArray(e['Assisters']) ? e['Assisters'] : []).map(campeonDe).filter((c): c is string => c !== null),
+    }));
+  return {
+    campeon: yo.campeon, nombreCampeon: yo.nombreCampeon,
+    // The user plays on ORDER; the end's result is said from the user's side.
+    victoria: fin?.['Result'] === 'Win',
+    duracion: g.duracion,
+    muertes,
+    asesinatos: sucesos(g).filter((e) => e.EventName === 'ChampionKill' && e['KillerName'] === nombreEnEventos(g, YO)).length,
+    asistencias: sucesos(g).filter((e) => e.EventName === 'ChampionKill' && Array.isArray(e['Assisters']) && e['Assisters'].includes(nombreEnEventos(g, YO))).length,
+    compras: yo.compras.filter(([t]) => t <= g.duracion).map(([t, , id]) => ({ t, id })),
+    otros: PLANTILLAS.flatMap((p, i) => (i === YO ? [] : [{ campeon: p.campeon, nombre: p.nombreCampeon, equipo: p.equipo === 'CHAOS' ? 200 as const : 100 as const }])),
+  };
+}

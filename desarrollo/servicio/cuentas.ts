@@ -1,7 +1,10 @@
 // The page's prepared accounts: deterministic generated records, one account per state the page must
 // show (a new account, a first sync under way, 40 analysed games over several days, no focus yet,
 // closed beta, and an opening that fails with each error the page routes).
-import { clave, cuentaPreparada, directo, estado, partida, type PartidaPreparada, type Semilla } from './cuenta.js';
+import { clave, cuentaPreparada, estado, partida, type PartidaPreparada, type Semilla } from './cuenta.js';
+import { directoConRutas as directo } from './directos.js';
+import { cuentasJugada } from './jugadas.js';
+import { cuentasInforme } from './informes.js';
 import { cuentasMejorar } from './cuentas-mejorar.js';
 import { partidasGeneradas } from './partidas-generadas.js';
 
@@ -47,6 +50,8 @@ export function cuentasPagina(ahora: number = Date.now()): CuentaPagina[] {
     { ...conCuenta('Riot Lento#EUW', { estado: 503, cuerpo: { error: 'Riot está tardando en responder. Prueba otra vez en unos minutos.', codigo: 'riot-lento' } }) },
     { ...conCuenta('Version Vieja#EUW', { estado: 426, cuerpo: { error: 'Esta versión de Orvi ya no funciona.' } }) },
     ...cuentasLista(ahora),
+    ...cuentasJugada(ahora),
+    ...cuentasInforme(ahora),
     ...cuentasMejorar(ahora),
   ];
   return cuentas;

@@ -97,6 +97,9 @@ function conRutas<T>(v: T): T {
   return r as T;
 }
 
+/** The prepared account's advice as the service sends it: every picture a Data Dragon path with its version. */
+export const directoConRutas = (): Reg => conRutas(base());
+
 /** The reply for one request body: the prepared account's advice, reshaped to the draft it names. */
 export function directoSegunBorrador(cuerpo: unknown): Reg {
   return conRutas(segunBorrador(cuerpo));

@@ -142,6 +142,14 @@ describe("the stand-in's prepared accounts for the page", () => {
     }
   });
 
+  it('every prepared account advises with Data Dragon paths that carry the version', async () => {
+    const sinVersion = servicio.cuentasPagina.flatMap((c) => {
+      const iconos = JSON.stringify(c.directo({})).match(/"icono":"[^"]*"/g) ?? [];
+      return iconos.filter((i) => !/"icono":"(\d+\.\d+\.\d+\/img\/|img\/)/.test(i)).map((i) => `${c.riotId} ${i}`);
+    });
+    assert.deepEqual(sinVersion, []);
+  });
+
   it('40 games over several days, newest first, the same on every start; a new account has none and no focus', async () => {
     const lista = leerPartidas((await llamar(servicio.url, conCuenta('/v1/partidas', de('Cuarenta Partidas#EUW')))).datos)!;
     assert.equal(lista.length, 40);

@@ -2,7 +2,7 @@
 // account, and knobs that tests turn (scripted answers, delays, closed beta, minimum version).
 import { createServer, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { cuentaPreparada, partidaNueva, type CuentaPreparada } from './cuenta.js';
+import { cuentaPreparada, partidaNueva, type CuentaPreparada, type PartidaPreparada } from './cuenta.js';
 import { cuentasPagina, type CuentaPagina } from './cuentas.js';
 import { crearSincronizaciones, type Sincronizaciones } from './sincronizar.js';
 import { crearEstadoCuenta, type EstadoCuenta } from './cuenta-estado.js';
@@ -72,6 +72,8 @@ export interface Servicio {
    * without it (default 0: the next sync finds it; Infinity: never).
    */
   anadirPartida(trasSincronizaciones?: number): string;
+  /** A game just played with its prepared report, found by the next sync; an earlier copy of its key leaves the list. */
+  publicarPartida(p: PartidaPreparada, trasSincronizaciones?: number): string;
   /** The syncs' state and knobs. */
   readonly sincronizaciones: Sincronizaciones;
   /** The closed beta, the deletion and the feedback received, with their knobs. */
@@ -226,6 +228,11 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
       return { estado: 201, cuerpo: { token } };
     }
     if (!camino.startsWith('/v1/')) return { estado: 404, cuerpo: { error: 'Ruta desconocida.' } };
+    // Diagnostics are anonymous: they come without a session.
+    if (camino === '/v1/diagnostico') {
+      const anonima = telemetria.atender(p);
+      if (anonima) return anonima;
+    }
     if (!autorizado(p)) return { estado: 401, cuerpo: SIN_SESION };
     const propia = telemetria.atender(p);
     if (propia) return propia;
@@ -343,6 +350,13 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
       const nueva = partidaNueva(siguienteNumero++, ahora());
       sincronizaciones.anadir(nueva, trasSincronizaciones);
       return nueva.fila['id'] as string;
+    },
+    publicarPartida(p, trasSincronizaciones = 0) {
+      const id = p.fila['id'] as string;
+      const antes = cuenta.partidas.findIndex((x) => x.fila['id'] === id);
+      if (antes >= 0) cuenta.partidas.splice(antes, 1);
+      sincronizaciones.anadir(p, trasSincronizaciones);
+      return id;
     },
     sincronizaciones,
     estadoCuenta,

@@ -2,6 +2,8 @@
 // fresh parse of the last painted markup gives, and the accessibility rules of axe-core.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import type { PaginaEnVentana } from './pagina.js';
+import { esperar } from '../esperar.js';
 
 /** Page script: null when #app equals a fresh parse of its markup with the after-paint values, else
  *  where the first difference lies (a path of tags and the two nodes' markup, cut short). */
@@ -34,4 +36,20 @@ export function scriptAxe(): string {
     const r = await window.axe.run(document, { resultTypes: ['violations'] });
     return r.violations.map((v) => ({ regla: v.id, donde: v.nodes.map((n) => n.target.join(' ')).slice(0, 5), ayuda: v.help }));
   })()`;
+}
+
+export interface Hallazgo { foto: string; regla: string; donde: string[]; ayuda: string }
+
+/** Both checks on the page as it stands once its entry animation is over. The equality is checked after
+ *  a full pass from whatever the page holds (a scenario may have changed it by hand, as a user does). */
+export async function comprobarPagina(p: PaginaEnVentana, foto: string): Promise<Hallazgo[]> {
+  await esperar('la página quieta', () => p.evaluar<boolean>(`!document.getElementById('app')?.classList.contains('entra')
+    && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`));
+  await p.evaluar(`import('/app/pintar.js').then((m) => { m.olvidarPintado(); m.pintar2(); return true; })`);
+  const diferencia = await p.evaluar<string | null>(COMPROBAR_PINTADO);
+  const axe = await p.evaluar<Array<Omit<Hallazgo, 'foto'>>>(scriptAxe());
+  return [
+    ...(diferencia === null ? [] : [{ foto, regla: 'pintado', donde: [diferencia], ayuda: '#app no es igual a su marcado recién analizado' }]),
+    ...axe.map((v) => ({ foto, ...v })),
+  ];
 }

@@ -66,9 +66,10 @@ describe('consejo en directo: una sola casa para la página y el importador', ()
     estado.ventana = false;
     const vieja = diferido<RespuestaApi>();
     const dePagina = d.pedir('pagina', { seleccion: { rivalId: 7 } }, () => vieja.promesa);
-    await d.pedir('importador', { n: 2 }, async () => ok({ n: 2 }));
+    // One request in flight: the importer's waits for the page's, then goes with the newer number.
+    const delImportador = d.pedir('importador', { n: 2 }, async () => ok({ n: 2 }));
     vieja.resolver(ok({ n: 1 }));
-    await dePagina;
+    await Promise.all([dePagina, delImportador]);
     assert.deepEqual(d.congelada()?.directo, { n: 2 });
     assert.equal(d.congelada()?.rival, null, 'the importer picks no rival by hand');
     assert.equal(d.pedidos.guardado(), 2);
@@ -84,6 +85,33 @@ describe('consejo en directo: una sola casa para la página y el importador', ()
     d.olvidar();
     assert.equal(d.congelada(), null);
     assert.equal(d.publicada(null), null);
+  });
+
+  it('coalesces: one request in flight, the newest draft waits, a few sends a second at most, identical drafts send nothing', async () => {
+    const { d } = montar();
+    const enviados: number[] = [];
+    const primero = diferido<RespuestaApi>();
+    const llamar = (n: number) => () => {
+      enviados.push(n);
+      return n === 0 ? primero.promesa : Promise.resolve(ok({ n }));
+    };
+    const respuestas = Array.from({ length: 1000 }, (_, n) => d.pedir(n % 2 ? 'importador' : 'pagina', { seleccion: { n } }, llamar(n)));
+    assert.deepEqual(enviados, [0], 'while one is in flight nothing else goes');
+    primero.resolver(ok({ n: 0 }));
+    const todas = await Promise.all(respuestas);
+    assert.deepEqual(enviados, [0, 999], 'the first, then only the newest draft');
+    assert.deepEqual(todas[0]!.datos, { n: 0 });
+    assert.ok(todas.slice(1).every((r) => (r.datos as { n: number }).n === 999), 'the drafts that gave way get the newest answer');
+    // The same draft again, from the page or the importer: nothing is sent.
+    const otra = await d.pedir('importador', { seleccion: { n: 999 } }, llamar(-1));
+    assert.deepEqual([enviados.length, (otra.datos as { n: number }).n], [2, 999]);
+    // A failed answer is not reused.
+    const { d: e } = montar();
+    let veces = 0;
+    const falla = async (): Promise<RespuestaApi> => (veces++, { ok: false, estado: 0, datos: null });
+    await e.pedir('pagina', { x: 1 }, falla);
+    await e.pedir('pagina', { x: 1 }, falla);
+    assert.equal(veces, 2);
   });
 
   it('reads the rival as a number, none when absent, 0 or not a number', () => {

@@ -59,6 +59,11 @@ export function congeladaVentana(c: Congelada, seleccionActual: SeleccionConNomb
   return { seleccion: c.seleccion, directo, rival: c.rival, importacion };
 }
 
+/** The least time between two live-advice sends (ms): a few a second at most. */
+export const INTERVALO_DIRECTO_MS = 250;
+/** How long an answer serves an identical draft without asking again (ms). */
+export const VIGENCIA_DIRECTO_MS = 60000;
+
 export interface OpcionesDirecto {
   /** The client state the watch read last. */
   cliente(): EstadoLcu;
@@ -66,6 +71,9 @@ export interface OpcionesDirecto {
   seleccionActual(): SeleccionConNombres | null;
   /** Whether the main window exists: while it does, only the page's answers become the snapshot. */
   hayVentana(): boolean;
+  intervaloMs?: number;
+  vigenciaMs?: number;
+  ahora?: () => number;
 }
 
 export interface Directo {
@@ -112,29 +120,106 @@ export function crearDirecto(o: OpcionesDirecto): Directo {
     return true;
   }
 
+  /** One send: numbered, adjusted when ok, offered as the snapshot. */
+  async function enviarUno(origen: OrigenDirecto, cuerpo: unknown, llamar: () => Promise<RespuestaApi>): Promise<RespuestaApi> {
+    const numero = pedidos.siguiente();
+    let r = await llamar();
+    if (r.ok) {
+      // A fault of the adjustment or of the snapshot never changes the answer.
+      const antes = r.datos;
+      let datos = antes;
+      aparte(() => {
+        datos = ajustar(antes);
+      });
+      if (datos !== antes) r = { ...r, datos };
+    }
+    const respuesta = r;
+    aparte(() => tomar(numero, respuesta, cuerpo, origen));
+    return r;
+  }
+
+  // Coalescing: one request in flight; the newest different draft waits (an older waiting one gives
+  // way to it, and its callers get the newest answer), sends start at most every `intervalo` ms, and
+  // a draft identical to the last answered one sends nothing.
+  const intervalo = o.intervaloMs ?? INTERVALO_DIRECTO_MS;
+  const vigencia = o.vigenciaMs ?? VIGENCIA_DIRECTO_MS;
+  const ahora = o.ahora ?? (() => Date.now());
+  interface Espera { clave: string | null; origen: OrigenDirecto; cuerpo: unknown; llamar: () => Promise<RespuestaApi>; avisar: Array<(r: RespuestaApi) => void> }
+  let enCurso: { clave: string | null; promesa: Promise<RespuestaApi> } | null = null;
+  let espera: Espera | null = null;
+  let reloj: ReturnType<typeof setTimeout> | null = null;
+  let ultimo: { clave: string; r: RespuestaApi; hora: number } | null = null;
+  let ultimoInicio = -Infinity;
+
+  function claveDe(cuerpo: unknown): string | null {
+    try {
+      return JSON.stringify(cuerpo) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  function lanzar(e: Omit<Espera, 'avisar'>, avisar: Array<(r: RespuestaApi) => void>): Promise<RespuestaApi> {
+    ultimoInicio = ahora();
+    const promesa = enviarUno(e.origen, e.cuerpo, e.llamar).catch((): RespuestaApi => ({ ok: false, estado: 0, datos: { error: 'No se puede conectar con el servidor de Orvi.' } }));
+    const propio = { clave: e.clave, promesa };
+    enCurso = propio;
+    void promesa.then((r) => {
+      if (enCurso === propio) enCurso = null;
+      if (e.clave !== null && r.ok) ultimo = { clave: e.clave, r, hora: ahora() };
+      for (const fn of avisar) fn(r);
+      programar();
+    });
+    return promesa;
+  }
+
+  function programar(): void {
+    if (!espera || enCurso || reloj) return;
+    const falta = ultimoInicio + intervalo - ahora();
+    const salir = () => {
+      reloj = null;
+      if (!espera || enCurso) return;
+      const e = espera;
+      espera = null;
+      void lanzar(e, e.avisar);
+    };
+    if (falta <= 0) salir();
+    else reloj = setTimeout(salir, falta);
+  }
+
+  function pedir(origen: OrigenDirecto, cuerpo: unknown, llamar: () => Promise<RespuestaApi>): Promise<RespuestaApi> {
+    const clave = claveDe(cuerpo);
+    if (clave !== null && enCurso?.clave === clave && !espera) return enCurso.promesa;
+    if (clave !== null && espera?.clave === clave) {
+      const e = espera;
+      // The page's requests freeze while the window is open: a page caller keeps the draft the page's.
+      if (origen === 'pagina') e.origen = origen;
+      return new Promise((r) => e.avisar.push(r));
+    }
+    if (clave !== null && !enCurso && !espera && ultimo?.clave === clave && ahora() - ultimo.hora <= vigencia) {
+      // Nothing is sent; the snapshot rule still sees this request.
+      const r = ultimo.r;
+      aparte(() => tomar(pedidos.siguiente(), r, cuerpo, origen));
+      return Promise.resolve(r);
+    }
+    if (!enCurso && !espera && ahora() - ultimoInicio >= intervalo) return lanzar({ clave, origen, cuerpo, llamar }, []);
+    // The newest draft waits; whoever waited for an older one gets its answer.
+    const avisar = espera?.avisar ?? [];
+    espera = { clave, origen, cuerpo, llamar, avisar };
+    const promesa = new Promise<RespuestaApi>((r) => avisar.push(r));
+    programar();
+    return promesa;
+  }
+
   return {
-    async pedir(origen, cuerpo, llamar) {
-      const numero = pedidos.siguiente();
-      let r = await llamar();
-      if (r.ok) {
-        // A fault of the adjustment or of the snapshot never changes the answer.
-        const antes = r.datos;
-        let datos = antes;
-        aparte(() => {
-          datos = ajustar(antes);
-        });
-        if (datos !== antes) r = { ...r, datos };
-      }
-      const respuesta = r;
-      aparte(() => tomar(numero, respuesta, cuerpo, origen));
-      return r;
-    },
+    pedir,
     ajustar,
     tomar,
     congelada: () => congelada,
     publicada: (importacion) => (congelada ? congeladaVentana(congelada, o.seleccionActual(), importacion) : null),
     olvidar: () => {
       congelada = null;
+      ultimo = null;
     },
     pedidos,
   };

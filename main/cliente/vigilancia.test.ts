@@ -262,10 +262,14 @@ test('the importer’s request takes a number, is adjusted to the pair that will
   assert.equal(b.v.directo.tomar(1, respuesta(1), null, 'pagina'), false);
 });
 
-test('the page’s live-advice requests and the importer’s share one counter: a slower older answer never replaces a newer snapshot', async () => {
+test('the page’s live-advice requests and the importer’s share one counter and go one at a time: the newer answer is the snapshot', async () => {
   const { crearApiPagina } = await import('../servicio/pagina-api.js');
   const soltar: Array<() => void> = [];
   const llamar = (prob: number) => new Promise<{ ok: boolean; estado: number; datos: unknown }>((r) => { soltar.push(() => r(respuesta(prob))); });
+  const enviada = async (n: number) => {
+    for (let i = 0; i < 200 && soltar.length < n; i++) await new Promise((r) => setTimeout(r, 10));
+    assert.equal(soltar.length, n);
+  };
   const b = banco();
   const api = crearApiPagina({ llamarApi: () => llamar(1), base: () => 'http://servicio', directo: b.v.directo });
   b.estado.e = conectado('ChampSelect');
@@ -274,14 +278,16 @@ test('the page’s live-advice requests and the importer’s share one counter: 
   await tic();
   const delImportador = b.v.directo.pedir('importador', cuerpo([64, 157], [238, 0]), () => llamar(2));
   await tic();
-  soltar[1]!();
-  await delImportador;
-  assert.equal((b.v.directo.congelada()?.directo as { probabilidad: number }).probabilidad, 2);
+  assert.equal(soltar.length, 1, 'one request in flight: the importer’s waits for the page’s');
   soltar[0]!();
   await dePagina;
-  assert.equal((b.v.directo.congelada()?.directo as { probabilidad: number }).probabilidad, 2, 'the page asked first, so its answer is older');
+  assert.equal((b.v.directo.congelada()?.directo as { probabilidad: number }).probabilidad, 1);
+  await enviada(2);
+  soltar[1]!();
+  await delImportador;
+  assert.equal((b.v.directo.congelada()?.directo as { probabilidad: number }).probabilidad, 2, 'the importer asked later: its answer is newer');
   const nueva = api('/v1/directo', cuerpo([64, 157], [238, 0], 238));
-  await tic();
+  await enviada(3);
   soltar[2]!();
   await nueva;
   assert.equal(b.v.directo.congelada()?.rival, 238);

@@ -2,13 +2,14 @@
 // the service, the beta programme's place and the session, in that order. A marker file in the
 // user-data folder says a deletion is under way, so a deletion cut short (the app ended, the power
 // went) is finished at the next start, and until then the app follows no account.
-import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { rename, rm, writeFile } from 'node:fs/promises';
 import { isAbsolute, join } from 'node:path';
 import { conCuenta, type Llamar, type RespuestaApi } from '../servicio/api.js';
 import { cuentaDejada, igual } from '../cliente/cuenta-cliente.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
 import { sinCuenta } from './solicitud.js';
 import type { AjustesCuentaApp } from './adopcion.js';
+import { leerRegular, MAXIMO_ESTADO } from '../../plataforma/archivos.js';
 
 /** What belongs to the player in the user-data folder, besides the settings' account and the session. */
 export const DATOS_JUGADOR: readonly string[] = Object.freeze(['trazas', 'minimapa', 'opinion.json']);
@@ -77,7 +78,7 @@ export function crearBorrado<A extends AjustesCuentaApp>(o: OpcionesBorrar<A>): 
   async function marca(): Promise<Marca | 'dañada' | null> {
     let t: string;
     try {
-      t = await readFile(archivoMarca, 'utf8');
+      t = await leerRegular(archivoMarca, MAXIMO_ESTADO);
     } catch (e) {
       if ((e as NodeJS.ErrnoException)?.code === 'ENOENT') return null;
       return 'dañada';

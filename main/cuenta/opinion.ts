@@ -1,10 +1,11 @@
 // The feedback rules: whether the page may ask its one short question now, recording each question
 // shown, and passing the answers on to the service. The state lives in opinion.json, read afresh for
 // every request; a file that is missing or damaged reads as a fresh state and never blocks anything.
-import { readFile, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import { jugando } from '../../renderer/comun/fases.js';
 import { comoTexto, esObjeto } from '../../renderer/comun/valores.js';
 import type { Llamar, RespuestaApi } from '../servicio/api.js';
+import { leerRegular, MAXIMO_ESTADO } from '../../plataforma/archivos.js';
 
 export const HORA = 3_600_000;
 export const ESPERA_MIN = 12 * HORA;
@@ -96,7 +97,7 @@ export function crearOpinion(o: OpcionesOpinion): Opinion {
 
   async function leer(): Promise<EstadoOpinion> {
     try {
-      return leerEstadoOpinion(JSON.parse(await readFile(o.archivo, 'utf8')));
+      return leerEstadoOpinion(JSON.parse(await leerRegular(o.archivo, MAXIMO_ESTADO)));
     } catch {
       return leerEstadoOpinion(null);
     }

@@ -1,8 +1,9 @@
 // The collectors' state files: read as JSON (anything unreadable counts as absent) and written whole
 // through a temporary name that readers never take for the file, synced before the rename, so an end
 // of the app at any moment leaves either the old file or the new one.
-import { closeSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, fsyncSync, mkdirSync, openSync, readdirSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
+import { leerRegularSync, MAXIMO_ESTADO } from '../../plataforma/archivos.js';
 
 /** The parsed file, or undefined when it is missing, unreadable or not JSON. Temporary files left by a run that was killed while writing go. */
 export function leerJson(ruta: string): unknown {
@@ -13,7 +14,7 @@ export function leerJson(ruta: string): unknown {
     // nothing to tidy
   }
   try {
-    return JSON.parse(readFileSync(ruta, 'utf8')) as unknown;
+    return JSON.parse(leerRegularSync(ruta, MAXIMO_ESTADO)) as unknown;
   } catch {
     return undefined;
   }

@@ -1,11 +1,13 @@
 import { describe, it, before, after, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crearBeta, type Beta, type EnvioBeta } from './beta.js';
 import { crearPuenteBeta } from './puente-beta.js';
 import { huellaCuenta } from '../grabacion/partida.js';
+import { leerTextoTraza, textoTraza } from '../../renderer/comun/traza.js';
 import { CONSENTIMIENTO_BETA } from '../../servidor/beta.js';
 import { crearCliente } from '../servicio/api.js';
 import { pedirHttp } from '../servicio/http.js';
@@ -259,7 +261,7 @@ describe('beta programme against the service stand-in', () => {
     const subidas = servicio.peticiones('PUT', '/v1/traza');
     assert.deepEqual(subidas.map((p) => (p.cuerpo as { partida: string }).partida), ['EUW1_10', 'EUW1_9']);
     assert.equal(subidas[0]!.ruta, '/v1/traza?riotId=%C3%91and%C3%BA%20Veloz%23EUW&plataforma=euw1');
-    assert.equal(subidas[0]!.texto, readFileSync(join(dir, 'trazas', 'EUW1_9.rechazada'), 'utf8').replaceAll('EUW1_9', 'EUW1_10'), 'the file\'s object, as it is');
+    assert.equal(subidas[0]!.texto, textoTraza(leerTextoTraza(readFileSync(join(dir, 'trazas', 'EUW1_9.rechazada'), 'utf8'))!).replaceAll('EUW1_9', 'EUW1_10'), 'the trace as read and checked');
     assert.deepEqual(readdirSync(join(dir, 'trazas')).sort(), ['EUW1_11.json', 'EUW1_12.json', 'EUW1_13.json', 'EUW1_14.rechazada', 'EUW1_15.json', 'EUW1_8.json', 'EUW1_9.rechazada', 'notas.json']);
 
     capturas.clear();
@@ -277,6 +279,34 @@ describe('beta programme against the service stand-in', () => {
       { tipo: 'traza', partida: 'EUW1_13', estado: 200 },
       { tipo: 'traza', partida: 'EUW1_16', estado: 200 },
     ]);
+  });
+
+  it('traces planted by someone else: unknown fields stay home, a FIFO hangs nothing, a linked folder is left alone', { timeout: 20000 }, async () => {
+    const b = await dentro();
+    const mia = huellaCuenta(RIOT);
+    traza('EUW1_20.json', { partida: 'EUW1_20', cuenta: mia, secreto: 'C:\\Users\\ana', jugadores: [{ campeon: 'Ahri', equipo: 100, nombre: 'Ana#EUW' }] });
+    execFileSync('mkfifo', [join(dir, 'trazas', 'EUW1_21.json')]);
+    servicio.guionar('PUT', '/v1/traza', { estado: 200 });
+    assert.equal(await b.subirTrazas(), 1);
+    const [subida] = servicio.peticiones('PUT', '/v1/traza').slice(-1);
+    assert.equal((subida!.cuerpo as { partida: string }).partida, 'EUW1_20');
+    assert.doesNotMatch(subida!.texto, /secreto|Users|Ana#EUW|nombre/);
+    assert.ok(existsSync(join(dir, 'trazas', 'EUW1_21.json')), 'the FIFO is skipped, not read');
+
+    const fuera = mkdtempSync(join(tmpdir(), 'orvi-beta-fuera-'));
+    try {
+      rmSync(join(dir, 'trazas'), { recursive: true, force: true });
+      traza('EUW1_22.json', { partida: 'EUW1_22', cuenta: mia });
+      renameSync(join(dir, 'trazas', 'EUW1_22.json'), join(fuera, 'EUW1_22.json'));
+      rmSync(join(dir, 'trazas'), { recursive: true });
+      symlinkSync(fuera, join(dir, 'trazas'));
+      const n = servicio.peticiones('PUT', '/v1/traza').length;
+      assert.equal(await b.subirTrazas(), 0);
+      assert.equal(servicio.peticiones('PUT', '/v1/traza').length, n, 'nothing sent from a linked folder');
+      assert.ok(existsSync(join(fuera, 'EUW1_22.json')), 'nothing deleted outside');
+    } finally {
+      rmSync(fuera, { recursive: true, force: true });
+    }
   });
 
   it('leaving: off with the service unreachable is "no" at once and the deletion is owed till a start sends it; account deletion asks again', async () => {

@@ -2,14 +2,16 @@
 // sent in batches, the upload of the player's traces, and leaving with the service asked to delete.
 // Nothing is collected or sent while the player does not take part. It owns beta.json.
 import { randomBytes } from 'node:crypto';
-import { readdirSync, renameSync, rmSync, readFileSync } from 'node:fs';
+import { readdirSync, renameSync, rmSync } from 'node:fs';
+import { leerRegular, MAXIMO_TRAZA } from '../../plataforma/archivos.js';
+import { carpetaBarribleSync, type AlRechazo } from '../../plataforma/carpetas-datos.js';
 import { join } from 'node:path';
 import { CONSENTIMIENTO_BETA, ID_ENVIO, ID_PARTICIPANTE, NOMBRE_BETA, PARTIDA_BETA, TOPES_BETA, consentimientoVigente } from '../../servidor/beta.js';
 import { PROCESOS, TOPES, cortar, limpiar, type ProcesoError } from '../../servidor/diagnostico.js';
 import type { RespuestaApi } from '../servicio/api.js';
 import { escribirJson, leerJson } from './archivo.js';
 import { huellaCuenta } from '../grabacion/partida.js';
-import { leerTextoTraza } from '../../renderer/comun/traza.js';
+import { leerTextoTraza, textoTraza } from '../../renderer/comun/traza.js';
 import { RELOJ_REAL, diaUtc, iso, type Reloj } from './reloj.js';
 
 export const ARCHIVO_BETA = 'beta.json';
@@ -87,6 +89,8 @@ export interface OpcionesBeta {
   alPreguntar: () => void;
   /** true while the game's minimap capture folder exists */
   esperar: (partida: string) => boolean;
+  /** hears of a traces folder refused as a link or as leading out of the user-data folder */
+  alRechazo?: AlRechazo;
   reloj?: Reloj;
   aleatorio?: (n: number) => Buffer;
 }
@@ -361,6 +365,8 @@ export function crearBeta(o: OpcionesBeta): Beta {
       const { riotId, plataforma } = await leerCuenta(o);
       if (!riotId) return 0;
       const huella = huellaCuenta(riotId);
+      // A link in the folder's place (or one leading out of it) sends and deletes nothing.
+      if (!carpetaBarribleSync(o.dir, o.dirTrazas, o.alRechazo)) return 0;
       let nombres: string[];
       try {
         nombres = readdirSync(o.dirTrazas).filter((f) => NOMBRE_TRAZA.test(f)).sort();
@@ -375,12 +381,14 @@ export function crearBeta(o: OpcionesBeta): Beta {
         const ruta = join(o.dirTrazas, f);
         let traza;
         try {
-          traza = leerTextoTraza(readFileSync(ruta, 'utf8'));
+          // Regular files only, read without blocking the process, 64 MiB at most.
+          traza = leerTextoTraza(await leerRegular(ruta, MAXIMO_TRAZA));
         } catch {
           continue;
         }
         if (!traza || traza.cuenta !== huella || o.esperar(partida)) continue;
-        const r = await o.llamar(`/v1/traza?${consulta}`, traza, 'PUT');
+        // What was read and checked, written anew: a planted file's unknown fields stay home.
+        const r = await o.llamar(`/v1/traza?${consulta}`, JSON.parse(textoTraza(traza)) as unknown, 'PUT');
         evento({ tipo: 'traza', partida, estado: r.estado });
         if (r.ok) {
           try {

@@ -232,6 +232,22 @@ describe('diagnostics collector', () => {
     // Riot IDs of other scripts, and a tag run that goes on is not one.
     assert.equal(limpiar('x 한국어닉#KR1 y'), '<riot-id> y');
     assert.equal(limpiar('color #abcdef0'), 'color #abcdef0');
+    // Each form a name, a folder or a credential takes in an error text; what names nobody stays.
+    const FORMAS: Array<[string, string]> = [
+      ['escribe a ana.perez+orvi@correo.example.com ya', 'escribe a <correo> ya'],
+      ['node_modules/@napi-rs/keyring y typescript@5.9.3', 'node_modules/@napi-rs/keyring y typescript@5.9.3'],
+      ['{"gameName":"Ñandú Veloz","tagLine":"EUW"}', '{"gameName":"<riot-id>","tagLine":"<riot-id>"}'],
+      ['{\\"gameName\\":\\"Ana\\u00f1\\",\\"tagLine\\":\\"EUW\\"}', '{\\"gameName\\":\\"<riot-id>\\",\\"tagLine\\":\\"<riot-id>\\"}'],
+      ['file%3A%2F%2F%2Fhome%2Fanaperez%2F.config%2Fx', 'file%3A%2F%2F~%2F.config%2Fx'],
+      ['C%3A%5CUsers%5CAna%20P%C3%A9rez%5CAppData', 'C%3A~%5CAppData'],
+      ['abre /root/.config/Orvi/ajustes.json', 'abre ~/.config/Orvi/ajustes.json'],
+      ['/rootfs/x y /var/root', '/rootfs/x y /var/root'],
+      ['jwt eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJhbmEifQ.c2lnbmF0dXJh fin', 'jwt <token> fin'],
+      ['/v1/cuenta/%C3%91and%C3%BA%20Veloz%23EUW?x=1', '/v1/cuenta/<riot-id>?x=1'],
+      ['q=Ana+Maria%23%ED%95%9C%EA%B5%AD&p=1', 'q=<riot-id>&p=1'],
+      ['color%23abcdef0 y 100%', 'color%23abcdef0 y 100%'],
+    ];
+    for (const [texto, limpio] of FORMAS) assert.equal(limpiar(texto), limpio, texto);
     const a = huellaError(...t('/home/ana/x falló para "Ana#EUW"'));
     const c = huellaError(...t('/home/luis/x falló para "Luis#EUW"'));
     assert.equal(a, c);

@@ -9,6 +9,7 @@ import {
   type FotoPasada,
 } from './minimapa.js';
 import type { PartidaEnCurso } from './grabador.js';
+import { purgarTrazas } from './trazas.js';
 import { crearImagen, leerPng } from '../../plataforma/imagen.js';
 import type { Pantalla } from '../../plataforma/pantalla.js';
 import { crearEjecutarFalso } from '../../desarrollo/ejecutar-falso.js';
@@ -269,6 +270,41 @@ describe('procesar las capturas terminadas', () => {
     assert.deepEqual(await readdir(dirM), ['EUW1_2']);
     assert.equal(await purgarMinimapa(join(dir, 'no-existe')), 0);
   });
+});
+
+describe('una carpeta de datos plantada como enlace', () => {
+  // Each sweep over a data folder whose place holds a link to a folder outside: nothing there is touched.
+  const viejo = new Date(Date.now() - 200 * 86400000);
+  const casos: Array<[string, 'minimapa' | 'trazas', (dirM: string, dirT: string, alRechazo: (e: Error) => void) => Promise<number>]> = [
+    ['la purga de 7 días', 'minimapa', (m, _t, a) => purgarMinimapa(m, Date.now(), a)],
+    ['la purga de 90 días', 'trazas', (_m, t, a) => purgarTrazas(t, Date.now(), a)],
+    ['el proceso de capturas (minimapa/)', 'minimapa', (m, t, a) => procesarMinimapa(m, t, async () => { throw new Error('no debía llamarse'); }, () => undefined, a)],
+    ['el proceso de capturas (trazas/)', 'trazas', (m, t, a) => procesarMinimapa(m, t, async () => { throw new Error('no debía llamarse'); }, () => undefined, a)],
+  ];
+  for (const [nombre, enlace, barrer] of casos) {
+    it(`${nombre}: se niega, lo dice y no borra nada fuera`, async () => {
+      const datos = join(dir, 'datos');
+      const fuera = join(dir, 'fuera');
+      await mkdir(join(fuera, 'EUW1_1'), { recursive: true });
+      await writeFile(join(fuera, 'EUW1_1.json'), '{}');
+      await writeFile(join(fuera, 'EUW1_1', '00001.png'), 'x');
+      for (const r of [join(fuera, 'EUW1_1'), join(fuera, 'EUW1_1.json')]) await utimes(r, viejo, viejo);
+      const dirM = join(datos, 'minimapa');
+      const dirT = join(datos, 'trazas');
+      await mkdir(datos, { recursive: true });
+      for (const d of [dirM, dirT]) if (enlace !== (d === dirM ? 'minimapa' : 'trazas')) {
+        await mkdir(join(d, 'EUW1_1'), { recursive: true });
+        await writeFile(join(d, 'EUW1_1.json'), '{}');
+      }
+      await symlink(fuera, enlace === 'minimapa' ? dirM : dirT);
+      const rechazos: Error[] = [];
+      assert.equal(await barrer(dirM, dirT, (e) => rechazos.push(e)), 0);
+      assert.deepEqual((await readdir(fuera)).sort(), ['EUW1_1', 'EUW1_1.json']);
+      assert.ok(existsSync(join(fuera, 'EUW1_1', '00001.png')));
+      assert.equal(rechazos.length, 1);
+      assert.match(rechazos[0]!.message, /es un enlace o sale de la carpeta de datos/);
+    });
+  }
 });
 
 describe('la imagen de una pasada', () => {

@@ -1,11 +1,13 @@
 // Trace files in `trazas/`: written whole through a synced temporary file and a rename, so a write
 // cut at any moment leaves the old trace or the new one; read by game key; purged after 90 days.
-import { mkdir, open, readFile, rm } from 'node:fs/promises';
+import { mkdir, open, rm } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { renombrarConReintentos } from '../inicio/renombrar.js';
 import { purgarAntiguos } from './purgar.js';
+import type { AlRechazo } from '../../plataforma/carpetas-datos.js';
 import { DIAS_TRAZA, nombreTraza, textoTraza, type Traza } from '../../renderer/comun/traza.js';
+import { leerRegular, MAXIMO_TRAZA } from '../../plataforma/archivos.js';
 
 /** Temporary names start with a dot and end in ".tmp": never a trace's name, never counted as one. */
 export function nombreTemporal(partida: string): string {
@@ -54,7 +56,7 @@ async function sincronizarCarpeta(dir: string): Promise<void> {
 /** The parsed content of a game's trace file, or undefined when it is missing or does not parse. */
 export async function leerArchivoTraza(dir: string, partida: string): Promise<unknown> {
   try {
-    return JSON.parse(await readFile(join(dir, nombreTraza(partida)), 'utf8')) as unknown;
+    return JSON.parse(await leerRegular(join(dir, nombreTraza(partida)), MAXIMO_TRAZA)) as unknown;
   } catch {
     return undefined;
   }
@@ -64,4 +66,4 @@ export async function leerArchivoTraza(dir: string, partida: string): Promise<un
  * Deletes every entry of `dir` (any name) last modified more than 90 days before `ahora`, and
  * answers how many went. A folder that cannot be listed is empty; an entry whose time cannot be read stays.
  */
-export const purgarTrazas = (dir: string, ahora: number = Date.now()): Promise<number> => purgarAntiguos(dir, DIAS_TRAZA, ahora);
+export const purgarTrazas = (dir: string, ahora: number = Date.now(), alRechazo?: AlRechazo): Promise<number> => purgarAntiguos(dir, DIAS_TRAZA, ahora, alRechazo);

@@ -2,6 +2,8 @@ import { describe, it, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtemp, rm, readFile, writeFile, readdir, rename } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crearAjustes, baseServidor, fusionar, SUFIJO_DANADO, type AjustesIniciales, type OpcionesAjustes } from './ajustes.js';
 import { BASE_LOCAL, BASE_SERVICIO } from './construccion.js';
@@ -69,6 +71,24 @@ describe('leer los ajustes', () => {
       assert.equal(await readFile(`${archivo()}${SUFIJO_DANADO}`, 'utf8'), texto, 'lo que había queda aparte');
       assert.equal(avisos.length, 1);
       assert.match(avisos[0]!, /ajustes\.json\.dañado/);
+    });
+  }
+
+  // Planted in place of the file: none may hang the start or fill the memory.
+  const plantados: Array<[string, (ruta: string) => void]> = [
+    ['una FIFO', (r) => execFileSync('mkfifo', [r])],
+    ['más de 1 MiB', (r) => writeFileSync(r, `{"riotId":"${'x'.repeat(1024 * 1024)}"}`)],
+  ];
+  for (const [nombre, plantar] of plantados) {
+    it(`${nombre} en lugar del archivo: los valores iniciales sin esperar, y el guardado lo aparta`, { timeout: 10000 }, async () => {
+      plantar(archivo());
+      const avisos: string[] = [];
+      const a = ajustes({ avisar: (t) => avisos.push(t) });
+      assert.deepEqual(await a.leerAjustes(), { riotId: '', plataforma: 'euw1', api: BASE });
+      await a.guardarAjustes({ arrancada: true });
+      assert.deepEqual(await enDisco(), { riotId: '', plataforma: 'euw1', arrancada: true });
+      assert.ok(existsSync(`${archivo()}${SUFIJO_DANADO}`), 'lo que había queda aparte');
+      assert.match(avisos.join('\n'), /ajustes\.json\.dañado/);
     });
   }
 

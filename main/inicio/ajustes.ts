@@ -1,7 +1,8 @@
 // The settings file ajustes.json: read merged over the defaults with the server base forced,
 // written whole through a temporary file and a rename, one save at a time, each over the latest
 // record. A file that exists but cannot be read is set aside before anything replaces it.
-import { readFile, rename, rm, open } from 'node:fs/promises';
+import { rename, rm, open } from 'node:fs/promises';
+import { leerRegular, MAXIMO_ESTADO } from '../../plataforma/archivos.js';
 import { join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
 import { dev, EMPAQUETADA } from './dev.js';
@@ -104,7 +105,8 @@ async function escribirConSync(ruta: string, texto: string): Promise<void> {
 
 export function crearAjustes(o: OpcionesAjustes): OperacionesAjustes {
   const iniciales = o.iniciales ?? (() => AJUSTES_INICIALES);
-  const leerTexto = o.leerTexto ?? ((r) => readFile(r, 'utf8'));
+  // Regular files only, never blocking, 1 MiB at most: anything else is set aside like a damaged file.
+  const leerTexto = o.leerTexto ?? ((r) => leerRegular(r, MAXIMO_ESTADO));
   const escribirTexto = o.escribirTexto ?? escribirConSync;
   const renombrar = o.renombrar ?? rename;
   const borrar = o.borrar ?? ((r) => rm(r, { force: true }));
@@ -128,6 +130,8 @@ export function crearAjustes(o: OpcionesAjustes): OperacionesAjustes {
     } catch (e) {
       const codigo = (e as NodeJS.ErrnoException)?.code;
       if (codigo === 'ENOENT') return { estado: 'falta' };
+      if (codigo === 'EFBIG') return { estado: 'danado', motivo: 'pasa de 1 MiB' };
+      if (codigo === 'ENOTREG') return { estado: 'danado', motivo: 'no es un archivo normal' };
       return { estado: 'danado', motivo: `no se puede leer (${codigo ?? String(e)})` };
     }
     // Editors on Windows like to start UTF-8 files with a byte-order mark.

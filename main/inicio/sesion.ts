@@ -1,8 +1,9 @@
 // The session file `sesion`: the server token, only ever on disk encrypted by the
 // operating system's secure storage. Without that storage nothing is written, nothing on
 // disk is trusted, and the token lives in the API client's memory for this run.
-import { readFile, writeFile, rm, chmod } from 'node:fs/promises';
+import { writeFile, rm, chmod } from 'node:fs/promises';
 import { join } from 'node:path';
+import { leerRegularBytes, MAXIMO_ESTADO } from '../../plataforma/archivos.js';
 
 /** What the session store needs of the platform's secure string storage. */
 export interface CifradoSeguro {
@@ -36,7 +37,7 @@ async function escribirPrivado(ruta: string, datos: Uint8Array): Promise<void> {
 
 export function crearAlmacenSesion(o: OpcionesSesion): AlmacenSesion {
   const archivo = join(o.dir, 'sesion');
-  const leerBytes = o.leerBytes ?? ((r) => readFile(r));
+  const leerBytes = o.leerBytes ?? ((r) => leerRegularBytes(r, MAXIMO_ESTADO));
   const escribirBytes = o.escribirBytes ?? escribirPrivado;
   const borrarArchivo = o.borrarArchivo ?? ((r) => rm(r, { force: true }));
   const cifrado = o.cifrado;

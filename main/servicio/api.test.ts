@@ -21,6 +21,7 @@ after(() => servicio.cerrar());
 
 interface Montaje {
   llamar: ReturnType<typeof crearCliente>['llamar'];
+  llamarAnonima: ReturnType<typeof crearCliente>['llamarAnonima'];
   cerrarSesion: ReturnType<typeof crearCliente>['cerrarSesion'];
   almacen: AlmacenMemoria;
   esperas: EsperasFalsas;
@@ -416,6 +417,16 @@ describe('headers', () => {
     assert.equal(opinion?.cabeceras['content-type'], 'application/json');
     assert.deepEqual(opinion?.cuerpo, { texto: 'bien' });
     assert.match(opinion?.cabeceras['authorization'] ?? '', /^Bearer [A-Za-z0-9_.~-]{20,}$/);
+  });
+
+  it('an anonymous call: no session opened or token sent, no beta id, no retry; the version header and the body only', async () => {
+    const m = montar({ token: 'guardado-0123456789abcdefghij', beta: BETA });
+    servicio.guionar('POST', '/v1/diagnostico', { estado: 503 });
+    const r = await m.llamarAnonima(servicio.url, '/v1/diagnostico', { version: 1 });
+    assert.equal(r.estado, 503);
+    assert.equal(m.enviadas.length, 1, 'one request, no session, no retry');
+    assert.deepEqual(m.enviadas[0]!.cabeceras, { 'x-brevanto-version': VERSION, 'content-type': 'application/json' });
+    assert.equal((await m.llamarAnonima(servicio.url, '/v1/sesion', {})).datos?.['error' as never], NO_PERMITIDA);
   });
 
   it('the beta id is read afresh for each attempt of a retried call', async () => {

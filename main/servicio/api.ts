@@ -64,6 +64,11 @@ export interface OpcionesCliente {
 
 export interface Cliente {
   llamar: Llamar;
+  /**
+   * One call that names nobody: no session token (none is opened for it), no beta id, only the
+   * version header; no retry. For anonymous diagnostics.
+   */
+  llamarAnonima(base: string, ruta: Ruta, cuerpo?: unknown): Promise<RespuestaApi>;
   cerrarSesion(base: string): Promise<boolean>;
 }
 
@@ -342,14 +347,18 @@ export function crearCliente(o: OpcionesCliente): Cliente {
     return { url: direccion, sesion, metodo: verbo, cuerpo: cuerpoTexto, reintentable };
   }
 
-  async function llamar(base: string, ruta: Ruta, cuerpo?: unknown, metodo?: string): Promise<RespuestaApi> {
-    let p: Preparada | null;
+  /** The prepared request, or the answer that stands for it when it cannot be made. */
+  function prepararOResponder(base: string, ruta: Ruta, cuerpo: unknown, metodo: string | undefined): Preparada | RespuestaApi {
     try {
-      p = preparar(base, ruta, cuerpo, metodo);
+      return preparar(base, ruta, cuerpo, metodo) ?? noPermitida();
     } catch (e) {
       return e instanceof RutaRechazada ? noPermitida() : sinConexion(false);
     }
-    if (!p) return noPermitida();
+  }
+
+  async function llamar(base: string, ruta: Ruta, cuerpo?: unknown, metodo?: string): Promise<RespuestaApi> {
+    const p = prepararOResponder(base, ruta, cuerpo, metodo);
+    if (!('url' in p)) return p;
     try {
       let r = await intento(p);
       if (p.reintentable) {
@@ -363,6 +372,14 @@ export function crearCliente(o: OpcionesCliente): Cliente {
     } catch {
       return sinConexion();
     }
+  }
+
+  async function llamarAnonima(base: string, ruta: Ruta, cuerpo?: unknown): Promise<RespuestaApi> {
+    const p = prepararOResponder(base, ruta, cuerpo, undefined);
+    if (!('url' in p)) return p;
+    const r = await enviar(p, null, null);
+    if (!r) return sinConexion();
+    return { ok: r.estado >= 200 && r.estado < 300, estado: r.estado, datos: leerJson(r.cuerpo) };
   }
 
   async function cerrarSesion(base: string): Promise<boolean> {
@@ -398,7 +415,7 @@ export function crearCliente(o: OpcionesCliente): Cliente {
     }
   }
 
-  return { llamar, cerrarSesion };
+  return { llamar, llamarAnonima, cerrarSesion };
 }
 
 class RutaRechazada extends Error {}

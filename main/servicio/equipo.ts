@@ -1,10 +1,11 @@
 // The local data summary `datosEquipo`: traces and minimap captures kept on this computer, and what is
 // kept of one game. Missing folders count as empty; it never fails.
-import { readdir, readFile, stat } from 'node:fs/promises';
+import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { esObjeto } from '../../renderer/comun/valores.js';
 import { esClavePartida } from '../../renderer/comun/traza.js';
 import type { DatosEquipo, PartidaEquipo } from '../../renderer/comun/contrato.js';
+import { leerRegular, MAXIMO_TRAZA } from '../../plataforma/archivos.js';
 
 export type { DatosEquipo, PartidaEquipo };
 
@@ -43,7 +44,7 @@ export async function leerEquipo(dirTrazas: string, dirMinimapa: string, partida
 
   let traza: unknown;
   try {
-    traza = JSON.parse(await readFile(join(dirTrazas, `${partidaId}.json`), 'utf8'));
+    traza = JSON.parse(await leerRegular(join(dirTrazas, `${partidaId}.json`), MAXIMO_TRAZA));
   } catch {
     return { ...datos, partida: 'no' };
   }

@@ -1,6 +1,6 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { crearApiPagina, partidaDeRuta, type EventoInforme, type OpcionesApiPagina } from './pagina-api.js';
+import { crearApiPagina, partidaDeRuta, DEMASIADAS, type EventoInforme, type OpcionesApiPagina } from './pagina-api.js';
 import type { Directo, OrigenDirecto } from '../cliente/directo.js';
 import { crearCliente, crearLlamarApi, NO_PERMITIDA, type Llamar, type RespuestaApi } from './api.js';
 import { pedirHttp } from './http.js';
@@ -105,6 +105,45 @@ describe('page requests against the stand-in', () => {
     servicio = await iniciarServicio();
   });
   after(() => servicio.cerrar());
+
+  it('bounds a flood of page calls: a few at once, a burst and a rate per route; over them a failed call (status 0)', async () => {
+    let hora = 0;
+    let enVuelo = 0;
+    let maximo = 0;
+    let llegadas = 0;
+    const soltar: Array<() => void> = [];
+    const api = crearApiPagina({
+      llamarApi: (_b, ruta) => {
+        llegadas++;
+        enVuelo++;
+        maximo = Math.max(maximo, enVuelo);
+        return new Promise((r) => soltar.push(() => { enVuelo--; r({ ok: true, estado: 200, datos: { ruta } }); }));
+      },
+      base: () => 'http://servicio',
+      directo: { pedir: async () => ({ ok: true, estado: 200, datos: null }) },
+      limites: { enCurso: 3, rafaga: 5, porSegundo: 2 },
+      ahora: () => hora,
+    });
+    const primeras = Array.from({ length: 2000 }, () => api('/v1/partidas?riotId=x'));
+    await new Promise((r) => setImmediate(r));
+    assert.equal(llegadas, 3, 'three at once');
+    for (const f of soltar.splice(0)) f();
+    const r = await Promise.all(primeras);
+    assert.equal(r.filter((x) => x.ok).length, 3);
+    assert.deepEqual(r.at(-1), { ok: false, estado: 0, datos: { error: DEMASIADAS } });
+    // The burst: two more calls of this route are left, then none until time passes; another route has its own.
+    const tandas = async (ruta: string, n: number) => {
+      const ps = Array.from({ length: n }, () => api(ruta));
+      await new Promise((r) => setImmediate(r));
+      for (const f of soltar.splice(0)) f();
+      return (await Promise.all(ps)).filter((x) => x.ok).length;
+    };
+    assert.equal(await tandas('/v1/partidas?riotId=x', 1) + await tandas('/v1/partidas?riotId=x', 1) + await tandas('/v1/partidas?riotId=x', 1), 2);
+    assert.equal(await tandas('/v1/estado?riotId=x', 1), 1);
+    hora += 1000;
+    assert.equal(await tandas('/v1/partidas?riotId=x', 1) + await tandas('/v1/partidas?riotId=x', 1) + await tandas('/v1/partidas?riotId=x', 1), 2, 'two a second');
+    assert.equal(llegadas, 3 + 2 + 1 + 2);
+  });
 
   it('serves the page its GETs and POSTs through the measured call and sends nothing for refused routes', async () => {
     const esperas = crearEsperasFalsas();

@@ -1,6 +1,6 @@
 // The page's server calls (`api` on the bridge): the page reaches the service only through here, may
 // only GET or POST with a body, and never reaches the beta programme's or the trace routes.
-import { noPermitida, type Llamar, type RespuestaApi } from './api.js';
+import { nombreLlamada, noPermitida, type Llamar, type RespuestaApi } from './api.js';
 import type { Directo } from '../cliente/directo.js';
 import { aparte } from '../inicio/aparte.js';
 import { leerConsejo, registro } from './respuestas.js';
@@ -22,6 +22,27 @@ export interface OpcionesApiPagina {
   noLlego?: { leer(): boolean; borrar(): void };
   /** The beta collector's `evento`, while a collector exists. */
   eventoBeta?: (e: EventoInforme) => void;
+  /** Bounds on the page's calls (defaults: `LIMITES_PAGINA`). */
+  limites?: LimitesPagina;
+  ahora?: () => number;
+}
+
+/**
+ * The page may flood the bridge: at most `enCurso` of its calls reach the service at once, and each
+ * route (its name after "/v1/") gets `rafaga` calls at once and `porSegundo` more each second.
+ * Live advice has its own coalescing and is not counted here.
+ */
+export interface LimitesPagina {
+  enCurso: number;
+  rafaga: number;
+  porSegundo: number;
+}
+export const LIMITES_PAGINA: LimitesPagina = { enCurso: 6, rafaga: 20, porSegundo: 5 };
+export const DEMASIADAS = 'Demasiadas peticiones seguidas al servidor de Orvi; prueba otra vez en un momento.';
+
+/** Over the limits: a failed call, as the page handles one without connection. */
+export function sobreLimite(): RespuestaApi {
+  return { ok: false, estado: 0, datos: { error: DEMASIADAS } };
 }
 
 /** The bridge has already made the route a text. */
@@ -48,10 +69,38 @@ export function crearApiPagina(o: OpcionesApiPagina): ApiPagina {
     return o.llamarApi(base, ruta, cuerpo);
   }
 
+  const limites = o.limites ?? LIMITES_PAGINA;
+  const ahora = o.ahora ?? (() => Date.now());
+  let enCurso = 0;
+  const cubos = new Map<string, { fichas: number; hora: number }>();
+
+  /** Takes one call of the route's allowance; false when none is left. */
+  function tomarFicha(ruta: string): boolean {
+    const nombre = nombreLlamada(ruta);
+    const t = ahora();
+    const c = cubos.get(nombre) ?? { fichas: limites.rafaga, hora: t };
+    c.fichas = Math.min(limites.rafaga, c.fichas + ((t - c.hora) / 1000) * limites.porSegundo);
+    c.hora = t;
+    cubos.set(nombre, c);
+    if (c.fichas < 1) return false;
+    c.fichas -= 1;
+    return true;
+  }
+
+  async function acotada(ruta: string, cuerpo: unknown): Promise<RespuestaApi> {
+    if (enCurso >= limites.enCurso || !tomarFicha(ruta)) return sobreLimite();
+    enCurso++;
+    try {
+      return await llamar(ruta, cuerpo);
+    } finally {
+      enCurso--;
+    }
+  }
+
   return async function api(ruta, cuerpoPagina) {
     if (ruta.startsWith('/v1/beta') || ruta.startsWith('/v1/traza')) return noPermitida();
     const cuerpo = cuerpoPagina === null ? undefined : cuerpoPagina;
-    const r = ruta === '/v1/directo' ? await o.directo.pedir('pagina', cuerpo, () => llamar(ruta, cuerpo)) : await llamar(ruta, cuerpo);
+    const r = ruta === '/v1/directo' ? await o.directo.pedir('pagina', cuerpo, () => llamar(ruta, cuerpo)) : await acotada(ruta, cuerpo);
 
     if (ruta.startsWith('/v1/sincronizar') && r.ok) {
       const ids = registro(r.datos)?.['ids'];

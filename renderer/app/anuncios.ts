@@ -37,7 +37,8 @@ export function permisoArriba(): boolean {
   return faltaPermiso() && S.ahora?.lista === true;
 }
 
-function mismaCuenta(a?: string, b?: string): boolean {
+/** Two Riot IDs that name the same account (blanks around and case aside); false when one is missing. */
+export function mismaCuenta(a?: string | null, b?: string | null): boolean {
   return !!a && !!b && a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 

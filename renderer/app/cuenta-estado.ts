@@ -67,13 +67,16 @@ function como(v: unknown): Record<string, unknown> | undefined {
   if (!esObjeto(v)) return undefined;
   const e = v['ejercicio'];
   if (!esObjeto(e)) return limpio({ ...v, ejercicio: undefined });
+  // a mark without its game still counts where only whether it was done matters (the summary)
   const ultimas = Array.isArray(e['ultimas'])
-    ? e['ultimas'].filter((m): m is Record<string, unknown> => esObjeto(m) && typeof m['partida'] === 'string' && typeof m['cumplido'] === 'boolean')
+    ? e['ultimas'].filter((m): m is Record<string, unknown> => esObjeto(m) && typeof m['cumplido'] === 'boolean')
     : undefined;
   return { ...v, ejercicio: limpio({ ...e, texto: texto(e['texto']), ultimas }) };
 }
 
 const lista = (v: unknown): unknown[] | undefined => (Array.isArray(v) ? v : undefined);
+/** A list, or one record sent alone as a list of one; null and other types as absent. */
+const listaOUno = (v: unknown): unknown[] | undefined => (esObjeto(v) ? [v] : lista(v));
 const registro = (v: unknown): Record<string, unknown> | undefined => (esObjeto(v) ? v : undefined);
 
 /** The account state from any reply: never fails; anything but an object gives the empty record. */
@@ -88,10 +91,10 @@ export function leerEstadoCuenta(v: unknown): EstadoCuenta {
     deberVigente: conTextos(v['deberVigente'], ['regla', 'titulo', 'deber']),
     revision: conTextos(v['revision'], ['regla', 'titulo']),
     sinDeber: sinDeber(v['sinDeber']),
-    planes: lista(v['planes']),
+    planes: listaOUno(v['planes']),
     frenteAlRango: registro(v['frenteAlRango']),
     como: como(v['como']),
-    registroDeberes: lista(v['registroDeberes']),
+    registroDeberes: listaOUno(v['registroDeberes']),
     referencia: texto(v['referencia']),
     ventana: lista(v['ventana']),
   });

@@ -12,6 +12,7 @@ import { esperaSync, textoProgreso } from '../vistas/piezas/carga.js';
 import { leerEstadoCuenta } from './cuenta-estado.js';
 import { esObjeto } from '../comun/valores.js';
 import { errorDe } from '../comun/errores.js';
+import { mismaCuenta } from './anuncios.js';
 
 let sincronia = 0;
 let pedidoInforme = 0;
@@ -154,6 +155,9 @@ export async function cargarTodo(sincronizarAntes: boolean, pedida?: Promise<[Es
 
 export async function abrirInforme(id: string): Promise<void> {
   const n = ++pedidoInforme;
+  const cuenta = claveCuenta();
+  // A late answer counts only for the last opening of the account it was asked for.
+  const vigente = () => n === pedidoInforme && claveCuenta() === cuenta;
   S.informe = null; S.todasSituaciones = false; S.todasFilas = false; S.todasClaves = false;
   S.idInforme = id; S.busqueda = null;
   for (const a of [...S.abiertos]) if (a.startsWith('informe-') || a.startsWith('fila-')) S.abiertos.delete(a);
@@ -164,10 +168,12 @@ export async function abrirInforme(id: string): Promise<void> {
   try {
     informe = await api(`/v1/partida${consultaCuenta()}&id=${encodeURIComponent(id)}`);
   } catch (e) {
-    if (n === pedidoInforme && S.vista === 'informe') S.vista = 'partidas';
+    // A stale opening's failure says nothing: the report opened last stands.
+    if (!vigente()) return;
+    if (S.vista === 'informe') S.vista = 'partidas';
     throw e;
   }
-  if (n !== pedidoInforme) return;
+  if (!vigente()) return;
   S.informe = informe;
   if (S.vista === 'informe') { pintar2(); scrollTo(0, 0); }
 }
@@ -208,8 +214,10 @@ export function decirAMano(): void {
 export async function seleccionCambia(): Promise<void> {
   const sel = S.lcu?.fase === 'ChampSelect' ? S.lcu.seleccion : null;
   const riotId = S.ajustes?.riotId ?? '';
-  // Advice is asked only for the account that is open and loaded.
-  if (!sel || !riotId || S.estado === null) {
+  // Advice is asked for the account that is open: loaded, or still in its first sync while the game
+  // client plays that same account.
+  const abierta = S.estado !== null || (S.sync !== null && mismaCuenta(S.lcu?.cuenta, riotId));
+  if (!sel || !riotId || !abierta) {
     pedido++;
     S.directo = null; S.rival = null; S.miPos = null; S.clave = ''; S.directoFallo = false;
     if (!jugando(S.lcu?.fase)) {
@@ -333,10 +341,11 @@ export async function solicitar(): Promise<void> {
 export const FALLO_LISTA = 'No se ha guardado el cambio. Tu lista sigue como estaba. ';
 
 /** Posts one position's whole champion list; gives the service's lists, or the failure's message. */
-export async function enviarLista(riotId: string, posicion: string, campeones: readonly string[]): Promise<{ campeones: Record<string, string[]> } | { mensaje: string }> {
+export async function enviarLista(riotId: string, posicion: string, campeones: readonly string[]): Promise<{ campeones: Record<string, string[]> | undefined } | { mensaje: string }> {
   try {
     const r = await api<{ campeones?: unknown }>('/v1/campeones', { riotId, plataforma: S.ajustes?.plataforma || 'euw1', posicion, campeones: [...campeones] });
-    return { campeones: leerEstadoCuenta({ campeones: r?.campeones }).campeones as Record<string, string[]> | undefined ?? {} };
+    // A reply without lists leaves the account without a champion record (the card then goes).
+    return { campeones: leerEstadoCuenta({ campeones: r?.campeones }).campeones as Record<string, string[]> | undefined };
   } catch (e) {
     return { mensaje: FALLO_LISTA + (e as Error).message };
   }
@@ -368,7 +377,8 @@ export async function cambiarLista(b: Element): Promise<void> {
     S.borradorLista.guardando = false;
     if (claveCuenta() !== cuenta || S.estado === null) return;
     if ('campeones' in g) {
-      S.estado = { ...S.estado, campeones: g.campeones };
+      const { campeones: _antes, ...resto } = S.estado;
+      S.estado = g.campeones === undefined ? resto : { ...resto, campeones: g.campeones };
       S.borradorLista.mensaje = '';
       if (r.anuncio) S.borradorLista.anuncio = r.anuncio;
     } else {

@@ -71,6 +71,10 @@ export interface EstadoPagina {
   borrado: boolean;
   fallo: { estado?: number | undefined; codigo?: string | undefined } | null;
   borradorLista: BorradorLista;
+  /** how many counting rows the games list draws; null for all (the first frame of a long list draws those in view) */
+  filasHasta: number | null;
+  /** the time the views date things by (today, yesterday), set by the shell; 0 until the first paint */
+  reloj: number;
 }
 
 export const VERSION_INICIAL = '16.22.1';
@@ -120,6 +124,8 @@ export function estadoInicial(): EstadoPagina {
     borrado: false,
     fallo: null,
     borradorLista: borradorVacio(),
+    filasHasta: null,
+    reloj: 0,
   };
 }
 
@@ -136,11 +142,12 @@ export const sinIcono: Set<number> = new Set();
 
 export interface Sistema { bandeja: string; equipo: string }
 
-/** The tray and computer words of the system the web view runs on. */
+/** The tray and computer words of the system the web view runs on (Linux, for development, and any
+ *  other system: the tray and "equipo", read as "este equipo"). */
 export function textosSistema(agente: string): Sistema {
-  return agente.includes('Windows')
-    ? { bandeja: 'la bandeja del sistema', equipo: 'PC' }
-    : { bandeja: 'la barra de menús', equipo: 'Mac' };
+  if (agente.includes('Windows')) return { bandeja: 'la bandeja del sistema', equipo: 'PC' };
+  if (agente.includes('Macintosh') || agente.includes('Mac OS X')) return { bandeja: 'la barra de menús', equipo: 'Mac' };
+  return { bandeja: 'la bandeja del sistema', equipo: 'equipo' };
 }
 
 export const SISTEMA: Sistema = textosSistema(typeof navigator === 'undefined' ? '' : navigator.userAgent);

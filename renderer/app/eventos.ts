@@ -13,12 +13,13 @@ import { pasajero } from '../comun/fases.js';
 import { esObjeto } from '../comun/valores.js';
 import { ayudaCuenta, cuentaCliente } from '../vistas/entrada/entrada.js';
 import type { TipoImportacion } from '../comun/contrato.js';
+import { AJUSTE_IMPORTAR, ERROR_BORRADO } from '../vistas/ajustes/valores.js';
+
 import { accionSeleccion, conectarSeleccion } from './seleccion.js';
 
 const VISTAS_IR: ReadonlySet<string> = new Set(['seleccion', 'partidas', 'foco', 'ajustes']);
 
 export const TEXTO_RIOT_ID = 'Escribe tu Riot ID completo, con la etiqueta: Nombre#TAG.';
-export const ERROR_BORRADO = 'No se ha completado el borrado.';
 /** Five situations show before the "more" button. */
 export const SITUACIONES_A_LA_VISTA = 5;
 
@@ -186,18 +187,34 @@ function mostrarMas(campo: 'todasSituaciones' | 'todasFilas', accion: string, pr
   (el ?? document.querySelector<HTMLElement>(`#app [data-accion="${accion}"]`))?.focus({ preventScroll: true });
 }
 
+/** The games list's row that opened the report, and the list's scroll then. */
+let filaDeOrigen: { id: string; y: number } | null = null;
+
+/** Back from a report: the list where it was, the focus on the row that opened it. */
+function volverALaFila(): void {
+  const origen = filaDeOrigen;
+  filaDeOrigen = null;
+  if (!origen) return;
+  const fila = document.querySelector<HTMLElement>(`#app [data-accion="informe"][data-id="${CSS.escape(origen.id)}"]`);
+  if (!fila) return;
+  scrollTo(0, origen.y);
+  fila.focus({ preventScroll: true });
+}
+
 async function accion(b: HTMLElement): Promise<void> {
   const a = b.getAttribute('data-accion');
   switch (a) {
     case 'ir': {
       const vista = b.getAttribute('data-vista') ?? '';
       if (!VISTAS_IR.has(vista)) return;
+      const deInforme = S.vista === 'informe' && vista === 'partidas';
       S.vista = vista as Vista;
       S.error = '';
       S.busqueda = null;
       S.borradorLista.mensaje = '';
       S.borradorLista.anuncio = '';
       pintar2();
+      if (deInforme) volverALaFila();
       if (vista === 'seleccion' && Object.keys(S.dd.campeones ?? {}).length === 0 && orvi) {
         try { S.dd = await orvi.ddragon(); } catch { /* the tables held stay */ }
       }
@@ -238,6 +255,7 @@ async function accion(b: HTMLElement): Promise<void> {
       return;
     }
     case 'informe': {
+      if (S.vista === 'partidas') filaDeOrigen = { id: b.getAttribute('data-id') ?? '', y: scrollY };
       b.setAttribute('aria-busy', 'true');
       S.nuevo = null;
       await abrirInforme(b.getAttribute('data-id') ?? '');
@@ -249,6 +267,7 @@ async function accion(b: HTMLElement): Promise<void> {
     default: accionSeleccion(a, b);
   }
 }
+
 
 const IMPORTAR: Readonly<Record<string, TipoImportacion>> = { 'importar-runas': 'runas', 'importar-objetos': 'objetos', 'importar-hechizos': 'hechizos' };
 
@@ -263,7 +282,50 @@ async function cambio(el: HTMLInputElement | HTMLSelectElement): Promise<void> {
   if (nombre === 'lista-campeon') { S.borradorLista.campeon = el.value; return; }
   const que = el.getAttribute('data-cambio');
   if (!que || !orvi || !(el instanceof HTMLInputElement)) return;
-  const si = el.checked;
+  // One call per switch at a time; presses meanwhile keep only their last value, sent once the call is back.
+  const enCurso = pedidosSwitch.has(que);
+  pedidosSwitch.set(que, el.checked);
+  if (enCurso) return;
+  try {
+    let si: boolean;
+    do {
+      si = pedidosSwitch.get(que)!;
+      await cambiarSwitch(que, si, el);
+    } while (pedidosSwitch.get(que) !== si);
+  } finally {
+    pedidosSwitch.delete(que);
+    // Answered or failed, the switch shows what the main process holds (the patch leaves a toggled
+    // box alone when its markup did not change).
+    mostrarInterruptor(que);
+  }
+}
+
+/** A switch's value as the state holds it; undefined while not read. */
+function valorInterruptor(que: string): boolean | undefined {
+  switch (que) {
+    case 'minimapa': return S.minimapa?.activo;
+    case 'beta': return S.beta?.activa;
+    case 'diagnostico': return S.diagnostico ?? undefined;
+    case 'progreso': return S.ajustes ? S.ajustes.progresoEjercicio !== false : undefined;
+    case 'inicio': return S.inicio?.activo;
+    default: {
+      const tipo = IMPORTAR[que];
+      return tipo && S.ajustes ? S.ajustes[AJUSTE_IMPORTAR[tipo]] !== false : undefined;
+    }
+  }
+}
+
+function mostrarInterruptor(que: string): void {
+  const v = valorInterruptor(que);
+  if (v === undefined) return;
+  for (const el of document.querySelectorAll<HTMLInputElement>(`#app input[data-cambio="${CSS.escape(que)}"]`)) el.checked = v;
+}
+
+/** The value last asked for, by switch, while its call runs. */
+const pedidosSwitch = new Map<string, boolean>();
+
+async function cambiarSwitch(que: string, si: boolean, el: HTMLInputElement): Promise<void> {
+  if (!orvi) return;
   switch (que) {
     case 'minimapa':
       S.minimapa = await orvi.minimapa.cambiar(si);
@@ -357,7 +419,18 @@ export function escuchar(app: HTMLElement): void {
     void cambio(el).catch(fallo);
   });
 
-  // 8. Buttons.
+  // 8. The view's title holds the focus after each view change and the skip button stands before it:
+  // a forward Tab from the title goes to the skip button first, then on through the frame.
+  app.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Tab' || ev.shiftKey || ev.altKey || ev.ctrlKey || ev.metaKey) return;
+    const titulo = ev.target;
+    const saltar = app.querySelector<HTMLElement>('.marco > .saltar');
+    if (!saltar || !(titulo instanceof HTMLElement) || !titulo.matches('h1[data-foco]')) return;
+    ev.preventDefault();
+    saltar.focus();
+  });
+
+  // 9. Buttons.
   app.addEventListener('click', (ev) => {
     const b = (ev.target as Element | null)?.closest<HTMLElement>('[data-accion]');
     if (!b || !app.contains(b)) return;

@@ -4,11 +4,14 @@ import { orvi } from './puente.js';
 import { S, SISTEMA, sinIcono } from './estado.js';
 import { olvidarPintado, pintar2 } from './pintar.js';
 import { vistaTrasCliente } from './rutas.js';
-import { abrir2, cargarTodo, entrar, informeDelFondo, leerAhora, seleccionCambia, sinAbrir } from './cuenta.js';
+import { abrir2, cargarTodo, entrar, informeDelFondo, leerAhora, reglasLista, seleccionCambia, sinAbrir } from './cuenta.js';
 import { leerCuenta } from './api.js';
 import { deRed } from './anuncios.js';
 import { escuchar, pintarCuentaCliente } from './eventos.js';
 import { actualizaciones } from '../actualizaciones.js';
+import { beta } from '../beta.js';
+import { permiso } from '../permiso.js';
+import { cambioLista } from '../vistas/ajustes/lista.js';
 import type { ErrorApi } from '../comun/errores.js';
 import type { EstadoLcuPublicado } from '../comun/estado-lcu.js';
 
@@ -49,6 +52,8 @@ async function arrancar(): Promise<void> {
     }, () => undefined);
   });
   for (const el of document.querySelectorAll('[data-equipo]')) el.textContent = SISTEMA.equipo;
+  beta(o.beta);
+  permiso(o.minimapa);
   actualizaciones(o.actualizacion);
   pintar2();
   // Unreadable settings start the page as a first run: no account, no server.
@@ -93,6 +98,8 @@ export function cargarPagina(): void {
     olvidarPintado();
     pintar2();
   }, true);
+  // The settings' champion list checks each change before the save.
+  reglasLista.cambio = cambioLista;
   escuchar(app);
   void arrancar();
 }

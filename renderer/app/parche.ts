@@ -5,6 +5,8 @@
 // the new tree node for node.
 
 const CLAVE = 'data-clave';
+/** On a keyed row that stands for its live element, whose markup is the same as last time. */
+export const IGUAL = 'data-igual';
 /** Keyed elements kept after they left the page; the oldest go first. */
 const MAX_RESERVA = 400;
 const reserva = new Map<string, Element>();
@@ -56,6 +58,12 @@ function atributos(vivo: Element, nuevo: Element): void {
 }
 
 function nodo(vivo: Node, nuevo: Node): void {
+  if (nuevo.nodeType === Node.ELEMENT_NODE && (nuevo as Element).hasAttribute(IGUAL)) {
+    // a row whose markup did not change: its own attributes (its place in a stagger) may have
+    (nuevo as Element).removeAttribute(IGUAL);
+    atributos(vivo as Element, nuevo as Element);
+    return;
+  }
   if (vivo.isEqualNode(nuevo)) return;
   if (vivo.nodeType !== Node.ELEMENT_NODE) {
     if (vivo.nodeValue !== nuevo.nodeValue) vivo.nodeValue = nuevo.nodeValue;
@@ -67,8 +75,9 @@ function nodo(vivo: Node, nuevo: Node): void {
 
 /** One patch: the live keyed elements anywhere under the root, the keys the new tree wants, and the
  *  live nodes already matched. A row may move to another parent (a game to another day). */
-interface Pasada { vivos: Map<string, Element>; queridas: Set<string>; usados: Set<Node> }
-let pasada: Pasada = { vivos: new Map(), queridas: new Set(), usados: new Set() };
+interface Pasada { vivos: Map<string, Element>; queridas: Set<string>; usados: Set<Node>; sinPar: boolean }
+const vacia = (): Pasada => ({ vivos: new Map(), queridas: new Set(), usados: new Set(), sinPar: false });
+let pasada: Pasada = vacia();
 
 function tomar(clave: string, nodeName: string, destino: Node): Element | null {
   const vivo = pasada.vivos.get(clave);
@@ -80,17 +89,9 @@ function tomar(clave: string, nodeName: string, destino: Node): Element | null {
   return tomarDeReserva(clave, nodeName);
 }
 
-/** A new subtree takes the live or pooled elements of its keys in place of its own new ones. */
-function conClaves(n: Element, destino: Node): void {
-  for (const d of Array.from(n.querySelectorAll(`[${CLAVE}]`))) {
-    // an inner key already went with its reused ancestor
-    if (!n.contains(d)) continue;
-    const guardado = tomar(d.getAttribute(CLAVE)!, d.nodeName, destino);
-    if (!guardado) continue;
-    pasada.usados.add(guardado);
-    nodo(guardado, d);
-    d.replaceWith(guardado);
-  }
+/** Whether a new subtree holds keys that live or pooled elements could take. */
+function quiereClaves(n: Node): boolean {
+  return n.nodeType === Node.ELEMENT_NODE && (reserva.size > 0 || pasada.vivos.size > 0) && (n as Element).querySelector(`[${CLAVE}]`) !== null;
 }
 
 const parejos = (a: Node, b: Node): boolean => a.nodeType === b.nodeType && a.nodeName === b.nodeName && claveDe(a) === null;
@@ -122,8 +123,17 @@ function hijos(vivo: Node, nuevo: Node): void {
       else vivo.insertBefore(par, cursor);
       nodo(par, n);
       n.parentNode?.removeChild(n);
+    } else if (n.nodeType === Node.ELEMENT_NODE && (n as Element).hasAttribute(IGUAL)) {
+      pasada.sinPar = true;
+      n.parentNode?.removeChild(n);
+    } else if (quiereClaves(n)) {
+      // an empty element of the page's own document, filled like any other: the kept rows move into
+      // it without ever passing through the inert document (that would reload their pictures)
+      const vacio = (vivo.ownerDocument ?? document).importNode(n, false);
+      vivo.insertBefore(vacio, cursor);
+      hijos(vacio, n);
+      n.parentNode?.removeChild(n);
     } else {
-      if (n.nodeType === Node.ELEMENT_NODE && (reserva.size > 0 || pasada.vivos.size > 0)) conClaves(n as Element, vivo);
       vivo.insertBefore(n, cursor);
     }
   }
@@ -135,8 +145,9 @@ function hijos(vivo: Node, nuevo: Node): void {
   }
 }
 
-/** Patches the children of `vivo` into those of `nuevo` (which it empties). */
-export function parchear(vivo: Element, nuevo: DocumentFragment | Element): void {
+/** Patches the children of `vivo` into those of `nuevo` (which it empties). False when a row marked
+ *  unchanged had no live element to stand for: the caller patches again from the whole markup. */
+export function parchear(vivo: Element, nuevo: DocumentFragment | Element): boolean {
   const vivos = new Map<string, Element>();
   for (const el of vivo.querySelectorAll(`[${CLAVE}]`)) {
     const clave = el.getAttribute(CLAVE)!;
@@ -144,12 +155,51 @@ export function parchear(vivo: Element, nuevo: DocumentFragment | Element): void
   }
   const queridas = new Set<string>();
   for (const el of nuevo.querySelectorAll(`[${CLAVE}]`)) queridas.add(el.getAttribute(CLAVE)!);
-  pasada = { vivos, queridas, usados: new Set() };
+  pasada = { vivos, queridas, usados: new Set(), sinPar: false };
   try {
     hijos(vivo, nuevo);
+    return !pasada.sinPar;
   } finally {
-    pasada = { vivos: new Map(), queridas: new Set(), usados: new Set() };
+    pasada = vacia();
   }
+}
+
+const INICIO_FILA = '<li data-clave="';
+
+/** The keyed rows of a markup (`<li data-clave="…">` without a row inside): key → its markup. A
+ *  key seen twice, or one that needs escaping, is left out. */
+export function filasDe(html: string): Map<string, { desde: number; hasta: number }> {
+  const filas = new Map<string, { desde: number; hasta: number }>();
+  const repetidas = new Set<string>();
+  for (let i = html.indexOf(INICIO_FILA); i >= 0; i = html.indexOf(INICIO_FILA, i + 1)) {
+    const cierre = html.indexOf('"', i + INICIO_FILA.length);
+    const fin = html.indexOf('</li>', cierre);
+    const otra = html.indexOf('<li', cierre);
+    if (cierre < 0 || fin < 0 || (otra >= 0 && otra < fin)) continue;
+    const clave = html.slice(i + INICIO_FILA.length, cierre);
+    if (clave.includes('&') || repetidas.has(clave)) continue;
+    if (filas.has(clave)) { filas.delete(clave); repetidas.add(clave); continue; }
+    filas.set(clave, { desde: i, hasta: fin + 5 });
+  }
+  return filas;
+}
+
+/** The markup with every row that `antes` (key → markup last painted) holds unchanged, and that has a
+ *  live element under `vivo`, cut down to its opening tag marked IGUAL: only what changed is parsed. */
+export function sinFilasIguales(html: string, antes: ReadonlyMap<string, string>, vivo: Element): string {
+  if (antes.size === 0) return html;
+  const vivas = new Set<string>();
+  for (const el of vivo.querySelectorAll(`[${CLAVE}]`)) vivas.add(el.getAttribute(CLAVE)!);
+  let r = '';
+  let desde = 0;
+  for (const [clave, f] of filasDe(html)) {
+    const fila = html.slice(f.desde, f.hasta);
+    if (antes.get(clave) !== fila || !vivas.has(clave)) continue;
+    const abre = html.indexOf('>', f.desde);
+    r += html.slice(desde, f.desde) + html.slice(f.desde, abre) + ` ${IGUAL}></li>`;
+    desde = f.hasta;
+  }
+  return r + html.slice(desde);
 }
 
 /** The pool of keyed elements that left the page (tests empty it to start from a known page). */

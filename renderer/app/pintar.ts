@@ -6,10 +6,13 @@ import { paginaHtml } from './pagina.js';
 import { mostrarProgreso } from '../vistas/piezas/progreso.js';
 import { bienvenidaRecienMostrada, sigueBienvenida } from '../vistas/entrada/entrada.js';
 import { orvi } from './puente.js';
-import { parchear } from './parche.js';
+import { filasDe, parchear, sinFilasIguales } from './parche.js';
 import { anotarErrorAnunciado, anuncio, enPartida, errorYaAnunciado } from './anuncios.js';
+import { opinion } from '../opinion.js';
 
 let htmlPintado = '';
+/** The keyed rows of the last paint, key → markup: a row whose markup is the same is not parsed again. */
+let filasPintadas = new Map<string, string>();
 let vistaPintada = '';
 let ganchoP = 0;
 let vistaAvisada = '';
@@ -19,6 +22,7 @@ const sellados = new Set<string>();
 /** The next paint replaces the page even when its markup is the same (a picture failed). */
 export function olvidarPintado(): void {
   htmlPintado = '';
+  filasPintadas = new Map();
 }
 
 const recortar = (n: number, min: number, max: number) => Math.min(max, Math.max(min, n));
@@ -138,10 +142,34 @@ export function anunciar(): void {
   }
 }
 
+/** A view change to a long games list draws the rows in view in its first frame and the rest in the
+ *  frames after, a batch each, so the view shows at once; the rows come from the patcher's pool. */
+export const FILAS_PRIMERO = 16;
+const FILAS_POR_CUADRO = 32;
+let masFilas = 0;
+
+function seguirFilas(): void {
+  const pedido = ++masFilas;
+  // after the frame that shows the view: its next frame starts the following batch
+  requestAnimationFrame(() => setTimeout(() => {
+    if (pedido !== masFilas || S.filasHasta === null) return;
+    const hasta = S.filasHasta + FILAS_POR_CUADRO;
+    S.filasHasta = S.vista === 'partidas' && hasta < S.partidas.length ? hasta : null;
+    pintar2();
+    if (S.filasHasta !== null) seguirFilas();
+  }, 0));
+}
+
 export function pintar2(): void {
   mostrarProgreso(S.ajustes?.progresoEjercicio !== false);
-  // (the feedback notice's driver runs here, before the markup is built)
+  // The feedback notice follows what is on screen before anything is painted.
+  opinion(S, orvi?.opinion, orvi?.lcu.alCambiar);
   if (S.inicio) sigueBienvenida();
+  S.reloj = Date.now();
+  if (S.vista !== vistaPintada) {
+    S.filasHasta = S.vista === 'partidas' && S.partidas.length > FILAS_PRIMERO ? FILAS_PRIMERO : null;
+    if (S.filasHasta !== null) seguirFilas();
+  }
   const app = document.getElementById('app');
   const html = paginaHtml();
   if (bienvenidaRecienMostrada()) void orvi?.inicio.vista().catch(() => undefined);
@@ -153,11 +181,20 @@ export function pintar2(): void {
   const activo = document.activeElement;
   const dentro = activo instanceof HTMLElement && activo !== document.body && app.contains(activo);
   const selector = dentro ? selectorFoco(activo) : '';
-  const { raiz, nuevos } = arbol(html);
-  parchear(app, raiz);
+  const cambio = S.vista !== vistaPintada;
+  // The new view's title takes the focus anyway; letting go of it first spares the browser a full
+  // style and layout when the patch takes the focused element away.
+  if (cambio && dentro) activo.blur();
+  const previas = filasPintadas;
+  filasPintadas = new Map([...filasDe(html)].map(([clave, f]) => [clave, html.slice(f.desde, f.hasta)]));
+  let { raiz, nuevos } = arbol(sinFilasIguales(html, previas, app));
+  if (!parchear(app, raiz)) {
+    // a row marked unchanged found nothing to stand for: the whole markup, then
+    ({ raiz, nuevos } = arbol(html));
+    parchear(app, raiz);
+  }
   moverGanchos(app);
   sellar(nuevos, app);
-  const cambio = S.vista !== vistaPintada;
   if (cambio) {
     app.classList.add('entra');
     clearTimeout(entrada);

@@ -73,3 +73,7 @@ export function esPlataforma(v: unknown): v is string {
 
 /** Root of Data Dragon, the publisher's static game data; the page's content policy allows its host. */
 export const DD = 'https://ddragon.leagueoflegends.com/cdn';
+
+/** The product's web site; the privacy page lies under it at /privacidad/. */
+export const SITIO_ORVI = 'https://orvi.quivelta.es/';
+export const PRIVACIDAD_ORVI = `${SITIO_ORVI.replace(/\/+$/, '')}/privacidad/`;

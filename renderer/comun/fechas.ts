@@ -27,3 +27,7 @@ export const DIA: FormatoFecha = formato(dia);
 export const DIA_ANO: FormatoFecha = formato((d) => `${dia(d)} de ${d.getFullYear()}`);
 /** "09:05" */
 export const HORA: FormatoFecha = formato((d) => `${dos(d.getHours())}:${dos(d.getMinutes())}`);
+
+const MESES_CORTOS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'];
+/** "4 mar" */
+export const DIA2: FormatoFecha = formato((d) => `${d.getDate()} ${MESES_CORTOS[d.getMonth()]}`);

@@ -1,9 +1,10 @@
 // The entry screens' and the account state's rules, as case tables that run in Node and in the page.
 import type { Caso } from '../../comun/casos.js';
-import { reiniciarEstado, S } from '../../app/estado.js';
+import { reiniciarEstado, S, textosSistema } from '../../app/estado.js';
 import { leerEstadoCuenta, rolFijo, sinReferencia } from '../../app/cuenta-estado.js';
 import { riotIdValido, textoBorradoFallido } from '../../app/eventos.js';
 import { faltaSync, graciaEspera, cargando, htmlGancho } from '../piezas/carga.js';
+import { leerComo, leerPlanes, leerRegistro } from '../piezas/mejora.js';
 import { ayudaCuenta, cuentaCliente, vistaCerrada, vistaConexion, vistaError, bienvenida, sigueBienvenida } from './entrada.js';
 
 const NB = '\u00a0';
@@ -39,6 +40,13 @@ export const CASOS: Caso[] = [
     [[404, '  '], 'No se ha completado el borrado. Lo apuntado en este Mac ya está borrado, pero lo del servidor de Orvi sigue ahí. Vuelve a intentarlo ahora o en unos minutos.'],
   ] as const).map(([[e, x], r]) => ({ nombre: `textoBorradoFallido ${e} ${x ?? '-'}`, obtener: () => textoBorradoFallido(e, x, 'Mac'), esperado: r })),
 
+  // The system words by the web view's user agent.
+  ...([
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/140.0 Safari/537.36', { bandeja: 'la bandeja del sistema', equipo: 'PC' }],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 Chrome/140.0 Safari/537.36', { bandeja: 'la barra de menús', equipo: 'Mac' }],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/140.0 Safari/537.36', { bandeja: 'la bandeja del sistema', equipo: 'equipo' }],
+  ] as const).map(([ua, r]) => ({ nombre: `textosSistema ${ua.slice(13, 30)}`, obtener: () => textosSistema(ua), esperado: r })),
+
   // The account state read field by field.
   { nombre: 'estado: nada que no sea un objeto', obtener: () => [leerEstadoCuenta(null), leerEstadoCuenta([1]), leerEstadoCuenta('x')], esperado: [{}, {}, {}] },
   {
@@ -55,8 +63,27 @@ export const CASOS: Caso[] = [
       campeones: { TOP: ['Garen', 'Darius'], UTILITY: ['A', 'B', 'C', 'D', 'E', 'F'] },
       deberVigente: { regla: 'r1', deber: 'Mira el mapa', extra: 1 }, sinDeber: { caso: 'faltanPartidas', minimoPartidas: 20, partidasEvaluadas: 7 },
       ventana: [1, 2], desconocido: true,
-      como: { ejercicio: { texto: 'Cuenta', ultimas: [{ partida: 'EUW1_1', cumplido: true }] } },
+      como: { ejercicio: { texto: 'Cuenta', ultimas: [{ partida: 'EUW1_1', cumplido: true }, { partida: 2, cumplido: true }] } },
     },
+  },
+  // Lists that may come as one record; the plans fall back to those of sinDeber only when absent or null.
+  ...([
+    ['planes de un registro: una lista de uno', { planes: { regla: 'r1', titulo: 'Uno' } }, ['r1']],
+    ['planes vacíos se quedan vacíos', { planes: [] }, []],
+    ['planes nulos: los de sinDeber', { planes: null }, ['s1']],
+    ['sin planes: los de sinDeber', {}, ['s1']],
+  ] as const).map(([n, e, r]) => ({
+    nombre: `estado: ${n}`, obtener: () => leerPlanes(leerEstadoCuenta({ ...e, sinDeber: { caso: 'sinBrecha', tasas: [{ regla: 's1' }] } })).map((p) => p.regla), esperado: r,
+  })),
+  {
+    nombre: 'estado: un foco cerrado que llega solo cuenta como lista de uno',
+    obtener: () => leerRegistro(leerEstadoCuenta({ registroDeberes: { evento: 'superado', fecha: '2026-11-02', regla: 'r1', partidas: 9 } })).map((r) => r.regla),
+    esperado: ['r1'],
+  },
+  {
+    nombre: 'estado: las marcas del ejercicio sin partida cuentan en el resumen',
+    obtener: () => leerComo(leerEstadoCuenta({ como: { ejercicio: { texto: 'x', ultimas: [{ cumplido: true }, { partida: 'EUW1_2', cumplido: false }, { partida: 'EUW1_3' }] } } }))?.ejercicio?.ultimas.map((m) => m.cumplido),
+    esperado: [true, false],
   },
   ...([
     [{ contexto: { rol: 'MIDDLE' } }, 'MIDDLE'],

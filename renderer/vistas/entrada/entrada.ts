@@ -9,6 +9,7 @@ import { htmlActualizaciones, sinActualizaciones } from '../../actualizaciones.j
 import { t } from '../../i18n.js';
 import { baseDd, ico, ICONOS, titulo } from '../piezas/comunes.js';
 import { cargando, legal } from '../piezas/carga.js';
+import { fraseSegundoPlano, interruptorInicio } from '../piezas/inicio.js';
 
 const NBSP = '\u00a0';
 const mismo = (a?: string | null, b?: string | null) => (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
@@ -19,12 +20,6 @@ export const SECCIONES: ReadonlyArray<readonly [string, string, string]> = Objec
   ['foco', 'seccion.mejorar', 'tu foco: una cosa que trabajar.'],
   ['ajustes', 'seccion.ajustes', 'lo que graba, lo que lleva a tu cliente y tus datos.'],
 ]);
-
-export function fraseSegundoPlano(s: { bandeja: string }, corta: boolean): string {
-  return corta
-    ? `Orvi se queda en ${s.bandeja} y te avisa cuando está listo el informe de cada partida.`
-    : `Orvi se queda en ${s.bandeja}. Apunta tus partidas de Solo/Dúo sin que hagas nada y te avisa cuando el informe está listo.`;
-}
 
 /** The view where the welcome first showed; null until then. */
 let bienvenidaEn: string | null = null;
@@ -40,12 +35,6 @@ export function bienvenidaRecienMostrada(): boolean {
   const r = bienvenidaPorAvisar;
   bienvenidaPorAvisar = false;
   return r;
-}
-
-export function interruptorInicio(mas = ''): string {
-  if (!S.inicio) return '';
-  return `<label class="interruptor"><input type="checkbox" role="switch" id="interruptor-inicio${esc(mas)}" data-cambio="inicio" aria-describedby="segundo-plano${esc(mas)}"${S.inicio.activo ? ' checked' : ''}>`
-    + `<span>Abrir Orvi al iniciar sesión en el ${esc(SISTEMA.equipo)}</span></label>`;
 }
 
 export function bienvenida(): string {

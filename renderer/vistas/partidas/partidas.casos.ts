@@ -134,13 +134,23 @@ export const CASOS: Caso[] = [
     ['nada', {}, ''],
   ] as const).map(([n, c, e]) => ({ nombre: `estadoLista: ${n}`, obtener: con(c as Partial<typeof S>, estadoLista), esperado: e })),
 
+  // The views date rows by the time the shell puts into S, never by the clock.
+  {
+    nombre: 'la lista fecha sus días por el reloj de S',
+    obtener: con({ reloj: AHORA, partidas: [fila({ inicioMs: ms(2026, 10, 26, 20, 0) }), fila({ id: 'EUW1_2', inicioMs: ms(2026, 10, 25, 20, 0) })] },
+      () => [...vistaPartidas().matchAll(/<h2 class="rotulo" id="[^"]+">([^<]*)</g)].map((m) => m[1])),
+    esperado: ['Hoy', 'Ayer'],
+  },
+
   // The focus line
   ...([
     ['foco en vigor', { deberVigente: { titulo: 'Que no te pillen', regla: 'noPillado' }, ...revision(SEPARA) }, { rotulo: 'Tu foco', titulo: 'Que no te pillen' }],
     ['separación completa, faltan 7', revision(SEPARA), { rotulo: 'Provisional · se confirma en 7 partidas más', titulo: 'Lo que más te separa de los de Platino' }],
     ['separación cerca sin título', revision({ ...SEPARA, nivel: 'cerca' }, null, ''), { rotulo: 'Provisional', titulo: 'Sin diferencia clara con los de Platino' }],
     ['separación cerca con título', revision({ ...SEPARA, nivel: 'cerca' }, { caso: 'sinBrecha' }), { rotulo: 'Provisional', titulo: 'Farmeo en línea' }],
-    ['separación sin tu: el título del plan', revision({ ...SEPARA, tu: null }), { rotulo: 'Provisional · se confirma en 7 partidas más', titulo: 'Farmeo en línea' }],
+    ['separación sin tu: sin línea, aunque el plan tenga título', revision({ ...SEPARA, tu: null }), null],
+    ['separación sin id: sin línea', revision({ ...SEPARA, id: '' }), null],
+    ['separación nula: como sin separación, el título del plan', revision(null), { rotulo: 'Provisional · se confirma en 7 partidas más', titulo: 'Farmeo en línea' }],
     ['separación sin id ni título: sin línea', revision({ tu: 3 }, null, ''), null],
     ['mínimo 0 cuenta como 20', revision(undefined, { caso: 'faltanPartidas', minimoPartidas: 0, partidasEvaluadas: 19 }), { rotulo: 'Provisional · se confirma en 1 partida más', titulo: 'Farmeo en línea' }],
     ['mínimo y evaluadas que no son números', revision(undefined, { caso: 'faltanPartidas', minimoPartidas: 'x', partidasEvaluadas: null }), { rotulo: 'Provisional · se confirma en 20 partidas más', titulo: 'Farmeo en línea' }],
@@ -169,7 +179,7 @@ export const CASOS: Caso[] = [
     obtener: con({ estado: ESTADO_MID, nuevo: 'N_2', partidas: [fila({ id: 'N_1', inicioMs: ms(2026, 10, 26, 20, 0) }), fila({ id: 'N_2', atipica: AUSENTE }), fila({ id: 'N_3', atipica: AUSENTE, inicioMs: undefined })] }, () => {
       const l = lista();
       const h = listaPartidas(AHORA);
-      return { ...l, fueraDice: h.includes(`<span class="info" title="${NO_CUENTA}"><span class="tenue">${NO_CUENTA}</span></span>`), nueva: /aria-label="Nueva\. Victoria/.test(h) };
+      return { ...l, fueraDice: h.includes(`<span class="info" aria-hidden="true" title="${NO_CUENTA}"><span class="tenue">${NO_CUENTA}</span></span>`), nueva: / hidden>Nueva\. Victoria/.test(h) };
     }),
     esperado: {
       filas: ['N_1:partida v', 'N_2:partida v fuera', 'N_3:partida v fuera una'], pliegue: '1 partida que no cuenta para tu foco ni tu ejercicio', abierto: false,
@@ -202,7 +212,7 @@ export const CASOS: Caso[] = [
     obtener: con({ estado: conEjercicio(), partidas: [fila({ campeonNombre: 'Ahri <x>' })] }, () => {
       const h = listaPartidas(AHORA);
       return {
-        voz: / Tu ejercicio: cumplido, lo hiciste 1 de 3 veces\."/.test(h), sello: h.includes('data-sello="EUW1_1"'),
+        voz: / Tu ejercicio: cumplido, lo hiciste 1 de 3 veces\.<\/span>/.test(h), sello: h.includes('data-sello="EUW1_1"'),
         negrita: /<b>([^<]*)<\/b>/.exec(h)?.[1], rival: /<span class="contra">contra <img[^>]*> <span>([^<]*)<\/span>/.exec(h)?.[1],
       };
     }),

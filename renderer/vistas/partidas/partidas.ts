@@ -18,6 +18,9 @@ import { htmlCsPunto, htmlCsSinDato, htmlEjercicioBarra, htmlResumenEjercicio, v
 import { leerClave } from '../piezas/claves.js';
 import { notaSinRol, textoProvisional, tituloSepara } from '../piezas/sin-foco.js';
 import { lineaPrimero, sinRolFijo, type OpcionesFila } from '../piezas/linea-foco.js';
+import { inicioDe } from '../piezas/fecha-inicio.js';
+
+export { inicioDe };
 
 export { NADA_QUE_REVISAR, sinRolFijo, type OpcionesFila } from '../piezas/linea-foco.js';
 export const NO_CUENTA = 'No cuenta para tu foco ni tu ejercicio';
@@ -41,21 +44,6 @@ export function cuantos(n: unknown, una: string, varias: string): string {
 export const horaLocal = (ms: number): string => HORA.format(ms);
 export const aLas = (ms: number): string => `${new Date(ms).getHours() === 1 ? 'a la' : 'a las'} ${horaLocal(ms)}`;
 export const diaLocal = (d: Date): number => d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
-
-const FECHA = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/;
-
-/** The game's start in epoch ms: `inicioMs` when positive, else the local time in `fecha`, else null. */
-export function inicioDe(p: Campos): number | null {
-  const ms = numero(p['inicioMs']);
-  if (ms !== undefined && ms > 0) return ms;
-  const m = FECHA.exec(txt(p['fecha']));
-  if (!m) return null;
-  const [a, mes, d, h, mi] = m.slice(1).map(Number) as [number, number, number, number, number];
-  const f = new Date(a, mes - 1, d, h, mi);
-  // a date the calendar does not have (month 13, hour 25) is no date
-  if (f.getFullYear() !== a || f.getMonth() !== mes - 1 || f.getDate() !== d || f.getHours() !== h || f.getMinutes() !== mi) return null;
-  return f.getTime();
-}
 
 export function diaDe(ms: number, ahora: number): string {
   const d = new Date(ms);
@@ -127,8 +115,8 @@ export function focoEnLinea(e: unknown): { rotulo: string; titulo: string } | nu
   if (deber) return deber.titulo ? { rotulo: 'Tu foco', titulo: deber.titulo } : null;
   const r = leerRevision(e);
   if (!r) return null;
-  // the separation names the line only when it is complete; otherwise the plan's own title
-  const tituloLinea = tituloSepara(r) || r.titulo;
+  // a separation names the line, and one without its id or the player's value names none
+  const tituloLinea = r.separa ? tituloSepara(r) : r.titulo;
   return tituloLinea ? { rotulo: textoProvisional(e), titulo: tituloLinea } : null;
 }
 
@@ -186,34 +174,40 @@ function htmlFila(p: FilaPartida, c: Contexto, plegada: boolean): string {
   const pos = c.posiciones && Object.hasOwn(ROL, rol) ? `<span class="pos-fila"> · ${esc(ROL[rol])}</span>` : '';
   const kda = `<span class="kda">${esc(p['k'])}/${esc(p['d'])}/${esc(p['a'])}</span>`;
   const res = `<span class="resultado res ${gano ? 'v' : 'd mal'}">${esc(t(gano ? 'resultado.victoria' : 'resultado.derrota'))}</span>`;
-  let cuerpo = `<span class="retrato">${icono(campeon || null, '', '')}</span>`
-    + `<span class="cabeza">${nueva ? '<span class="nueva">Nueva</span>' : ''}<b>${esc(nombre)}</b>${contra}${pos}${htmlMarcas(p)}</span>`
-    + `<span class="lado">${plegada ? kda : ''}${res}</span>`;
+  // The name is what the row shows first (champion, rival, result); the whole spoken sentence is its
+  // description, so the name holds the visible label and the sentence is still read out.
+  // (blanks between the parts keep the words of the name apart; the grid does not draw them)
+  let cuerpo = `<span class="retrato" aria-hidden="true">${icono(campeon || null, '', '')}</span> `
+    + `<span class="cabeza">${nueva ? '<span class="nueva">Nueva</span> ' : ''}<b>${esc(nombre)}</b>${contra}${pos}${htmlMarcas(p)}</span> `
+    + `<span class="lado">${plegada ? `<span aria-hidden="true">${kda}</span>` : ''}${res}</span>`;
   if (!plegada) {
     const objetos = registros(p['objetos']) as unknown as Objeto[];
     const farmeo = leerClave(p['farmeo']);
     const cs = htmlCsPunto(farmeo) || htmlCsSinDato({ rol: p['rol'], durMin: p['durMin'] });
     const medidas = (marca ? htmlEjercicioBarra(marca, ej, id) : '') + cs;
-    cuerpo += `<span class="info" title="${esc(fuera ? NO_CUENTA : f.texto)}">${fuera ? `<span class="tenue">${NO_CUENTA}</span>` : f.html}</span>`
-      + `<span class="dibujo"><span class="objetos">${casillasObjetos(objetos, false)}</span>${medidas ? `<span class="medidas" data-grafico>${medidas}</span>` : ''}</span>`
-      + `<span class="lado2">${kda}</span>`;
+    cuerpo += ` <span class="info" aria-hidden="true" title="${esc(fuera ? NO_CUENTA : f.texto)}">${fuera ? `<span class="tenue">${NO_CUENTA}</span>` : f.html}</span>`
+      + `<span class="dibujo" aria-hidden="true"><span class="objetos">${casillasObjetos(objetos, false)}</span>${medidas ? `<span class="medidas" data-grafico>${medidas}</span>` : ''}</span>`
+      + `<span class="lado2" aria-hidden="true">${kda}</span>`;
   }
-  cuerpo += `<span class="chevron">${CHEVRON}</span>`;
+  cuerpo += `<span class="chevron" aria-hidden="true">${CHEVRON}</span>`;
   const clases = ['partida', gano ? 'v' : 'd', fuera ? 'fuera' : '', plegada ? 'una' : ''].filter(Boolean).join(' ');
-  return `<li data-clave="${esc(id)}"><button type="button" class="${clases}" data-accion="informe" data-id="${esc(id)}" aria-label="${esc(etiqueta)}">`
-    + `<span class="fila-cuerpo" aria-hidden="true">${cuerpo}</span></button></li>`;
+  const voz = `voz-${id}`;
+  return `<li data-clave="${esc(id)}"><button type="button" class="${clases}" data-accion="informe" data-id="${esc(id)}" aria-describedby="${esc(voz)}">`
+    + `<span class="fila-cuerpo">${cuerpo}</span></button><span id="${esc(voz)}" hidden>${esc(etiqueta)}</span></li>`;
 }
 
-function grupos(partidas: readonly FilaPartida[], c: Contexto, plegadas: boolean, prefijo: string): string {
+/** `fuera`: the id of the fold the groups stand in, whose summary goes into each group's name (a day
+ *  can be both in the list and in the fold, and two regions must not share a name). */
+function grupos(partidas: readonly FilaPartida[], c: Contexto, plegadas: boolean, prefijo: string, fuera = ''): string {
   return agruparPorDia(partidas, c.ahora).map((g, i) => {
     const id = `${prefijo}-${i}`;
-    return `<section class="dia" aria-labelledby="${id}"><h2 class="rotulo" id="${id}">${esc(g.dia)}</h2>`
+    return `<section class="dia" aria-labelledby="${fuera ? `ver-${fuera} ` : ''}${id}"><h2 class="rotulo" id="${id}">${esc(g.dia)}</h2>`
       + `<ul class="limpia partidas escalon">${g.partidas.map((p) => htmlFila(p, c, plegadas)).join('')}</ul></section>`;
   }).join('');
 }
 
 /** The grouped list and the fold of the games that do not count, without header or foot. */
-export function listaPartidas(ahora: number = Date.now()): string {
+export function listaPartidas(ahora: number = S.reloj): string {
   const sinRol = sinRolFijo();
   const partidas = S.partidas;
   const roles = new Set(partidas.map((p) => p['rol']).filter((r) => typeof r === 'string' && r !== ''));
@@ -223,11 +217,11 @@ export function listaPartidas(ahora: number = Date.now()): string {
   const fuera = (p: FilaPartida) => !sinRol && noCuenta(p) && !nuevas.has(String(p.id));
   const cuentan = partidas.filter((p) => !fuera(p));
   const plegadas = partidas.filter(fuera);
-  let html = grupos(cuentan, c, false, 'dia');
+  let html = grupos(S.filasHasta === null ? cuentan : cuentan.slice(0, S.filasHasta), c, false, 'dia');
   if (plegadas.length > 0) {
     const k = plegadas.length;
     const resumen = `${k} ${k === 1 ? 'partida que no cuenta' : 'partidas que no cuentan'} para tu foco ni tu ejercicio`;
-    html += plegado('partidas-no-cuentan', esc(resumen), grupos(plegadas, c, true, 'dia-fuera'), undefined, cuentan.length === 0);
+    html += plegado('partidas-no-cuentan', esc(resumen), grupos(plegadas, c, true, 'dia-fuera', 'partidas-no-cuentan'), undefined, cuentan.length === 0);
   }
   return html;
 }
@@ -265,7 +259,7 @@ function bloqueArriba(): string {
   return `<div class="${texto ? 'doc' : 'tarjeta'} foco-lista${resumen ? ' con-resumen' : ''}">${texto ? `<div class="foco-texto">${texto}</div>` : ''}${resumen}</div>`;
 }
 
-export function vistaPartidas(ahora: number = Date.now()): string {
+export function vistaPartidas(ahora: number = S.reloj): string {
   const arriba = cabecera();
   if (S.partidas.length === 0) {
     const vacio = S.sync

@@ -66,7 +66,8 @@ export function cargando(texto: string = S.cargando, conLista = false, medio = '
       + `<p>Tu foco sale cuando estén todas.</p>${linea}</div>`;
   } else {
     const nota = actualizando ? '<p class="nota">Orvi se reinicia sola en cuanto tenga la versión nueva. No tienes que hacer nada.</p>' : '';
-    arriba = `<p class="espera">${CHEVRONES}<span>${esc(texto)}</span></p>${nota}`;
+    // the screen's one heading: what it waits for
+    arriba = `<h1 class="espera">${CHEVRONES}<span>${esc(texto)}</span></h1>${nota}`;
   }
   const abajo = lista !== ''
     ? `<h2>Listas para abrir</h2>${lista}`

@@ -105,3 +105,11 @@ export function rid(): string {
 export function plat(): string {
   return encodeURIComponent(S.ajustes?.plataforma || 'euw1');
 }
+
+/** A link that the window hands to the system browser; only an https address becomes a link, anything else stays text. */
+export function enlaceWeb(direccion: string, texto: string, atributos = ''): string {
+  let https = false;
+  try { https = new URL(direccion).protocol === 'https:'; } catch { /* not an address */ }
+  if (!https) return `<span${atributos}>${esc(texto)}</span>`;
+  return `<a href="${esc(direccion)}" target="_blank" rel="noopener noreferrer"${atributos}>${esc(texto)}</a>`;
+}

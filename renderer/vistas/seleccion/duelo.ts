@@ -48,7 +48,7 @@ export function htmlHoy(foco: unknown, tituloFoco: string, abierto?: Abierto): s
   }
   const id = 'detalle-hoy';
   return `<details class="doc hoy" id="${id}"${abre(abierto, id)}><summary ${expandido(abierto, id)}>${resumen ? `<span class="rotulo">${esc(resumen)}</span> ` : ''}${conNbsp(esc(linea))}</summary>`
-    + `${detalle}<h3>${esc(titulo)}</h3>${resto ? `<p>${conNbsp(esc(resto))}</p>` : ''}${extra}${respuestaFicha(f['respuesta'])}</details>`;
+    + `${detalle}<h2 class="hoy-titulo">${esc(titulo)}</h2>${resto ? `<p>${conNbsp(esc(resto))}</p>` : ''}${extra}${respuestaFicha(f['respuesta'])}</details>`;
 }
 
 interface DatoRiesgo { yo: string; normal: string; como: (n: number) => string }

@@ -117,9 +117,7 @@ export function clase(v: unknown): string {
 }
 
 /** An element id made of a prefix and a service value: only letters, digits, "_" and "-". */
-export function idSeguro(prefijo: string, v: unknown): string {
-  return prefijo + String(v ?? '').replace(/[^A-Za-z0-9_-]/g, '');
-}
+export { idSeguro } from '../piezas/atipica.js';
 
 export interface BloqueImportar { titulo: string; objetos: number[]; piezas: Reg[] }
 export interface ImportarLeido {

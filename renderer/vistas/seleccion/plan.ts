@@ -2,7 +2,7 @@
 import { esc, conNbsp } from '../../comun/pagina.js';
 import { cifraClave, LISTA } from '../../comun/formatos.js';
 import { marcaOrigen, conOrigen, horaDe, segundos, tierEs } from '../piezas/origen.js';
-import { txt, fin, reg, regs, idSeguro, clase, type Reg } from './leer.js';
+import { txt, fin, reg, regs, idSeguro, type Reg } from './leer.js';
 import { imgDd } from './dibujo.js';
 
 const ROTULOS: Readonly<Record<string, string>> = Object.freeze({
@@ -212,8 +212,8 @@ export function htmlPlan(plan: unknown, yo: string, posicion: string): Plan {
     let id = `plan-${limpio}-h`;
     for (let n = 2; usados.has(id); n++) id = `plan-${limpio}-${n}-h`;
     usados.add(id);
-    // A class name only from a plain lower-case id; any other keeps the section's common class.
-    const cls = clase(limpio) ? `plan-${limpio}` : '';
+    // only letters, digits, "_" and "-" are left, so the class is safe as it stands
+    const cls = limpio ? `plan-${limpio}` : '';
     const notaS = s.nota && s.nota !== notaPlan ? `<p class="nota">${esc(s.nota)}</p>` : '';
     return `<section class="tarjeta plan-seccion${cls ? ` ${cls}` : ''}" aria-labelledby="${esc(idSeguro('', id))}"><h3 id="${esc(idSeguro('', id))}">${esc(s.titulo)}</h3>${notaS}${t}${grupos}</section>`;
   }).join('');

@@ -229,7 +229,9 @@ export function vistaSeleccion(): string {
   const pickDetalle = !frozen && corta && !libre ? pick : '';
   const adapts = Array.isArray(reg(d?.build)['adaptaciones']) ? (reg(d?.build)['adaptaciones'] as unknown[]).filter((a) => reg(a)['que'] !== undefined) : [];
   const queCambio = reg(reg(tj['build'])['cambio'])['que'];
-  const piezasAdapt = new Set(adapts.map((a) => txt(reg(reg(a)['pieza'])['nombre'])).filter(Boolean));
+  // every adaptation names its piece, with or without a `que`
+  const todasAdapt = Array.isArray(reg(d?.build)['adaptaciones']) ? reg(d?.build)['adaptaciones'] as unknown[] : [];
+  const piezasAdapt = new Set(todasAdapt.map((a) => txt(reg(reg(a)['pieza'])['nombre'])).filter(Boolean));
   const composicion = htmlContraComposicion(reg(d?.build)['rivales'], adapts.filter((a) => !(queCambio !== undefined && reg(a)['que'] === queCambio)), (d?.compras ?? []).filter((c) => !piezasAdapt.has(txt(c['objeto']))));
   const probabilidad = momento === 'carga' && !frozen && conLosDiez(S.cuerpoDirecto, sel) ? htmlProbabilidad(d?.probabilidad) : '';
   const personal = htmlPersonal(d?.personal, (id, que, dentro) => plegado(id, que, dentro));

@@ -181,14 +181,14 @@ export const CASOS: Caso[] = [
     esperado: ['Tu jungla', 'Composición', 'Otra'],
   },
   {
-    nombre: 'plan: clases de sección solo de ids limpios; ids únicos',
+    nombre: 'plan: la clase de sección es el id sin lo que no sea letra, cifra, "_" o "-" (mayúsculas incluidas); ids únicos',
     obtener: () => {
       const f = { texto: 'x', origen: 'fichas' };
       const g = [{ frases: [f] }];
-      const { completo } = htmlPlan({ version: 1, resumen: {}, secciones: [{ id: 'jungla', titulo: 'A', grupos: g }, { id: 'Otra" x', titulo: 'B', grupos: g }, { id: 'jungla', titulo: 'C', grupos: g }] }, '', '');
+      const { completo } = htmlPlan({ version: 1, resumen: {}, secciones: [{ id: 'jungla', titulo: 'A', grupos: g }, { id: 'Otra" x', titulo: 'B', grupos: g }, { id: 'jungla', titulo: 'C', grupos: g }, { id: '"<>', titulo: 'D', grupos: g }] }, '', '');
       return [todos(completo, /<section class="([^"]*)"/g), todos(completo, /<h3 id="([^"]*)"/g)];
     },
-    esperado: [['tarjeta plan-seccion plan-jungla', 'tarjeta plan-seccion', 'tarjeta plan-seccion plan-jungla'], ['plan-jungla-h', 'plan-Otrax-h', 'plan-jungla-2-h']],
+    esperado: [['tarjeta plan-seccion plan-jungla', 'tarjeta plan-seccion plan-Otrax', 'tarjeta plan-seccion plan-jungla', 'tarjeta plan-seccion'], ['plan-jungla-h', 'plan-Otrax-h', 'plan-jungla-2-h', 'plan--h']],
   },
   { nombre: 'plan versión 2: nada', obtener: () => htmlPlan({ version: 2, resumen: {} }, '', ''), esperado: { tarjeta: '', completo: '' } },
   { nombre: 'plan: "proteger" sin el propio; "(tú)" en otras listas', obtener: () => texto(htmlPlan({ version: 1, resumen: { proteger: [{ id: 'Ahri', nombre: 'Ahri' }, { id: 'Jinx', nombre: 'Jinx' }], cazar: [{ id: 'Ahri', nombre: 'Ahri' }] } }, 'Ahri', '').tarjeta).includes('Proteged a Jinx Cazad a Ahri (tú)'), esperado: true },

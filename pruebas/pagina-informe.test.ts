@@ -1,0 +1,175 @@
+// The report screen in the app's page (window host, hidden Chromium) over the stand-ins: opened from
+// the games list it reads top to bottom in its order, its folds keep their state across repaints,
+// the links of the focus card open the death's row, a late answer for an earlier row never replaces
+// the report opened last, and the way back gives the list its scroll and the row its focus.
+import { describe, it, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { abrirPaginaApp, mundoInicial, type PaginaEnVentana } from '../desarrollo/ventana/pagina.js';
+import { INFORMES, RIOT_ID_INFORMES } from '../desarrollo/servicio/informes.js';
+import { PARTIDA_LARGA, RIOT_ID_JUGADAS } from '../desarrollo/servicio/jugadas.js';
+import { COMPROBAR_PINTADO, scriptAxe } from '../desarrollo/ventana/comprobar.js';
+
+const abrir = (id: string) => `(document.querySelector('#app [data-accion="informe"][data-id="${id}"]').click(), true)`;
+
+/** The page of one prepared account for the tests of a block, open on its games list. */
+function enLaPagina(riotId: string): () => PaginaEnVentana {
+  let p: PaginaEnVentana | undefined;
+  before(async () => {
+    p = await abrirPaginaApp(mundoInicial(riotId));
+    await p.esperarTexto('.contenido h1', 'Partidas');
+  });
+  after(async () => { await p?.cerrar(); });
+  return () => p!;
+}
+
+describe('el informe en la página', () => {
+  const pagina = enLaPagina(RIOT_ID_INFORMES);
+
+  it('las causas repetidas: el orden de arriba abajo, el pie del momento y ningún fallo de accesibilidad', async () => {
+    const p = pagina();
+    await p.evaluar(abrir(INFORMES.repetidas));
+    await p.esperarTexto('#app', 'De dónde sale');
+    const r = await p.evaluar<Record<string, unknown>>(`(() => ({
+      orden: [...document.querySelectorAll('.vista-informe > *')].map((e) => e.id || e.classList[0] || e.tagName),
+      pie: document.querySelector('#momento .momento-pie')?.textContent,
+      filas: [...document.querySelectorAll('#informe-filas > li')].map((li) => li.id || li.querySelector('details')?.id),
+      foco: document.activeElement?.tagName,
+    }))()`);
+    // back, header, focus card, moment, list, the detail and where it comes from (no figures in this report)
+    assert.deepEqual(r['orden'], ['enlace', 'heroe', 'doc', 'momento', 'informe-lista', 'informe-detalle', 'informe-de-donde']);
+    assert.equal(r['pie'], 'Te pasa lo mismo en el 12:34, ver esa muerte y el 19:30, ver esa muerte de esta partida, y en 4 de tus 20 partidas anteriores de mid, 3 de tus 8 con Ahri. Los de Platino caen así 1 vez de cada 10 partidas.');
+    assert.deepEqual(r['filas'], ['fila-6-15', 'fila-8-05', 'fila-12-34', 'fila-19-30', 'fila-30-02']);
+    assert.equal(r['foco'], 'H1');
+    await p.evaluar(`(document.querySelectorAll('#app details').forEach((d) => { d.open = true; }), true)`);
+    assert.deepEqual(await p.evaluar(scriptAxe()), []);
+  });
+
+  it('cada informe preparado, con todos sus pliegues y filas abiertos: nada para axe, y #app igual a su marcado', async () => {
+    const p = pagina();
+    const hallado: Record<string, unknown> = {};
+    for (const [nombre, id] of Object.entries(INFORMES)) {
+      await p.evaluar(`(document.querySelector('[data-accion="ir"][data-vista="partidas"]')?.click(), true)`);
+      await p.esperarTexto('.contenido h1', 'Partidas');
+      await p.evaluar(abrir(id));
+      await p.esperarTexto('#app', 'De dónde sale');
+      await p.evaluar(`(async () => {
+        const { S } = await import('/app/estado.js');
+        const { pintar2 } = await import('/app/pintar.js');
+        S.todasFilas = true; S.todasSituaciones = true; S.todasClaves = true;
+        for (const d of document.querySelectorAll('#app details[id]')) S.abiertos.add(d.id);
+        pintar2();
+        for (const d of document.querySelectorAll('#app details[id]')) S.abiertos.add(d.id);
+        pintar2();
+        return true;
+      })()`);
+      const axe = await p.evaluar<unknown[]>(scriptAxe());
+      const pintado = await p.evaluar<string | null>(COMPROBAR_PINTADO);
+      if (axe.length > 0 || pintado !== null) hallado[nombre] = { axe, pintado };
+    }
+    assert.deepEqual(hallado, {});
+  });
+
+  it('un pliegue abierto sigue abierto tras repintar; el enlace del foco abre y enfoca la fila de esa muerte', async () => {
+    const p = pagina();
+    await p.evaluar(`(document.querySelector('[data-accion="ir"][data-vista="partidas"]')?.click(), true)`);
+    await p.esperarTexto('.contenido h1', 'Partidas');
+    await p.evaluar(abrir(INFORMES.repetidas));
+    await p.esperarTexto('#app', 'De dónde sale');
+    const r = await p.evaluar<Record<string, unknown>>(`(async () => {
+      const { pintar2, olvidarPintado } = await import('/app/pintar.js');
+      const { S } = await import('/app/estado.js');
+      document.querySelector('#informe-practicar').open = true;
+      await new Promise((f) => setTimeout(f, 0));
+      S.todasClaves = !S.todasClaves; olvidarPintado(); pintar2();
+      const practicar = document.querySelector('#informe-practicar').open;
+      document.querySelector('.foco-partida [data-destino="fila-12-34"]').click();
+      await new Promise((f) => setTimeout(f, 50));
+      return { practicar, fila: document.getElementById('fila-12-34').open, foco: document.activeElement === document.querySelector('#fila-12-34 > summary') };
+    })()`);
+    assert.deepEqual(r, { practicar: true, fila: true, foco: true });
+  });
+
+  it('la vuelta a la lista: su desplazamiento y el foco en la fila que abrió el informe', async () => {
+    const p = pagina();
+    await p.evaluar(`(document.querySelector('[data-accion="ir"][data-vista="partidas"]').click(), true)`);
+    await p.esperarTexto('.contenido h1', 'Partidas');
+    await p.evaluar(`(scrollTo(0, 200), true)`);
+    const y = await p.evaluar<number>('scrollY');
+    await p.evaluar(abrir(INFORMES.minimo));
+    await p.esperarTexto('#app', 'De dónde sale');
+    await p.evaluar(`(document.querySelector('[data-accion="ir"][data-vista="partidas"]').click(), true)`);
+    await p.esperarTexto('.contenido h1', 'Partidas');
+    const r = await p.evaluar<{ id: string | null; y: number }>(`({ id: document.activeElement?.getAttribute('data-id') ?? null, y: scrollY })`);
+    assert.deepEqual(r, { id: INFORMES.minimo, y });
+  });
+
+  it('una respuesta lenta de la fila abierta antes no sustituye al informe abierto el último', async () => {
+    const p = pagina();
+    p.servicio.guionar('GET', '/v1/partida', { retraso: 800, cuerpo: { partida: { resultado: 'Derrota', duracion: '1:00' }, yo: { nombre: 'Lenta' } } });
+    const r = await p.evaluar<string>(`(async () => {
+      const { abrirInforme } = await import('/app/cuenta.js');
+      const lenta = abrirInforme('${INFORMES.claves}');
+      await new Promise((f) => setTimeout(f, 50));
+      await abrirInforme('${INFORMES.farmeo}');
+      await lenta;
+      return document.querySelector('.partida-heroe h1').textContent;
+    })()`);
+    assert.ok(!r.includes('Lenta'), r);
+  });
+
+  it('un informe pedido para una cuenta no se pinta si la cuenta cambió mientras llegaba', async () => {
+    const p = pagina();
+    p.servicio.guionar('GET', '/v1/partida', { retraso: 500, cuerpo: { partida: { resultado: 'Derrota', duracion: '1:00' }, yo: { nombre: 'De Otra Cuenta' } } });
+    const r = await p.evaluar<{ informe: boolean; texto: string }>(`(async () => {
+      const { abrirInforme } = await import('/app/cuenta.js');
+      const { S } = await import('/app/estado.js');
+      const pedido = abrirInforme('${INFORMES.claves}');
+      await new Promise((f) => setTimeout(f, 50));
+      const antes = S.ajustes;
+      S.ajustes = { ...antes, riotId: 'Otra Cuenta#EUW' };
+      await pedido.catch(() => undefined);
+      const r = { informe: S.informe !== null, texto: document.getElementById('app').textContent };
+      S.ajustes = antes;
+      return r;
+    })()`);
+    assert.equal(r.informe, false);
+    assert.ok(!r.texto.includes('De Otra Cuenta'));
+  });
+});
+
+describe('las entradas a «La jugada» desde el informe', () => {
+  const pagina = enLaPagina(RIOT_ID_JUGADAS);
+
+  it('cada botón y enlace de jugada del informe abre su jugada y al cerrar vuelve a él', async () => {
+    const p = pagina();
+    await p.evaluar(abrir(PARTIDA_LARGA));
+    await p.esperarTexto('#app', 'De dónde sale');
+    const r = await p.evaluar<{ entradas: number; abiertas: number; vueltas: number; sitios: string[] }>(`(async () => {
+      const { S } = await import('/app/estado.js');
+      const { pintar2 } = await import('/app/pintar.js');
+      S.todasFilas = true; S.todasSituaciones = true;
+      for (const id of ['informe-detalle', 'informe-sin-ti', 'informe-companeros']) S.abiertos.add(id);
+      for (const d of document.querySelectorAll('#informe-filas details')) if (d.id) S.abiertos.add(d.id);
+      pintar2();
+      const todas = [...document.querySelectorAll('#app [data-jugada]')];
+      const sitios = [...new Set(todas.map((b) => b.closest('#momento') ? 'momento' : b.closest('#informe-filas') ? 'filas' : b.closest('.mapa-muertes') ? 'mapa' : b.closest('#situaciones') ? 'situaciones' : b.closest('.linea-partida') ? 'linea' : 'otro'))].sort();
+      let abiertas = 0, vueltas = 0;
+      for (const b of todas) {
+        b.closest('details:not([open])')?.setAttribute('open', '');
+        b.click();
+        const d = document.querySelector('dialog.jugada');
+        await new Promise((f) => { const t0 = performance.now(); const mirar = () => (d?.open || performance.now() - t0 > 2000 ? f() : setTimeout(mirar, 10)); mirar(); });
+        if (d?.open) abiertas++;
+        d?.close();
+        await new Promise((f) => setTimeout(f, 30));
+        const foco = document.activeElement;
+        if (foco && foco.getAttribute('data-jugada') === b.getAttribute('data-jugada')) vueltas++;
+      }
+      return { entradas: todas.length, abiertas, vueltas, sitios };
+    })()`);
+    assert.ok(r.entradas >= 8, JSON.stringify(r));
+    assert.equal(r.abiertas, r.entradas);
+    assert.equal(r.vueltas, r.entradas);
+    assert.deepEqual(r.sitios.filter((x) => x !== 'otro' && x !== 'linea'), ['filas', 'mapa', 'momento', 'situaciones']);
+  });
+});
