@@ -18,6 +18,10 @@ import { publicarAlTerminar } from './partida/publicar.js';
 import { pantallaDePartida } from './minimapa/pantalla.js';
 import { AYUDA, ordenPartida } from './partida/ordenes.js';
 import { AYUDA_SELECCION, ordenSeleccion } from './cliente/borrador.js';
+import { AYUDA_CLIENTE, ordenCliente, sesionParaJugar } from './cliente/sesion.js';
+import { hayOtraCopia } from '../plataforma/bloqueo.js';
+import { crearCarpetas } from '../plataforma/carpetas.js';
+import { crearPuerta, modosArranque } from '../arranque/dev.js';
 import { RIOT_ID, PLATAFORMA } from './servicio/cuenta.js';
 import { cuentasPagina } from './servicio/cuentas.js';
 import { vigilarTubo } from '../plataforma/ciclo.js';
@@ -48,15 +52,24 @@ async function servicioLocal(puerto: number): Promise<Servicio> {
   }
 }
 
-export async function iniciarSustitutos(puerto = PUERTO_SERVICIO): Promise<Sustitutos> {
-  // The game client is signed in with the service's prepared account, and so is the live game's
-  // player: once that account is connected, its games are the app's own.
+export interface OpcionesSustitutos {
+  /** the service's port; 0 takes any free one */
+  puerto?: number;
+  /** the game client starts signed out (`--sin-cliente`) */
+  sinSesion?: boolean;
+}
+
+export async function iniciarSustitutos(opciones: OpcionesSustitutos | number = {}): Promise<Sustitutos> {
+  // A bare number is the service's port, as callers gave it before the options.
+  const o: OpcionesSustitutos = typeof opciones === 'number' ? { puerto: opciones } : opciones;
+  // The game client is signed in with the service's prepared account (unless told to start signed
+  // out), and so is the live game's player: once that account is connected, its games are the app's own.
   const [nombre = '', etiqueta = ''] = RIOT_ID.split('#');
   const cuenta = { gameName: nombre, tagLine: etiqueta };
   const inicial = estadoInicial();
   const [servicio, ddragon, cliente, partida] = await Promise.all([
-    servicioLocal(puerto), iniciarDdragonFalso(),
-    iniciarClienteFalso({ estado: { invocador: { ...inicial.invocador, ...cuenta } } }), iniciarPartidaFalsa({ cuenta }),
+    servicioLocal(o.puerto ?? PUERTO_SERVICIO), iniciarDdragonFalso(),
+    iniciarClienteFalso({ estado: { invocador: o.sinSesion ? null : { ...inicial.invocador, ...cuenta } } }), iniciarPartidaFalsa({ cuenta }),
   ]);
   // The client follows the live game: in the game while a script plays, then at its end.
   enlazarCliente(partida, cliente);
@@ -82,24 +95,79 @@ export interface OpcionesIniciar {
   entrada?: string;
   /** the service's port; 0 takes any free one */
   puertoServicio?: number;
+  /** the user-data folder whose running copy of Orvi a second start shows (by default the app's own) */
+  carpetaDatos?: string;
+}
+
+/** The order of `npm start` that starts the game client signed out; it does not reach the app. */
+export const SIN_CLIENTE = '--sin-cliente';
+
+/** One terminal order: what to print, or null when the line is another order. */
+export type Orden = (linea: string) => string | null | Promise<string | null>;
+
+/** The orders `npm start` reads on its input, tried in this order; the live game's takes what is left. */
+export function ordenesTerminal(s: Pick<Sustitutos, 'cliente' | 'partida'>): Orden[] {
+  return [
+    (l) => ordenCliente(s.cliente, l, RIOT_ID),
+    (l) => ordenSeleccion(s.cliente.estado, l),
+    (l) => ordenPartida(s.partida, l),
+  ];
+}
+
+/** Runs one line through the orders; answers every line they printed. */
+export async function atenderOrden(s: Pick<Sustitutos, 'cliente' | 'partida'>, linea: string, ordenes: readonly Orden[] = ordenesTerminal(s)): Promise<string[]> {
+  const dicho: string[] = [];
+  const previa = sesionParaJugar(s.cliente, linea, RIOT_ID);
+  if (previa !== null) dicho.push(previa);
+  for (const orden of ordenes) {
+    const r = await orden(linea);
+    if (r === null) continue;
+    if (r !== '') dicho.push(r);
+    break;
+  }
+  return dicho;
+}
+
+/** The user-data folder the app will use: the test or capture one when set, else the user's. */
+function carpetaDeLaApp(): string {
+  const { CAPTURA, PRUEBA } = modosArranque(crearPuerta(false));
+  return CAPTURA ? join(CAPTURA, 'userdata') : PRUEBA ?? crearCarpetas().datos();
+}
+
+/** Runs the app on its own, as it is: a second start that only shows the running copy's window. */
+function correrApp(entrada: string, args: readonly string[]): Promise<number> {
+  const app = spawn(process.execPath, [entrada, ...args], { stdio: 'inherit' });
+  return new Promise((r) => {
+    app.once('error', () => r(1));
+    app.once('exit', (c, senal) => r(c ?? (senal ? 1 : 0)));
+  });
 }
 
 /** Runs the app over the stand-ins until it ends; answers its exit code. */
-export async function iniciarConSustitutos(args: readonly string[], o: OpcionesIniciar = {}): Promise<number> {
-  const s = await iniciarSustitutos(o.puertoServicio);
+export async function iniciarConSustitutos(argumentos: readonly string[], o: OpcionesIniciar = {}): Promise<number> {
+  const sinSesion = argumentos.includes(SIN_CLIENTE);
+  const args = argumentos.filter((a) => a !== SIN_CLIENTE);
+  // Orvi is already open: its second start shows that window and says so; no stand-in is needed.
+  if (await hayOtraCopia(o.carpetaDatos ?? carpetaDeLaApp())) return correrApp(o.entrada ?? ENTRADA_APP, args);
+  const s = await iniciarSustitutos({ ...(o.puertoServicio !== undefined ? { puerto: o.puertoServicio } : {}), sinSesion });
   console.log('Orvi arranca sobre sus sustitutos locales:');
   for (const [k, v] of Object.entries(s.entorno)) console.log(`  ${k}=${v}`);
   console.log(`Cuenta preparada en el servicio: «${RIOT_ID}», servidor ${PLATAFORMA}. Escríbela en la ventana de conexión.`);
+  console.log(sinSesion
+    ? 'El cliente del juego empieza sin sesión: Orvi, si no tiene cuenta guardada, abre la ventana de conexión.'
+    : `El cliente del juego tiene abierta la sesión de «${RIOT_ID}»: Orvi la sigue. Para empezar sin sesión: npm start -- ${SIN_CLIENTE}.`);
   console.log(`Otras cuentas, para ver cada pantalla: ${cuentasPagina().map((c) => `«${c.riotId}»`).join(', ')}.`);
   console.log('Si tu escritorio no dibuja el icono de la bandeja, otro `npm start` vuelve a mostrar la ventana; Ctrl+C cierra Orvi.');
+  console.log(AYUDA_CLIENTE);
   console.log(`Partida en directo sin partida. ${AYUDA}`);
   console.log(AYUDA_SELECCION);
   // terminal: false leaves Ctrl+C to the terminal, which signals the app and this process alike.
-  const ordenes = createInterface({ input: process.stdin, terminal: false });
-  ordenes.on('line', (l) => {
-    const seleccion = ordenSeleccion(s.cliente.estado, l);
-    if (seleccion !== null) { console.log(seleccion); return; }
-    void ordenPartida(s.partida, l).then((r) => { if (r) console.log(r); });
+  const lineas = createInterface({ input: process.stdin, terminal: false });
+  const ordenes = ordenesTerminal(s);
+  // One line at a time, in the order typed.
+  let cola: Promise<void> = Promise.resolve();
+  lineas.on('line', (l) => {
+    cola = cola.then(async () => { for (const t of await atenderOrden(s, l, ordenes)) console.log(t); }).catch((e: unknown) => console.error(e));
   });
   // The app gets a pipe of its own: if this process dies, even by SIGKILL, its end closes and the app quits.
   const app = spawn(process.execPath, [o.entrada ?? ENTRADA_APP, ...args], {
@@ -119,7 +187,7 @@ export async function iniciarConSustitutos(args: readonly string[], o: OpcionesI
     });
     app.once('exit', (c, senal) => r(c ?? (senal ? 1 : 0)));
   });
-  ordenes.close();
+  lineas.close();
   process.stdin.destroy();
   await s.cerrar();
   return codigo;

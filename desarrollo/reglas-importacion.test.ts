@@ -4,7 +4,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { comprobarImportaciones, especificadores, textoFalta } from './reglas-importacion.js';
+import { circulos, circulosDelProyecto, comprobarImportaciones, especificadores, importadosDe, textoFalta } from './reglas-importacion.js';
 
 /** The repository's root, seen from dist/desarrollo/. */
 const RAIZ = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -13,6 +13,25 @@ describe('reglas de importación', () => {
   it('ningún archivo del proyecto las incumple', () => {
     const faltas = comprobarImportaciones(RAIZ);
     assert.equal(faltas.length, 0, faltas.map(textoFalta).join('\n'));
+  });
+
+  it('ningún módulo del proyecto entra en un círculo de importaciones', () => {
+    assert.deepEqual(circulosDelProyecto(RAIZ), []);
+  });
+
+  it('los círculos: dos módulos que se importan, tres en rueda; un tipo no cuenta, una cadena tampoco', () => {
+    const g = (aristas: Record<string, string[]>) => new Map(Object.entries(aristas));
+    assert.deepEqual(circulos(g({ 'a.ts': ['b.ts'], 'b.ts': ['a.ts'], 'c.ts': ['a.ts'] })), [['a.ts', 'b.ts']]);
+    assert.deepEqual(circulos(g({ 'x.ts': ['y.ts'], 'y.ts': ['z.ts'], 'z.ts': ['x.ts'], 'w.ts': ['w.ts'] })), [['w.ts'], ['x.ts', 'y.ts', 'z.ts']]);
+    assert.deepEqual(circulos(g({ 'a.ts': ['b.ts', 'fuera.ts'], 'b.ts': ['c.ts'], 'c.ts': [] })), []);
+    assert.deepEqual(importadosDe('renderer/app/marco.ts', [
+      "import { S } from './estado.js';",
+      "import type { Vista } from '../vistas/entrada/entrada.js';",
+      "export type { Otra } from './otra.js';",
+      "import {\n  importar,\n} from '../vistas/piezas/comunes.js';",
+      "export * from './rutas.js';",
+      "import { chromium } from 'playwright-core';",
+    ].join('\n')), ['renderer/app/estado.ts', 'renderer/vistas/piezas/comunes.ts', 'renderer/app/rutas.ts']);
   });
 
   describe('en un árbol de muestra con importaciones plantadas', () => {

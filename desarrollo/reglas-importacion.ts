@@ -129,3 +129,65 @@ export function comprobarImportaciones(raiz: string): Falta[] {
 export function textoFalta(f: Falta): string {
   return `${f.archivo}:${f.linea}: ${f.texto}\n  ${f.motivo}`;
 }
+
+/** The project files one file imports at run time (relative imports; `import type` erases). */
+export function importadosDe(ruta: string, texto: string): string[] {
+  const archivo = ruta.split(sep).join('/');
+  const destinos = new Set<string>();
+  for (const { especificador, posicion } of especificadores(texto)) {
+    if (!especificador.startsWith('.')) continue;
+    // The statement the specifier belongs to: the last import or export that opens a line before it.
+    const sentencia = [...texto.slice(0, posicion).matchAll(/^[ \t]*(?:import|export)\b(\s+type\b)?/gm)].at(-1);
+    if (sentencia?.[1]) continue;
+    destinos.add(posix.normalize(posix.join(posix.dirname(archivo), especificador)).replace(/\.js$/, '.ts'));
+  }
+  return [...destinos];
+}
+
+/**
+ * The circles of the import graph: each a set of modules that import one another round, in a
+ * stable order (Tarjan's strongly connected components of more than one module).
+ */
+export function circulos(grafo: ReadonlyMap<string, readonly string[]>): string[][] {
+  let indice = 0;
+  const num = new Map<string, number>();
+  const bajo = new Map<string, number>();
+  const pila: string[] = [];
+  const enPila = new Set<string>();
+  const salida: string[][] = [];
+  const visitar = (v: string) => {
+    num.set(v, indice);
+    bajo.set(v, indice++);
+    pila.push(v);
+    enPila.add(v);
+    for (const w of grafo.get(v) ?? []) {
+      if (!grafo.has(w)) continue;
+      if (!num.has(w)) {
+        visitar(w);
+        bajo.set(v, Math.min(bajo.get(v)!, bajo.get(w)!));
+      } else if (enPila.has(w)) bajo.set(v, Math.min(bajo.get(v)!, num.get(w)!));
+    }
+    if (bajo.get(v) !== num.get(v)) return;
+    const grupo: string[] = [];
+    let w: string;
+    do {
+      w = pila.pop()!;
+      enPila.delete(w);
+      grupo.push(w);
+    } while (w !== v);
+    if (grupo.length > 1 || (grafo.get(v) ?? []).includes(v)) salida.push(grupo.sort());
+  };
+  for (const v of [...grafo.keys()].sort()) if (!num.has(v)) visitar(v);
+  return salida.sort((a, b) => a[0]!.localeCompare(b[0]!));
+}
+
+/** Every import circle among the project's source files under `raiz`. */
+export function circulosDelProyecto(raiz: string): string[][] {
+  const grafo = new Map<string, string[]>();
+  for (const r of fuentes(raiz, raiz)) {
+    const archivo = r.split(sep).join('/');
+    if (!archivo.endsWith('.ts')) continue;
+    grafo.set(archivo, importadosDe(archivo, readFileSync(join(raiz, r), 'utf8')));
+  }
+  return circulos(grafo);
+}

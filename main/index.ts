@@ -292,6 +292,7 @@ const grabacion = crearBucle({
   forzarMinimapa: forzarMinimapa === '1' || forzarMinimapa === 'todas',
   purgar: () => purgarTrazas(dirTrazas, Date.now(), avisoCarpetas),
   cliente: () => clienteJuego.cliente(),
+  primeraLectura: () => clienteJuego.primeraLectura(),
   faseCliente: () => clienteJuego.faseCliente(),
   procesar: () => procesarMinimapa(dirMinimapa, dirTrazas, posiciones.sacarPosiciones, (e) => error(e), avisoCarpetas),
   cortarPosiciones: () => posiciones.cortarPosiciones(),
@@ -540,7 +541,7 @@ puente.conectar({
   ...canalesEstado({ conexion, estadoAhora, carpetaDatos: () => DATOS }),
 });
 
-if (PRUEBA) atenderPruebas({ ventana: () => principal.ventana(), bandeja: () => modeloBandeja, error });
+if (PRUEBA) atenderPruebas({ ventana: () => principal.ventana(), bandeja: () => modeloBandeja, error, salir: () => escritorio.salir(0) });
 
 // 12. One instance per user-data folder; a second start only brings this one's window up.
 mkdirSync(DATOS, { recursive: true });

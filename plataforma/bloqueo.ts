@@ -3,7 +3,7 @@
 // and is refused; the first one hears of it through `alSegundaInstancia`.
 import { createServer, createConnection, type Server, type Socket } from 'node:net';
 import { createHash, createHmac, randomBytes } from 'node:crypto';
-import { chmodSync, closeSync, constants, fstatSync, lstatSync, mkdirSync, openSync, readSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, closeSync, constants, existsSync, fstatSync, lstatSync, mkdirSync, openSync, readSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { tmpdir, userInfo } from 'node:os';
 import { compartido } from './compartido.js';
@@ -224,6 +224,16 @@ function comoSegunda(m: unknown): SegundaInstancia | undefined {
   const { args, cwd } = m as { args?: unknown; cwd?: unknown };
   if (!Array.isArray(args) || !args.every((a) => typeof a === 'string')) return undefined;
   return { args: [...args], cwd: typeof cwd === 'string' ? cwd : '' };
+}
+
+/**
+ * Whether a process of the app holds the lock of that user-data folder and answers on it. It only
+ * asks: the holder is not told of a start and shows no window.
+ */
+export async function hayOtraCopia(dir: string, limiteMs = 1000, plataforma: NodeJS.Platform = process.platform): Promise<boolean> {
+  // A running copy has made its key: without one there is none, and asking would make a key.
+  if (!existsSync(join(dir, 'bloqueo.clave'))) return false;
+  return (await preguntar(rutaBloqueo(dir, plataforma), { comprobar: true }, limiteMs, claveBloqueo(dir))).tipo === 'ok';
 }
 
 export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {

@@ -1,11 +1,12 @@
 // Test helper: the real app (boot loader and main process) started in test mode over a
 // temporary folder, driven through its test-mode control channel.
-import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { fork, spawn, type ChildProcess, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { createServer } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { DIST } from './navegador.js';
 import { esperar } from '../desarrollo/esperar.js';
 
@@ -161,6 +162,35 @@ export function crearApps(prefijo: string): AppsDePrueba {
 export async function cuentaAbierta(app: AppEnPrueba, servicio: { peticiones(metodo: string, camino: string): unknown[] }): Promise<void> {
   await esperar('la página con la cuenta abierta', () => app.evaluar<boolean>(`import('/app/estado.js').then(({ S }) => S.estado !== null && S.vista !== 'cargando')`));
   await esperar('el sondeo de la página', () => servicio.peticiones('GET', '/v1/sincronizar').length > 0);
+}
+
+/** npm start's runner in a process of its own over a test folder, as the tests drive it. */
+export interface NpmStart {
+  runner: ChildProcessWithoutNullStreams;
+  /** the module text that runs it; run it again for a second start */
+  guion: string;
+  texto(): string;
+  salida: Promise<number | null>;
+}
+
+/**
+ * npm start's runner (stand-ins and the real app) with the test folder as the app's data folder.
+ * Any free port for the service: a developer's own `npm start` may hold the usual one. The
+ * stand-ins' folders go under the test's, so nothing is left behind whatever happens.
+ */
+export function correrNpmStart(dir: string, args: readonly string[]): NpmStart {
+  const guion = `
+      import { iniciarConSustitutos } from ${JSON.stringify(pathToFileURL(join(DIST, 'desarrollo', 'iniciar.js')).href)};
+      process.exitCode = await iniciarConSustitutos(${JSON.stringify(args)}, { puertoServicio: 0 });`;
+  const runner = spawn(process.execPath, ['--input-type=module', '-e', guion], {
+    env: { ...process.env, ORVI_PRUEBA: dir, TMPDIR: dir },
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  let texto = '';
+  runner.stdout.on('data', (d: Buffer) => { texto += d.toString(); });
+  runner.stderr.on('data', (d: Buffer) => { texto += d.toString(); });
+  const salida = new Promise<number | null>((r) => runner.once('exit', (c) => r(c)));
+  return { runner, guion, texto: () => texto, salida };
 }
 
 /** The notices the app in test mode wrote (avisos.jsonl), one record a line; none before the first. */

@@ -9,7 +9,7 @@ import { createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
-import { crearApps, leerMarcas, ENTRADA, direccionSinServicio } from './app.js';
+import { crearApps, leerMarcas, ENTRADA, direccionSinServicio, vive } from './app.js';
 import { esperar } from '../desarrollo/esperar.js';
 
 const apps = crearApps('orvi-e2e-');
@@ -260,6 +260,32 @@ describe('las apps de las pruebas', () => {
       assert.match(api, /^http:\/\/127\.0\.0\.1:\d+$/);
       assert.notEqual(api, 'http://127.0.0.1:8787');
       await assert.rejects(fetch(`${api}/v1/salud`));
+    }
+  });
+});
+
+describe('una prueba que muere', () => {
+  it('no deja su app en marcha: al cerrarse el canal de la prueba, la app sale en orden', async () => {
+    const dir = await carpeta();
+    await yaArrancada(dir);
+    // A test process that starts the app and is then killed, as an interrupted run kills it.
+    const guion = `
+      import { fork } from 'node:child_process';
+      const app = fork(${JSON.stringify(ENTRADA)}, ['--oculta'], { execArgv: [], env: { ...process.env, ORVI_PRUEBA: ${JSON.stringify(dir)}, ORVI_API: ${JSON.stringify(direccionSinServicio())} }, stdio: ['ignore', 'ignore', 'pipe', 'ipc'] });
+      app.stderr.resume();
+      console.log('app ' + app.pid);
+      setInterval(() => undefined, 1000);`;
+    const prueba = spawn(process.execPath, ['--input-type=module', '-e', guion], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let texto = '';
+    prueba.stdout.on('data', (d: Buffer) => { texto += d.toString(); });
+    await esperar(() => `la app (${texto})`, () => /^app \d+$/m.test(texto) && leerMarcas(dir).some((m) => m.m === 'lista'));
+    const pid = Number(/^app (\d+)$/m.exec(texto)![1]);
+    prueba.kill('SIGKILL');
+    try {
+      await esperar('la app salida', () => !vive(pid));
+      assert.equal(existsSync(join(dir, 'orvi.bloqueo')), false, 'el bloqueo se suelta: salió en orden');
+    } finally {
+      if (vive(pid)) process.kill(pid, 'SIGKILL');
     }
   });
 });

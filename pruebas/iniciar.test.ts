@@ -2,12 +2,12 @@
 // once it ends.
 import { describe, it, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { writeFile } from 'node:fs/promises';
 import { dirname, join, sep } from 'node:path';
-import { crearApps, leerMarcas } from './app.js';
+import { correrNpmStart, crearApps, leerMarcas } from './app.js';
 import { esperar } from '../desarrollo/esperar.js';
 import { DIST } from './navegador.js';
 import { RIOT_ID, PLATAFORMA } from '../desarrollo/servicio/cuenta.js';
@@ -19,19 +19,10 @@ describe('npm start', () => {
   it('arranca la app sobre el servicio, Data Dragon y el cliente de pruebas, y los para al terminar', async () => {
     const dir = await apps.carpeta();
     await writeFile(join(dir, 'ajustes.json'), JSON.stringify({ riotId: RIOT_ID, plataforma: PLATAFORMA, arrancada: true }));
-    // Any free port for the service: a developer's own `npm start` may hold the usual one. The
-    // stand-ins' folders go under the test's, so nothing is left behind whatever happens.
-    const guion = `
-      import { iniciarConSustitutos } from ${JSON.stringify(pathToFileURL(join(DIST, 'desarrollo', 'iniciar.js')).href)};
-      process.exitCode = await iniciarConSustitutos(['--oculta'], { puertoServicio: 0 });`;
-    const runner = spawn(process.execPath, ['--input-type=module', '-e', guion], {
-      env: { ...process.env, ORVI_PRUEBA: dir, TMPDIR: dir },
-      stdio: ['pipe', 'pipe', 'pipe'],
-    });
+    const { runner, guion, texto: leido, salida } = correrNpmStart(dir, ['--oculta']);
     let texto = '';
-    runner.stdout.on('data', (d: Buffer) => { texto += d.toString(); });
-    runner.stderr.on('data', (d: Buffer) => { texto += d.toString(); });
-    const salida = new Promise<number | null>((r) => runner.once('exit', (c) => r(c)));
+    runner.stdout.on('data', () => { texto = leido(); });
+    runner.stderr.on('data', () => { texto = leido(); });
     try {
       await esperar(() => `"lista" (${texto})`, () => leerMarcas(dir).some((m) => m.m === 'lista'));
       const variable = (k: string) => new RegExp(`^  ${k}=(.+)$`, 'm').exec(texto)?.[1];
@@ -53,6 +44,11 @@ describe('npm start', () => {
       await esperar('el guion que no hay', () => /No hay guion «nada»/.test(texto));
       // The tray exercise asks the service for the account's state: the app talks to this service.
       await esperar('la app en el servicio', () => /servicio: GET \/v1\/estado → 200/.test(texto));
+
+      // A second npm start while Orvi is open: only the running copy's window, no stand-in.
+      const segundo = spawnSync(process.execPath, ['--input-type=module', '-e', guion], { env: { ...process.env, ORVI_PRUEBA: dir, TMPDIR: dir }, encoding: 'utf8', timeout: 30000 });
+      assert.equal(segundo.status, 0, segundo.stdout + segundo.stderr);
+      assert.equal(segundo.stdout.trim(), 'Orvi ya estaba abierto: se ha mostrado su ventana.', segundo.stdout);
 
       runner.kill('SIGTERM');
       assert.equal(await salida, 0, texto);
@@ -112,7 +108,7 @@ async function arrancarArbol(guion: (app: string) => string, conTubo = false): P
 
 const conSustitutos = (app: string) => `
   import { iniciarConSustitutos } from ${JSON.stringify(pathToFileURL(join(DIST, 'desarrollo', 'iniciar.js')).href)};
-  process.exitCode = await iniciarConSustitutos([], { entrada: ${JSON.stringify(app)}, puertoServicio: 0 });`;
+  process.exitCode = await iniciarConSustitutos([], { entrada: ${JSON.stringify(app)}, puertoServicio: 0, carpetaDatos: ${JSON.stringify(dirname(app))} });`;
 
 describe('las paradas de npm start llegan a la app', () => {
   for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
@@ -171,7 +167,7 @@ describe('las paradas de npm start llegan a la app', () => {
 describe('el programa de npm start (scripts/iniciar.mjs)', () => {
   // What npm does on SIGTERM: it ends and leaves its script running, with no signal at all.
   const bajoUnPadre = (app: string) => `
-    import { spawn } from 'node:child_process';
+    import { spawn, spawnSync } from 'node:child_process';
     const hijo = spawn(process.execPath, ['--input-type=module', '-e', ${JSON.stringify(`
       const { correrVigilado } = await import(${JSON.stringify(pathToFileURL(join(DIST, '..', 'scripts', 'comun.mjs')).href)});
       correrVigilado(${JSON.stringify(app)}, [], { cada: 50 });`)}], { stdio: 'inherit' });

@@ -1,7 +1,7 @@
 // The README tells a new user how the repository is laid out: every folder it names is there.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { DIST } from './navegador.js';
 
@@ -13,4 +13,31 @@ test('cada carpeta de la tabla de estructura del README existe', () => {
   const carpetas = [...tabla.matchAll(/`([a-z][\w/-]*\/)`/g)].map((m) => m[1]!);
   assert.ok(carpetas.length >= 8, tabla);
   for (const c of carpetas) assert.ok(existsSync(join(RAIZ, c)) && statSync(join(RAIZ, c)).isDirectory(), `${c} no existe`);
+});
+
+// Every ORVI_ variable the app reads (through the development gate, or straight from the
+// environment), and nothing else, has its row in the README's table of development variables.
+function* fuentes(dir: string): Generator<string> {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const ruta = join(dir, e.name);
+    if (e.isDirectory()) yield* fuentes(ruta);
+    else if (e.name.endsWith('.ts') && !e.name.endsWith('.test.ts') && !e.name.endsWith('.casos.ts')) yield ruta;
+  }
+}
+
+test('la tabla de variables de desarrollo del README nombra cada variable ORVI_ que lee la app, y solo esas', () => {
+  const leeme = readFileSync(join(RAIZ, 'README.md'), 'utf8');
+  const inicio = leeme.indexOf('## Variables de desarrollo');
+  const seccion = leeme.slice(inicio, leeme.indexOf('\n## ', inicio + 1) === -1 ? undefined : leeme.indexOf('\n## ', inicio + 1));
+  const enTabla = new Set([...seccion.matchAll(/^\| `(ORVI_[A-Z_]+)` \|/gm)].map((m) => m[1]!));
+  const leidas = new Set<string>();
+  const archivos = [join(RAIZ, 'principal.ts'), ...['arranque', 'main', 'plataforma', 'analisis'].flatMap((c) => [...fuentes(join(RAIZ, c))])];
+  for (const f of archivos) {
+    const texto = readFileSync(f, 'utf8');
+    // A read: a quoted name, as the gate and the environment take it.
+    for (const m of texto.matchAll(/['"`](ORVI_[A-Z_]+)['"`]/g)) leidas.add(m[1]!);
+  }
+  assert.ok(leidas.size >= 20, [...leidas].join(' '));
+  assert.deepEqual([...leidas].filter((v) => !enTabla.has(v)).sort(), [], 'leídas y sin fila en el README');
+  assert.deepEqual([...enTabla].filter((v) => !leidas.has(v)).sort(), [], 'en el README y sin lectura en la app');
 });

@@ -5,6 +5,7 @@ import { join, relative, dirname, extname } from 'node:path';
 import { createRequire } from 'node:module';
 import { RAIZ, ejecutar } from './comun.mjs';
 import { dibujarIconos } from './iconos.mjs';
+import { tomarBloqueo } from './bloqueo-construccion.mjs';
 
 const ESTATICOS = new Set(['.html', '.css', '.svg', '.png', '.webp', '.jpg', '.woff2', '.ico']);
 
@@ -76,7 +77,7 @@ function quitarHuerfanos() {
   if (!existsSync(dist)) return;
   for (const ruta of archivos(dist)) {
     const rel = relative(dist, ruta);
-    if (rel.startsWith('.tsbuildinfo')) continue;
+    if (rel.startsWith('.tsbuildinfo') || rel.startsWith('.construyendo')) continue;
     const m = /^(.*)\.(?:js|d\.ts)(?:\.map)?$/.exec(rel);
     const fuente = m ? join(RAIZ, `${m[1]}.ts`) : join(RAIZ, rel);
     // A file copied as it is (a helper script) has its source under the same name.
@@ -84,11 +85,22 @@ function quitarHuerfanos() {
   }
 }
 
-generarConocimiento();
-const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
-const estado = ejecutar(process.execPath, [tsc, '-b', 'tsconfig.json']);
-if (estado !== 0) process.exit(estado);
-quitarHuerfanos();
-copiarEstaticos();
-copiarMotor();
-await dibujarIconos(join(RAIZ, 'dist'));
+const inicio = Date.now();
+console.log('Construyendo Orvi en dist/ (comprobar los tipos y emitir; la primera vez tarda unos segundos)…');
+mkdirSync(join(RAIZ, 'dist'), { recursive: true });
+const soltar = tomarBloqueo(join(RAIZ, 'dist', '.construyendo'), { aviso: (t) => console.log(t) });
+try {
+  generarConocimiento();
+  const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
+  const estado = ejecutar(process.execPath, [tsc, '-b', 'tsconfig.json']);
+  if (estado !== 0) process.exitCode = estado;
+  else {
+    quitarHuerfanos();
+    copiarEstaticos();
+    copiarMotor();
+    await dibujarIconos(join(RAIZ, 'dist'));
+    console.log(`Orvi construido en ${((Date.now() - inicio) / 1000).toFixed(1).replace('.', ',')} s.`);
+  }
+} finally {
+  soltar();
+}

@@ -31,7 +31,9 @@ function* pruebas(dir) {
   }
 }
 
-const filtros = process.argv.slice(2);
+// `--completo` prints the runner's whole log; by default one line per file and the failures in full.
+const completo = process.argv.includes('--completo');
+const filtros = process.argv.slice(2).filter((a) => a !== '--completo');
 const dist = join(RAIZ, 'dist');
 const archivos = (existsSync(dist) ? [...pruebas(dist)] : [])
   .filter((f) => filtros.length === 0 || filtros.some((t) => relative(dist, f).split(sep).join('/').includes(t)))
@@ -43,18 +45,27 @@ if (archivos.length === 0) {
 }
 
 const { run } = await import('node:test');
-const { spec } = await import('node:test/reporters');
-let pasadas = 0;
-let fallidas = 0;
+const inicio = Date.now();
 const flujo = run({ files: archivos, concurrency: Math.max(2, Math.min(8, availableParallelism())) });
-flujo.on('test:pass', (d) => { if (d.details?.type !== 'suite') pasadas++; });
-flujo.on('test:fail', (d) => { if (d.details?.type !== 'suite') fallidas++; });
-flujo.compose(spec).pipe(process.stdout);
-flujo.on('end', () => {
+const terminar = ({ pasadas, fallidas }) => {
   if (pasadas + fallidas === 0) {
     console.error('No se ejecutó ninguna prueba.');
     process.exitCode = 1;
   } else if (fallidas > 0) {
     process.exitCode = 1;
   }
-});
+};
+if (completo) {
+  const { spec } = await import('node:test/reporters');
+  let pasadas = 0;
+  let fallidas = 0;
+  flujo.on('test:pass', (d) => { if (d.details?.type !== 'suite') pasadas++; });
+  flujo.on('test:fail', (d) => { if (d.details?.type !== 'suite') fallidas++; });
+  flujo.compose(spec).pipe(process.stdout);
+  flujo.on('end', () => terminar({ pasadas, fallidas }));
+} else {
+  const { crearResumen } = await desdeDist('desarrollo', 'resumen-pruebas.js');
+  const resumen = crearResumen({ raiz: RAIZ, archivos, escribir: (t) => console.log(t) });
+  flujo.on('data', (e) => resumen.evento(e));
+  flujo.on('end', () => terminar(resumen.fin(Date.now() - inicio)));
+}

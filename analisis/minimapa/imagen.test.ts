@@ -111,6 +111,17 @@ test('short image data and unknown row filters give zeros, not a failure', () =>
   assert.deepEqual(fila(2), [...f.subarray(2 * (L + 1) + 1, 2 * (L + 1) + 6), ...new Array(L - 5).fill(0)]);
 });
 
+test('inflated data beyond the last row are ignored, however much there is', () => {
+  const L = 3 * 2;
+  const m = azar(L * 2, 9);
+  const f = filtrar(m, L, 2, 3, [1, 2]);
+  // A byte, a few kilobytes, and far more than the rows could hold (a 16 MiB run of one byte).
+  for (const extra of [1, 5000, 16 * 1024 * 1024]) {
+    const img = leerPng(png(ihdr(2, 2, 8, 2), trozoPng('IDAT', deflateSync(Buffer.concat([f, Buffer.alloc(extra, 9)])))));
+    assert.deepEqual([...img.d].filter((_, i) => i % 4 !== 3), [...m], `${extra} bytes de más`);
+  }
+});
+
 test('unsupported, cut and hostile files fail with their errors', () => {
   const z = deflateSync(Buffer.alloc(2 * (8 + 1)));
   const casos: Array<[string, Uint8Array, RegExp | string]> = [
@@ -129,7 +140,6 @@ test('unsupported, cut and hostile files fail with their errors', () => {
     ['un píxel más que el tope', png(ihdr(4097, 1024, 8, 0), trozoPng('IDAT', z)), 'PNG de tamaño no admitido (4097×1024)'],
     ['ancho de 32 bits', png(ihdr(0xffffffff, 1, 8, 0), trozoPng('IDAT', z)), 'PNG de tamaño no admitido (4294967295×1)'],
     ['ancho 0', png(ihdr(0, 5, 8, 6), trozoPng('IDAT', z)), /tamaño/],
-    ['más datos de los que caben', png(ihdr(2, 2, 8, 0), trozoPng('IDAT', deflateSync(Buffer.alloc(5000)))), /más datos/],
   ];
   for (const [nombre, b, error] of casos) {
     assert.throws(() => leerPng(b), (e: unknown) => e instanceof ErrorPng && (typeof error === 'string' ? e.message === error : error.test(e.message)), nombre);

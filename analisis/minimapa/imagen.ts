@@ -2,7 +2,7 @@
 // resampling that brings a cropped minimap to the detector's size. The decoder trusts nothing in
 // the file: every length is bounded by the bytes there are and the picture's size is capped
 // before any buffer is made.
-import { inflateSync } from 'node:zlib';
+import { constants, createInflate, inflateSync } from 'node:zlib';
 
 export interface Imagen {
   w: number;
@@ -79,16 +79,45 @@ export function leerPng(bytes: Uint8Array): Imagen {
     comprimido.set(c, total);
     total += c.length;
   }
-  let crudo: Uint8Array;
-  try {
-    crudo = inflateSync(comprimido, { maxOutputLength: esperado });
-  } catch (e) {
-    // Bounded by the size the header implies: more than that is refused, not allocated.
-    if ((e as { code?: unknown }).code === 'ERR_BUFFER_TOO_LARGE') throw new ErrorPng(`PNG con más datos de imagen de los que caben en ${w}×${h}`);
-    throw e;
-  }
+  const crudo = inflarFilas(comprimido, esperado);
   const muestras = desfiltrar(crudo, L, h, s);
   return aImagen(muestras, w, h, color, paleta, transparencia);
+}
+
+// Compressed bytes fed to the inflater at a time once the data run past the rows: one call then
+// yields at most about a thousand times that, whatever the stream holds.
+const PASO_INFLADO = 256;
+
+interface MotorInflado {
+  _processChunk(trozo: Uint8Array, vaciado: number): Buffer;
+  close(): void;
+}
+
+/**
+ * The first `limite` inflated bytes, the rows' own. Data beyond the last row are ignored, and never
+ * held: past the limit the stream is inflated piece by piece and stops as soon as the rows are full.
+ */
+function inflarFilas(comprimido: Uint8Array, limite: number): Uint8Array {
+  try {
+    return inflateSync(comprimido, { maxOutputLength: limite });
+  } catch (e) {
+    if ((e as { code?: unknown }).code !== 'ERR_BUFFER_TOO_LARGE') throw e;
+  }
+  // The synchronous inflater has no partial output of its own; its engine inflates a piece at a time.
+  const motor = createInflate() as unknown as MotorInflado;
+  const filas = new Uint8Array(limite);
+  let n = 0;
+  try {
+    for (let i = 0; i < comprimido.length && n < limite; i += PASO_INFLADO) {
+      const parte = motor._processChunk(comprimido.subarray(i, i + PASO_INFLADO), constants.Z_SYNC_FLUSH);
+      const cabe = Math.min(parte.length, limite - n);
+      filas.set(parte.subarray(0, cabe), n);
+      n += cabe;
+    }
+  } finally {
+    motor.close();
+  }
+  return filas.subarray(0, n);
 }
 
 /** Undoes the PNG row filters; bytes past the end of the data and rows of an unknown filter are 0. */

@@ -8,6 +8,7 @@ import { geometria, plantilla, type Plantilla } from './detector.js';
 import { LADO, anadirATraza, leerCapturas, posicionesPropias } from './capturas.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
 import { esClavePartida } from '../../renderer/comun/traza.js';
+import { descargar, TIEMPO_DESCARGA } from './descarga.js';
 import { rutaPropia } from '../../plataforma/carpetas-datos.js';
 import { leerRegular, MAXIMO_TRAZA } from '../../plataforma/archivos.js';
 
@@ -46,13 +47,12 @@ export function leerTrabajo(m: unknown): TrabajoPosiciones {
   return { carpeta: t.carpeta, traza: t.traza, version: t.version };
 }
 
+/** A portrait is a 120 × 120 PNG of some 20 KB; far more is not one. */
+export const MAXIMO_RETRATO = 2 * 1024 * 1024;
+
 /** The portrait getter for one Data Dragon version. */
-export function ddragon(version: string, base: string = DDRAGON, pedir: typeof fetch = fetch): Retrato {
-  return async (id) => {
-    const r = await pedir(`${base}/cdn/${encodeURIComponent(version)}/img/champion/${encodeURIComponent(id)}.png`);
-    if (r.status < 200 || r.status > 299) throw new Error(`Data Dragon: ${r.status}`);
-    return leerPng(new Uint8Array(await r.arrayBuffer()));
-  };
+export function ddragon(version: string, base: string = DDRAGON, pedir: typeof fetch = fetch, msTiempo = TIEMPO_DESCARGA): Retrato {
+  return async (id) => leerPng(await descargar(`${base}/cdn/${encodeURIComponent(version)}/img/champion/${encodeURIComponent(id)}.png`, { pedir, msTiempo, maximo: MAXIMO_RETRATO }));
 }
 
 /** Writes the text whole in place of the file: a temporary file beside it, renamed over it. */

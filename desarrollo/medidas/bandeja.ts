@@ -2,8 +2,7 @@
 // item's registration, and the time a desktop waits to open the menu (AboutToShow, which builds it
 // anew, then GetLayout), with a menu of the app's size. Prints figures; asserts nothing.
 //   npm run build && node dist/desarrollo/medidas/bandeja.js [N]
-import { crearBandeja, type EntradaBandeja } from '../../plataforma/bandeja.js';
-import { dibujanteDelSistema } from '../../plataforma/bandeja-sistema.js';
+import type { EntradaBandeja } from '../../plataforma/bandeja.js';
 import { iniciarBusSesion, iniciarVigilante } from '../vigilante-bandeja.js';
 import { percentil } from './cifras.js';
 
@@ -33,6 +32,11 @@ const menu = (): EntradaBandeja[] => [
 const bus = await iniciarBusSesion();
 try {
   const vigilante = await iniciarVigilante(bus.direccion);
+  // This process before the drawer's modules load, with the desktop's stand-in already running.
+  globalThis.gc?.();
+  const RSS_INICIO = process.memoryUsage().rss / 1048576;
+  const { crearBandeja } = await import('../../plataforma/bandeja.js');
+  const { dibujanteDelSistema } = await import('../../plataforma/bandeja-sistema.js');
   const t0 = performance.now();
   const bandeja = crearBandeja({ icono: '', plataforma: 'linux', dibujante: dibujanteDelSistema({ plataforma: 'linux', env: { DBUS_SESSION_BUS_ADDRESS: bus.direccion } })! });
   bandeja.alPulsar(() => bandeja.mostrarMenu(menu()));
@@ -49,7 +53,11 @@ try {
   const p = (q: number) => percentil(tiempos, q).toFixed(2);
   console.log(`registro del icono: ${registro.toFixed(1)} ms`);
   console.log(`abrir el menú (AboutToShow + GetLayout), ${N} veces: mediana ${p(0.5)} ms, p95 ${p(0.95)} ms, máx ${p(1)} ms`);
-  console.log(`memoria del proceso: ${Math.round(process.memoryUsage().rss / 1048576)} MiB`);
+  // The drawer runs inside the app's main process: its cost is what this process grew by from
+  // loading it to after the menu openings (the bus daemon is the desktop's; the desktop's stand-in
+  // was already running before).
+  globalThis.gc?.();
+  console.log(`memoria del dibujante: ${(process.memoryUsage().rss / 1048576 - RSS_INICIO).toFixed(1)} MiB de RSS sobre los ${RSS_INICIO.toFixed(0)} MiB del proceso sin él (con --expose-gc, tras recoger la basura)`);
   bandeja.destruir();
   vigilante.cerrar();
 } finally {

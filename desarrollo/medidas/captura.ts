@@ -1,6 +1,8 @@
 // Benchmark of the minimap capture in the main process, per recording second: reading the system
 // tool's screen grab (a full-screen PNG), cutting and scaling the corner, the PNG encoding, the
-// frame test and the ring with its writes around a death. Prints figures; asserts nothing.
+// frame test and the ring with its writes around a death. Prints figures; asserts nothing. The
+// share of a core is CPU time (this process's, and its children's as the system counts them),
+// not the wall time a pass takes.
 //   npm run build && node dist/desarrollo/medidas/captura.js
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -12,7 +14,10 @@ import { CAPTURA, crearLienzo } from '../minimapa/generador.js';
 import { PNG } from 'pngjs';
 import { aleatorio } from '../png.js';
 import { YO, campeonesGuion, fotoEn, GUIONES, posicionesEn } from '../partida/guiones.js';
-import { mediana, percentil } from './cifras.js';
+import { cpuHijosMs, mediana, percentil } from './cifras.js';
+
+
+const cpuPropioMs = () => { const u = process.cpuUsage(); return (u.user + u.system) / 1000; };
 
 const fmt = (n: number, d = 1) => n.toLocaleString('es-ES', { maximumFractionDigits: d, minimumFractionDigits: d });
 
@@ -35,7 +40,8 @@ function pantallaPng(ancho: number, alto: number): Buffer {
 
 async function medir(ancho: number, alto: number): Promise<void> {
   const png = pantallaPng(ancho, alto);
-  const tiempos = { leer: [] as number[], esquina: [] as number[], pasada: [] as number[] };
+  const tiempos = { leer: [] as number[], esquina: [] as number[], pasada: [] as number[], cpu: [] as number[] };
+  let cpuHijos = 0;
   // The platform's grab reads the tool's file; here it decodes the same bytes each time.
   const pantalla: Pantalla = {
     principal: async () => ({ id: '1', ancho, alto, escala: 1 }),
@@ -65,15 +71,22 @@ async function medir(ancho: number, alto: number): Promise<void> {
     for (let t = 0; t < 90; t++) {
       const foto = fotoEn(g, t);
       const t0 = performance.now();
+      const c0 = cpuPropioMs();
+      const h0 = cpuHijosMs();
       await captura.ver(foto);
       tiempos.pasada.push(performance.now() - t0);
+      tiempos.cpu.push(cpuPropioMs() - c0);
+      cpuHijos += cpuHijosMs() - h0;
     }
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
   const pasada = mediana(tiempos.pasada);
-  console.log(`Pantalla ${ancho}×${alto}: por segundo grabado ${fmt(pasada)} ms de mediana (percentil 95 ${fmt(percentil(tiempos.pasada, 0.95))} ms), ` +
-    `${fmt(pasada / 10)} % de un núcleo (objetivo: menos de un núcleo). De ello: leer la imagen de la herramienta ${fmt(mediana(tiempos.leer))} ms, ` +
+  const cpu = tiempos.cpu.reduce((a, b) => a + b, 0) / tiempos.cpu.length;
+  const hijos = cpuHijos / tiempos.cpu.length;
+  console.log(`Pantalla ${ancho}×${alto}: por segundo grabado ${fmt(cpu)} ms de CPU del proceso y ${fmt(hijos)} ms de sus hijos de media, ` +
+    `${fmt((cpu + hijos) / 10)} % de un núcleo (objetivo: menos de un núcleo); tiempo de reloj ${fmt(pasada)} ms de mediana (percentil 95 ` +
+    `${fmt(percentil(tiempos.pasada, 0.95))} ms). De ello: leer la imagen de la herramienta ${fmt(mediana(tiempos.leer))} ms, ` +
     `recortar, escalar a 512 y codificar en PNG ${fmt(mediana(tiempos.esquina))} ms; el resto, marco y anillo.`);
 }
 

@@ -1,16 +1,23 @@
 // Benchmark of the position worker on generated minimaps: frame passes per second on one core,
-// PNG decoding against pngjs, and detection accuracy against the generator's truth.
+// PNG decoding against pngjs, detection accuracy against the generator's truth, and the worker
+// process itself as the app launches it.
 // Prints figures; asserts nothing.
 //   npm run build && node dist/desarrollo/medidas/minimapa.js
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { lanzarUtilidad } from '../../plataforma/proceso-utilidad.js';
+import { iniciarDdragonFalso } from '../ddragon/servidor.js';
+import { escribirPartida } from '../minimapa/partida.js';
 import { PNG } from 'pngjs';
 import { escalar, leerPng } from '../../analisis/minimapa/imagen.js';
 import { aUnidades, coloresPropios, detectar, geometria, marco, plantilla, type Plantilla } from '../../analisis/minimapa/detector.js';
 import { LADO, detectarCapturas, recortar } from '../../analisis/minimapa/capturas.js';
 import { escenaTipica, escribirCapturas, generarCapturas, retratoCampeon, type Capturas, type OpcionesCapturas } from '../minimapa/generador.js';
-import { mediana, percentil } from './cifras.js';
+import { cpuHijosMs, mediana, percentil } from './cifras.js';
+
+const ENTRADA_TRABAJADOR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'analisis', 'minimapa', 'posiciones.js');
 
 function plantillasDe(c: Capturas): Map<string, Plantilla> {
   const g = geometria(LADO);
@@ -103,3 +110,35 @@ try {
 console.log(`Precisión en ${ESCENAS.length} muertes generadas: error de posición de los campeones visibles fiables, mediana ${fmt(mediana(errores), 0)} y percentil 95 ${fmt(percentil(errores, 0.95), 0)} unidades del mapa`);
 console.log(`  visibles dados por fiables: ${fiablesVisibles} de ${visibles}; fiables a más de 600 unidades de la verdad: ${fiablesLejos}`);
 console.log(`  ausentes (vivos sin icono) dados por fiables: ${ausentesFiables} de ${ausentes} (objetivo: ninguno)`);
+
+// (4) The worker process itself, as the app launches it: a utility process at the lowest
+// priority, one job over a death's frames, its portraits from the Data Dragon stand-in.
+{
+  const raiz = await mkdtemp(join(tmpdir(), 'orvi-medida-trabajador-'));
+  const dd = await iniciarDdragonFalso();
+  try {
+    const escena = escenaTipica(18);
+    const { carpeta, ruta } = await escribirPartida(raiz, escena);
+    const cuadros = (await readdir(carpeta)).filter((f) => f.endsWith('.png')).length;
+    const veces: Array<{ arranque: number; trabajo: number; cpu: number }> = [];
+    for (let i = 0; i < 3; i++) {
+      const antes = cpuHijosMs();
+      const t0 = performance.now();
+      const p = lanzarUtilidad({ entrada: ENTRADA_TRABAJADOR, nombre: 'Orvi: posiciones del minimapa', args: [`--ddragon=${dd.url}`], heredarSalida: false });
+      await p.iniciado;
+      p.prioridad(19);
+      const t1 = performance.now();
+      await p.enviar({ carpeta, traza: ruta, version: '16.24.1' });
+      const fin = await p.salida;
+      if (fin.codigo !== 0) throw new Error(`el trabajador terminó con ${fin.codigo}`);
+      veces.push({ arranque: t1 - t0, trabajo: performance.now() - t1, cpu: cpuHijosMs() - antes });
+    }
+    const m = (k: 'arranque' | 'trabajo' | 'cpu') => mediana(veces.map((v) => v[k]));
+    console.log(`Trabajador lanzado como en la app (${cuadros} cuadros, 10 retratos): arranque ${fmt(m('arranque'), 0)} ms, trabajo ${fmt(m('trabajo'), 0)} ms, ` +
+      `CPU del proceso ${fmt(m('cpu'), 0)} ms (${fmt(m('cpu') / cuadros, 1)} ms por cuadro), medianas de 3`);
+  } finally {
+    await dd.cerrar();
+    await rm(raiz, { recursive: true, force: true });
+  }
+}
+

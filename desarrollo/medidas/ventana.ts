@@ -1,5 +1,7 @@
 // Measures the window host: for N launches, the time from asking for a window to the page's
-// first bridge answer, and the memory (PSS) of all the browser's processes.
+// first bridge answer, and the memory (PSS) of all the browser's processes; then, in the same run,
+// the real start (boot loader to the games list painted) and its whole tree's memory beside a bare
+// browser's launch and memory.
 //   node dist/desarrollo/medidas/ventana.js [N] [--visible]
 // PSS shares the browser binary's pages among every process that maps them, other browsers on
 // the machine included: the figure is highest (the honest one) with no other Chromium running.
@@ -9,6 +11,7 @@ import { join } from 'node:path';
 import { crearAnfitrion } from '../../plataforma/anfitrion.js';
 import { crearMuestreo } from '../../plataforma/metricas.js';
 import { mediana } from './cifras.js';
+import { arranqueReal, navegadorDesnudo } from './arranque-real.js';
 
 const PAGINA = `<!doctype html><meta charset="utf-8"><title>Orvi</title><p>medida</p>
 <script type="module" src="app.js"></script>`;
@@ -67,6 +70,24 @@ try {
     console.log(`arranque ${i}: primera respuesta ${r.ms.toFixed(0)} ms, memoria ${r.mb.toFixed(0)} MB en ${r.procesos} procesos`);
   }
   console.log(`ventana ${oculta ? 'oculta' : 'visible'}, ${n} arranques: primera respuesta mediana ${mediana(tiempos).toFixed(0)} ms (objetivo < 1000), memoria mediana ${mediana(memorias).toFixed(0)} MB, máxima ${Math.max(...memorias).toFixed(0)} MB (objetivo < 400)`);
+
+  // The real start against a bare browser, alternated so that the machine's load hits both alike.
+  const desnudos: Array<{ ms: number; mb: number }> = [];
+  const reales: Array<{ ms: number; lista: number; mb: number }> = [];
+  for (let i = 1; i <= n; i++) {
+    const d = await navegadorDesnudo(join(base, `desnudo-${i}`));
+    const r = await arranqueReal(join(base, `real-${i}`));
+    desnudos.push(d);
+    reales.push(r);
+    const partes = [...r.porNombre].map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
+    console.log(`arranque real ${i}: lista pintada ${r.ms.toFixed(0)} ms (secuencia de listo a los ${r.lista.toFixed(0)} ms), ${r.mb.toFixed(0)} MB en ${r.procesos} procesos (${partes}); navegador desnudo ${d.ms.toFixed(0)} ms, ${d.mb.toFixed(0)} MB en ${d.procesos} procesos`);
+  }
+  const tReal = mediana(reales.map((r) => r.ms));
+  const tDesnudo = mediana(desnudos.map((d) => d.ms));
+  const mReal = mediana(reales.map((r) => r.mb));
+  const mDesnudo = mediana(desnudos.map((d) => d.mb));
+  console.log(`arranque real hasta la lista pintada: mediana ${tReal.toFixed(0)} ms, ${(tReal / tDesnudo).toFixed(2)} veces el navegador desnudo (${tDesnudo.toFixed(0)} ms; objetivo ≤ 1,5)`);
+  console.log(`memoria del árbol entero: mediana ${mReal.toFixed(0)} MB, ${(mReal - mDesnudo).toFixed(0)} MB más que el navegador desnudo (${mDesnudo.toFixed(0)} MB; objetivo ≤ +20 MB)`);
 } finally {
   rmSync(base, { recursive: true, force: true });
 }

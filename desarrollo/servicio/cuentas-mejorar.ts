@@ -3,7 +3,8 @@
 // plan, no focus yet while games are missing (13 of 20), and no fixed role.
 import { estado, type PartidaPreparada } from './cuenta.js';
 import { directoConRutas as directo } from './directos.js';
-import { partidasGeneradas, type CuentaPagina } from './cuentas.js';
+import type { CuentaPagina } from './cuentas.js';
+import { partidasGeneradas } from './partidas-generadas.js';
 
 type Dato = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 // The service stand-in's live-advice replies: one that follows the draft of the request (each
 // position, a jungler, a rival still unknown, the ten champions closed), and named prepared replies
 // for tests and photos (every optional piece, a minimal one, a malformed one).
-import { directo as base } from './cuenta.js';
+import { directo as base } from './directo.js';
 
 type Reg = Record<string, unknown>;
 const esReg = (v: unknown): v is Reg => typeof v === 'object' && v !== null && !Array.isArray(v);

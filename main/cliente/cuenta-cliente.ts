@@ -6,6 +6,11 @@ export function igual(a: unknown, b: unknown): boolean {
     && a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
+/** Same text ignoring case, not trimmed; an empty one never matches. */
+export function mismaSinMayusculas(a: string, b: string): boolean {
+  return a !== '' && a.toLowerCase() === b.toLowerCase();
+}
+
 export interface CuentaAjustes {
   riotId?: string | null;
   plataforma?: string | null;

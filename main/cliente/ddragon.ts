@@ -3,6 +3,7 @@
 
 import { esObjeto } from '../../renderer/comun/valores.js';
 import type { Runas, TablasDdragon } from '../../renderer/comun/contrato.js';
+import { descargar, TIEMPO_DESCARGA } from '../../analisis/minimapa/descarga.js';
 
 export const VERSION_INICIAL = '16.22.1';
 export const DDRAGON_PUBLICO = 'https://ddragon.leagueoflegends.com';
@@ -181,12 +182,11 @@ export function crearDdragon(op: OpcionesDdragon): Ddragon {
 }
 
 /** GET of Data Dragon JSON through fetch with a time-out; any non-2xx answer is a failure. */
-export function crearPedirJson(base: string, pedir: typeof fetch = fetch, msTiempo = 15000): (ruta: string) => Promise<unknown> {
-  return async (ruta) => {
-    const r = await pedir(new URL(ruta, base), { signal: AbortSignal.timeout(msTiempo) });
-    if (!r.ok) throw new Error(`Data Dragon: ${r.status}`);
-    return r.json();
-  };
+/** The largest Data Dragon table the app reads (the item table is about 1 MB). */
+export const MAXIMO_TABLA = 16 * 1024 * 1024;
+
+export function crearPedirJson(base: string, pedir: typeof fetch = fetch, msTiempo = TIEMPO_DESCARGA, maximo = MAXIMO_TABLA): (ruta: string) => Promise<unknown> {
+  return async (ruta) => JSON.parse(new TextDecoder().decode(await descargar(new URL(ruta, base), { pedir, msTiempo, maximo })));
 }
 
 /** Data Dragon's base: the publisher's, or the stand-in's through the development variable ORVI_DDRAGON. */

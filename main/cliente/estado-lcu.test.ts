@@ -96,14 +96,22 @@ describe('lectura del estado del cliente', () => {
     }
   });
 
-  it('cola y partida nulas cuando faltan o no son enteros positivos seguros', async () => {
+  it('cola y partida nulas cuando faltan o no son enteros seguros; la partida, además, positiva', async () => {
     falso.estado.fase = 'InProgress';
-    const raras = [1.5, -1, 1e308, 2 ** 53].map((n) => ({ gameId: n, queue: { id: n } }));
+    const raras = [1.5, 1e308, 2 ** 53].map((n) => ({ gameId: n, queue: { id: n } }));
     for (const partida of [{ gameId: 0, queue: { id: 0 } }, { queue: {} }, { gameId: 'x', queue: { id: null } }, null, ...raras]) {
       falso.estado.partida = partida as never;
       const e = await lector.leerLcu();
       assert.deepEqual([e.cola, e.juegoId], [null, null], JSON.stringify(partida));
     }
+  });
+
+  it('una partida personalizada o de práctica: la cola -1 se queda en -1', async () => {
+    // As the client gives a custom game with bots.
+    falso.estado.fase = 'InProgress';
+    falso.estado.partida = { gameId: 7100000002, queue: { id: -1, type: '', isRanked: false } } as never;
+    const e = await lector.leerLcu();
+    assert.deepEqual([e.cola, e.juegoId], [-1, 7100000002]);
   });
 
   it('sin respuesta del invocador: ni cuenta, ni plataforma, ni icono, y no se pregunta la plataforma', async () => {

@@ -19,10 +19,19 @@ export interface LectorLcu {
   leerLcuFalso(ruta: string): Promise<EstadoLcu>;
 }
 
-/** The queue or game id of the gameflow session: a positive safe whole number, else null. */
+/** The game id of the gameflow session: a positive safe whole number, else null. */
 function idDe(v: unknown): number | null {
   const n = comoNumero(v);
   return esEntero(n) ? n : null;
+}
+
+/**
+ * The queue id of the gameflow session: any whole number but 0. Custom and practice games carry
+ * -1, which stays -1: a known queue that is not Solo/Duo, so the recorder leaves them from the start.
+ */
+function colaDe(v: unknown): number | null {
+  const n = comoNumero(v);
+  return n !== undefined && Number.isSafeInteger(n) && n !== 0 ? n : null;
 }
 
 export function crearLectorLcu(op: OpcionesEstadoLcu = {}): LectorLcu {
@@ -62,7 +71,7 @@ export function crearLectorLcu(op: OpcionesEstadoLcu = {}): LectorLcu {
         const sesion = await c.leer('/lol-gameflow/v1/session');
         const datos = esObjeto(sesion) ? sesion['gameData'] : undefined;
         if (esObjeto(datos)) {
-          cola = idDe(esObjeto(datos['queue']) ? datos['queue']['id'] : undefined);
+          cola = colaDe(esObjeto(datos['queue']) ? datos['queue']['id'] : undefined);
           juegoId = idDe(datos['gameId']);
         }
       }

@@ -82,6 +82,17 @@ describe('resumen de la selección', () => {
     assert.equal(miBaneo((s) => { s.actions = [(s.actions as unknown[][]).flat().filter((a) => (a as { type: string }).type === 'pick')]; }), null);
   });
 
+  it('en la fase de intenciones (PLANNING) ningún baneo está en curso, aunque el cliente los marque así', () => {
+    // As a real ranked draft gives it: every ban action in progress while the players declare champions.
+    const planificando = (fase: string) => (s: Sesion) => {
+      s.timer = { ...(s.timer as object), phase: fase };
+      for (const a of (s.actions as Array<Array<Record<string, unknown>>>).flat()) if (a['type'] === 'ban') Object.assign(a, { isInProgress: true, completed: false });
+    };
+    const miBaneo = (f: (s: Sesion) => void) => resumirSeleccion(sesion(f))?.miBaneo;
+    assert.equal(miBaneo(planificando('PLANNING')), 'pendiente');
+    assert.equal(miBaneo(planificando('BAN_PICK')), 'enCurso');
+  });
+
   it('cerrada: hay elecciones y todas están completadas, aunque el reloj siga', () => {
     const soloBaneos = sesion((s) => { s.actions = [(s.actions as unknown[][])[0]!.map((a) => ({ ...(a as object), completed: true }))]; });
     assert.equal(resumirSeleccion(soloBaneos)?.cerrada, false);

@@ -66,7 +66,9 @@ export function resumirSeleccion(s: unknown): Seleccion | null {
   const misBaneos = encontrado ? banear.filter((a) => a['actorCellId'] === celda) : [];
   let miBaneo: MiBaneo | null = null;
   if (misBaneos.length > 0) {
-    if (misBaneos.some((a) => a['isInProgress'] === true && a['completed'] !== true)) miBaneo = 'enCurso';
+    // While players declare their champions (PLANNING) the client marks every ban in progress: none is yet.
+    const planificando = campo(campo(s, 'timer'), 'phase') === 'PLANNING';
+    if (!planificando && misBaneos.some((a) => a['isInProgress'] === true && a['completed'] !== true)) miBaneo = 'enCurso';
     else if (misBaneos.every((a) => a['completed'] === true)) miBaneo = 'cerrado';
     else miBaneo = 'pendiente';
   }

@@ -2,7 +2,7 @@
 // ID and platform given, the platform the game client knows for that same account, and the account
 // left behind. Every other setting stays; nothing is pushed and no watch starts.
 import { setTimeout as dormir } from 'node:timers/promises';
-import { cuentaDejada, igual } from '../cliente/cuenta-cliente.js';
+import { cuentaDejada, mismaSinMayusculas } from '../cliente/cuenta-cliente.js';
 import type { AjustesParciales } from '../../renderer/comun/contrato.js';
 import { comoTexto } from '../../renderer/comun/valores.js';
 
@@ -37,7 +37,8 @@ export function crearGuardarCuenta<A extends AjustesCuenta>(o: OpcionesGuardarCu
     const c = o.cliente();
     const cuentaCliente = textoONada(c?.cuenta);
     const plataformaCliente = textoONada(c?.plataforma);
-    const plataforma = riotId !== '' && igual(riotId, cuentaCliente) && plataformaCliente
+    // Ignoring case only: " Bea#EUW" is not the client's "Bea#EUW" here and keeps the platform given.
+    const plataforma = cuentaCliente !== null && mismaSinMayusculas(riotId, cuentaCliente) && plataformaCliente
       ? plataformaCliente
       : comoTexto(parcial.plataforma ?? actuales.plataforma).slice(0, LARGO_PLATAFORMA);
     await o.guardarAjustes({ riotId, plataforma, dejada: cuentaDejada(riotId, textoONada(actuales.riotId), cuentaCliente) } as Partial<A>);

@@ -89,6 +89,8 @@ describe('feedback rules', () => {
       ['texto', NUEVO],
       [{ ultima: 'ayer', cerradas: -1, preguntadas: 'informe:EUW1_1' }, NUEVO],
       [{ ultima: Infinity, cerradas: 1.5 }, NUEVO],
+      [{ ultima: 0, cerradas: 2 ** 60 }, NUEVO],
+      [{ ultima: 0, cerradas: Number.MAX_SAFE_INTEGER + 2 }, NUEVO],
       [{ ultima: 5, cerradas: 3, preguntadas: ['foco:a', 7, null, 'foco:b'] }, { ultima: 5, cerradas: 3, preguntadas: ['foco:a', 'foco:b'] }],
     ];
     for (const [v, e] of casos) assert.deepEqual(leerEstadoOpinion(v), e, JSON.stringify(v));

@@ -5,6 +5,7 @@
 import { conCuenta, type Llamar, type RespuestaApi } from '../servicio/api.js';
 import { AVISO_PLAZA, type Avisar } from './avisos.js';
 import type { AjustesCuentaApp } from './adopcion.js';
+import { mismaSinMayusculas } from '../cliente/cuenta-cliente.js';
 
 export const ESPERA_SOLICITUD = 5 * 60 * 1000;
 /** Test and capture modes. */
@@ -17,11 +18,6 @@ export function sinCuenta(): RespuestaApi {
 }
 
 const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-/** Same text ignoring case, not trimmed; an empty one never matches. */
-function mismaSinMayusculas(a: string, b: string): boolean {
-  return a !== '' && a.toLowerCase() === b.toLowerCase();
-}
 
 export interface OpcionesSolicitud<A extends AjustesCuentaApp> {
   leerAjustes(): Promise<A>;

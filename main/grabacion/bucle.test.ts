@@ -96,6 +96,20 @@ describe('el bucle de grabación', () => {
     }
   });
 
+  it('la primera pasada espera a la primera respuesta de la vigilancia del cliente, y su espera sale de ella', async () => {
+    let responder: () => void = () => undefined;
+    const primera = new Promise<void>((r) => { responder = r; });
+    const b = banco({ conectado: false }, { primeraLectura: () => primera });
+    b.bucle.grabarPartidas(false);
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+    assert.deepEqual([b.leidas, b.esperas], [[], []], 'nada antes de que conteste');
+    // The watch answers: the client is there, in its lobby.
+    b.e.conectado = true;
+    responder();
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+    assert.deepEqual([b.leidas.length, b.esperas], [1, [5000]]);
+  });
+
   it('cada pasada da la lectura a la captura antes que al grabador; sin la opción no hay captura', async () => {
     const con = banco();
     con.bucle.grabarPartidas(true);

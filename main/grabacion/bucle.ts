@@ -23,6 +23,8 @@ export interface OpcionesBucle {
   purgar(): Promise<unknown>;
   /** the game client's current state and its last known phase */
   cliente(): { conectado: boolean; fase: string | null };
+  /** settles once the client watch has answered its first read, on which the first pass's wait depends */
+  primeraLectura?(): Promise<unknown>;
   faseCliente(): string | null | undefined;
   /** one capture-processing run; answers the number of folders deleted */
   procesar(): Promise<number>;
@@ -116,7 +118,8 @@ export function crearBucle(o: OpcionesBucle): Bucle {
       if (empezado) return;
       empezado = true;
       ponerMinimapa(conMinimapa);
-      void o.purgar().catch(() => undefined).then(pasada);
+      // Before the watch has answered, "no client" only means "not asked yet": the first pass waits for it.
+      void o.purgar().catch(() => undefined).then(() => o.primeraLectura?.()).catch(() => undefined).then(pasada);
     },
     ponerMinimapa,
     posicionesPendientes,

@@ -34,13 +34,16 @@ export function hayFin(foto: Record<string, unknown>): boolean {
   return eventosDe(foto).some((e) => esObjeto(e) && e['EventName'] === 'GameEnd');
 }
 
-/** A recording from this snapshot, or null when it cannot start one (no players, no clock, already ended, no single user). */
-export function iniciarGrabacion(foto: Record<string, unknown>, grabada: string): Grabacion | null {
+/**
+ * A recording from this snapshot, or null when it cannot start one (no players, no clock, already
+ * ended), or "sin-jugador" when it could but no single player is the user.
+ */
+export function iniciarGrabacion(foto: Record<string, unknown>, grabada: string): Grabacion | 'sin-jugador' | null {
   const lista = jugadoresDe(foto);
   if (!lista || lista.length === 0 || tiempoDe(foto) === undefined || hayFin(foto)) return null;
   const mapa: MapaNombres = crearMapaNombres(lista);
   const yo = mapa.yo(foto['activePlayer']);
-  if (yo === null) return null;
+  if (yo === null) return 'sin-jugador';
 
   const jugadores = lista.map((p) => ({ formas: formasCampeon(p), equipo: equipoDe(p) }));
   const vida: MuestraVida[] = [];

@@ -99,26 +99,50 @@ const fallos = (n: number) => new Array<null>(n).fill(null);
 
 describe('grabador: cuándo empieza una grabación', () => {
   const compartido = { ...JUGADORES[1], riotId: 'Yo#EUW', riotIdGameName: 'Yo', summonerName: 'Yo#EUW' };
-  const casos: Array<[string, unknown]> = [
-    ['sin jugadores', foto({ jugadores: [] })],
-    ['jugadores que no son una lista', { ...foto(), allPlayers: { a: 1 } }],
-    ['sin reloj', { ...foto(), gameData: {} }],
-    ['un reloj de texto', { ...foto(), gameData: { gameTime: '12' } }],
-    ['ya en la pantalla final', foto({ eventos: [{ EventID: 0, EventName: 'GameStart', EventTime: 0 }, FIN(1)] })],
-    ['el jugador activo comparte todos sus nombres con otro', foto({ jugadores: [JUGADORES[0], compartido] })],
-    ['el jugador activo no está', foto({ activo: { riotId: 'Otro#EUW' } })],
-    ['una lectura que no es un objeto', [foto()]],
-    ['una lectura de texto', 'allPlayers'],
+  const sinJugador: SucesoGrabador[] = ['grabador.sin-jugador'];
+  const casos: Array<[string, unknown, SucesoGrabador[]]> = [
+    ['sin jugadores', foto({ jugadores: [] }), []],
+    ['jugadores que no son una lista', { ...foto(), allPlayers: { a: 1 } }, []],
+    ['sin reloj', { ...foto(), gameData: {} }, []],
+    ['un reloj de texto', { ...foto(), gameData: { gameTime: '12' } }, []],
+    ['ya en la pantalla final', foto({ eventos: [{ EventID: 0, EventName: 'GameStart', EventTime: 0 }, FIN(1)] }), []],
+    // No player is the user: said once for the game, not at each pass.
+    ['el jugador activo comparte todos sus nombres con otro', foto({ jugadores: [JUGADORES[0], compartido] }), sinJugador],
+    ['el jugador activo no está', foto({ activo: { riotId: 'Otro#EUW' } }), sinJugador],
+    ['una lectura que no es un objeto', [foto()], []],
+    ['una lectura de texto', 'allPlayers', []],
   ];
-  for (const [nombre, lectura] of casos) {
+  for (const [nombre, lectura, sucesos] of casos) {
     it(`no empieza: ${nombre}, ni más tarde con la misma lectura`, async () => {
       const b = banco();
       assert.deepEqual(await b.pasos(lectura, lectura, lectura), [ESPERA_LIBRE, ESPERA_LIBRE, ESPERA_LIBRE]);
       assert.equal(b.grabador.grabando(), false);
-      assert.deepEqual(b.sucesos, []);
+      assert.deepEqual(b.sucesos, sucesos);
       assert.equal(b.preguntas, 0);
     });
   }
+
+  it('sin jugador que sea el usuario lo dice otra vez en la partida siguiente (tras una lectura fallida)', async () => {
+    const b = banco();
+    const nadie = foto({ activo: { riotId: 'Otro#EUW' } });
+    await b.pasos(nadie, nadie, null, nadie);
+    assert.deepEqual(b.sucesos, ['grabador.sin-jugador', 'grabador.sin-jugador']);
+  });
+
+  it('una partida de 2021: el activo con "Nombre#TAG" y los jugadores solo con "Nombre", sin riotId, se graba', async () => {
+    // The shapes such a live game gives: summonerName only, the active one with its tag line.
+    const jugadores = [
+      { summonerName: 'Ñandú Veloz', rawChampionName: 'game_character_displayname_Ahri', championName: 'Ahri', team: 'ORDER', level: 1, items: [] },
+      { summonerName: 'Rival Medio', rawChampionName: 'game_character_displayname_Garen', championName: 'Garen', team: 'CHAOS', level: 1, items: [] },
+    ];
+    const b = banco();
+    const activo = { summonerName: 'Ñandú Veloz#EUW', championStats: { currentHealth: 500, maxHealth: 600 } };
+    await b.pasos(foto({ jugadores, activo }), foto({ jugadores, activo, t: 11, eventos: [{ EventID: 0, EventName: 'GameStart', EventTime: 0 }, FIN(1, 11)] }));
+    assert.deepEqual(b.sucesos, ['grabador.grabada', 'grabador.guardada']);
+    const t = await b.traza();
+    assert.equal(t.yo, 0);
+    assert.deepEqual(t.jugadores.map((j) => j.campeon), ['Ahri', 'Garen']);
+  });
 
   it('empieza con la primera lectura buena y la guarda entera', async () => {
     const b = banco();

@@ -21,7 +21,7 @@ export interface PartidaEnCurso {
   cuenta?: string;
 }
 
-export type SucesoGrabador = 'grabador.grabada' | 'grabador.guardada' | 'grabador.descartada';
+export type SucesoGrabador = 'grabador.grabada' | 'grabador.guardada' | 'grabador.descartada' | 'grabador.sin-jugador';
 
 export interface OpcionesGrabador {
   /** One live snapshot, or null; anything but an object counts as a failed read. */
@@ -51,6 +51,8 @@ export function crearGrabador(o: OpcionesGrabador): Grabador {
   let identidad: PartidaEnCurso | null = null;
   let fallos = 0;
   let ignorar = false;
+  // A game in which no player is the user is said once, not at every pass of it.
+  let sinJugadorDicho = false;
 
   const espera = () => (grabacion ? ESPERA_GRABANDO : ESPERA_LIBRE);
 
@@ -83,13 +85,20 @@ export function crearGrabador(o: OpcionesGrabador): Grabador {
     if (foto === null) {
       if (grabacion && ++fallos >= FALLOS_CIERRE) await cerrar();
       if (!grabacion) ignorar = false;
+      sinJugadorDicho = false;
       return espera();
     }
     fallos = 0;
     if (ignorar) return ESPERA_LIBRE;
     if (!grabacion) {
       const nueva = iniciarGrabacion(foto, new Date(ahora()).toISOString());
+      if (nueva === 'sin-jugador') {
+        if (!sinJugadorDicho) suceso('grabador.sin-jugador');
+        sinJugadorDicho = true;
+        return ESPERA_LIBRE;
+      }
       if (!nueva) return ESPERA_LIBRE;
+      sinJugadorDicho = false;
       // Nothing of an earlier game is reused: its identity is asked afresh.
       identidad = null;
       const id = await o.partida();

@@ -9,6 +9,8 @@ export interface MandoPrueba {
   ventana: () => VentanaApp | undefined;
   bandeja: () => Bandeja | undefined;
   error: (e: unknown) => void;
+  /** the test that started the app is gone (its channel closed): quit in order */
+  salir?: () => void;
 }
 
 type Orden = { id?: unknown; orvi?: unknown; etiqueta?: unknown; script?: unknown };
@@ -17,6 +19,8 @@ export function atenderPruebas(m: MandoPrueba): void {
   const enviar = process.send?.bind(process);
   if (!enviar) return;
   process.channel?.unref();
+  // A test that dies (an interrupted run) leaves no app behind it.
+  process.once('disconnect', () => m.salir?.());
   process.on('message', (x: Orden) => {
     const id = x?.id;
     void (async () => {

@@ -23,6 +23,8 @@ describe('local data summary', () => {
     await writeFile(join(trazas, 'EUW1_2.json'), JSON.stringify({ partida: 'EUW1_2', posiciones: [] }));
     await writeFile(join(trazas, 'EUW1_3.json'), JSON.stringify({ partida: 'EUW1_3' }));
     await writeFile(join(trazas, 'EUW1_4.json'), JSON.stringify({ partida: 'EUW1_4' }));
+    // A 16-digit game id, as the client's newer games have.
+    await writeFile(join(trazas, 'EUW1_7312345678901234.json'), JSON.stringify({ partida: 'EUW1_7312345678901234', posiciones: [] }));
     await writeFile(join(trazas, 'EUW1_6.json'), '{roto');
     await writeFile(join(trazas, 'EUW1_9.rechazada'), '{}');
   });
@@ -30,9 +32,10 @@ describe('local data summary', () => {
 
   it('counts traces, their bytes and capture folders; a refused trace and loose files do not count', async () => {
     const d = await leerEquipo(trazas, minimapa);
-    assert.equal(d.trazas, 5);
+    assert.equal(d.trazas, 6);
     assert.equal(d.capturas, 2);
-    const esperado = [{ partida: 'EUW1_1', posiciones: [{ t: 1 }] }, { partida: 'EUW1_2', posiciones: [] }, { partida: 'EUW1_3' }, { partida: 'EUW1_4' }]
+    const esperado = [{ partida: 'EUW1_1', posiciones: [{ t: 1 }] }, { partida: 'EUW1_2', posiciones: [] }, { partida: 'EUW1_3' }, { partida: 'EUW1_4' },
+      { partida: 'EUW1_7312345678901234', posiciones: [] }]
       .reduce((n, t) => n + Buffer.byteLength(JSON.stringify(t)), 0) + '{roto'.length;
     assert.equal(d.bytes, esperado);
     assert.equal('partida' in d, false);
@@ -46,6 +49,7 @@ describe('local data summary', () => {
       ['EUW1_4', 'procesando'],
       ['EUW1_6', 'no'],
       ['EUW1_123', 'no'],
+      ['EUW1_7312345678901234', 'sin-minimapa'],
       ['euw1_1', undefined],
       ['../trazas/EUW1_1', undefined],
       ['EUW1_1.json', undefined],

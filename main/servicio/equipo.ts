@@ -3,12 +3,12 @@
 import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { esObjeto } from '../../renderer/comun/valores.js';
+import { esClavePartida } from '../../renderer/comun/traza.js';
 import type { DatosEquipo, PartidaEquipo } from '../../renderer/comun/contrato.js';
 import { leerRegular, MAXIMO_TRAZA } from '../../plataforma/archivos.js';
 
 export type { DatosEquipo, PartidaEquipo };
 
-export const CLAVE_PARTIDA = /^[A-Z0-9]{2,5}_\d{1,15}$/;
 
 async function entradas(dir: string) {
   try {
@@ -39,7 +39,8 @@ export async function leerEquipo(dirTrazas: string, dirMinimapa: string, partida
   );
   const capturas = (await entradas(dirMinimapa)).filter((e) => e.isDirectory()).length;
   const datos: DatosEquipo = { trazas: trazas.length, bytes: tamanos.reduce((a, b) => a + b, 0), capturas };
-  if (typeof partidaId !== 'string' || !CLAVE_PARTIDA.test(partidaId)) return datos;
+  // The one game-key form every trace is named by: anything else never becomes a path.
+  if (!esClavePartida(partidaId)) return datos;
 
   let traza: unknown;
   try {

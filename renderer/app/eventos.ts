@@ -13,12 +13,13 @@ import { pasajero } from '../comun/fases.js';
 import { esObjeto } from '../comun/valores.js';
 import { ayudaCuenta, cuentaCliente } from '../vistas/entrada/entrada.js';
 import type { TipoImportacion } from '../comun/contrato.js';
+import { AJUSTE_IMPORTAR, ERROR_BORRADO } from '../vistas/ajustes/valores.js';
+
 import { accionSeleccion, conectarSeleccion } from './seleccion.js';
 
 const VISTAS_IR: ReadonlySet<string> = new Set(['seleccion', 'partidas', 'foco', 'ajustes']);
 
 export const TEXTO_RIOT_ID = 'Escribe tu Riot ID completo, con la etiqueta: Nombre#TAG.';
-export const ERROR_BORRADO = 'No se ha completado el borrado.';
 /** Five situations show before the "more" button. */
 export const SITUACIONES_A_LA_VISTA = 5;
 
@@ -267,10 +268,6 @@ async function accion(b: HTMLElement): Promise<void> {
   }
 }
 
-/** The settings key of each import switch's part. */
-export const AJUSTE_IMPORTAR: Readonly<Record<TipoImportacion, 'importarRunas' | 'importarObjetos' | 'importarHechizos'>> = Object.freeze({
-  runas: 'importarRunas', objetos: 'importarObjetos', hechizos: 'importarHechizos',
-});
 
 const IMPORTAR: Readonly<Record<string, TipoImportacion>> = { 'importar-runas': 'runas', 'importar-objetos': 'objetos', 'importar-hechizos': 'hechizos' };
 

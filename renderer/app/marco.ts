@@ -6,7 +6,7 @@ import type { EstadoLcuPublicado } from '../comun/estado-lcu.js';
 import { esc, nombreServidor } from '../comun/pagina.js';
 import { t } from '../i18n.js';
 import { error, enPartida, enSeleccion, fueraDeSeleccion, partidaNueva, SIN_CONEXION_REINTENTO } from './anuncios.js';
-import { baseDd, emblema, ico } from '../vistas/piezas/comunes.js';
+import { baseDd, emblema, ICONOS } from '../vistas/piezas/comunes.js';
 import { faltasOrvi } from '../comun/estado.js';
 import { bienvenida } from '../vistas/entrada/entrada.js';
 import { htmlGancho, legal, textoProgreso } from '../vistas/piezas/carga.js';
@@ -19,13 +19,6 @@ export const CARRIL: ReadonlyArray<{ vista: string; clave: string } | null> = Ob
   { vista: 'ajustes', clave: 'seccion.ajustes' },
 ]);
 
-/** Line icons of the sections, drawn on a 24-unit square. */
-export const ICONOS: Readonly<Record<string, string>> = Object.freeze({
-  foco: ico('<circle cx="12" cy="12" r="9"/><circle cx="12" cy="12" r="5.5"/><circle cx="12" cy="12" r="2"/>'),
-  partidas: ico('<circle cx="12" cy="12" r="8"/><path d="M12 8v4l3 2"/><path d="M4 5v4h4"/><path d="M4.6 9A8 8 0 0 1 6.3 6.3"/>'),
-  seleccion: ico('<rect x="4" y="3.5" width="6" height="4" rx="1"/><rect x="4" y="10" width="6" height="4" rx="1"/><rect x="4" y="16.5" width="6" height="4" rx="1"/><rect x="14" y="3.5" width="6" height="4" rx="1"/><rect x="14" y="10" width="6" height="4" rx="1"/><rect x="14" y="16.5" width="6" height="4" rx="1"/>'),
-  ajustes: ico('<path d="M4 6h16M4 12h16M4 18h16"/><circle cx="9" cy="6" r="2"/><circle cx="15" cy="12" r="2"/><circle cx="7" cy="18" r="2"/>'),
-});
 
 export const TIERS: ReadonlyArray<readonly [string, string]> = Object.freeze([
   ['hierro', 'iron'], ['bronce', 'bronze'], ['plata', 'silver'], ['oro', 'gold'], ['platino', 'platinum'],

@@ -78,6 +78,8 @@ export const CASOS: Caso[] = [
     // A game name that is another player's champion points to that player, never to the champion's.
     ['Teemo', 3],
     ['Ahri', 0], ['game_character_displayname_Ahri', 0], ['Garen', 2],
+    // A raw champion key is its champion's player, not the player whose own name is that champion.
+    ['game_character_displayname_Teemo', 1], ['game_character_displayname_Vi', null],
     ['Clon#EUW', null], ['Vi', null], ['Jinx', 5],
     ['Minion_T100L0S12N0013', 'Minion_T100L0S12N0013'], ['Turret_T2_L_03_A', 'Turret_T2_L_03_A'], ['Barracks_T2_C1', 'Barracks_T2_C1'],
     ['SRU_Baron', 'SRU_Baron'], ['Sru_Crab15.1.1', 'Sru_Crab15.1.1'],
@@ -106,6 +108,27 @@ export const CASOS: Caso[] = [
       MAPA.yo(null),
     ],
     esperado: [1, null, null, null, null],
+  },
+  {
+    // As a 2021 live game gives it: the active player "Name#TAG", every player "Name" only, no riotId fields.
+    nombre: 'mapa: sin nombre exacto, el jugador activo por la parte antes de "#" cuando es de uno solo',
+    obtener: () => {
+      const mapa = crearMapaNombres([
+        { summonerName: 'Ñandú Veloz', championName: 'Ahri', rawChampionName: 'game_character_displayname_Ahri', team: 'ORDER' },
+        { summonerName: 'Rival Medio', championName: 'Zed', rawChampionName: 'game_character_displayname_Zed', team: 'CHAOS' },
+        { summonerName: 'Gemelo', championName: 'Lux', team: 'ORDER' },
+        { summonerName: 'Gemelo#2', championName: 'Jinx', team: 'CHAOS' },
+      ]);
+      return [
+        mapa.yo({ summonerName: 'Ñandú Veloz#EUW' }),
+        mapa.yo({ riotId: 'Rival Medio' }),
+        // Two players share the game name: nobody.
+        mapa.yo({ summonerName: 'Gemelo#EUW' }),
+        mapa.yo({ summonerName: 'Nadie#EUW' }),
+        mapa.yo({ summonerName: '#EUW' }),
+      ];
+    },
+    esperado: [0, 1, null, null, null],
   },
 
   {

@@ -160,7 +160,7 @@ export function equipoDe(p: unknown): 100 | 200 {
 
 /**
  * The names of one recording, fixed at its first snapshot. A name two players share points to
- * nobody; champion forms (without their display-name key) count only where no player name holds the text.
+ * nobody; champion forms, as the game gives them, count only where no player name holds the text.
  */
 export interface MapaNombres {
   /** how many players the first snapshot had */
@@ -169,11 +169,17 @@ export interface MapaNombres {
   indice(nombre: string): number | null;
   /** a player of a later snapshot: by its first name that points to one player, else by its list position */
   jugador(p: unknown, posicion: number): number | null;
-  /** the active player: only by its own names */
+  /** the active player: only by its own names, exactly, else by the one player whose game name is its own */
   yo(activo: unknown): number | null;
 }
 
 const COMPARTIDO = -1;
+
+/** A Riot ID's part before "#" (the whole text when it has none). */
+function nombreDeJuego(nombre: string): string {
+  const i = nombre.indexOf('#');
+  return i === -1 ? nombre : nombre.slice(0, i);
+}
 
 export function crearMapaNombres(jugadores: readonly unknown[]): MapaNombres {
   const mapa = new Map<string, number>();
@@ -184,11 +190,13 @@ export function crearMapaNombres(jugadores: readonly unknown[]): MapaNombres {
   jugadores.forEach((p, i) => { for (const n of formasJugador(p)) poner(n, i); });
   const dePersonas = new Set(mapa.keys());
   jugadores.forEach((p, i) => {
-    for (const n of formasCampeon(p).map(sinClave)) if (n !== '' && !dePersonas.has(n)) poner(n, i);
+    for (const n of formasCampeon(p)) if (!dePersonas.has(n)) poner(n, i);
   });
 
+  // Names are looked up exactly as the game gives them: a raw display-name key stripped down to
+  // "Teemo" would find a player who calls himself Teemo, not the one playing the champion.
   const indice = (nombre: string): number | null => {
-    const i = mapa.get(nombre) ?? (mapa.has(nombre) ? undefined : mapa.get(sinClave(nombre)));
+    const i = mapa.get(nombre);
     return i === undefined || i === COMPARTIDO ? null : i;
   };
   const porNombres = (p: unknown): number | null => {
@@ -198,6 +206,14 @@ export function crearMapaNombres(jugadores: readonly unknown[]): MapaNombres {
     }
     return null;
   };
+  // Some live games give the active player "Name#TAG" and every player only "Name" (or the
+  // reverse): when no name matches exactly, the part before "#" does, if it is one player's only.
+  const porNombreDeJuego = (activo: unknown): number | null => {
+    const bases = new Set(formasJugador(activo).map(nombreDeJuego).filter((b) => b !== ''));
+    const hallados = new Set<number>();
+    jugadores.forEach((p, i) => { if (formasJugador(p).some((n) => bases.has(nombreDeJuego(n)))) hallados.add(i); });
+    return hallados.size === 1 ? [...hallados][0]! : null;
+  };
   return {
     jugadores: jugadores.length,
     indice,
@@ -205,7 +221,7 @@ export function crearMapaNombres(jugadores: readonly unknown[]): MapaNombres {
       const i = porNombres(p) ?? posicion;
       return i < jugadores.length ? i : null;
     },
-    yo: porNombres,
+    yo: (activo) => porNombres(activo) ?? porNombreDeJuego(activo),
   };
 }
 

@@ -11,7 +11,7 @@ import type { Ahora, DatosEquipo } from '../../comun/contrato.js';
 import { t } from '../../i18n.js';
 import { htmlActualizaciones } from '../../actualizaciones.js';
 import { faltaPermiso, fueraDeSeleccion, permisoArriba } from '../../app/anuncios.js';
-import { AJUSTE_IMPORTAR, ERROR_BORRADO } from '../../app/eventos.js';
+import { AJUSTE_IMPORTAR, ERROR_BORRADO } from './valores.js';
 import { fraseSegundoPlano, interruptorInicio } from '../piezas/inicio.js';
 import { enlaceWeb, plegado, plegadoOpcion, titulo } from '../piezas/comunes.js';
 import { htmlListaCampeones } from './lista.js';

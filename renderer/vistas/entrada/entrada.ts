@@ -7,10 +7,9 @@ import { error, gracia, graciaError, partirCodigo, textoError } from '../../app/
 import { causaError } from '../../app/api.js';
 import { htmlActualizaciones, sinActualizaciones } from '../../actualizaciones.js';
 import { t } from '../../i18n.js';
-import { baseDd, ico, titulo } from '../piezas/comunes.js';
+import { baseDd, ico, ICONOS, titulo } from '../piezas/comunes.js';
 import { cargando, legal } from '../piezas/carga.js';
 import { fraseSegundoPlano, interruptorInicio } from '../piezas/inicio.js';
-import { ICONOS } from '../../app/marco.js';
 
 const NBSP = '\u00a0';
 const mismo = (a?: string | null, b?: string | null) => (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();

@@ -4,8 +4,7 @@
 import { esc, conNbsp } from '../../comun/pagina.js';
 import { mayuscula } from '../../comun/frases.js';
 import { cifraClave } from '../../comun/formatos.js';
-import { leerClave, refCorta, referenciaClave, conSiguiente, type ClavePartida } from '../piezas/claves.js';
-import { ROL_PLURAL } from '../piezas/marcas.js';
+import { leerClave, refCorta, referenciaClave, conSiguiente, ROL_PLURAL, type ClavePartida } from '../piezas/claves.js';
 import { marcaOrigen } from '../piezas/origen.js';
 import { cifra, reg, txt, lleno } from './base.js';
 

@@ -1,7 +1,11 @@
 // The key-figure record (a figure of the report and the games list's CS figure share its shape) and
 // the wording of the group a figure is measured against.
 import { esObjeto, numeroFinito as numero } from '../../comun/valores.js';
-import { ROL_PLURAL } from './marcas.js';
+
+/** A position's players in the plural, as the figures' comparison group names them. */
+export const ROL_PLURAL: ReadonlyMap<string, string> = new Map([
+  ['TOP', 'tops'], ['JUNGLE', 'junglas'], ['MIDDLE', 'mids'], ['BOTTOM', 'tiradores'], ['UTILITY', 'supports'],
+]);
 
 /** The rank tiers in ascending order with their Spanish names; readers compare tiers by this order. */
 export const TIER_ES: ReadonlyMap<string, string> = new Map([

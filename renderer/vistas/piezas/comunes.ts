@@ -53,6 +53,7 @@ export function icono(id: string | null | undefined, cls?: string, nombre: strin
   return `<img${clase} src="${src}" width="40" height="40" loading="lazy" alt="${esc(nombre)}${sufijo}">`;
 }
 
+
 export function fondo(id: string | null | undefined): string {
   if (!id) return '';
   return `<img class="fondo" src="${baseDd()}/img/champion/splash/${esc(idCampeon(id))}_0.jpg" width="1215" height="717" alt="" fetchpriority="high" decoding="async">`;
@@ -83,6 +84,14 @@ export function casillasObjetos(objs: readonly Objeto[], nombres = true, huecos 
 export function ico(d: string): string {
   return `<svg class="ico" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${d}</svg>`;
 }
+
+/** Line icons of the sections, drawn on a 24-unit square. */
+export const ICONOS: Readonly<Record<string, string>> = Object.freeze({
+  foco: ico('<circle cx="12" cy="12" r="9"/><circle cx="12" cy="12" r="5.5"/><circle cx="12" cy="12" r="2"/>'),
+  partidas: ico('<circle cx="12" cy="12" r="8"/><path d="M12 8v4l3 2"/><path d="M4 5v4h4"/><path d="M4.6 9A8 8 0 0 1 6.3 6.3"/>'),
+  seleccion: ico('<rect x="4" y="3.5" width="6" height="4" rx="1"/><rect x="4" y="10" width="6" height="4" rx="1"/><rect x="4" y="16.5" width="6" height="4" rx="1"/><rect x="14" y="3.5" width="6" height="4" rx="1"/><rect x="14" y="10" width="6" height="4" rx="1"/><rect x="14" y="16.5" width="6" height="4" rx="1"/>'),
+  ajustes: ico('<path d="M4 6h16M4 12h16M4 18h16"/><circle cx="9" cy="6" r="2"/><circle cx="15" cy="12" r="2"/><circle cx="7" cy="18" r="2"/>'),
+});
 
 export function porPosicion<T extends { rol?: unknown }>(lista: readonly T[]): T[] {
   const orden = (x: T) => { const i = ORDEN_POS.indexOf(String(x.rol)); return i < 0 ? ORDEN_POS.length : i; };

@@ -6,7 +6,7 @@ import { cifraClave, cifraFrente, num } from '../../comun/formatos.js';
 import { cifraEjercicio } from '../../comun/ejercicio.js';
 import { UNIDAD_CIFRA } from '../../comun/constantes.js';
 import { leerComo, numero, type Ejercicio } from './mejora.js';
-import { leerClave, refCorta, type ClavePartida } from './claves.js';
+import { leerClave, refCorta, ROL_PLURAL, type ClavePartida } from './claves.js';
 
 export const UNIDAD_BARRA: ReadonlyMap<string, string> = new Map([
   ['farmeoTrasPelea', 'CS en 2 min'], ['cs10', 'CS'], ['csMin', 'CS/min'], ['visionMin', 'visión/min'],
@@ -16,9 +16,6 @@ export const VOZ_BARRA: ReadonlyMap<string, string> = new Map([
   ['farmeoTrasPelea', 'de CS de media en los dos minutos tras cada kill o asistencia'],
 ]);
 export const ROLES_FARMEO: ReadonlySet<string> = new Set(['TOP', 'JUNGLE', 'MIDDLE', 'BOTTOM']);
-export const ROL_PLURAL: ReadonlyMap<string, string> = new Map([
-  ['TOP', 'tops'], ['JUNGLE', 'junglas'], ['MIDDLE', 'mids'], ['BOTTOM', 'tiradores'], ['UTILITY', 'supports'],
-]);
 
 /** Nearest tenth, halves upward. */
 const decima = (x: number) => Math.round(x * 10) / 10;
