@@ -29,7 +29,9 @@ test('la tabla de variables de desarrollo del README nombra cada variable ORVI_ 
   const leeme = readFileSync(join(RAIZ, 'README.md'), 'utf8');
   const inicio = leeme.indexOf('## Variables de desarrollo');
   const seccion = leeme.slice(inicio, leeme.indexOf('\n## ', inicio + 1) === -1 ? undefined : leeme.indexOf('\n## ', inicio + 1));
-  const enTabla = new Set([...seccion.matchAll(/^\| `(ORVI_[A-Z_]+)` \|/gm)].map((m) => m[1]!));
+  // a row may name several variables in its first column: `ORVI_A`, `ORVI_B`
+  const primeras = [...seccion.matchAll(/^\| ([^|\n]+) \|/gm)].map((m) => m[1]!);
+  const enTabla = new Set(primeras.flatMap((c) => [...c.matchAll(/`(ORVI_[A-Z_]+)`/g)].map((m) => m[1]!)));
   const leidas = new Set<string>();
   const archivos = [join(RAIZ, 'principal.ts'), ...['arranque', 'main', 'plataforma', 'analisis'].flatMap((c) => [...fuentes(join(RAIZ, c))])];
   for (const f of archivos) {
