@@ -206,20 +206,25 @@ describe('el aviso de opinión en la página', () => {
     p.app.sustituir('opinion:pedir', () => 100);
     await clic(p, '[data-vista="partidas"]');
     await p.esperarTexto('.contenido h1', 'Partidas');
-    await clic(p, '[data-accion="informe"]');
-    await p.esperarTexto('.contenido h1', '·');
-    await dormir(400);
-    assert.equal(await p.evaluar(`document.querySelector('aside.opinion').hidden`), true);
-    // The report's event list far below the fold, then a repaint: the observer follows the new element.
-    // (set through the style object: the page's content policy ignores style attributes)
-    await p.evaluar(`(() => { const d = document.createElement('div'); d.id = 'informe-lista'; d.style.marginTop = '3000px'; d.style.height = '20px';
-      document.querySelector('.vista-informe').append(d); return true; })()`);
-    await p.evaluar(`import('/app/pintar.js').then((m) => { m.pintar2(); return true; })`);
-    await dormir(300);
-    assert.equal(await p.evaluar(`document.querySelector('aside.opinion').hidden`), true);
-    await p.evaluar(`document.getElementById('informe-lista').scrollIntoView(), true`);
-    await esperar('el aviso del informe', () => p.evaluar<boolean>(`document.querySelector('aside.opinion')?.hidden === false`));
-    assert.equal(await p.evaluar(`document.getElementById('opinion-titulo').textContent`), '¿Te ha servido este informe?');
+    // The report's event list far below the fold (a rule through the style sheet objects: the page's
+    // content policy ignores style attributes and elements).
+    await p.evaluar(`(() => { const h = new CSSStyleSheet(); h.replaceSync('.vista-informe #informe-lista { margin-top: 3000px; }');
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, h]; globalThis.hojaPrueba = h; return true; })()`);
+    try {
+      await clic(p, '[data-accion="informe"]');
+      await p.esperarTexto('.contenido h1', '·');
+      await dormir(400);
+      assert.equal(await p.evaluar(`document.querySelector('aside.opinion').hidden`), true);
+      // A repaint that puts a new list element in place: the observer follows the new element.
+      await p.evaluar(`import('/app/pintar.js').then((m) => { document.getElementById('informe-lista').remove(); m.olvidarPintado(); m.pintar2(); return true; })`);
+      await dormir(300);
+      assert.equal(await p.evaluar(`document.querySelector('aside.opinion').hidden`), true);
+      await p.evaluar(`document.getElementById('informe-lista').scrollIntoView(), true`);
+      await esperar('el aviso del informe', () => p.evaluar<boolean>(`document.querySelector('aside.opinion')?.hidden === false`));
+      assert.equal(await p.evaluar(`document.getElementById('opinion-titulo').textContent`), '¿Te ha servido este informe?');
+    } finally {
+      await p.evaluar(`(document.adoptedStyleSheets = document.adoptedStyleSheets.filter((h) => h !== globalThis.hojaPrueba), true)`);
+    }
   });
 });
 

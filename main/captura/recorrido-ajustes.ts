@@ -1,7 +1,7 @@
 // The end of the full tour: two searches (with actions), the settings with the champion list and a
 // keyboard test of a fold, the minimap recording switched off, and the delete dialog.
 import { join } from 'node:path';
-import type { Contexto } from './recorrido.js';
+import type { Contexto } from './contexto.js';
 import { ABRIR, ARRIBA, HAY, VER } from './scripts.js';
 
 /** Where the update button (or the update block) ends against the window, for `ajustes.txt`. */

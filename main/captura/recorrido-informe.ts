@@ -1,8 +1,8 @@
 // The middle of the full tour: the games list, the report with its keyboard tests of the feedback
 // prompt and the replay, then champion select with its build, plan, source marks, pickers and the
 // frozen view in game with a Tab walk.
-import type { Contexto } from './recorrido.js';
-import { esperarSinEsqueleto, fin, FIRMA_SELECCION } from './recorrido.js';
+import type { Contexto } from './contexto.js';
+import { esperarSinEsqueleto, fin, FIRMA_SELECCION } from './contexto.js';
 import { PATRON_PARTIDA } from './configuracion.js';
 import { ABRIR, ARRIBA, HAY, SIN_FOCO, VER, js, type Bloque } from './scripts.js';
 

@@ -6,39 +6,15 @@ import type { Herramientas } from './herramientas.js';
 import { ABRIR, AL_FINAL, ARRIBA, SIN_FOCO, VER, js } from './scripts.js';
 import { recorrerInforme, recorrerSeleccion, vistasDelTour } from './recorrido-informe.js';
 import { recorrerAjustes } from './recorrido-ajustes.js';
+import { esperarSinEsqueleto, fin, FinCaptura, FIRMA_SELECCION, type Contexto } from './contexto.js';
 
-/** What the run changes in the main process. */
-export interface MandosCaptura {
-  /** the fake client-state file the client poll reads next */
-  fijarLcuFalso(ruta: string | undefined): void;
-  /** the server base of every later settings read and server call */
-  fijarApi(base: string): void;
-  /** a made-up update state pushed to the page */
-  empujarActualizacion(estado: Record<string, unknown>): void;
-  /** the app's own version */
-  version: string;
-}
-
-export interface Contexto {
-  h: Herramientas;
-  c: ConfigCaptura;
-  m: MandosCaptura;
-}
-
-/** The run's end: the caller quits the app. */
-export class FinCaptura {}
-const fin = (): never => {
-  throw new FinCaptura();
-};
+export { FinCaptura, type Contexto, type MandosCaptura } from './contexto.js';
 
 const MARCO_O_FUERA = '.marco, .conexion, .fallo, .cerrada';
 
 export function estadoActualizacion(version: string, encima: Record<string, unknown>): Record<string, unknown> {
   return { version, activas: true, fase: 'al-dia', nueva: null, urgente: false, ocupada: false, instalador: false, ...encima };
 }
-
-/** Reads the champion-select moment: the hero's data-momento, plus "-congelada" in the frozen view. */
-export const FIRMA_SELECCION = `((document.querySelector('.seleccion-heroe')?.getAttribute('data-momento') || '') + (document.querySelector('.congelada') ? '-congelada' : ''))`;
 
 /** Scenario "seleccion": each fake client state in turn, with its series down the page. */
 async function escenarioSeleccion({ h, c, m }: Contexto): Promise<void> {
@@ -237,10 +213,6 @@ async function escenarioPartidas({ h, c, m }: Contexto): Promise<void> {
   fin();
 }
 
-export async function esperarSinEsqueleto(h: Herramientas): Promise<boolean> {
-  return h.esperarQue(`![...document.querySelectorAll('.partidas ul, .partidas ol')].some((l) => [...l.children].slice(0, 6).some((li) => li.matches('.esqueleto') || li.querySelector('.esqueleto')))`);
-}
-
 async function escenarioAjustes({ h, c }: Contexto): Promise<void> {
   await h.clic('[data-vista="ajustes"]');
   await h.esperar('.ajustes [data-accion="borrar"]');
@@ -333,4 +305,3 @@ export async function recorrer(x: Contexto): Promise<void> {
     throw e;
   }
 }
-export { fin };
