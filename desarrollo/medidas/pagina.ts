@@ -94,7 +94,7 @@ try {
   await q.esperarTexto('#app', 'De dónde sale');
   await medirEn(q, 'informe, pasada completa con el marcado olvidado', 16, `return medir(${N}, nada, () => olvidarPintado());`);
   await medirEn(q, 'informe abierto de nuevo', 16, `return medir(${N}, () => { olvidarPintado(); document.getElementById('app').replaceChildren(); }, () => { S.informe = { ...S.informe }; });`);
-  await medirEn(q, 'informe, sin cambios', 16, `return medir(${N}, nada, nada);`);
+  await medirEn(q, 'informe, sin cambios', 2, `return medir(${N}, nada, nada);`);
 } finally {
   await q.cerrar();
 }
@@ -110,7 +110,7 @@ try {
   await medirEn(m, 'ajustes → Mejorar, pliegues abiertos', 16, `${PLIEGUES} ${entrar('ajustes')}`);
   await medirEn(m, 'partidas → Mejorar, pliegues abiertos', 16, `${PLIEGUES} ${entrar('partidas')}`);
   await medirEn(m, 'Mejorar, pasada completa, pliegues abiertos', 16, `${PLIEGUES} S.vista = 'foco'; pintar2(); return medir(${N}, nada, () => olvidarPintado());`);
-  await medirEn(m, 'Mejorar, sin cambios', 16, `return medir(${N}, nada, nada);`);
+  await medirEn(m, 'Mejorar, sin cambios', 2, `return medir(${N}, nada, nada);`);
 
   const ms = (x: number) => `${x.toFixed(1)} ms`;
   console.log(`Página: del cambio al siguiente cuadro pintado, ${N} pasadas por escenario, el título enfocado.`);

@@ -6,6 +6,7 @@ import { mayuscula, primeraMinuscula } from '../../comun/frases.js';
 import { segundos } from '../piezas/origen.js';
 import { conMiles, conUnidades, esFallo, fin, idLimpio, lleno, reg, registros, textos, txt, type Reg } from './base.js';
 import { htmlLectura } from './lectura.js';
+import { porQueNoCuenta as noCuentaPorque } from './registro.js';
 import { htmlCausa } from './momento.js';
 import { etiquetaLado, htmlConsejo } from './situaciones.js';
 import type { Cara } from './cabecera.js';
@@ -49,9 +50,10 @@ export function htmlEtiquetaMuerte(m: Reg, titular?: string): string {
   return `<span class="fila-etiqueta${fallo ? '' : ' tenue'}" title="${esc(tip)}">${cruz}${cuerpo}</span>`;
 }
 
+/** The record module's rule on a death as the service sent it (a blank cause title counts as none). */
 export function porQueNoCuenta(m: Reg): string {
-  if (conTitulo(m) || !lleno(m['noCuentaPor'])) return '';
-  return `No es fallo: ${conMiles(txt(m['noCuentaPor']).trim()).replace(/\.$/, '')}.`;
+  const titulo = reg(m['posibleCausa'])['titulo'];
+  return noCuentaPorque({ cuenta: txt(m['cuenta']), posibleCausa: { titulo: lleno(titulo) ? titulo : '' }, noCuentaPor: txt(m['noCuentaPor']) });
 }
 
 export function htmlFilasLista(filas: readonly Fila[], todas: boolean): string {

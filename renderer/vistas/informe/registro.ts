@@ -159,7 +159,7 @@ export function conMiles(t: string): string {
 }
 
 /** "No es fallo: {reason}." for a death that is not a fault with a cause title and has a reason; else "". */
-export function porQueNoCuenta(m: Pick<Muerte, 'cuenta' | 'posibleCausa' | 'noCuentaPor'>): string {
+export function porQueNoCuenta(m: Pick<Muerte, 'cuenta' | 'noCuentaPor'> & { posibleCausa?: Pick<PosibleCausa, 'titulo'> }): string {
   if ((esFallo(m.cuenta) && (m.posibleCausa?.titulo ?? '') !== '') || m.noCuentaPor.trim() === '') return '';
   return `No es fallo: ${conMiles(m.noCuentaPor.trim()).replace(/\.$/, '')}.`;
 }
