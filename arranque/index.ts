@@ -15,6 +15,8 @@ import { cicloDelProceso, vigilarTubo } from '../plataforma/ciclo.js';
 import { iniciarVolcados } from '../plataforma/volcados.js';
 import { fijarRaizArmazon } from '../plataforma/dependencia.js';
 import { register } from 'node:module';
+import { lanzarTemprano } from './navegador-temprano.js';
+import { tomarPrevio } from '../plataforma/navegador-previo.js';
 import { CARPETA_PAQUETES } from './paquetes.js';
 import type { DatosResolucion } from './resolucion.js';
 
@@ -72,6 +74,9 @@ if (!tomado) {
 }
 const ciclo = cicloDelProceso();
 ciclo.alTerminar(() => bloqueo.soltar());
+// The window's browser starts now; the main process's modules load meanwhile.
+lanzarTemprano({ datos, puerta, prueba: PRUEBA, captura: CAPTURA, argv: process.argv.slice(2), env: process.env, plataforma: process.platform, raiz: process.getuid?.() === 0 });
+ciclo.alTerminar(() => void tomarPrevio()?.terminar());
 
 // Started by a development runner (npm start) that holds a pipe open: when it goes, so does the app, in order.
 const tubo = puerta.dev('ORVI_TUBO');
