@@ -1,11 +1,13 @@
 // npm run build: the knowledge texts become a module, tsc type-checks and emits dist/,
-// and the page's static files and the platform's helper scripts are copied beside their modules.
+// the page's static files and the platform's helper scripts are copied beside their modules, and
+// the page and the main process are bundled as the app loads them (see unir.mjs).
 import { readFileSync, writeFileSync, mkdirSync, readdirSync, copyFileSync, existsSync, rmSync } from 'node:fs';
-import { join, relative, dirname, extname } from 'node:path';
+import { join, relative, dirname, extname, sep } from 'node:path';
 import { createRequire } from 'node:module';
 import { RAIZ, ejecutar } from './comun.mjs';
 import { dibujarIconos } from './iconos.mjs';
 import { tomarBloqueo } from './bloqueo-construccion.mjs';
+import { armarPagina, armarPrincipal } from './unir.mjs';
 
 const ESTATICOS = new Set(['.html', '.css', '.svg', '.png', '.webp', '.jpg', '.woff2', '.ico']);
 
@@ -77,7 +79,7 @@ function quitarHuerfanos() {
   if (!existsSync(dist)) return;
   for (const ruta of archivos(dist)) {
     const rel = relative(dist, ruta);
-    if (rel.startsWith('.tsbuildinfo') || rel.startsWith('.construyendo')) continue;
+    if (rel.startsWith('.tsbuildinfo') || rel.startsWith('.construyendo') || rel.startsWith(`pagina${sep}`)) continue;
     const m = /^(.*)\.(?:js|d\.ts)(?:\.map)?$/.exec(rel);
     const fuente = m ? join(RAIZ, `${m[1]}.ts`) : join(RAIZ, rel);
     // A file copied as it is (a helper script) has its source under the same name.
@@ -98,6 +100,7 @@ try {
     quitarHuerfanos();
     copiarEstaticos();
     copiarMotor();
+    await Promise.all([armarPagina(RAIZ), armarPrincipal(RAIZ)]);
     await dibujarIconos(join(RAIZ, 'dist'));
     console.log(`Orvi construido en ${((Date.now() - inicio) / 1000).toFixed(1).replace('.', ',')} s.`);
   }

@@ -89,11 +89,11 @@ export interface OpcionesAnfitrionApp {
   previo?: OpcionesAnfitrion['previo'];
 }
 
-/** The host's options for the app's page: its folder `renderer/`, its content policy and the bridge. */
+/** The host's options for the app's page: its built folder `pagina/` (see scripts/pagina.mjs), its content policy and the bridge. */
 export function opcionesAnfitrion(o: OpcionesAnfitrionApp): OpcionesAnfitrion {
   return {
     carpetaUsuario: o.carpetaUsuario,
-    carpetaPagina: join(o.raiz, 'renderer'),
+    carpetaPagina: join(o.raiz, 'pagina'),
     entrada: 'index.html',
     politica: o.ddragon === undefined ? POLITICA_PAGINA : politicaPagina(o.ddragon),
     // Pictures from a Data Dragon stand-in on loopback; the content policy still names its one origin.
