@@ -14,6 +14,7 @@ import { PNG } from 'pngjs';
 import { escalar, leerPng } from '../../analisis/minimapa/imagen.js';
 import { aUnidades, coloresPropios, detectar, geometria, marco, plantilla, type Plantilla } from '../../analisis/minimapa/detector.js';
 import { LADO, detectarCapturas, leerCapturas, posicionesPropias, recortar } from '../../analisis/minimapa/capturas.js';
+import { ddragon } from '../../analisis/minimapa/trabajo.js';
 import { escenaTipica, escribirCapturas, generarCapturas, retratoCampeon, type Capturas, type OpcionesCapturas } from '../minimapa/generador.js';
 import { cpuHijosMs, mediana, percentil } from './cifras.js';
 
@@ -136,7 +137,9 @@ console.log(`  ausentes (vivos sin icono) dados por fiables: ${ausentesFiables} 
     const m = (k: 'arranque' | 'trabajo' | 'cpu') => mediana(veces.map((v) => v[k]));
     // The same folder's analysis in this process, with its portraits already made.
     const c = await leerCapturas(carpeta);
-    const propias = new Map(c.jugadores.map((j) => [j.campeon, plantilla(retratoCampeon(j.campeon), g)]));
+    // the worker's own portraits, from the same stand-in
+    const retrato = ddragon('16.24.1', dd.url);
+    const propias = new Map(await Promise.all(c.jugadores.map(async (j) => [j.campeon, plantilla(await retrato(j.campeon), g)] as const)));
     const enProceso: number[] = [];
     const cpuEnProceso: number[] = [];
     for (let i = 0; i < 3; i++) {
