@@ -25,9 +25,15 @@ describe('la pantalla de Windows por el ayudante nativo', () => {
     assert.deepEqual(await p.principal(), MONITOR);
     const img = await p.recorte({ x: 1379.6, y: 540, ancho: 2, alto: 1 });
     assert.deepEqual([img?.ancho, img?.alto], [2, 1]);
-    assert.deepEqual(a.ordenes, [{ orden: 'principal' }, { orden: 'capturar', x: 1380, y: 540, ancho: 2, alto: 1 }]);
+    assert.deepEqual(await p.recorte({ x: 0, y: 0, ancho: 540, alto: 540 }, { ancho: 2, alto: 1 }).then((i) => [i?.ancho, i?.alto]), [2, 1]);
+    assert.deepEqual(a.ordenes, [
+      { orden: 'principal' },
+      { orden: 'capturar', x: 1380, y: 540, ancho: 2, alto: 1 },
+      { orden: 'capturar', x: 0, y: 0, ancho: 540, alto: 540, anchoFinal: 2, altoFinal: 1 },
+    ]);
     assert.equal(await p.recorte({ x: 0, y: 0, ancho: 0, alto: 5 }), null);
-    assert.equal(a.ordenes.length, 2);
+    assert.equal(await p.recorte({ x: 0, y: 0, ancho: 5, alto: 5 }, { ancho: 0, alto: 5 }), null);
+    assert.equal(a.ordenes.length, 3);
     const roto = crearPantallaWindows({
       ayudante: crearAyudanteFalso(() => {
         throw new Error('orvi-ayudante: no se pudo capturar la pantalla');

@@ -10,8 +10,8 @@ import { leerRegularBytes } from './archivos.js';
 import type { AccesoPantalla, CapturaMonitor, Monitor, Pantalla } from './pantalla.js';
 
 export interface PantallaWindows extends Pantalla {
-  /** A rectangle of the primary screen in pixels; null when it cannot be grabbed. */
-  recorte(r: Rectangulo): Promise<Imagen | null>;
+  /** A rectangle of the primary screen in pixels, scaled by the helper to `tamano` if given; null when it cannot be grabbed. */
+  recorte(r: Rectangulo, tamano?: { ancho: number; alto: number }): Promise<Imagen | null>;
 }
 
 export interface OpcionesPantallaWindows {
@@ -69,14 +69,16 @@ export function crearPantallaWindows(o: OpcionesPantallaWindows): PantallaWindow
     }
   }
 
-  async function recorte(r: Rectangulo): Promise<Imagen | null> {
+  async function recorte(r: Rectangulo, tamano?: { ancho: number; alto: number }): Promise<Imagen | null> {
     try {
       const x = Math.round(r.x);
       const y = Math.round(r.y);
       const ancho = Math.round(r.ancho);
       const alto = Math.round(r.alto);
       if (!(ancho > 0 && alto > 0)) return null;
-      return imagenDeBgra(await o.ayudante.pedir({ orden: 'capturar', x, y, ancho, alto }, { tiempoMs }));
+      const final = tamano ? { anchoFinal: Math.round(tamano.ancho), altoFinal: Math.round(tamano.alto) } : {};
+      if (tamano && !(final.anchoFinal! > 0 && final.altoFinal! > 0)) return null;
+      return imagenDeBgra(await o.ayudante.pedir({ orden: 'capturar', x, y, ancho, alto, ...final }, { tiempoMs }));
     } catch {
       return null;
     }

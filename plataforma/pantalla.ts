@@ -33,8 +33,11 @@ export interface Pantalla {
   capturar(tamano: { ancho: number; alto: number }): Promise<CapturaMonitor[]>;
   /** macOS screen-recording access for the app; "granted" elsewhere */
   acceso(): Promise<AccesoPantalla>;
-  /** where the system grabs a rectangle by itself: that part of the primary screen in pixels */
-  recorte?(r: Rectangulo): Promise<Imagen | null>;
+  /**
+   * Where the system grabs a rectangle by itself: that part of the primary screen in pixels,
+   * scaled by the system to `tamano` when one is given.
+   */
+  recorte?(r: Rectangulo, tamano?: { ancho: number; alto: number }): Promise<Imagen | null>;
 }
 
 export const VARIABLE_PANTALLA_FALSA = 'ORVI_PANTALLA_FALSA';

@@ -84,6 +84,11 @@ describe('orvi-ayudante.exe bajo wine', { skip: FALTA ? `sin wine: ${FALTA}` : f
     await cliente.pedir({ orden: 'probar-menu', ruta: [4, 1] });
     await esperar('el clic de la entrada', () => pulsadas.length > 0);
     assert.deepEqual(pulsadas, ['inicio false']);
+    // Explorer starts again: the icon comes back by itself.
+    const antes = eventos.filter((e) => e['evento'] === 'bandeja').length;
+    await cliente.pedir({ orden: 'probar-barra' });
+    await esperar('el icono otra vez', () => eventos.filter((e) => e['evento'] === 'bandeja').length > antes);
+    assert.equal(eventos.filter((e) => e['evento'] === 'bandeja').at(-1)?.['ok'], true);
     bandeja.fijarTooltip('Orvi · 2 de 3 partidas del ejercicio');
     await cliente.pedir({ orden: 'eco' });
     bandeja.destruir();

@@ -340,20 +340,20 @@ describe('la imagen de una pasada', () => {
     assert.deepEqual([...f.imagen.d.subarray(ultimo, ultimo + 3)], [149, 99, 9]);
   });
 
-  it('donde el sistema recorta por sí mismo (Windows) solo pide la esquina, y da la misma imagen', async () => {
+  it('donde el sistema recorta y escala por sí mismo (Windows) solo pide la esquina a 512 × 512, y da la misma imagen', async () => {
     const entera = pantalla({ ancho: 600, alto: 400, escala: 2 });
     const pedidos: unknown[] = [];
     const recortadora: Pantalla = {
       ...entera,
       capturar: async () => assert.fail('no pide la pantalla entera'),
-      recorte: async (r) => {
-        pedidos.push(r);
+      recorte: async (r, t) => {
+        pedidos.push(r, t);
         const [, c] = await entera.capturar({ ancho: 1200, alto: 800 });
-        return c!.imagen.recortar(r);
+        return c!.imagen.recortar(r).redimensionar(t!.ancho, t!.alto);
       },
     };
     const f = await capturadorPantalla({ pantalla: recortadora, plataforma: 'win32' })();
-    assert.deepEqual(pedidos, [{ x: 800, y: 400, ancho: 400, alto: 400 }]);
+    assert.deepEqual(pedidos, [{ x: 800, y: 400, ancho: 400, alto: 400 }, { ancho: LADO_CAPTURA, alto: LADO_CAPTURA }]);
     const g = await capturadorPantalla({ pantalla: pantalla({ ancho: 600, alto: 400, escala: 2 }), plataforma: 'win32' })();
     assert.ok(f && g);
     assert.deepEqual(f.png, g.png);

@@ -659,13 +659,15 @@ static void ordenPrincipal(const Nodo *o) {
   enviar(&t);
 }
 
-/* One grab of the rectangle into a kept top-down 32-bit bitmap: blue, green, red, alpha rows. */
-static int grabar(int x, int y, int w, int h) {
+/* One grab of the rectangle into a kept top-down 32-bit bitmap of w × h (blue, green, red, alpha
+   rows), scaled there from sw × sh with the system's halftone filter when the sizes differ. */
+static int grabar(int x, int y, int sw, int sh, int w, int h) {
   HDC pantalla;
   int ok;
   if (!dcMemoria || w != anchoMapa || h != altoMapa) {
     BITMAPINFO bi;
     if (mapa) DeleteObject(mapa);
+    mapa = NULL;
     if (!dcMemoria) dcMemoria = CreateCompatibleDC(NULL);
     memset(&bi, 0, sizeof bi);
     bi.bmiHeader.biSize = sizeof bi.bmiHeader;
@@ -682,7 +684,12 @@ static int grabar(int x, int y, int w, int h) {
   }
   pantalla = GetDC(NULL);
   if (!pantalla) return 0;
-  ok = BitBlt(dcMemoria, 0, 0, w, h, pantalla, x, y, SRCCOPY);
+  if (sw == w && sh == h) ok = BitBlt(dcMemoria, 0, 0, w, h, pantalla, x, y, SRCCOPY);
+  else {
+    SetStretchBltMode(dcMemoria, HALFTONE);
+    SetBrushOrgEx(dcMemoria, 0, 0, NULL);
+    ok = StretchBlt(dcMemoria, 0, 0, w, h, pantalla, x, y, sw, sh, SRCCOPY);
+  }
   ReleaseDC(NULL, pantalla);
   GdiFlush();
   if (ok) {
@@ -806,15 +813,24 @@ static int escribirNuevo(const wchar_t *ruta, const char *d, size_t n) {
 }
 
 static void ordenCapturar(const Nodo *o) {
-  long x = 0, y = 0, w = 0, h = 0;
+  long x = 0, y = 0, sw = 0, sh = 0, w, h;
   const char *archivo8 = textoDe(o, "archivo");
   Texto t;
-  if (!enteroDe(o, "x", &x) || !enteroDe(o, "y", &y) || !enteroDe(o, "ancho", &w) || !enteroDe(o, "alto", &h)
-      || w <= 0 || h <= 0 || w > LADO_MAXIMO || h > LADO_MAXIMO || x < -LADO_MAXIMO || y < -LADO_MAXIMO || x > LADO_MAXIMO || y > LADO_MAXIMO) {
+  if (!enteroDe(o, "x", &x) || !enteroDe(o, "y", &y) || !enteroDe(o, "ancho", &sw) || !enteroDe(o, "alto", &sh)
+      || sw <= 0 || sh <= 0 || sw > LADO_MAXIMO || sh > LADO_MAXIMO || x < -LADO_MAXIMO || y < -LADO_MAXIMO || x > LADO_MAXIMO || y > LADO_MAXIMO) {
     responderError(o, "rectángulo no válido");
     return;
   }
-  if (!grabar((int)x, (int)y, (int)w, (int)h)) { responderError(o, "no se pudo capturar la pantalla"); return; }
+  /* The picture's own size, when it is to be scaled: the rectangle's by default. */
+  w = sw;
+  h = sh;
+  if (miembro(o, "anchoFinal") || miembro(o, "altoFinal")) {
+    if (!enteroDe(o, "anchoFinal", &w) || !enteroDe(o, "altoFinal", &h) || w <= 0 || h <= 0 || w > LADO_MAXIMO || h > LADO_MAXIMO) {
+      responderError(o, "tamaño final no válido");
+      return;
+    }
+  }
+  if (!grabar((int)x, (int)y, (int)sw, (int)sh, (int)w, (int)h)) { responderError(o, "no se pudo capturar la pantalla"); return; }
   if (archivo8) {
     wchar_t *archivo = ancho(archivo8);
     Texto imagen;
@@ -1068,6 +1084,12 @@ static int ordenPrueba(const Nodo *o, const char *orden) {
   if (!strcmp(orden, "probar-icono")) {
     /* As the notification area tells a click on the icon. */
     PostMessageW(ventana, WM_ICONO, 0, versionCuatro ? MAKELPARAM(NIN_SELECT, ID_ICONO) : WM_LBUTTONUP);
+    if (miembro(o, "id")) responderOk(o);
+    return 1;
+  }
+  if (!strcmp(orden, "probar-barra")) {
+    /* As Explorer announces itself after a restart. */
+    PostMessageW(ventana, mensajeBarraCreada, 0, 0);
     if (miembro(o, "id")) responderOk(o);
     return 1;
   }
