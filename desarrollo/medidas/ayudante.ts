@@ -4,12 +4,13 @@
 // 1080p) per picture, as the helper's answer alone and as the app's whole pass (grab, scale to
 // 512 × 512, PNG): target ≤ 15 ms. Prints figures; asserts nothing.
 //   npm run build && node dist/desarrollo/medidas/ayudante.js [N]
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, writeFile } from 'node:fs/promises';
 import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { construirAyudante, faltaParaWine, prepararWine } from '../wine-ayudante.js';
+import { COMPILADOR_WINDOWS, correrHerramienta } from '../empaquetar/empaquetar.js';
 import { crearClienteAyudante, type Mensaje } from '../../plataforma/ayudante-windows.js';
 import { crearPantallaWindows } from '../../plataforma/pantalla-windows.js';
 import { capturadorPantalla } from '../../main/grabacion/minimapa.js';
@@ -18,6 +19,34 @@ import { mediana, percentil } from './cifras.js';
 const N = Number(process.argv[2]) || 200;
 const ARRANQUES = 7;
 const ICONO = join(fileURLToPath(new URL('../../main/Orvi.ico', import.meta.url)));
+
+/** A window and a wait on its input: what wine alone costs a GUI program. */
+const VACIO = `#include <windows.h>
+#include <stdio.h>
+int WINAPI wWinMain(HINSTANCE i, HINSTANCE p, PWSTR l, int m) {
+  char b[16]; DWORD n; HWND w;
+  (void)p; (void)l; (void)m;
+  w = CreateWindowExW(0, L"STATIC", L"", WS_POPUP, 0, 0, 0, 0, NULL, NULL, i, NULL);
+  snprintf(b, sizeof b, "%lu\\n", (unsigned long)GetCurrentProcessId());
+  WriteFile(GetStdHandle(STD_OUTPUT_HANDLE), b, (DWORD)strlen(b), &n, NULL);
+  ReadFile(GetStdHandle(STD_INPUT_HANDLE), b, 1, &n, NULL);
+  DestroyWindow(w);
+  return 0;
+}
+`;
+
+async function sueloWine(c: ReturnType<typeof crearClienteAyudante>, carpeta: string): Promise<number> {
+  const fuente = join(carpeta, 'vacio.c');
+  const exeVacio = join(carpeta, 'vacio.exe');
+  await writeFile(fuente, VACIO);
+  correrHerramienta(COMPILADOR_WINDOWS, ['-O2', '-municode', '-mwindows', '-s', '-o', exeVacio, fuente]);
+  const vacio = wine.lanzar('wine', [exeVacio]);
+  const pidVacio = await new Promise<number>((r) => vacio.alLinea((l) => r(Number(l))));
+  await new Promise((r) => setTimeout(r, 500));
+  const filas = (await c.pedir({ orden: 'procesos', raiz: pidVacio }))['procesos'] as Array<{ pid: number; memoria: number }>;
+  vacio.matar();
+  return (filas.find((f) => f.pid === pidVacio)?.memoria ?? NaN) / 1048576;
+}
 
 const falta = faltaParaWine();
 if (falta) {
@@ -83,7 +112,9 @@ try {
   }
   for (let i = 0; i < 5; i++) await c.pedir({ orden: 'aviso', aviso: i, titulo: 'Informe listo · Ahri · Victoria', cuerpo: 'Pulsa para verlo.' });
   const despues = await memoria();
-  console.log(`Memoria del ayudante (conjunto de trabajo según Windows; objetivo ≤ 5 MB): con el icono ${mb(conIcono)}, tras ${N} capturas y 5 avisos ${mb(despues)}`);
+  // Wine's floor for any GUI program: a window and nothing else, built the same way.
+  const suelo = await sueloWine(c, carpeta);
+  console.log(`Memoria del ayudante (conjunto de trabajo según Windows; objetivo ≤ 5 MB): con el icono ${mb(conIcono)}, tras ${N} capturas y 5 avisos ${mb(despues)}; un programa de ventana vacío bajo el mismo wine ${mb(suelo)}, así que lo propio del ayudante es ${mb(despues - suelo)}`);
   console.log(`Esquina del minimapa a 1080p (${L} × ${L}; objetivo ≤ 15 ms por imagen): respuesta del ayudante mediana ${ms(mediana(recortes))}, p95 ${ms(percentil(recortes, 0.95))}; pasada entera de la app (y 512 × 512 y PNG) mediana ${ms(mediana(pasadas))}, p95 ${ms(percentil(pasadas, 0.95))}`);
   c.cerrar();
 } finally {
