@@ -174,12 +174,14 @@ describe('orvi-ayudante.exe bajo wine', { skip: FALTA ? `sin wine: ${FALTA}` : f
     const fin = new Promise<number | null>((r) => hijo.on('exit', (c) => r(c)));
     const lineas: string[] = [];
     createInterface({ input: hijo.stdout! }).on('line', (l) => lineas.push(l));
-    hijo.stdin!.write(['{"orden":', '[1,2]', '{"orden":"eco","id":1,"texto":"\\ud800"}', `{"orden":"eco","id":2,"relleno":"${'x'.repeat(300 * 1024)}"}`, '{"orden":"probar-icono","id":3}', '{"orden":"eco","id":4}', ''].join('\n'));
+    hijo.stdin!.write(['{"orden":', '[1,2]', '{"orden":"eco","id":1,"texto":"\\ud800"}', '{"orden":"eco","id":1e999}', '{"orden":"capturar","id":5,"x":1e12,"y":0,"ancho":1,"alto":1}', `{"orden":"eco","id":2,"relleno":"${'x'.repeat(300 * 1024)}"}`, '{"orden":"probar-icono","id":3}', '{"orden":"eco","id":4}', ''].join('\n'));
     await esperar('la respuesta a la última orden', () => lineas.some((l) => l.includes('"id":4')), 30000);
     assert.deepEqual(lineas.slice(1).map((l) => JSON.parse(l)), [
       { error: 'JSON no válido' },
       { error: 'JSON no válido' },
       { error: 'JSON no válido' },
+      { error: 'JSON no válido' },
+      { id: 5, orden: 'capturar', error: 'rectángulo no válido' },
       { error: 'línea demasiado larga' },
       // Without --pruebas the stand-ins for the user's clicks do not exist.
       { id: 3, orden: 'probar-icono', error: 'orden desconocida' },

@@ -201,7 +201,8 @@ static Nodo *leerValor(Lector *l, int profundidad) {
     tmp[k] = '\0';
     n->tipo = J_NUMERO;
     n->numero = strtod(tmp, &fin);
-    if (fin != tmp + k) { l->error = 1; return NULL; }
+    /* No number outside a double's range (1e999 would read as infinity). */
+    if (fin != tmp + k || !(n->numero > -1e300 && n->numero < 1e300)) { l->error = 1; return NULL; }
     return n;
   }
   l->error = 1;
@@ -229,7 +230,7 @@ static int numeroDe(const Nodo *o, const char *clave, double *v) {
 
 static int enteroDe(const Nodo *o, const char *clave, long *v) {
   double d;
-  if (!numeroDe(o, clave, &d) || d != (double)(long)d) return 0;
+  if (!numeroDe(o, clave, &d) || d < -2e9 || d > 2e9 || d != (double)(long)d) return 0;
   *v = (long)d;
   return 1;
 }
@@ -293,7 +294,7 @@ static void ponerC(Texto *t, const char *s) { poner(t, s, strlen(s)); }
 
 static void ponerNumero(Texto *t, double v) {
   char b[64];
-  if (v == (double)(long long)v && v > -9e15 && v < 9e15) snprintf(b, sizeof b, "%lld", (long long)v);
+  if (v > -9e15 && v < 9e15 && v == (double)(long long)v) snprintf(b, sizeof b, "%lld", (long long)v);
   else snprintf(b, sizeof b, "%.17g", v);
   ponerC(t, b);
 }
@@ -1142,7 +1143,8 @@ static void atender(char *linea, size_t n) {
   memset(&l, 0, sizeof l);
   l.p = linea;
   l.fin = linea + n;
-  l.tamano = n * 2 + sizeof(Nodo) * (n + 4) + 1024;
+  /* Every value takes at least two characters of the line but the last: at most n / 2 + 2 nodes. */
+  l.tamano = n * 2 + sizeof(Nodo) * (n / 2 + 4) + 1024;
   l.arena = malloc(l.tamano);
   if (!l.arena) { evento("{\"error\":\"sin memoria\"}"); return; }
   o = leerValor(&l, 0);
