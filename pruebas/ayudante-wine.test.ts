@@ -111,7 +111,9 @@ describe('orvi-ayudante.exe bajo wine', { skip: FALTA ? `sin wine: ${FALTA}` : f
   it('la esquina del minimapa se captura del escritorio de wine, y la pantalla entera como PNG en la carpeta de datos', async () => {
     // The X server's root is wine's desktop here: paint it one colour.
     const pintar = spawnSync('xsetroot', ['-solid', '#3c78b4'], { env: { ...process.env, DISPLAY: wine.display } });
-    const pintado = !pintar.error && pintar.status === 0;
+    // Without xsetroot (x11-xserver-utils) the colour goes unchecked; with it, painting must work.
+    const pintado = (pintar.error as NodeJS.ErrnoException | undefined)?.code !== 'ENOENT';
+    if (pintado) assert.equal(pintar.status, 0, String(pintar.stderr));
     const datos = await mkdtemp(join(carpeta, 'datos-'));
     const pantalla = crearPantallaWindows({ ayudante: cliente, datos });
     assert.deepEqual(await pantalla.principal(), { id: '\\\\.\\DISPLAY1', ancho: 1920, alto: 1080, escala: 1 });

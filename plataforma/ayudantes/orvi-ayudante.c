@@ -40,6 +40,8 @@
 #define WM_ICONO (WM_APP + 3)
 #define ID_ICONO 1
 #define PRIMER_COMANDO 100
+#define ID_REINTENTO 1
+#define CADA_REINTENTO_MS 2000
 
 /* ---------- JSON in: a small parser over one line, into nodes of a per-line arena ---------- */
 
@@ -380,6 +382,8 @@ static HWND ventana;
 static UINT mensajeBarraCreada;
 static int pruebas;
 static int iconoPuesto;
+/* The app wants its icon: it is put back whenever the notification area comes (again). */
+static int iconoQuerido;
 static int versionCuatro;
 static HICON icono;
 static HICON iconoCargado;
@@ -420,15 +424,21 @@ static void avisarIcono(void) {
   enviar(&t);
 }
 
-/* The icon is there before anything needs it: a notice may come before the tray's first view. */
+/* The icon is there before anything needs it: a notice may come before the tray's first view.
+   Where the notification area is not up yet (a start at login, before Explorer), it is tried
+   again every two seconds and on TaskbarCreated. */
 static int asegurarIcono(void) {
+  iconoQuerido = 1;
   if (iconoPuesto) return 1;
-  if (ponerIcono()) { avisarIcono(); return 1; }
+  if (ponerIcono()) { KillTimer(ventana, ID_REINTENTO); avisarIcono(); return 1; }
+  SetTimer(ventana, ID_REINTENTO, CADA_REINTENTO_MS, NULL);
   return 0;
 }
 
 static void quitarIcono(void) {
   NOTIFYICONDATAW d;
+  iconoQuerido = 0;
+  KillTimer(ventana, ID_REINTENTO);
   if (!iconoPuesto) return;
   datosIcono(&d);
   Shell_NotifyIconW(NIM_DELETE, &d);
@@ -454,8 +464,7 @@ static void ordenVista(const Nodo *o) {
   free(ruta);
   free(tip);
   if (!iconoPuesto) {
-    if (!ponerIcono()) { avisarIcono(); responderError(o, "el área de notificación no acepta el icono"); return; }
-    avisarIcono();
+    if (!asegurarIcono()) { avisarIcono(); responderError(o, "el área de notificación no acepta el icono"); return; }
   } else {
     datosIcono(&d);
     d.uFlags = NIF_ICON | NIF_TIP | NIF_SHOWTIP;
@@ -1171,14 +1180,20 @@ static void atender(char *linea, size_t n) {
 
 static LRESULT CALLBACK alMensaje(HWND w, UINT m, WPARAM wp, LPARAM lp) {
   if (m == mensajeBarraCreada && mensajeBarraCreada) {
-    /* Explorer started again: the icon comes back. */
-    if (iconoPuesto) { iconoPuesto = 0; ponerIcono(); avisarIcono(); }
+    /* Explorer started (again): the icon comes back. */
+    if (iconoQuerido) { iconoPuesto = 0; if (!asegurarIcono()) avisarIcono(); }
     return 0;
   }
   switch (m) {
     case WM_LINEA:
       if (lp) { atender((char *)lp, (size_t)wp); free((void *)lp); }
       else evento("{\"error\":\"línea demasiado larga\"}");
+      return 0;
+    case WM_TIMER:
+      if (wp == ID_REINTENTO) {
+        if (!iconoQuerido || iconoPuesto) KillTimer(w, ID_REINTENTO);
+        else asegurarIcono();
+      }
       return 0;
     case WM_FIN_ENTRADA:
       terminar();
