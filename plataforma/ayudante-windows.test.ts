@@ -30,7 +30,7 @@ describe('el cliente del ayudante de Windows', () => {
     m.c.enviar({ orden: 'vista', id: 99, icono: 'a.ico', tooltip: 'Orvi' });
     const a = m.ayudante();
     assert.equal(m.l.lanzados.length, 1);
-    assert.deepEqual([a.programa, a.args], ['C:\\Orvi\\orvi-ayudante.exe', []]);
+    assert.deepEqual([a.programa, a.args], ['C:\\Orvi\\orvi-ayudante.exe', ['--id-app', 'es.quivelta.orvi']]);
     // An order sent without an answer carries no id, whatever the caller put in.
     assert.deepEqual(a.recibidos, [{ orden: 'principal', id: 1 }, { orden: 'capturar', x: 1, y: 2, ancho: 3, alto: 4, id: 2 }, { orden: 'vista', icono: 'a.ico', tooltip: 'Orvi' }]);
     // Answers out of order, noise, an answer nobody waits for, and an event.

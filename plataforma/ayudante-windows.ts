@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { lanzarSistema, type Ayudante, type Lanzar } from './ejecutar.js';
 import { instalacionDelProceso } from './instalacion.js';
 import { compartido } from './compartido.js';
+import { ID_APP } from './carpetas.js';
 
 export const NOMBRE_AYUDANTE = 'orvi-ayudante.exe';
 
@@ -42,6 +43,7 @@ export interface ClienteAyudante {
 
 export interface OpcionesClienteAyudante {
   programa?: string;
+  /** by default the app's user-model id, under which Windows shows its notices */
   args?: readonly string[];
   lanzar?: Lanzar;
   /** how long an answer may take before the helper counts as hung (ms) */
@@ -108,7 +110,7 @@ export function crearClienteAyudante(o: OpcionesClienteAyudante = {}): ClienteAy
   function arrancar(): Ayudante | undefined {
     if (apagado || cerrado) return undefined;
     if (ayudante) return ayudante;
-    const a = lanzar(o.programa ?? rutaAyudante(), o.args ?? []);
+    const a = lanzar(o.programa ?? rutaAyudante(), o.args ?? ['--id-app', ID_APP]);
     ayudante = a;
     a.alLinea(alLinea);
     a.alTerminar((r) => {

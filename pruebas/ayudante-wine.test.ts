@@ -42,7 +42,7 @@ describe('orvi-ayudante.exe bajo wine', { skip: FALTA ? `sin wine: ${FALTA}` : f
     carpeta = await mkdtemp(join(tmpdir(), 'orvi-ayudante-wine-'));
     exe = construirAyudante(carpeta, ICONO);
     wine = await prepararWine(join(carpeta, 'wine'));
-    cliente = crearClienteAyudante({ programa: 'wine', args: [exe, '--pruebas'], lanzar: wine.lanzar, tiempoMs: 30000, avisar: (t) => avisos.push(t) });
+    cliente = crearClienteAyudante({ programa: 'wine', args: [exe, '--pruebas', '--id-app', 'es.quivelta.orvi'], lanzar: wine.lanzar, tiempoMs: 30000, avisar: (t) => avisos.push(t) });
     cliente.alEvento((e) => eventos.push(e));
   });
   after(async () => {

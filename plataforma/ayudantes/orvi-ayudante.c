@@ -6,6 +6,7 @@
    Start-menu shortcut with its application user-model id, and reads the app's process table.
    Every text it shows or path it uses comes as data in an order; nothing it reads is run.
    It ends on the order "fin" or when its input ends (the app has gone).
+   The argument --id-app names the app's user-model id.
    With the argument --pruebas (tests only; the app never passes it) it also takes the "probar-"
    orders, which stand in for a user's clicks on the icon, the notice, the menu and the dialog. */
 #define COBJMACROS
@@ -1250,7 +1251,11 @@ int WINAPI wWinMain(HINSTANCE instancia, HINSTANCE previa, PWSTR linea, int most
   int argc = 0, i;
   LPWSTR *argv = CommandLineToArgvW(GetCommandLineW(), &argc);
   (void)previa; (void)linea; (void)mostrar;
-  for (i = 1; argv && i < argc; i++) if (!wcscmp(argv[i], L"--pruebas")) pruebas = 1;
+  for (i = 1; argv && i < argc; i++) {
+    if (!wcscmp(argv[i], L"--pruebas")) pruebas = 1;
+    /* The app's user-model id: Windows shows the notices under the app of the Start-menu shortcut. */
+    else if (!wcscmp(argv[i], L"--id-app") && i + 1 < argc && argv[i + 1][0] && wcslen(argv[i + 1]) < 128) SetCurrentProcessExplicitAppUserModelID(argv[++i]);
+  }
   if (argv) LocalFree(argv);
   /* Without DPI awareness Windows reports, and grabs, a scaled-down screen. */
   SetProcessDPIAware();
