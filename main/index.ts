@@ -72,7 +72,7 @@ import { crearLectorLcu } from './cliente/estado-lcu.js';
 import { crearCaptura } from './captura/captura.js';
 import { leerConfigCaptura, type ConfigCaptura } from './captura/configuracion.js';
 import type { EstadoActualizacion } from '../renderer/comun/contrato.js';
-import { atenderPruebas } from './provisional/control-prueba.js';
+import { atenderPruebas } from './inicio/control-prueba.js';
 import { leerRegular, MAXIMO_CACHE } from '../plataforma/archivos.js';
 
 // Made at start-up (steps 13 and 14), reached lazily before that. The updater hands over its page

@@ -2,9 +2,8 @@
 // three deaths with no fault among them, a cause that repeats (in this game and in earlier ones), a
 // farming focus with its CS marks, situations near the deaths and apart, key figures above and below
 // the band, and a report with every optional part missing. Made-up, coherent figures.
-import { clave, estado, partida, type PartidaPreparada, type Semilla } from './cuenta.js';
+import { clave, estado, partida, type CuentaPagina, type PartidaPreparada, type Semilla } from './cuenta.js';
 import { directoConRutas as directo } from './directos.js';
-import type { CuentaPagina } from './cuentas.js';
 import { objetos } from '../ddragon/datos.js';
 
 export const RIOT_ID_INFORMES = 'Informes Variados#EUW';

@@ -2,9 +2,8 @@
 // champions, thirty structures and 1,800-sample tracks, deaths with and without faults, plays of every
 // kind (deaths, a kill, objectives, a tower); the same game's material in the older map version; and a
 // report missing most optional parts. Made-up, deterministic, coherent figures.
-import { clave, estado, partida, type PartidaPreparada } from './cuenta.js';
+import { clave, estado, partida, type CuentaPagina, type PartidaPreparada } from './cuenta.js';
 import { directoConRutas as directo } from './directos.js';
-import type { CuentaPagina } from './cuentas.js';
 import { aleatorio as azar } from '../png.js';
 
 export const RIOT_ID_JUGADAS = 'Jugada Larga#EUW';

@@ -2,31 +2,18 @@
 // account, and knobs that tests turn (scripted answers, delays, closed beta, minimum version).
 import { createServer, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { cuentaPreparada, partidaNueva, type CuentaPreparada, type PartidaPreparada } from './cuenta.js';
-import { cuentasPagina, type CuentaPagina } from './cuentas.js';
+import { cuentaPreparada, partidaNueva, type CuentaPagina, type CuentaPreparada, type PartidaPreparada } from './cuenta.js';
+import { cuentasPagina } from './cuentas.js';
 import { crearSincronizaciones, type Sincronizaciones } from './sincronizar.js';
 import { crearEstadoCuenta, type EstadoCuenta } from './cuenta-estado.js';
 import { POSICIONES } from '../../motor/hechizos.js';
 import { BASE_LOCAL } from '../../main/inicio/construccion.js';
 import { leerCuerpo, escuchar, cerrar } from '../http.js';
 import { crearTelemetria, type Telemetria } from './telemetria.js';
+import type { PeticionRegistrada } from './peticion.js';
 
 /** The stand-in's usual port: the one an unpackaged app looks at. */
 export const PUERTO_SERVICIO = Number(new URL(BASE_LOCAL).port);
-
-export interface PeticionRegistrada {
-  metodo: string;
-  /** Path and query as received. */
-  ruta: string;
-  camino: string;
-  consulta: Record<string, string>;
-  cabeceras: Record<string, string>;
-  /** The body parsed as JSON, the raw text when it is not JSON, or null without a body. */
-  cuerpo: unknown;
-  /** The body as received ("" without one). */
-  texto: string;
-  t: number;
-}
 
 /** A scripted answer. */
 export interface Guion {

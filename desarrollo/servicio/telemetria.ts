@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { TOPES, VERSION_DIAGNOSTICO, sucesoAceptado } from '../../servidor/diagnostico.js';
 import { ID_ENVIO, ID_PARTICIPANTE, TOPES_BETA, consentimientoVigente } from '../../servidor/beta.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
-import type { PeticionRegistrada } from './servicio.js';
+import type { PeticionRegistrada } from './peticion.js';
 
 export interface Recibido {
   metodo: string;
