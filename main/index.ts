@@ -668,6 +668,7 @@ const secuenciaLista = crearSecuenciaLista({
       argumentos: () => ciclo.argumentos(),
       relanzar: (args) => ciclo.relanzar(args),
       salir: () => escritorio.salir(0),
+      saliendo: () => ciclo.saliendo(),
     });
   },
   msDesdeArranque: () => Math.round(performance.now()),

@@ -282,6 +282,36 @@ describe('reinicio', () => {
     assert.deepEqual(p.pasos, ['relanzar --oculta --otro', 'salir']);
   });
 
+  it('salir con un paquete descargado es definitivo: ni el cierre de la ventana ni la espera de 2 s reinician', async () => {
+    publicarEnFeed();
+    let saliendo = false;
+    const p = preparar({ saliendo: () => saliendo });
+    p.mundo.ventana = true;
+    await p.pagina!.buscar();
+    await dormir(2300);
+    // The quit closes the window and ends every search: exactly what would allow a restart.
+    saliendo = true;
+    p.mundo.ventana = false;
+    p.a.aplicar();
+    p.pagina!.reiniciar();
+    assert.deepEqual(p.pasos, []);
+    assert.equal(existsSync(join(p.datos, 'reinicio-oculto')), false);
+    assert.equal(p.pagina!.leer().fase, 'lista', 'the package waits for the next start');
+
+    // A restart with its window already under way when the user quits: the quit wins.
+    publicarEnFeed();
+    let saliendoQ = false;
+    const q = preparar({ saliendo: () => saliendoQ });
+    q.mundo.ventana = true;
+    await q.pagina!.buscar();
+    await dormir(2300);
+    q.pagina!.reiniciar();
+    saliendoQ = true;
+    await dormir(2200);
+    assert.deepEqual(q.pasos, []);
+    assert.equal(elegirPaquete(q.datos, SHELL, [par.publica]).elegido?.version, NUEVA, 'the next start runs it');
+  });
+
   it('urgente con la ventana abierta, o la respuesta "versión vieja" del servicio: se reinicia con ventana', async () => {
     publicarEnFeed({ urgente: true });
     const p = preparar();

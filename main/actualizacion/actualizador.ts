@@ -64,6 +64,8 @@ export interface OpcionesActualizaciones {
   argumentos(): string[];
   relanzar(args: string[]): void;
   salir(): void;
+  /** the app is quitting (the tray's "Salir de Orvi", a stop signal): a quit is final, no restart */
+  saliendo?: () => boolean;
   bajar?: (url: string, tope: number) => Promise<Uint8Array>;
   ahora?: () => number;
   azar?: () => number;
@@ -89,6 +91,7 @@ export function iniciarActualizaciones(o: OpcionesActualizaciones): Actualizacio
   const bajar = o.bajar ?? ((url: string, tope: number) => bajarReal(url, tope));
   const registro = o.registro();
   const version = registro?.version ?? o.armazon;
+  const saliendo = o.saliendo ?? (() => false);
 
   let pendiente: string | undefined;
   let reiniciando = false;
@@ -171,19 +174,23 @@ export function iniciarActualizaciones(o: OpcionesActualizaciones): Actualizacio
     }
     empujar();
     temporizadores.push(setTimeout(() => {
+      // A quit asked for during the wait stays a quit: the package runs at the next start.
+      if (saliendo()) return;
       o.relanzar(o.argumentos().filter((a) => a !== '--oculta'));
       o.salir();
     }, 2000));
   }
 
   function aplicar(): void {
-    if (reiniciando || !confirmado) return;
+    // Quitting closes the window and ends every search: that is no moment to restart, the
+    // pending package runs at the next start.
+    if (reiniciando || !confirmado || saliendo()) return;
     const ventana = o.ventana();
     if (reiniciarYa({ bajado: pendiente !== undefined, urgente, ventana, ocupada: o.ocupada() })) reiniciar(!ventana);
   }
 
   function reinicioManual(): void {
-    if (!puedeReiniciar(estado())) return;
+    if (saliendo() || !puedeReiniciar(estado())) return;
     if (!confirmado) manualEnEspera = true;
     else reiniciar(!o.ventana());
   }
