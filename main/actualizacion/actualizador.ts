@@ -4,7 +4,7 @@
 // the boot loader held back, and publishes one state record to the page and the tray.
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { abrirPaquete, compararVersiones, guardarPaquete, leerManifiesto, type Manifiesto } from '../../arranque/paquetes.js';
+import { abrirPaquete, compararVersiones, guardarPaquete, leerManifiesto, sha256, type Manifiesto } from '../../arranque/paquetes.js';
 import { cambiarEstado, leerEstado } from '../../arranque/estado-paquetes.js';
 import { MOTIVO_SIN_FEED } from '../../arranque/eleccion.js';
 import type { BrevantoArranque } from '../../arranque/registro.js';
@@ -28,7 +28,7 @@ export function reinicioOculto(dir: string): boolean {
   return true;
 }
 
-export type Suceso = 'comprobacion' | 'descarga' | 'aplicada' | 'descartada' | 'error';
+export type Suceso = 'comprobacion' | 'descarga' | 'aplicada' | 'descartada' | 'rechazada' | 'error';
 
 export interface PaginaActualizacion {
   leer(): EstadoActualizacion;
@@ -228,14 +228,34 @@ export function iniciarActualizaciones(o: OpcionesActualizaciones): Actualizacio
     aplicar();
   }
 
+  /**
+   * The feed answered, signed with no key this copy knows (published with another key, or this
+   * build's list lacks the makers' keys): said as such, not as a failed search, and counted once
+   * per envelope, also across starts. Nothing of it is downloaded, now or at later checks.
+   */
+  function rechazada(sobre: Uint8Array): void {
+    fase = 'rechazada';
+    empujar();
+    const huella = sha256(sobre);
+    if (leerEstado(o.datos).rechazada === huella) return;
+    try {
+      cambiarEstado(o.datos, (e) => { e.rechazada = huella; });
+    } catch {
+      // counted again at the next check: better twice than never
+    }
+    suceso('rechazada', {});
+  }
+
   async function buscarEnFeed(): Promise<void> {
     if (!feed || !registro || reiniciando) return;
     const base = feed;
     ultima = ahora();
     fase = 'buscando';
     empujar();
+    let sobre: Uint8Array | undefined;
     try {
-      const texto = Buffer.from(await bajar(enFeed(base, `${CANAL}.json`), TOPE_FEED)).toString('utf8');
+      sobre = await bajar(enFeed(base, `${CANAL}.json`), TOPE_FEED);
+      const texto = Buffer.from(sobre).toString('utf8');
       const m = leerManifiesto(texto, registro.claves);
       suceso('comprobacion', { enUso: version, publicada: m.version });
       avisoArmazon(m, base);
@@ -261,9 +281,12 @@ export function iniciarActualizaciones(o: OpcionesActualizaciones): Actualizacio
       empujar();
       aplicar();
     } catch (x) {
-      fase = 'error';
-      empujar();
-      suceso('error', { fase: 'comprobacion', motivo: mensaje(x) });
+      if (sobre && mensaje(x) === 'firma') rechazada(sobre);
+      else {
+        fase = 'error';
+        empujar();
+        suceso('error', { fase: 'comprobacion', motivo: mensaje(x) });
+      }
       devolver();
     }
   }
