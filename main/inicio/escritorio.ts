@@ -86,7 +86,7 @@ export function crearEscritorio(o: OpcionesEscritorio): Escritorio {
   const plataforma = process.platform;
   const carpetas = carpetasDelProceso();
   const ciclo = cicloDelProceso();
-  const dock = crearDock({ plataforma, alError: o.alError });
+  const dock = crearDock({ plataforma });
   const muestreo = crearMuestreo({ plataforma });
   let inicio: ReturnType<typeof crearInicioSistema> | undefined;
   const inicioSistema = () => (inicio ??= crearInicioSistema({ plataforma }));
