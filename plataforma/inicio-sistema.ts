@@ -28,7 +28,7 @@ export interface InicioSistema {
 export type RevisionInicio = 'nada' | 'reparada' | 'quitada';
 
 /** The code of the error `cambiar` throws when the app runs from macOS's provisional copy. */
-export const TRASLADADA = 'ORVI_TRASLADADA';
+export const TRASLADADA = 'APP_TRASLADADA';
 
 /** The bundle a macOS launcher lives in: …/Orvi.app/Contents/MacOS/Orvi gives …/Orvi.app. */
 export function paqueteMac(lanzador: string): string | undefined {
