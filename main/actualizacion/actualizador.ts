@@ -253,10 +253,12 @@ export function iniciarActualizaciones(o: OpcionesActualizaciones): Actualizacio
     fase = 'buscando';
     empujar();
     let sobre: Uint8Array | undefined;
+    let verificado = false;
     try {
       sobre = await bajar(enFeed(base, `${CANAL}.json`), TOPE_FEED);
       const texto = Buffer.from(sobre).toString('utf8');
       const m = leerManifiesto(texto, registro.claves);
+      verificado = true;
       suceso('comprobacion', { enUso: version, publicada: m.version });
       avisoArmazon(m, base);
       const e = cambiarEstado(o.datos, (x) => {
@@ -281,7 +283,7 @@ export function iniciarActualizaciones(o: OpcionesActualizaciones): Actualizacio
       empujar();
       aplicar();
     } catch (x) {
-      if (sobre && mensaje(x) === 'firma') rechazada(sobre);
+      if (sobre && !verificado && mensaje(x) === 'firma') rechazada(sobre);
       else {
         fase = 'error';
         empujar();
