@@ -68,7 +68,7 @@ function claves(args: string[]): void {
   writeFileSync(publicaTxt, `${par.publica}\n`, { flag: 'wx' });
   escribirLista(lista, cambio.claves);
   console.log(`Clave privada: ${archivo} (solo para quien publica; nunca en el repositorio)`);
-  console.log(`Clave pública, ahora la ${papel === 'reserva' ? 'de reserva' : 'actual'} en ${lista}${papel === 'rotar' ? ' (la de reserva anterior pasa a ser la actual)' : ''}:`);
+  console.log(`Clave pública, ahora la ${papel === 'actual' ? 'actual' : 'de reserva'} en ${lista}${papel === 'rotar' ? ' (la de reserva anterior pasa a ser la actual)' : ''}:`);
   console.log(par.publica);
   if (cambio.retirada) console.log(`Retirada de la lista: ${cambio.retirada}. Las copias construidas con la lista nueva ya no la aceptan.`);
   console.log('Confirma la lista en el repositorio: la siguiente `npm run empaquetar` la lleva a las copias instaladas.');

@@ -75,6 +75,7 @@ describe('claves de firma', () => {
     const rotar = correr('claves', join(raiz, 'reserva2'), '--rotar', '--lista', lista);
     assert.equal(rotar.status, 0, rotar.stderr);
     assert.deepEqual(leerLista(lista).claves, [publicaDe(join(raiz, 'reserva')), publicaDe(join(raiz, 'reserva2'))]);
+    assert.match(rotar.stdout, /ahora la de reserva en .* \(la de reserva anterior pasa a ser la actual\)/);
     assert.match(rotar.stdout, new RegExp(`Retirada de la lista: ${publicaDe(join(raiz, 'actual')).replace(/[+/]/g, '\\$&')}`));
   });
 });
