@@ -124,6 +124,24 @@ describe('actualizar la app en marcha', () => {
     }
   });
 
+  it('un feed firmado con una clave que esta copia no acepta: su línea lo dice, se cuenta una vez y no baja nada', { timeout: 60000 }, async () => {
+    const dir = await carpeta();
+    writeFileSync(join(dir, 'ajustes.json'), JSON.stringify({ riotId: '', plataforma: 'euw1', arrancada: true, bienvenida: true }));
+    publicar(join(dir, 'feed'), { version: NUEVA, armazonMinimo: SHELL, armazon: { version: SHELL, dmg: 'Orvi.dmg' }, notas: '' }, archivosDeApp(DIST), privada);
+    const local = await iniciarFeed({ carpeta: join(dir, 'feed') });
+    try {
+      const app = await apps.lista(dir, [], { ORVI_ACTUALIZACIONES: local.url, ORVI_CLAVE_PUBLICA: generarClaves().publica });
+      for (let i = 0; i < 2; i++) assert.equal((await app.evaluar<Record<string, unknown>>('orvi.actualizacion.buscar()'))['fase'], 'rechazada');
+      await app.estado();
+      const { modelo } = await app.pedir<{ modelo: { menu: Array<{ label: string; submenu?: Array<{ label: string }> }> } }>({ orvi: 'bandeja' });
+      assert.equal(modelo.menu.find((e) => e.label === 'Ajustes')?.submenu?.[0]?.label, `Orvi ${SHELL} · La versión publicada no lleva una firma que esta copia acepte`);
+      assert.deepEqual(jsonl(join(dir, 'actualizaciones.jsonl')).map((x) => x['nombre']), ['rechazada']);
+      assert.equal(local.pedidos.some((r) => r.startsWith('paquetes/')), false);
+    } finally {
+      await local.cerrar();
+    }
+  });
+
   it('una dirección de feed no permitida: sin actualizaciones, anotado, y la línea de la bandeja lo dice', async () => {
     const dir = await carpeta();
     const app = await apps.lista(dir, [], { ORVI_ACTUALIZACIONES: 'http://localhost:8790' });
