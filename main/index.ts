@@ -45,6 +45,7 @@ import type { Bandeja as ModeloBandeja } from '../plataforma/bandeja.js';
 import type { EstadoLcu } from '../renderer/comun/estado-lcu.js';
 import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import { avisarSinNavegador, hayNavegador } from '../plataforma/sin-navegador.js';
+import { pedirMoverAplicaciones } from '../plataforma/mover-aplicaciones.js';
 import { jugando } from '../renderer/comun/fases.js';
 import { leerRegistro } from '../arranque/registro.js';
 import { leerVersionArmazon } from '../arranque/version.js';
@@ -325,7 +326,12 @@ const opcionMinimapa = crearOpcionMinimapa({
 });
 
 // 9. The login item and the diagnostics switch.
-const inicio = crearInicio({ conSistema, sistema: () => escritorio.inicioSistema(), INICIO: opcionesInicio(plataforma) });
+const inicio = crearInicio({
+  conSistema,
+  sistema: () => escritorio.inicioSistema(),
+  INICIO: opcionesInicio(plataforma),
+  alTrasladada: () => void pedirMoverAplicaciones().catch((e: unknown) => error(e)),
+});
 
 async function cambiarDiagnostico(si: boolean): Promise<void> {
   diagnosticoActivo = si;
@@ -345,7 +351,7 @@ const ejercicioBandeja = crearEjercicioBandeja({
 
 // Every system notice of the app; in test mode a line of avisos.jsonl. The report search after a
 // game, its notices and marks; then the status line (what the app does now).
-const avisar = crearAvisar(notificacionesApp({ prueba: PRUEBA, hayVentana, alError: (e) => error(e) }));
+const avisar = crearAvisar(notificacionesApp({ prueba: PRUEBA, hayVentana, alError: (e) => error(e), canalMac: escritorio.canalAvisos() }));
 const informe = crearBusquedaInforme({
   leerAjustes,
   llamarApi,
@@ -548,6 +554,8 @@ mkdirSync(DATOS, { recursive: true });
 const unica = await escritorio.pedirBloqueo(DATOS);
 if (!unica) escritorio.salir(0);
 else escritorio.alSegundaInstancia(() => void mostrarVentana().catch((e: unknown) => error(e)));
+// A macOS login item left pointing at a bundle that moved is pointed at this one, or removed.
+if (unica && conSistema) void escritorio.inicioSistema().revisar?.().catch((e: unknown) => error(e));
 // No window without a Chromium-family browser: the player is told in a dialog of the system, and the app quits.
 const sinNavegador = unica && !hayNavegador(dev('ORVI_NAVEGADOR') || undefined, plataforma);
 if (sinNavegador) {
@@ -668,6 +676,7 @@ const secuenciaLista = crearSecuenciaLista({
       argumentos: () => ciclo.argumentos(),
       relanzar: (args) => ciclo.relanzar(args),
       salir: () => escritorio.salir(0),
+      saliendo: () => ciclo.saliendo(),
     });
   },
   msDesdeArranque: () => Math.round(performance.now()),

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { ejecutarSistema, powershellCodificado, textoPowershell, POWERSHELL, type Ejecutar, type Ejecucion } from './ejecutar.js';
 import { crearHayPrograma, type HayPrograma } from './buscar-programa.js';
 import { ID_APP } from './carpetas.js';
+import type { CanalAvisos } from './avisos-ayudante.js';
 
 export interface Notificacion {
   titulo: string;
@@ -21,6 +22,8 @@ export interface Notificacion {
 export interface Notificaciones {
   /** the system offers notifications */
   ofrecidas(): boolean;
+  /** a click on a notice shown now reaches its action (false: the texts must not ask for one) */
+  conClic?(): boolean;
   /** Shows the notice; false when the system offers none. */
   mostrar(n: Notificacion): Promise<boolean>;
 }
@@ -37,6 +40,8 @@ export interface OpcionesNotificaciones {
   idApp?: string;
   /** when set, notices go here and the system is never touched */
   sumidero?: Sumidero;
+  /** macOS: the menu-bar helper, which posts notices and reports their click while it runs */
+  canalMac?: CanalAvisos;
   alError?: (e: unknown) => void;
 }
 
@@ -69,8 +74,9 @@ function ordenLinux(titulo: string, cuerpo: string): OrdenAviso {
 }
 
 function ordenMac(titulo: string, cuerpo: string): OrdenAviso {
-  // The texts are the run handler's arguments; the first one is fixed and not an option, so
-  // osascript reads no text of ours as one of its switches.
+  // Without the menu-bar helper: osascript shows the notice but reports no click. The texts are
+  // the run handler's arguments; the first one is fixed and not an option, so osascript reads no
+  // text of ours as one of its switches.
   return {
     programa: '/usr/bin/osascript',
     args: [
@@ -131,6 +137,7 @@ export function crearNotificaciones(o: OpcionesNotificaciones = {}): Notificacio
 
   return {
     ofrecidas,
+    conClic: () => o.sumidero !== undefined || plataforma !== 'darwin' || o.canalMac?.activo() === true,
     async mostrar(n) {
       const titulo = String(n.titulo);
       const cuerpo = String(n.cuerpo);
@@ -139,6 +146,7 @@ export function crearNotificaciones(o: OpcionesNotificaciones = {}): Notificacio
         return true;
       }
       if (!ofrecidas()) return false;
+      if (plataforma === 'darwin' && o.canalMac?.mostrar(titulo, cuerpo, n.alPulsar)) return true;
       const orden = ordenAviso(plataforma, titulo, cuerpo, o.idApp);
       // The newest notice replaces the last one: only its click still counts.
       ultima?.matar();

@@ -5,8 +5,8 @@ import { POWERSHELL, RUNDLL32 } from './ejecutar.js';
 import { crearEjecutarFalso, scriptPowershell, textosDelScript } from '../desarrollo/ejecutar-falso.js';
 
 describe('sin navegador', () => {
-  it('el texto nombra los navegadores que sirven', () => {
-    assert.match(TEXTO_SIN_NAVEGADOR, /Google Chrome, Microsoft Edge o Chromium/);
+  it('el texto nombra los navegadores que sirven y trata de tú, como el resto de Orvi', () => {
+    assert.match(TEXTO_SIN_NAVEGADOR, /Puedes usar Google Chrome, Microsoft Edge o Chromium: instala uno y vuelve a abrir Orvi\.$/);
   });
 
   const casos: Array<[string, NodeJS.Platform, (p: string) => string, string | undefined, Array<[string, string[]]>]> = [

@@ -16,6 +16,7 @@ import { crearMuestreo } from '../../plataforma/metricas.js';
 import { crearBandeja, type Bandeja as ModeloBandeja, type EntradaBandeja } from '../../plataforma/bandeja.js';
 import { dibujanteDelSistema } from '../../plataforma/bandeja-sistema.js';
 import { instalacionDelProceso } from '../../plataforma/instalacion.js';
+import { crearCanalAvisos, type CanalAvisos } from '../../plataforma/avisos-ayudante.js';
 
 export interface Metricas {
   /** working-set memory of all the app's processes, MiB */
@@ -49,6 +50,8 @@ export interface Escritorio {
   metricas(): Promise<Metricas | null>;
   /** the tray icon, shown from its file; its model can be read and clicked (tests, capture mode) */
   crearBandeja(ruta: string): ModeloBandeja;
+  /** macOS: the menu-bar helper's way to post notices and hear their click, while it runs */
+  canalAvisos(): CanalAvisos;
 
   /** the single-instance lock for the user-data folder; true at once when the boot loader took it */
   pedirBloqueo(datos: string): Promise<boolean>;
@@ -86,12 +89,13 @@ export function crearEscritorio(o: OpcionesEscritorio): Escritorio {
   const plataforma = process.platform;
   const carpetas = carpetasDelProceso();
   const ciclo = cicloDelProceso();
-  const dock = crearDock({ plataforma, alError: o.alError });
+  const dock = crearDock({ plataforma });
   const muestreo = crearMuestreo({ plataforma });
   let inicio: ReturnType<typeof crearInicioSistema> | undefined;
   const inicioSistema = () => (inicio ??= crearInicioSistema({ plataforma }));
   const cifrado = o.sinAlmacenSeguro ? undefined : crearAlmacenSeguro({ llavero: llaveroDelSistema(plataforma) });
   let bloqueo: ReturnType<typeof bloqueoDelProceso> | undefined;
+  const avisos = crearCanalAvisos({ alError: o.alError });
 
   const escritorio: Escritorio = {
     plataforma,
@@ -109,11 +113,12 @@ export function crearEscritorio(o: OpcionesEscritorio): Escritorio {
     cifrado: () => cifrado,
     metricas: () => muestreo.muestra(),
     crearBandeja(ruta) {
-      const bandeja = crearBandeja({ icono: ruta, tooltip: 'Orvi', plataforma, alError: o.alError, dibujante: dibujanteDelSistema({ plataforma, env: process.env }) });
+      const bandeja = crearBandeja({ icono: ruta, tooltip: 'Orvi', plataforma, alError: o.alError, dibujante: dibujanteDelSistema({ plataforma, env: process.env, avisos }) });
       // The system's icon goes with the app.
       ciclo.alTerminar(() => bandeja.destruir());
       return bandeja;
     },
+    canalAvisos: () => avisos,
     async pedirBloqueo(datos) {
       // The boot loader took it already in the same process: the shared lock answers at once.
       bloqueo = bloqueoDelProceso({ dir: datos });
