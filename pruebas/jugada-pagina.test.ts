@@ -5,7 +5,6 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { PNG } from 'pngjs';
 import { abrirPaginaDePrueba, ORIGEN_PRUEBAS, type PaginaDePrueba } from './navegador.js';
 
 const PAGINA = `<!doctype html><html lang="es"><meta charset="utf-8"><base href="/renderer/"><title>jugada</title>
@@ -88,17 +87,22 @@ describe('La jugada en Chromium', () => {
       const r = document.getElementById('jugada-tiempo').getBoundingClientRect();
       return { x: r.x, y: r.y, width: r.width, height: r.height };
     })()`);
-    const verde = (d: Buffer, i: number) => Math.abs(d[i]! - 0x4f) < 24 && Math.abs(d[i + 1]! - 0xb8) < 24 && Math.abs(d[i + 2]! - 0xa8) < 24;
     const sitios: Array<{ t: number; boton: number; ahora: number }> = [];
     // whole seconds inside the window, where the slider's value is the instant itself
     for (const t of [400000, 406000, 412000]) {
       await ev(`(document.activeElement?.blur(), window.jugada.ir(${t}), true)`);
-      // the thumb's centre, read from the pixels of the slider's middle row
-      const png = PNG.sync.read(await p.pagina.screenshot({ clip: deslizador }));
-      const fila = Math.floor(png.height / 2);
-      const columnas: number[] = [];
-      for (let x = 0; x < png.width; x++) if (verde(png.data, (fila * png.width + x) * 4)) columnas.push(x);
-      const boton = deslizador.x + (columnas[0]! + columnas[columnas.length - 1]! + 1) / 2;
+      // the thumb's centre, read from the pixels of the slider's middle row (only the thumb has the accent colour)
+      const foto = (await p.pagina.screenshot({ clip: deslizador })).toString('base64');
+      const [desde, hasta] = await ev<[number, number]>(`(async () => {
+        const img = new Image(); img.src = 'data:image/png;base64,${foto}'; await img.decode();
+        const c = document.createElement('canvas'); c.width = img.width; c.height = img.height;
+        const g = c.getContext('2d'); g.drawImage(img, 0, 0);
+        const d = g.getImageData(0, Math.floor(img.height / 2), img.width, 1).data;
+        const verde = (x) => Math.abs(d[x * 4] - 0x4f) < 24 && Math.abs(d[x * 4 + 1] - 0xb8) < 24 && Math.abs(d[x * 4 + 2] - 0xa8) < 24;
+        const xs = [...Array(img.width).keys()].filter(verde);
+        return [xs[0], xs[xs.length - 1]];
+      })()`);
+      const boton = deslizador.x + (desde + hasta + 1) / 2;
       const ahora = await ev<number>(`document.querySelector('.vida-ahora').getBoundingClientRect().x`);
       sitios.push({ t, boton: Math.round(boton), ahora: Math.round(ahora) });
     }
