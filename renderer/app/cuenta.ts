@@ -54,6 +54,7 @@ export function aConexion(nota = '', borrado = false): void {
   olvidarCuenta();
   S.nota = nota;
   S.borrado = borrado;
+  S.plataformaElegida = '';
   S.vista = 'conexion';
   pintar2();
 }
