@@ -166,9 +166,13 @@ const principal = crearVentanaPrincipal({
   },
 });
 const hayVentana = () => principal.ventana() !== undefined;
+// Development only: the main process without its window host (the Windows road under wine, which
+// has no Chromium-family browser for Windows): no window is ever made, everything else runs.
+const SIN_ANFITRION = dev('ORVI_SIN_VENTANA') === '1';
 // The updater checks soon after each new window.
 const alNuevaVentana: Array<() => void> = [];
 const crearVentana = () => {
+  if (SIN_ANFITRION) return undefined;
   const v = principal.crearVentana();
   for (const fn of alNuevaVentana) fn();
   return v;
@@ -549,7 +553,7 @@ const unica = await escritorio.pedirBloqueo(DATOS);
 if (!unica) escritorio.salir(0);
 else escritorio.alSegundaInstancia(() => void mostrarVentana().catch((e: unknown) => error(e)));
 // No window without a Chromium-family browser: the player is told in a dialog of the system, and the app quits.
-const sinNavegador = unica && !hayNavegador(dev('ORVI_NAVEGADOR') || undefined, plataforma);
+const sinNavegador = unica && !SIN_ANFITRION && !hayNavegador(dev('ORVI_NAVEGADOR') || undefined, plataforma);
 if (sinNavegador) {
   await avisarSinNavegador({ plataforma, sinDialogo: SIN_VER });
   escritorio.salir(1);

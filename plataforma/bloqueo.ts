@@ -472,7 +472,10 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
     const queda = () => Math.max(50, Math.min(esperaMs, hasta - Date.now()));
     motivo = 'sin-respuesta';
     for (let i = 0; i < intentos && Date.now() < hasta; i++) {
-      const r = await escucharYComprobar();
+      // Where a second server may open another instance of a pipe's name (wine does not honour
+      // the first-instance flag), a holder is asked for before listening.
+      const antes = plataforma === 'win32' ? (await preguntar(direccion(), { comprobar: true }, queda(), laClave())).tipo : 'no-existe';
+      const r = antes === 'no-existe' ? await escucharYComprobar() : 'ocupado';
       if (r === true) {
         motivo = undefined;
         return true;
