@@ -168,7 +168,7 @@ describe('Windows bajo wine: instalar, arrancar, reinstalar encima y desinstalar
     await esperar('el inicio de sesión en la clave Run', () => reg(CLAVE_RUN)?.['Orvi'] !== undefined, 90000);
     const orden = reg(CLAVE_RUN)!['Orvi']!;
     assert.match(orden, /^"?C:\\users\\[^"]+\\AppData\\Local\\Programs\\Orvi\\Orvi\.exe"? --oculta$/);
-    assert.equal(JSON.parse(readFileSync(join(roaming(), 'Orvi', 'ajustes.json'), 'utf8')).arrancada, true, 'el primer arranque quedó apuntado en los ajustes');
+    await esperar('el primer arranque apuntado en los ajustes', () => (JSON.parse(readFileSync(join(roaming(), 'Orvi', 'ajustes.json'), 'utf8')) as { arrancada?: boolean }).arrancada, 30000);
     assert.equal(app.proceso.exitCode, null, app.texto());
     // The place for the native helper's checks (tray registered, a notice and its click, a minimap
     // rectangle captured from the wine desktop) while this copy runs.
@@ -204,7 +204,7 @@ describe('Windows bajo wine: instalar, arrancar, reinstalar encima y desinstalar
     assert.equal(r.codigo, 0, r.texto);
     // The uninstaller runs on from a copy in the temporary folder.
     esperarWine();
-    assert.equal(app.proceso.exitCode, 0, 'la copia abierta salió en orden');
+    assert.equal(await app.salida, 0, 'la copia abierta salió en orden');
     assert.equal(existsSync(instalada()), false, 'la carpeta instalada, vacía, se quita');
     assert.equal(reg(CLAVE_DESINSTALAR), undefined);
     assert.equal(reg(CLAVE_RUN)?.['Orvi'], undefined);
