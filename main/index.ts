@@ -68,6 +68,7 @@ import { fuenteJuego } from './grabacion/fuente.js';
 import { purgarTrazas } from './grabacion/trazas.js';
 import { crearAvisoCarpetas } from '../plataforma/carpetas-datos.js';
 import { barrerTemporales } from './inicio/temporales.js';
+import { carpetaNavegador } from './inicio/local.js';
 import { crearLectorLcu } from './cliente/estado-lcu.js';
 import { crearCaptura } from './captura/captura.js';
 import { leerConfigCaptura, type ConfigCaptura } from './captura/configuracion.js';
@@ -134,9 +135,12 @@ instalarGanchos(process, error);
 // window. Its handlers are handed over in step 11, before any window exists.
 const puente = crearPuente({ error });
 const DDRAGON = baseDdragon(dev);
+// The boot loader holds the single-instance lock already: only this process moves an older
+// install's browser files to where they must live.
+const NAVEGADOR = carpetaNavegador({ datos: DATOS, local: CAPTURA || PRUEBA ? DATOS : escritorio.carpetaLocal(), alError: (e) => error(e) });
 const anfitrion = crearAnfitrion(opcionesAnfitrion({
   raiz: RAIZ_APP,
-  carpetaUsuario: DATOS,
+  carpetaUsuario: NAVEGADOR,
   ddragon: DDRAGON,
   navegador: dev('ORVI_NAVEGADOR') || undefined,
   atender: (ll) => puente.atender(ll.canal, ll.args),

@@ -24,6 +24,12 @@ export interface Carpetas {
   appData(): string;
   /** the app's user-data folder */
   datos(): string;
+  /**
+   * The app's folder for what must not roam with a Windows profile (the browser's profile and
+   * caches): under the local application-data folder on Windows; the user-data folder elsewhere,
+   * and wherever the user-data folder was moved for the run.
+   */
+  local(): string;
   /** moves the user-data folder for the rest of the run */
   fijarDatos(ruta: string): void;
   /** where crash dumps stay on this computer */
@@ -60,6 +66,11 @@ export function crearCarpetas(o: OpcionesCarpetas = {}): Carpetas {
   return {
     appData,
     datos: () => datos ?? p.join(appData(), NOMBRE_APP),
+    local() {
+      if (datos !== undefined || plataforma !== 'win32') return this.datos();
+      const env = o.env ?? process.env;
+      return p.join(env['LOCALAPPDATA'] || p.join(casa, 'AppData', 'Local'), NOMBRE_APP);
+    },
     fijarDatos(ruta) {
       datos = p.resolve(ruta);
     },

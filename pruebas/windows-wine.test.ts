@@ -192,6 +192,39 @@ describe('Windows bajo wine: instalar, arrancar, reinstalar encima y desinstalar
     assert.ok(existsSync(join(roaming(), 'Orvi', 'diagnostico.json')));
   });
 
+  it('otro programa que escucha en el nombre de la tubería sin saber la clave de esta cuenta no oye ni el arranque ni la orden de salir', async (t) => {
+    if (!listo(t)) return;
+    // Another account's listener under the pipe's name: it answers like the app but without the proof.
+    const oido = `C:\\users\\${USUARIO}\\oido.txt`;
+    const guion = join(prefijo, 'drive_c', 'ajena.mjs');
+    writeFileSync(guion, `
+      import { createServer } from 'node:net';
+      import { appendFileSync } from 'node:fs';
+      import { rutaBloqueo } from 'file:///${WIN_INSTALADA.replace(/\\/g, '/')}/app/plataforma/bloqueo.js';
+      const ruta = rutaBloqueo(process.env.APPDATA + '\\\\Orvi', 'win32');
+      createServer((c) => {
+        c.on('data', (d) => appendFileSync(${JSON.stringify(oido)}, d));
+        c.on('error', () => {});
+        c.end('{"id":"otra-cuenta","vale":"abc"}\\n');
+      }).listen(ruta, () => appendFileSync(${JSON.stringify(oido)}, 'escuchando\\n'));
+    `);
+    const ajena = lanzar([join(instalada(), 'runtime', 'node.exe'), 'C:\\ajena.mjs']);
+    const archivoOido = unix(oido);
+    await esperar('el programa ajeno escucha', () => existsSync(archivoOido) && readFileSync(archivoOido, 'utf8').includes('escuchando'), 30000);
+    const node = join(instalada(), 'runtime', 'node.exe');
+    const entrada = `${WIN_INSTALADA}\\app\\arranque\\index.js`;
+    const arranque = wine([node, entrada, '--secreto'], { ORVI_DEV: '1', ORVI_SIN_VENTANA: '1' }, 60000);
+    assert.equal(arranque.codigo, 1, arranque.texto);
+    assert.match(arranque.texto, /lo tiene un programa de otra cuenta de usuario/);
+    const salir = wine([node, entrada, '--salir'], {}, 60000);
+    assert.equal(salir.codigo, 3, salir.texto);
+    const visto = readFileSync(archivoOido, 'utf8');
+    assert.doesNotMatch(visto, /--secreto|salir|firma/);
+    ajena.proceso.kill('SIGKILL');
+    spawnSync('wineserver', ['-k'], { env: entorno(), timeout: 30000 });
+    await ajena.salida;
+  });
+
   it('desinstalar sin la casilla quita la app, su inicio de sesión, su acceso y su clave, y deja los datos', async (t) => {
     if (!listo(t)) return;
     // The uninstaller closes a running copy too.
