@@ -164,12 +164,18 @@ describe('Windows bajo wine: instalar, arrancar, reinstalar encima y desinstalar
     if (!listo(t)) return;
     mkdirSync(join(roaming(), 'Orvi'), { recursive: true });
     writeFileSync(join(roaming(), 'Orvi', 'ajustes.json'), JSON.stringify({ riotId: servicio.cuenta.riotId, plataforma: servicio.cuenta.plataforma }));
+    // An older install's browser profile in the roaming folder.
+    mkdirSync(join(roaming(), 'Orvi', 'navegador', 'Default'), { recursive: true });
+    writeFileSync(join(roaming(), 'Orvi', 'navegador', 'Default', 'Preferences'), '{"perfil":"viejo"}');
     app = lanzar([join(instalada(), 'Orvi.exe')], { ORVI_DEV: '1', ORVI_SIN_VENTANA: '1', ORVI_API: servicio.url });
     await esperar('el inicio de sesión en la clave Run', () => reg(CLAVE_RUN)?.['Orvi'] !== undefined, 90000);
     const orden = reg(CLAVE_RUN)!['Orvi']!;
     assert.match(orden, /^"?C:\\users\\[^"]+\\AppData\\Local\\Programs\\Orvi\\Orvi\.exe"? --oculta$/);
     await esperar('el primer arranque apuntado en los ajustes', () => (JSON.parse(readFileSync(join(roaming(), 'Orvi', 'ajustes.json'), 'utf8')) as { arrancada?: boolean }).arrancada, 30000);
     assert.equal(app.proceso.exitCode, null, app.texto());
+    // The browser's files do not roam: the old profile was moved to the local folder, whole.
+    assert.equal(readFileSync(unix(`${WIN_LOCAL}\\Orvi\\navegador\\Default\\Preferences`), 'utf8'), '{"perfil":"viejo"}');
+    assert.equal(existsSync(join(roaming(), 'Orvi', 'navegador')), false);
     // The place for the native helper's checks (tray registered, a notice and its click, a minimap
     // rectangle captured from the wine desktop) while this copy runs.
   });
