@@ -68,7 +68,7 @@ import { fuenteJuego } from './grabacion/fuente.js';
 import { purgarTrazas } from './grabacion/trazas.js';
 import { crearAvisoCarpetas } from '../plataforma/carpetas-datos.js';
 import { barrerTemporales } from './inicio/temporales.js';
-import { carpetaNavegador } from './inicio/local.js';
+import { carpetaDe, carpetaNavegador } from './inicio/local.js';
 import { crearLectorLcu } from './cliente/estado-lcu.js';
 import { crearCaptura } from './captura/captura.js';
 import { leerConfigCaptura, type ConfigCaptura } from './captura/configuracion.js';
@@ -137,7 +137,8 @@ const puente = crearPuente({ error });
 const DDRAGON = baseDdragon(dev);
 // The boot loader holds the single-instance lock already: only this process moves an older
 // install's browser files to where they must live.
-const NAVEGADOR = carpetaNavegador({ datos: DATOS, local: CAPTURA || PRUEBA ? DATOS : escritorio.carpetaLocal(), alError: (e) => error(e) });
+const LOCAL = { datos: DATOS, local: CAPTURA || PRUEBA ? DATOS : escritorio.carpetaLocal(), alError: (e: unknown) => error(e) };
+const NAVEGADOR = carpetaNavegador(LOCAL);
 const anfitrion = crearAnfitrion(opcionesAnfitrion({
   raiz: RAIZ_APP,
   carpetaUsuario: NAVEGADOR,
@@ -249,7 +250,7 @@ const clienteJuego = crearClienteJuego({
 // afresh (ORVI_LCU_FALSO itself, not the capture run's reassignments), and so does the day's-goal
 // notice.
 const dirTrazas = join(DATOS, 'trazas');
-const dirMinimapa = join(DATOS, 'minimapa');
+const dirMinimapa = join(carpetaDe('minimapa', LOCAL), 'minimapa');
 // A data folder planted as a link is refused by every sweep, and said once.
 const avisoCarpetas = crearAvisoCarpetas((e) => error(e));
 const lectorPartida = crearLectorLcu();
@@ -424,6 +425,7 @@ metaSinVentana = crearMetaSinVentana({
 // Deletion stops the recording loop's work first; traces and captures go by their folders' names.
 const borrado = crearBorrado<Ajustes>({
   dir: DATOS,
+  dirLocal: dirname(dirMinimapa),
   pararTrabajo: () => posiciones.cortarPosiciones(),
   olvidarCongelada: () => clienteJuego.borrarCongelada(),
   leerAjustes,
@@ -546,7 +548,7 @@ puente.conectar({
   ejercicio: {
     cambiar: crearCambioEjercicio({ leerAjustes, guardarAjustes, ejercicio: ejercicioBandeja }),
   },
-  ...canalesEstado({ conexion, estadoAhora, carpetaDatos: () => DATOS }),
+  ...canalesEstado({ conexion, estadoAhora, carpetaDatos: () => DATOS, carpetaMinimapa: () => dirMinimapa }),
 });
 
 if (PRUEBA) atenderPruebas({ ventana: () => principal.ventana(), bandeja: () => modeloBandeja, error, salir: () => escritorio.salir(0) });
@@ -606,7 +608,7 @@ const secuenciaLista = crearSecuenciaLista({
       },
       alPreguntar: () => empujes.preguntarBeta(),
       // A trace waits for its positions while the game's capture folder is there.
-      esperar: (partida) => existsSync(join(DATOS, 'minimapa', partida)),
+      esperar: (partida) => existsSync(join(dirMinimapa, partida)),
       alRechazo: avisoCarpetas,
     });
   },

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { carpetaNavegador } from './local.js';
+import { carpetaDe, carpetaNavegador } from './local.js';
 
 test('the browser runs where its profile is: moved to the local folder, or the old place while the move fails', () => {
   const errores: unknown[] = [];
@@ -17,4 +17,14 @@ test('the browser runs where its profile is: moved to the local folder, or the o
   // A throwaway folder that cannot move does not keep the profile back.
   assert.equal(carpetaNavegador({ datos: '/d', local: '/l', alError, mudar: (n) => (n === 'navegador-temporal' ? (() => { throw new Error('ocupada'); })() : 'movida') }), '/l');
   assert.deepEqual(errores.map((e) => (e as Error).message), ['disco lleno', 'ocupada']);
+  // The throwaway folders do not move while the profile stays behind.
+  const tras: string[] = [];
+  carpetaNavegador({ datos: '/d', local: '/l', alError, mudar: (n) => (tras.push(n), (() => { throw new Error('no'); })()) });
+  assert.deepEqual(tras, ['navegador']);
+});
+
+test('minimap captures follow the same rule: the local folder once moved, the old place while the move fails', () => {
+  const alError = () => undefined;
+  assert.equal(carpetaDe('minimapa', { datos: '/d', local: '/l', alError, mudar: () => 'nada' }), '/l');
+  assert.equal(carpetaDe('minimapa', { datos: '/d', local: '/l', alError, mudar: () => { throw new Error('x'); } }), '/d');
 });

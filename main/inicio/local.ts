@@ -1,10 +1,10 @@
-// Where the window's browser keeps its profile, caches and temporary files: on Windows in the
-// local application-data folder, which does not roam with the user's profile. An older install
-// kept them in the user-data folder: they are moved once, and while a move fails the old place
-// serves, so that nothing the profile holds is lost.
+// What must not roam with a Windows profile (the window's browser profile, caches and temporary
+// files, the minimap captures) lives in the local application-data folder. An older install kept
+// it in the user-data folder: each entry is moved once, and while its move fails the old place
+// serves, so that nothing it holds is lost.
 import { mudar, type Mudanza, type OpcionesMudanza } from '../../plataforma/mudanza.js';
 
-/** The profile decides where the browser runs; its temporary folder goes along when it can. */
+/** The browser's profile decides where the browser runs; its throwaway folders go along when they can. */
 export const PERFIL_NAVEGADOR = 'navegador';
 const DE_PASO: readonly string[] = ['navegador-temporal', 'navegador-informes', 'navegador-cache'];
 
@@ -15,22 +15,21 @@ export interface OpcionesLocal {
   mudar?: (nombre: string, o: OpcionesMudanza) => Mudanza;
 }
 
-/** The folder the browser's files go under for this run. */
-export function carpetaNavegador(o: OpcionesLocal): string {
+/** The folder `nombre` lives under for this run: the local one once the old entry has moved. */
+export function carpetaDe(nombre: string, o: OpcionesLocal): string {
   if (o.local === o.datos) return o.datos;
-  const mover = o.mudar ?? mudar;
   try {
-    mover(PERFIL_NAVEGADOR, { desde: o.datos, hasta: o.local });
+    (o.mudar ?? mudar)(nombre, { desde: o.datos, hasta: o.local });
+    return o.local;
   } catch (e) {
     o.alError(e);
     return o.datos;
   }
-  for (const n of DE_PASO) {
-    try {
-      mover(n, { desde: o.datos, hasta: o.local });
-    } catch (e) {
-      o.alError(e);
-    }
-  }
-  return o.local;
+}
+
+/** The folder the browser's files go under for this run. */
+export function carpetaNavegador(o: OpcionesLocal): string {
+  const base = carpetaDe(PERFIL_NAVEGADOR, o);
+  if (base === o.local) for (const n of DE_PASO) carpetaDe(n, o);
+  return base;
 }
