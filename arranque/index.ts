@@ -17,6 +17,7 @@ import { fijarRaizArmazon } from '../plataforma/dependencia.js';
 import { register } from 'node:module';
 import { CARPETA_PAQUETES } from './paquetes.js';
 import { cumplirOrden, ordenDe } from './ordenes.js';
+import { mudar } from '../plataforma/mudanza.js';
 import { llaveroDelSistema, olvidarClave } from '../plataforma/almacen-seguro.js';
 import type { DatosResolucion } from './resolucion.js';
 
@@ -90,19 +91,33 @@ bloqueo.alSalir(() => void ciclo.salir(0));
 const tubo = puerta.dev('ORVI_TUBO');
 if (tubo) vigilarTubo(Number(tubo), () => void cicloDelProceso().salir(0));
 
+// Downloaded packages do not roam with a Windows profile: an older install's move to the local
+// folder once (this process holds the lock); while the move fails they stay where they were.
+let basePaquetes = CAPTURA || PRUEBA ? datos : carpetas.local();
+if (basePaquetes !== datos) {
+  try {
+    mudar(CARPETA_PAQUETES, { desde: datos, hasta: basePaquetes });
+  } catch (e) {
+    console.error('Orvi: los paquetes descargados no se han podido mover a la carpeta local:', comoFallo(e));
+    basePaquetes = datos;
+  }
+}
+carpetas.fijarBasePaquetes(basePaquetes);
+
 // A downloaded package's npm modules come from this shell's own folder only (never from a
 // node_modules planted in the user-data folder above it): for its imports and its requires.
 // The installed app keeps node_modules beside its code; a development tree one folder above it.
 const ARMAZON = RAIZ_MODULOS;
 fijarRaizArmazon(ARMAZON);
 register('./resolucion.js', import.meta.url, {
-  data: { paquetes: `${pathToFileURL(join(datos, CARPETA_PAQUETES)).href}/`, raiz: `${pathToFileURL(ARMAZON).href}/` } satisfies DatosResolucion,
+  data: { paquetes: `${pathToFileURL(join(basePaquetes, CARPETA_PAQUETES)).href}/`, raiz: `${pathToFileURL(ARMAZON).href}/` } satisfies DatosResolucion,
 });
 
 // Which code runs, under which watchdog (see ajustes-paquetes.ts).
 const paquetes = ajustesPaquetes(puerta, PRUEBA, CAPTURA);
 await arrancar({
   datos,
+  basePaquetes,
   fabrica: leerVersionArmazon(RAIZ),
   claves: paquetes.claves,
   activas: paquetes.ACTIVAS,

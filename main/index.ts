@@ -666,6 +666,7 @@ const secuenciaLista = crearSecuenciaLista({
       avisar: (aviso, alPulsar) => avisar(aviso, alPulsar),
       alSuceso: crearSucesos({ prueba: PRUEBA, diagnostico: { suceso: (n, d) => diagnostico.suceso(n, d), error: (x) => error(x) } }),
       datos: DATOS,
+      basePaquetes: escritorio.basePaquetes(),
       armazon: ARMAZON,
       plataforma,
       registro: () => registro,

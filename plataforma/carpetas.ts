@@ -30,6 +30,9 @@ export interface Carpetas {
    * and wherever the user-data folder was moved for the run.
    */
   local(): string;
+  /** the folder that holds the downloaded packages (`paquetes/`), as the boot loader settled it; the local one unless fixed */
+  basePaquetes(): string;
+  fijarBasePaquetes(ruta: string): void;
   /** moves the user-data folder for the rest of the run */
   fijarDatos(ruta: string): void;
   /** where crash dumps stay on this computer */
@@ -63,6 +66,7 @@ export function crearCarpetas(o: OpcionesCarpetas = {}): Carpetas {
   const casa = o.casa ?? homedir();
   const appData = () => carpetaAppData(o);
   let datos: string | undefined;
+  let paquetes: string | undefined;
   return {
     appData,
     datos: () => datos ?? p.join(appData(), NOMBRE_APP),
@@ -70,6 +74,12 @@ export function crearCarpetas(o: OpcionesCarpetas = {}): Carpetas {
       if (datos !== undefined || plataforma !== 'win32') return this.datos();
       const env = o.env ?? process.env;
       return p.join(env['LOCALAPPDATA'] || p.join(casa, 'AppData', 'Local'), NOMBRE_APP);
+    },
+    basePaquetes() {
+      return paquetes ?? this.local();
+    },
+    fijarBasePaquetes(ruta) {
+      paquetes = ruta;
     },
     fijarDatos(ruta) {
       datos = p.resolve(ruta);

@@ -32,6 +32,8 @@ export interface Escritorio {
   carpetaDatos(): string;
   /** the app's folder for what must not roam (Windows: under the local application-data folder) */
   carpetaLocal(): string;
+  /** the folder holding the downloaded packages, as the boot loader settled it */
+  basePaquetes(): string;
   /** where the local crash reporter leaves its dumps */
   carpetaVolcados(datos: string): string;
   /** Windows: the user's roaming application-data folder */
@@ -101,6 +103,7 @@ export function crearEscritorio(o: OpcionesEscritorio): Escritorio {
     fijarIdApp: () => undefined,
     carpetaDatos: () => carpetas.datos(),
     carpetaLocal: () => carpetas.local(),
+    basePaquetes: () => carpetas.basePaquetes(),
     carpetaVolcados: (datos) => join(datos, 'volcados'),
     appData: () => carpetas.appData(),
     ejecutable: () => instalacionDelProceso().lanzador ?? process.execPath,
