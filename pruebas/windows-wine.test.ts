@@ -167,6 +167,10 @@ describe('Windows bajo wine: instalar, arrancar, reinstalar encima y desinstalar
     // An older install's browser profile in the roaming folder.
     mkdirSync(join(roaming(), 'Orvi', 'navegador', 'Default'), { recursive: true });
     writeFileSync(join(roaming(), 'Orvi', 'navegador', 'Default', 'Preferences'), '{"perfil":"viejo"}');
+    // …and its downloads and minimap captures.
+    mkdirSync(join(roaming(), 'Orvi', 'paquetes', '.descarga'), { recursive: true });
+    writeFileSync(join(roaming(), 'Orvi', 'paquetes', '.descarga', 'a-medias'), 'x');
+    mkdirSync(join(roaming(), 'Orvi', 'minimapa'), { recursive: true });
     app = lanzar([join(instalada(), 'Orvi.exe')], { ORVI_DEV: '1', ORVI_SIN_VENTANA: '1', ORVI_API: servicio.url });
     await esperar('el inicio de sesión en la clave Run', () => reg(CLAVE_RUN)?.['Orvi'] !== undefined, 90000);
     const orden = reg(CLAVE_RUN)!['Orvi']!;
@@ -176,6 +180,12 @@ describe('Windows bajo wine: instalar, arrancar, reinstalar encima y desinstalar
     // The browser's files do not roam: the old profile was moved to the local folder, whole.
     assert.equal(readFileSync(unix(`${WIN_LOCAL}\\Orvi\\navegador\\Default\\Preferences`), 'utf8'), '{"perfil":"viejo"}');
     assert.equal(existsSync(join(roaming(), 'Orvi', 'navegador')), false);
+    assert.equal(readFileSync(unix(`${WIN_LOCAL}\\Orvi\\paquetes\\.descarga\\a-medias`), 'utf8'), 'x');
+    assert.ok(existsSync(unix(`${WIN_LOCAL}\\Orvi\\minimapa`)));
+    for (const n of ['paquetes', 'minimapa']) assert.equal(existsSync(join(roaming(), 'Orvi', n)), false, n);
+    // Settings, session and states stay in the roaming folder.
+    assert.ok(existsSync(join(roaming(), 'Orvi', 'ajustes.json')));
+    assert.equal(existsSync(unix(`${WIN_LOCAL}\\Orvi\\ajustes.json`)), false);
     // The place for the native helper's checks (tray registered, a notice and its click, a minimap
     // rectangle captured from the wine desktop) while this copy runs.
   });
