@@ -69,6 +69,7 @@ import { fuenteJuego } from './grabacion/fuente.js';
 import { purgarTrazas } from './grabacion/trazas.js';
 import { crearAvisoCarpetas } from '../plataforma/carpetas-datos.js';
 import { barrerTemporales } from './inicio/temporales.js';
+import { carpetaDe, carpetaNavegador } from './inicio/local.js';
 import { crearLectorLcu } from './cliente/estado-lcu.js';
 import { crearCaptura } from './captura/captura.js';
 import { leerConfigCaptura, type ConfigCaptura } from './captura/configuracion.js';
@@ -135,9 +136,13 @@ instalarGanchos(process, error);
 // window. Its handlers are handed over in step 11, before any window exists.
 const puente = crearPuente({ error });
 const DDRAGON = baseDdragon(dev);
+// The boot loader holds the single-instance lock already: only this process moves an older
+// install's browser files to where they must live.
+const LOCAL = { datos: DATOS, local: CAPTURA || PRUEBA ? DATOS : escritorio.carpetaLocal(), alError: (e: unknown) => error(e) };
+const NAVEGADOR = carpetaNavegador(LOCAL);
 const anfitrion = crearAnfitrion(opcionesAnfitrion({
   raiz: RAIZ_APP,
-  carpetaUsuario: DATOS,
+  carpetaUsuario: NAVEGADOR,
   ddragon: DDRAGON,
   navegador: dev('ORVI_NAVEGADOR') || undefined,
   atender: (ll) => puente.atender(ll.canal, ll.args),
@@ -167,9 +172,13 @@ const principal = crearVentanaPrincipal({
   },
 });
 const hayVentana = () => principal.ventana() !== undefined;
+// Development only: the main process without its window host (the Windows road under wine, which
+// has no Chromium-family browser for Windows): no window is ever made, everything else runs.
+const SIN_ANFITRION = dev('ORVI_SIN_VENTANA') === '1';
 // The updater checks soon after each new window.
 const alNuevaVentana: Array<() => void> = [];
 const crearVentana = () => {
+  if (SIN_ANFITRION) return undefined;
   const v = principal.crearVentana();
   for (const fn of alNuevaVentana) fn();
   return v;
@@ -242,7 +251,7 @@ const clienteJuego = crearClienteJuego({
 // afresh (ORVI_LCU_FALSO itself, not the capture run's reassignments), and so does the day's-goal
 // notice.
 const dirTrazas = join(DATOS, 'trazas');
-const dirMinimapa = join(DATOS, 'minimapa');
+const dirMinimapa = join(carpetaDe('minimapa', LOCAL), 'minimapa');
 // A data folder planted as a link is refused by every sweep, and said once.
 const avisoCarpetas = crearAvisoCarpetas((e) => error(e));
 const lectorPartida = crearLectorLcu();
@@ -422,6 +431,7 @@ metaSinVentana = crearMetaSinVentana({
 // Deletion stops the recording loop's work first; traces and captures go by their folders' names.
 const borrado = crearBorrado<Ajustes>({
   dir: DATOS,
+  dirLocal: dirname(dirMinimapa),
   pararTrabajo: () => posiciones.cortarPosiciones(),
   olvidarCongelada: () => clienteJuego.borrarCongelada(),
   leerAjustes,
@@ -544,7 +554,7 @@ puente.conectar({
   ejercicio: {
     cambiar: crearCambioEjercicio({ leerAjustes, guardarAjustes, ejercicio: ejercicioBandeja }),
   },
-  ...canalesEstado({ conexion, estadoAhora, carpetaDatos: () => DATOS }),
+  ...canalesEstado({ conexion, estadoAhora, carpetaDatos: () => DATOS, carpetaMinimapa: () => dirMinimapa }),
 });
 
 if (PRUEBA) atenderPruebas({ ventana: () => principal.ventana(), bandeja: () => modeloBandeja, error, salir: () => escritorio.salir(0) });
@@ -557,7 +567,7 @@ else escritorio.alSegundaInstancia(() => void mostrarVentana().catch((e: unknown
 // A macOS login item left pointing at a bundle that moved is pointed at this one, or removed.
 if (unica && conSistema) void escritorio.inicioSistema().revisar?.().catch((e: unknown) => error(e));
 // No window without a Chromium-family browser: the player is told in a dialog of the system, and the app quits.
-const sinNavegador = unica && !hayNavegador(dev('ORVI_NAVEGADOR') || undefined, plataforma);
+const sinNavegador = unica && !SIN_ANFITRION && !hayNavegador(dev('ORVI_NAVEGADOR') || undefined, plataforma);
 if (sinNavegador) {
   await avisarSinNavegador({ plataforma, sinDialogo: SIN_VER });
   escritorio.salir(1);
@@ -606,7 +616,7 @@ const secuenciaLista = crearSecuenciaLista({
       },
       alPreguntar: () => empujes.preguntarBeta(),
       // A trace waits for its positions while the game's capture folder is there.
-      esperar: (partida) => existsSync(join(DATOS, 'minimapa', partida)),
+      esperar: (partida) => existsSync(join(dirMinimapa, partida)),
       alRechazo: avisoCarpetas,
     });
   },
@@ -664,6 +674,7 @@ const secuenciaLista = crearSecuenciaLista({
       avisar: (aviso, alPulsar) => avisar(aviso, alPulsar),
       alSuceso: crearSucesos({ prueba: PRUEBA, diagnostico: { suceso: (n, d) => diagnostico.suceso(n, d), error: (x) => error(x) } }),
       datos: DATOS,
+      basePaquetes: escritorio.basePaquetes(),
       armazon: ARMAZON,
       plataforma,
       registro: () => registro,

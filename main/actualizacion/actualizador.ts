@@ -49,6 +49,8 @@ export interface OpcionesActualizaciones {
 
   /** the user-data folder */
   datos: string;
+  /** the folder holding `paquetes/` as the boot loader settled it; the user-data folder unless given */
+  basePaquetes?: string;
   /** the shell's version */
   armazon: string;
   plataforma: NodeJS.Platform;
@@ -274,7 +276,7 @@ export function iniciarActualizaciones(o: OpcionesActualizaciones): Actualizacio
       fase = 'descargando';
       empujar();
       const bytes = await bajar(enFeed(base, m.paquete.ruta), m.paquete.tamano);
-      guardarPaquete(o.datos, m.version, texto, abrirPaquete(bytes, m));
+      guardarPaquete(o.basePaquetes ?? o.datos, m.version, texto, abrirPaquete(bytes, m));
       pendiente = m.version;
       notas = m.notas;
       if (m.urgente === true) urgente = true;

@@ -31,6 +31,10 @@ export interface Escritorio {
   fijarIdApp(id: string): void;
   /** the platform's application-data folder plus "Orvi" */
   carpetaDatos(): string;
+  /** the app's folder for what must not roam (Windows: under the local application-data folder) */
+  carpetaLocal(): string;
+  /** the folder holding the downloaded packages, as the boot loader settled it */
+  basePaquetes(): string;
   /** where the local crash reporter leaves its dumps */
   carpetaVolcados(datos: string): string;
   /** Windows: the user's roaming application-data folder */
@@ -102,6 +106,8 @@ export function crearEscritorio(o: OpcionesEscritorio): Escritorio {
     // A Node process has no taskbar identity of its own; the Start-menu shortcut carries the id.
     fijarIdApp: () => undefined,
     carpetaDatos: () => carpetas.datos(),
+    carpetaLocal: () => carpetas.local(),
+    basePaquetes: () => carpetas.basePaquetes(),
     carpetaVolcados: (datos) => join(datos, 'volcados'),
     appData: () => carpetas.appData(),
     ejecutable: () => instalacionDelProceso().lanzador ?? process.execPath,
