@@ -70,7 +70,8 @@ export const ANONIMIZAR = (riotId: string): string => `(() => {
  */
 export const OBJETIVOS_LARGOS: ReadonlyArray<{ nombre: string; selector: string; texto: string; fila?: string }> = [
   { nombre: 'riot-id', selector: '.jugador .riot-id, #borrar-cuenta', texto: 'WWWWWWWWWWWWWWWW#WWWWW' },
-  { nombre: 'nombre-en-lista', fila: 'ul.partidas, ol.partidas, ul.elegir, ol.elegir', selector: 'b, strong', texto: 'Nunu y Willump' },
+  // the champion's name of the row: the games list's heading, the pick list's name (not the figures beside them)
+  { nombre: 'nombre-en-lista', fila: 'ul.partidas, ol.partidas, ul.elegir, ol.elegir', selector: '.cabeza > b, :scope > div > strong', texto: 'Nunu y Willump' },
   { nombre: 'titulo-informe', selector: '.contenido h1.separado, #contenido h1.separado', texto: 'Derrota con Nunu y Willump · 35:44' },
   { nombre: 'contra-rival', selector: '.contra-rival h2', texto: 'Contra Aurelion Sol' },
   { nombre: 'duelo-tu', selector: '.cara-a-cara .tu b, .cara-a-cara .tu strong', texto: 'Nunu y Willump' },
