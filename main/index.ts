@@ -277,6 +277,8 @@ const grabacion = crearBucle({
     leer,
     dir: dirTrazas,
     alSuceso: (n) => diagnostico.suceso(n),
+    // Whoever started Orvi from a terminal sees each game it recorded and where.
+    alGuardar: (ruta) => console.log(`Orvi: partida grabada; su traza está en ${ruta}.`),
     campeones: () => ddragon.campeones(),
     partida: partidaEnCurso,
     cualquierCola: dev('ORVI_GRABAR') === 'todas',
