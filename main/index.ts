@@ -347,7 +347,7 @@ const ejercicioBandeja = crearEjercicioBandeja({
 
 // Every system notice of the app; in test mode a line of avisos.jsonl. The report search after a
 // game, its notices and marks; then the status line (what the app does now).
-const avisar = crearAvisar(notificacionesApp({ prueba: PRUEBA, hayVentana, alError: (e) => error(e) }));
+const avisar = crearAvisar(notificacionesApp({ prueba: PRUEBA, hayVentana, alError: (e) => error(e), decir: (l) => console.log(l) }));
 const informe = crearBusquedaInforme({
   leerAjustes,
   llamarApi,
