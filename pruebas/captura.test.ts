@@ -138,3 +138,15 @@ test('capture mode with long texts: every target gets its long text somewhere, a
   assert.match(guia, /largos\.jsonl · con ORVI_CAPTURA_LARGO=1/);
   assert.ok(!/^ {2}[1245678] /m.test(guia), `solo los prefijos de las fotos de esta corrida:\n${guia}`);
 });
+
+test('capture mode: the account-change run of the closed beta gets its admission and the other account, without waiting out a time-out', { timeout: 90_000 }, async (t) => {
+  const raiz = await mkdtemp(join(tmpdir(), 'orvi-captura-'));
+  t.after(() => rm(raiz, { recursive: true, force: true }));
+  const inicio = Date.now();
+  const codigo = await capturarEnLocal({ carpeta: raiz, escenario: 'entrada/cerrada', salida: 'ignore', entorno: { ORVI_CAPTURA_CAMBIO: '1' } });
+  assert.equal(codigo, 0);
+  const fotos = (await readdir(raiz)).filter((f) => f.endsWith('.png')).sort();
+  assert.deepEqual(fotos, ['0-cerrada.png', '0b-cerrada-enviada.png', '0c-dentro.png', '0d-otra-cuenta.png']);
+  // Each step's wait is 60 s: a step the driver did not prepare would take at least that.
+  assert.ok(Date.now() - inicio < 55_000, `${Date.now() - inicio} ms`);
+});

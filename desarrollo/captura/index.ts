@@ -32,7 +32,7 @@ export async function capturarEnLocal(o: OpcionesCapturaLocal): Promise<number> 
   const { solo, estado } = leerEscenario(o.escenario);
   const [servicio, ddragon] = await Promise.all([iniciarServicio(), iniciarDdragonFalso()]);
   try {
-    const p = await preparar(carpeta, solo, estado, servicio);
+    const p = await preparar(carpeta, solo, estado, servicio, (o.entorno?.['ORVI_CAPTURA_CAMBIO'] ?? process.env['ORVI_CAPTURA_CAMBIO']) === '1');
     const env: Record<string, string | undefined> = {
       ...process.env,
       ORVI_API: servicio.url,
