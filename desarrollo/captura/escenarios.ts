@@ -43,6 +43,7 @@ export function estadosCliente(cuenta: string): Record<string, Record<string, un
     banear: seleccion(cuenta, { miBaneo: 'enCurso', aliados: ALIADOS_ABIERTOS.map((a) => ({ ...a, campeonId: a.yo ? 0 : a.campeonId, campeon: a.yo ? null : a.campeon })), enemigos: [] }),
     elegir: seleccion(cuenta, { miBaneo: 'cerrado' }),
     fijado: seleccion(cuenta, { miBaneo: 'cerrado', fijado: true, cerrada: true, aliados: ALIADOS_DIEZ, enemigos: ENEMIGOS_DIEZ }),
+    sala: { fase: 'Lobby', cuenta, icono: 4568, plataforma: 'euw1', cola: null, juegoId: null },
     partida: { fase: 'InProgress', cuenta, icono: 4568, plataforma: 'euw1', cola: 420, juegoId: 7012399001 },
     fin: { fase: 'EndOfGame', cuenta, icono: 4568, plataforma: 'euw1', cola: 420, juegoId: 7012399001 },
   };
@@ -107,8 +108,10 @@ export async function preparar(carpeta: string, solo: string, estado: string, s:
   if (solo === 'informe' && estado === 'error') s.guionar('GET', '/v1/partida', ...Array.from({ length: 4 }, () => ({ estado: 500, cuerpo: { error: 'fallo' } })));
   if (solo === 'ajustes' && estado === 'borrar-error') s.guionar('DELETE', '/v1/cuenta', { estado: 500, cuerpo: { error: 'No se pudo borrar.' } });
   if (solo === '') {
-    // The full tour: champion select locked in, then the same draft in game.
-    e['ORVI_LCU_FALSO'] = rutas['fijado']!;
+    // The full tour: the client in its lobby for the report (where the feedback question may be
+    // asked), champion select locked in when the tour reaches it (cliente/fijado.json), then the same
+    // draft in game.
+    e['ORVI_LCU_FALSO'] = rutas['sala']!;
     e['ORVI_LCU_FALSO_LUEGO'] = rutas['partida']!;
   }
   return { riotId, entorno: e };
