@@ -287,6 +287,8 @@ const grabacion = crearBucle({
     leer,
     dir: dirTrazas,
     alSuceso: (n) => diagnostico.suceso(n),
+    // Whoever started Orvi from a terminal sees each game it recorded and where.
+    alGuardar: (ruta) => console.log(`Orvi: partida grabada; su traza está en ${ruta}.`),
     campeones: () => ddragon.campeones(),
     partida: partidaEnCurso,
     cualquierCola: dev('ORVI_GRABAR') === 'todas',
@@ -360,7 +362,7 @@ const ejercicioBandeja = crearEjercicioBandeja({
 
 // Every system notice of the app; in test mode a line of avisos.jsonl. The report search after a
 // game, its notices and marks; then the status line (what the app does now).
-const avisar = crearAvisar(notificacionesApp({ prueba: PRUEBA, hayVentana, alError: (e) => error(e), canalMac: escritorio.canalAvisos() }));
+const avisar = crearAvisar(notificacionesApp({ prueba: PRUEBA, hayVentana, alError: (e) => error(e), canalMac: escritorio.canalAvisos(), decir: (l) => console.log(l) }));
 const informe = crearBusquedaInforme({
   leerAjustes,
   llamarApi,

@@ -151,11 +151,14 @@ test('a long user-data path still gets a working lock: in the folder itself on L
   const codigo = `
     const { crearBloqueo } = await import(${JSON.stringify(pathToFileURL(join(import.meta.dirname, 'bloqueo.js')).href)});
     const b = crearBloqueo({ dir: ${JSON.stringify(dir)}, temporal: ${JSON.stringify(otroTemporal)} });
-    console.log(await b.tomar([]));
+    process.stdout.write(JSON.stringify({ tomado: await b.tomar([]) }) + '\\n');
     setInterval(() => undefined, 1000);`;
+  // JSON, not console.log: a runner that asks its children for colours gets a coloured `true` from it.
   const hijo = spawn(process.execPath, ['--input-type=module', '-e', codigo], { stdio: ['ignore', 'pipe', 'inherit'] });
+  // Whatever the assertions say, the holder never outlives the test.
+  t.after(() => { if (hijo.exitCode === null && hijo.signalCode === null) hijo.kill('SIGKILL'); });
   const [linea] = await once(hijo.stdout!, 'data') as [Buffer];
-  assert.equal(linea.toString().trim(), 'true');
+  assert.deepEqual(JSON.parse(linea.toString().split('\n')[0]!), { tomado: true });
   assert.equal(await crearBloqueo({ dir, temporal: otroTemporal }).tomar(['segunda']), false, 'the holder answers through the long path');
   hijo.kill('SIGKILL');
   await once(hijo, 'exit');

@@ -43,6 +43,8 @@ export interface OpcionesNotificaciones {
   /** macOS: the menu-bar helper, which posts notices and reports their click while it runs */
   canalMac?: CanalAvisos;
   alError?: (e: unknown) => void;
+  /** Linux: the one console line saying why notices cannot be shown */
+  decir?: (linea: string) => void;
 }
 
 /** How long a shown notice still listens for its click (ms). */
@@ -124,6 +126,7 @@ export function crearNotificaciones(o: OpcionesNotificaciones = {}): Notificacio
   const hayPrograma = o.hayPrograma ?? crearHayPrograma(env);
   const alError = o.alError ?? (() => undefined);
   let ultima: Ejecucion | undefined;
+  let dichoLinux = false;
 
   function ofrecidas(): boolean {
     if (o.sumidero) return true;
@@ -132,7 +135,12 @@ export function crearNotificaciones(o: OpcionesNotificaciones = {}): Notificacio
     // A notice needs the tool and a session bus to reach the desktop's notification service.
     const runtime = env['XDG_RUNTIME_DIR'];
     const bus = Boolean(env['DBUS_SESSION_BUS_ADDRESS']) || (runtime !== undefined && existsSync(join(runtime, 'bus')));
-    return bus && hayPrograma('notify-send');
+    const falta = !bus ? 'no hay bus de sesión' : !hayPrograma('notify-send') ? 'falta notify-send (en Debian, el paquete libnotify-bin)' : undefined;
+    if (falta !== undefined && !dichoLinux) {
+      dichoLinux = true;
+      o.decir?.(`Orvi: los avisos del sistema no se pueden mostrar: ${falta}.`);
+    }
+    return falta === undefined;
   }
 
   return {

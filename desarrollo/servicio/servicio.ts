@@ -11,6 +11,7 @@ import { BASE_LOCAL } from '../../main/inicio/construccion.js';
 import { leerCuerpo, escuchar, cerrar } from '../http.js';
 import { crearTelemetria, type Telemetria } from './telemetria.js';
 import type { PeticionRegistrada } from './peticion.js';
+import { mapaDeTraza } from './jugada-traza.js';
 
 /** The stand-in's usual port: the one an unpackaged app looks at. */
 export const PUERTO_SERVICIO = Number(new URL(BASE_LOCAL).port);
@@ -128,7 +129,23 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
   let campeones: Record<string, unknown> = (cuenta.estado()['campeones'] as Record<string, unknown>) ?? {};
   let siguienteNumero = 7012345700;
   const sincronizaciones = crearSincronizaciones(cuenta);
-  const telemetria = crearTelemetria();
+  // A game's trace that reaches the service gives that game's report its replay (as the real service
+  // builds it): kept by game, and put on the game when it is or gets published.
+  const materiales = new Map<string, Record<string, unknown>>();
+  const publicadas = new Map<string, PartidaPreparada>();
+  const ponerMaterial = (id: string) => {
+    const m = materiales.get(id);
+    const pub = publicadas.get(id);
+    if (m && pub && m['jugadas'] && (m['jugadas'] as unknown[]).length > 0) pub.informe = { ...pub.informe, mapa: m };
+  };
+  const telemetria = crearTelemetria({
+    alTraza: (t) => {
+      const mapa = mapaDeTraza(t);
+      if (!mapa) return;
+      materiales.set(String(t['partida']), mapa);
+      ponerMaterial(String(t['partida']));
+    },
+  });
 
   function tomarGuion(metodo: string, camino: string): Guion | undefined {
     for (const k of [`${metodo} ${camino}`, `* ${camino}`, `${metodo} *`, '* *']) {
@@ -342,6 +359,8 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
       const id = p.fila['id'] as string;
       const antes = cuenta.partidas.findIndex((x) => x.fila['id'] === id);
       if (antes >= 0) cuenta.partidas.splice(antes, 1);
+      publicadas.set(id, p);
+      ponerMaterial(id);
       sincronizaciones.anadir(p, trasSincronizaciones);
       return id;
     },
