@@ -45,6 +45,7 @@ import type { Bandeja as ModeloBandeja } from '../plataforma/bandeja.js';
 import type { EstadoLcu } from '../renderer/comun/estado-lcu.js';
 import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import { avisarSinNavegador, hayNavegador } from '../plataforma/sin-navegador.js';
+import { pedirMoverAplicaciones } from '../plataforma/mover-aplicaciones.js';
 import { jugando } from '../renderer/comun/fases.js';
 import { leerRegistro } from '../arranque/registro.js';
 import { leerVersionArmazon } from '../arranque/version.js';
@@ -70,11 +71,12 @@ import { fuenteJuego } from './grabacion/fuente.js';
 import { purgarTrazas } from './grabacion/trazas.js';
 import { crearAvisoCarpetas } from '../plataforma/carpetas-datos.js';
 import { barrerTemporales } from './inicio/temporales.js';
+import { carpetaDe, carpetaNavegador } from './inicio/local.js';
 import { crearLectorLcu } from './cliente/estado-lcu.js';
 import { crearCaptura } from './captura/captura.js';
 import { leerConfigCaptura, type ConfigCaptura } from './captura/configuracion.js';
 import type { EstadoActualizacion } from '../renderer/comun/contrato.js';
-import { atenderPruebas } from './provisional/control-prueba.js';
+import { atenderPruebas } from './inicio/control-prueba.js';
 import { leerRegular, MAXIMO_CACHE } from '../plataforma/archivos.js';
 
 // Made at start-up (steps 13 and 14), reached lazily before that. The updater hands over its page
@@ -136,9 +138,13 @@ instalarGanchos(process, error);
 // window. Its handlers are handed over in step 11, before any window exists.
 const puente = crearPuente({ error });
 const DDRAGON = baseDdragon(dev);
+// The boot loader holds the single-instance lock already: only this process moves an older
+// install's browser files to where they must live.
+const LOCAL = { datos: DATOS, local: CAPTURA || PRUEBA ? DATOS : escritorio.carpetaLocal(), alError: (e: unknown) => error(e) };
+const NAVEGADOR = carpetaNavegador(LOCAL);
 const anfitrion = crearAnfitrion(opcionesAnfitrion({
   raiz: RAIZ_APP,
-  carpetaUsuario: DATOS,
+  carpetaUsuario: NAVEGADOR,
   ddragon: DDRAGON,
   navegador: dev('ORVI_NAVEGADOR') || undefined,
   atender: (ll) => puente.atender(ll.canal, ll.args),
@@ -168,9 +174,13 @@ const principal = crearVentanaPrincipal({
   },
 });
 const hayVentana = () => principal.ventana() !== undefined;
+// Development only: the main process without its window host (the Windows road under wine, which
+// has no Chromium-family browser for Windows): no window is ever made, everything else runs.
+const SIN_ANFITRION = dev('ORVI_SIN_VENTANA') === '1';
 // The updater checks soon after each new window.
 const alNuevaVentana: Array<() => void> = [];
 const crearVentana = () => {
+  if (SIN_ANFITRION) return undefined;
   const v = principal.crearVentana();
   for (const fn of alNuevaVentana) fn();
   return v;
@@ -243,7 +253,7 @@ const clienteJuego = crearClienteJuego({
 // afresh (ORVI_LCU_FALSO itself, not the capture run's reassignments), and so does the day's-goal
 // notice.
 const dirTrazas = join(DATOS, 'trazas');
-const dirMinimapa = join(DATOS, 'minimapa');
+const dirMinimapa = join(carpetaDe('minimapa', LOCAL), 'minimapa');
 // A data folder planted as a link is refused by every sweep, and said once.
 const avisoCarpetas = crearAvisoCarpetas((e) => error(e));
 const lectorPartida = crearLectorLcu();
@@ -281,6 +291,8 @@ const grabacion = crearBucle({
     leer,
     dir: dirTrazas,
     alSuceso: (n) => diagnostico.suceso(n),
+    // Whoever started Orvi from a terminal sees each game it recorded and where.
+    alGuardar: (ruta) => console.log(`Orvi: partida grabada; su traza está en ${ruta}.`),
     campeones: () => ddragon.campeones(),
     partida: partidaEnCurso,
     cualquierCola: dev('ORVI_GRABAR') === 'todas',
@@ -329,7 +341,12 @@ const opcionMinimapa = crearOpcionMinimapa({
 });
 
 // 9. The login item and the diagnostics switch.
-const inicio = crearInicio({ conSistema, sistema: () => escritorio.inicioSistema(), INICIO: opcionesInicio(plataforma) });
+const inicio = crearInicio({
+  conSistema,
+  sistema: () => escritorio.inicioSistema(),
+  INICIO: opcionesInicio(plataforma),
+  alTrasladada: () => void pedirMoverAplicaciones().catch((e: unknown) => error(e)),
+});
 
 async function cambiarDiagnostico(si: boolean): Promise<void> {
   diagnosticoActivo = si;
@@ -349,7 +366,7 @@ const ejercicioBandeja = crearEjercicioBandeja({
 
 // Every system notice of the app; in test mode a line of avisos.jsonl. The report search after a
 // game, its notices and marks; then the status line (what the app does now).
-const avisar = crearAvisar(notificacionesApp({ prueba: PRUEBA, hayVentana, alError: (e) => error(e) }));
+const avisar = crearAvisar(notificacionesApp({ prueba: PRUEBA, hayVentana, alError: (e) => error(e), canalMac: escritorio.canalAvisos(), decir: (l) => console.log(l) }));
 const informe = crearBusquedaInforme({
   leerAjustes,
   llamarApi,
@@ -420,6 +437,7 @@ metaSinVentana = crearMetaSinVentana({
 // Deletion stops the recording loop's work first; traces and captures go by their folders' names.
 const borrado = crearBorrado<Ajustes>({
   dir: DATOS,
+  dirLocal: dirname(dirMinimapa),
   pararTrabajo: () => posiciones.cortarPosiciones(),
   olvidarCongelada: () => clienteJuego.borrarCongelada(),
   leerAjustes,
@@ -542,7 +560,7 @@ puente.conectar({
   ejercicio: {
     cambiar: crearCambioEjercicio({ leerAjustes, guardarAjustes, ejercicio: ejercicioBandeja }),
   },
-  ...canalesEstado({ conexion, estadoAhora, carpetaDatos: () => DATOS }),
+  ...canalesEstado({ conexion, estadoAhora, carpetaDatos: () => DATOS, carpetaMinimapa: () => dirMinimapa }),
 });
 
 if (PRUEBA) atenderPruebas({ ventana: () => principal.ventana(), bandeja: () => modeloBandeja, error, salir: () => escritorio.salir(0) });
@@ -552,8 +570,10 @@ mkdirSync(DATOS, { recursive: true });
 const unica = await escritorio.pedirBloqueo(DATOS);
 if (!unica) escritorio.salir(0);
 else escritorio.alSegundaInstancia(() => void mostrarVentana().catch((e: unknown) => error(e)));
+// A macOS login item left pointing at a bundle that moved is pointed at this one, or removed.
+if (unica && conSistema) void escritorio.inicioSistema().revisar?.().catch((e: unknown) => error(e));
 // No window without a Chromium-family browser: the player is told in a dialog of the system, and the app quits.
-const sinNavegador = unica && !hayNavegador(dev('ORVI_NAVEGADOR') || undefined, plataforma);
+const sinNavegador = unica && !SIN_ANFITRION && !hayNavegador(dev('ORVI_NAVEGADOR') || undefined, plataforma);
 if (sinNavegador) {
   await avisarSinNavegador({ plataforma, sinDialogo: SIN_VER });
   escritorio.salir(1);
@@ -602,7 +622,7 @@ const secuenciaLista = crearSecuenciaLista({
       },
       alPreguntar: () => empujes.preguntarBeta(),
       // A trace waits for its positions while the game's capture folder is there.
-      esperar: (partida) => existsSync(join(DATOS, 'minimapa', partida)),
+      esperar: (partida) => existsSync(join(dirMinimapa, partida)),
       alRechazo: avisoCarpetas,
     });
   },
@@ -660,6 +680,7 @@ const secuenciaLista = crearSecuenciaLista({
       avisar: (aviso, alPulsar) => avisar(aviso, alPulsar),
       alSuceso: crearSucesos({ prueba: PRUEBA, diagnostico: { suceso: (n, d) => diagnostico.suceso(n, d), error: (x) => error(x) } }),
       datos: DATOS,
+      basePaquetes: escritorio.basePaquetes(),
       armazon: ARMAZON,
       plataforma,
       registro: () => registro,
@@ -672,6 +693,7 @@ const secuenciaLista = crearSecuenciaLista({
       argumentos: () => ciclo.argumentos(),
       relanzar: (args) => ciclo.relanzar(args),
       salir: () => escritorio.salir(0),
+      saliendo: () => ciclo.saliendo(),
     });
   },
   msDesdeArranque: () => Math.round(performance.now()),

@@ -262,7 +262,7 @@ describe('los guiones de los ayudantes', () => {
     ]);
     p.alMostrar(() => undefined);
     p.entrada(`${JSON.stringify({ tipo: 'menu', version: 8, entradas: [] })}\n`);
-    assert.deepEqual(p.salida(), [{ tipo: 'icono' }, { tipo: 'pulsar', version: 7, ruta: [3, 0] }, { tipo: 'cerrado' }]);
+    assert.deepEqual(p.salida(), [{ tipo: 'avisos' }, { tipo: 'icono' }, { tipo: 'pulsar', version: 7, ruta: [3, 0] }, { tipo: 'cerrado' }]);
 
     assert.equal(p.terminada(), false);
     p.entrada('');

@@ -9,6 +9,7 @@ import { CARPETA_AYUDANTES, ayudanteDelProceso, type ClienteAyudante } from './a
 import { conectarDbus, type ConexionDbus } from './dbus.js';
 import { iniciarBandejaLinux } from './bandeja-linux.js';
 import type { Dibujante, DibujoBandeja, EntradaVista, EventosBandeja } from './bandeja.js';
+import type { AvisoAyudante, CanalAvisos } from './avisos-ayudante.js';
 
 
 /** Starts one drawer; `alMorir` is told once when it ends by itself. */
@@ -59,7 +60,13 @@ export function conReinicio(iniciar: IniciarDibujo, avisar: (texto: string) => v
 }
 
 /** A message from a helper, checked: anything else is dropped. */
-export type MensajeAyudante = { tipo: 'icono' } | { tipo: 'cerrado' } | { tipo: 'pulsar'; version: number; ruta: number[] };
+export type MensajeAyudante =
+  | { tipo: 'icono' }
+  | { tipo: 'cerrado' }
+  | { tipo: 'pulsar'; version: number; ruta: number[] }
+  /** the helper can post notices (macOS) */
+  | { tipo: 'avisos' }
+  | { tipo: 'aviso-pulsado'; id: number };
 
 export function leerMensajeAyudante(linea: string): MensajeAyudante | undefined {
   let x: unknown;
@@ -70,7 +77,8 @@ export function leerMensajeAyudante(linea: string): MensajeAyudante | undefined 
   }
   if (typeof x !== 'object' || x === null) return undefined;
   const m = x as Record<string, unknown>;
-  if (m['tipo'] === 'icono' || m['tipo'] === 'cerrado') return { tipo: m['tipo'] };
+  if (m['tipo'] === 'icono' || m['tipo'] === 'cerrado' || m['tipo'] === 'avisos') return { tipo: m['tipo'] };
+  if (m['tipo'] === 'aviso-pulsado' && Number.isSafeInteger(m['id'])) return { tipo: 'aviso-pulsado', id: m['id'] as number };
   const ruta = m['ruta'];
   if (m['tipo'] === 'pulsar' && Number.isInteger(m['version']) && Array.isArray(ruta) && ruta.length > 0 && ruta.every((i) => Number.isInteger(i) && i >= 0)) {
     return { tipo: 'pulsar', version: m['version'] as number, ruta: ruta as number[] };
@@ -82,6 +90,7 @@ export function leerMensajeAyudante(linea: string): MensajeAyudante | undefined 
 export type MensajeApp =
   | { tipo: 'vista'; icono: string; tooltip: string; titulo: string }
   | { tipo: 'menu'; version: number; entradas: EntradaVista[] }
+  | AvisoAyudante
   | { tipo: 'fin' };
 
 export interface Programa {
@@ -93,20 +102,28 @@ export function programaMac(carpeta = CARPETA_AYUDANTES): Programa {
   return { programa: '/usr/bin/osascript', args: ['-l', 'JavaScript', join(carpeta, 'bandeja-mac.js')] };
 }
 
-/** A helper program spoken to in JSON lines: the model in, the clicks out. */
-export function dibujoAyudante(lanzar: Lanzar, p: Programa): IniciarDibujo {
+/**
+ * A helper program spoken to in JSON lines: the model in, the clicks out. With `avisos`, the
+ * helper also posts the app's notices while it runs, and reports their clicks (macOS).
+ */
+export function dibujoAyudante(lanzar: Lanzar, p: Programa, avisos?: CanalAvisos): IniciarDibujo {
   return (eventos, alMorir) => {
     const ayudante = lanzar(p.programa, p.args);
     let cerrando = false;
     const enviar = (m: MensajeApp) => ayudante.escribir(JSON.stringify(m));
+    let desconectar: (() => void) | undefined;
     ayudante.alLinea((linea) => {
       const m = leerMensajeAyudante(linea);
       if (!m) return;
-      if (m.tipo === 'icono') void eventos.pulsarIcono();
+      // Notices go to a helper only once it says it can post them.
+      if (m.tipo === 'avisos') desconectar ??= avisos?.conectar(enviar);
+      else if (m.tipo === 'icono') void eventos.pulsarIcono();
       else if (m.tipo === 'cerrado') eventos.cerrarMenu();
+      else if (m.tipo === 'aviso-pulsado') avisos?.pulsado(m.id);
       else void eventos.pulsarEntrada(m.version, m.ruta);
     });
     ayudante.alTerminar((r) => {
+      desconectar?.();
       if (!cerrando) alMorir(r.fallo ?? `terminó con el código ${r.codigo}`);
     });
     return {
@@ -117,6 +134,7 @@ export function dibujoAyudante(lanzar: Lanzar, p: Programa): IniciarDibujo {
       },
       cerrar() {
         cerrando = true;
+        desconectar?.();
         enviar({ tipo: 'fin' });
         // The helper leaves on "fin" or on the end of its input; this is for one that hangs.
         setTimeout(() => ayudante.matar(), 3000).unref();
@@ -176,6 +194,8 @@ export interface OpcionesDibujanteSistema {
   existe?: (ruta: string) => boolean;
   /** Windows: the shared helper's client */
   ayudante?: ClienteAyudante;
+  /** macOS: the app's notices go through the menu-bar helper while it runs */
+  avisos?: CanalAvisos;
 }
 
 /** The session bus's address: the variable, else the user's bus socket where the system keeps one. */
@@ -194,7 +214,7 @@ export function dibujanteDelSistema(o: OpcionesDibujanteSistema): Dibujante | un
   const avisar = o.avisar ?? ((t: string) => console.warn(t));
   const lanzar = o.lanzar ?? lanzarSistema;
   if (o.plataforma === 'win32') return conReinicio(dibujoWindows(o.ayudante ?? ayudanteDelProceso()), avisar);
-  if (o.plataforma === 'darwin') return conReinicio(dibujoAyudante(lanzar, programaMac(o.carpeta)), avisar);
+  if (o.plataforma === 'darwin') return conReinicio(dibujoAyudante(lanzar, programaMac(o.carpeta), o.avisos), avisar);
   const direccion = direccionBusSesion(o.env, o.existe);
   if (!direccion) {
     avisar(SIN_BUS);

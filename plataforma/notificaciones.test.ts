@@ -103,19 +103,25 @@ test('a new notice replaces the one still waiting for its click', async () => {
   assert.deepEqual(f.matadas.map((l) => l.args.at(-2)), ['uno']);
 });
 
-test('without a session bus or without the tool, Linux offers no notices and nothing runs', async () => {
+test('without a session bus or without the tool, Linux offers no notices, nothing runs, and the console says why once', async () => {
   const casos = [
-    { env: {}, hay: true },
-    { env: CON_BUS, hay: false },
-    { env: { XDG_RUNTIME_DIR: '/nonexistent/orvi' }, hay: true },
+    { env: {}, hay: true, por: 'no hay bus de sesión' },
+    { env: CON_BUS, hay: false, por: 'falta notify-send (en Debian, el paquete libnotify-bin)' },
+    { env: { XDG_RUNTIME_DIR: '/nonexistent/orvi' }, hay: true, por: 'no hay bus de sesión' },
   ];
   for (const c of casos) {
     const f = crearEjecutarFalso();
-    const n = crearNotificaciones({ plataforma: 'linux', ejecutar: f.ejecutar, env: c.env, hayPrograma: () => c.hay });
+    const dicho: string[] = [];
+    const n = crearNotificaciones({ plataforma: 'linux', ejecutar: f.ejecutar, env: c.env, hayPrograma: () => c.hay, decir: (l) => dicho.push(l) });
     assert.equal(n.ofrecidas(), false);
     assert.equal(await n.mostrar({ titulo: 't', cuerpo: 'c' }), false);
+    assert.equal(await n.mostrar({ titulo: 't', cuerpo: 'c' }), false);
     assert.equal(f.llamadas.length, 0);
+    assert.deepEqual(dicho, [`Orvi: los avisos del sistema no se pueden mostrar: ${c.por}.`]);
   }
+  const dicho: string[] = [];
+  assert.equal(crearNotificaciones({ plataforma: 'linux', ejecutar: crearEjecutarFalso().ejecutar, env: CON_BUS, hayPrograma: () => true, decir: (l) => dicho.push(l) }).ofrecidas(), true);
+  assert.deepEqual(dicho, [], 'nothing said when notices can be shown');
 });
 
 test('with a sink, notices become JSON lines in their field order and the system is never touched', async () => {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { ejecutarSistema, type Ejecutar, type Ejecucion } from './ejecutar.js';
 import { ayudanteDelProceso, type ClienteAyudante } from './ayudante-windows.js';
 import { crearHayPrograma, type HayPrograma } from './buscar-programa.js';
+import type { CanalAvisos } from './avisos-ayudante.js';
 
 export interface Notificacion {
   titulo: string;
@@ -21,6 +22,8 @@ export interface Notificacion {
 export interface Notificaciones {
   /** the system offers notifications */
   ofrecidas(): boolean;
+  /** a click on a notice shown now reaches its action (false: the texts must not ask for one) */
+  conClic?(): boolean;
   /** Shows the notice; false when the system offers none. */
   mostrar(n: Notificacion): Promise<boolean>;
 }
@@ -37,7 +40,11 @@ export interface OpcionesNotificaciones {
   ayudante?: ClienteAyudante;
   /** when set, notices go here and the system is never touched */
   sumidero?: Sumidero;
+  /** macOS: the menu-bar helper, which posts notices and reports their click while it runs */
+  canalMac?: CanalAvisos;
   alError?: (e: unknown) => void;
+  /** Linux: the one console line saying why notices cannot be shown */
+  decir?: (linea: string) => void;
 }
 
 /** How long a shown notice still listens for its click (ms). */
@@ -69,8 +76,9 @@ function ordenLinux(titulo: string, cuerpo: string): OrdenAviso {
 }
 
 function ordenMac(titulo: string, cuerpo: string): OrdenAviso {
-  // The texts are the run handler's arguments; the first one is fixed and not an option, so
-  // osascript reads no text of ours as one of its switches.
+  // Without the menu-bar helper: osascript shows the notice but reports no click. The texts are
+  // the run handler's arguments; the first one is fixed and not an option, so osascript reads no
+  // text of ours as one of its switches.
   return {
     programa: '/usr/bin/osascript',
     args: [
@@ -130,6 +138,7 @@ export function crearNotificaciones(o: OpcionesNotificaciones = {}): Notificacio
       return false;
     }
   }
+  let dichoLinux = false;
 
   function ofrecidas(): boolean {
     if (o.sumidero) return true;
@@ -139,11 +148,17 @@ export function crearNotificaciones(o: OpcionesNotificaciones = {}): Notificacio
     // A notice needs the tool and a session bus to reach the desktop's notification service.
     const runtime = env['XDG_RUNTIME_DIR'];
     const bus = Boolean(env['DBUS_SESSION_BUS_ADDRESS']) || (runtime !== undefined && existsSync(join(runtime, 'bus')));
-    return bus && hayPrograma('notify-send');
+    const falta = !bus ? 'no hay bus de sesión' : !hayPrograma('notify-send') ? 'falta notify-send (en Debian, el paquete libnotify-bin)' : undefined;
+    if (falta !== undefined && !dichoLinux) {
+      dichoLinux = true;
+      o.decir?.(`Orvi: los avisos del sistema no se pueden mostrar: ${falta}.`);
+    }
+    return falta === undefined;
   }
 
   return {
     ofrecidas,
+    conClic: () => o.sumidero !== undefined || plataforma !== 'darwin' || o.canalMac?.activo() === true,
     async mostrar(n) {
       const titulo = String(n.titulo);
       const cuerpo = String(n.cuerpo);
@@ -153,6 +168,7 @@ export function crearNotificaciones(o: OpcionesNotificaciones = {}): Notificacio
       }
       if (!ofrecidas()) return false;
       if (plataforma === 'win32') return mostrarWindows(n, titulo, cuerpo);
+      if (plataforma === 'darwin' && o.canalMac?.mostrar(titulo, cuerpo, n.alPulsar)) return true;
       const orden = ordenAviso(plataforma, titulo, cuerpo);
       // The newest notice replaces the last one: only its click still counts.
       ultima?.matar();

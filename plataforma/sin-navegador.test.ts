@@ -6,8 +6,8 @@ import { crearEjecutarFalso } from '../desarrollo/ejecutar-falso.js';
 import { crearAyudanteFalso } from '../desarrollo/ayudante-falso.js';
 
 describe('sin navegador', () => {
-  it('el texto nombra los navegadores que sirven', () => {
-    assert.match(TEXTO_SIN_NAVEGADOR, /Google Chrome, Microsoft Edge o Chromium/);
+  it('el texto nombra los navegadores que sirven y trata de tú, como el resto de Orvi', () => {
+    assert.match(TEXTO_SIN_NAVEGADOR, /Puedes usar Google Chrome, Microsoft Edge o Chromium: instala uno y vuelve a abrir Orvi\.$/);
   });
 
   const ventanas: Array<[string, () => Record<string, unknown>, Array<[string, string[]]>]> = [

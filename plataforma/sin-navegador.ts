@@ -9,7 +9,7 @@ import { esEjecutable } from './buscar-programa.js';
 
 export const NAVEGADORES = 'Google Chrome, Microsoft Edge o Chromium';
 export const PAGINA_DESCARGA = 'https://www.google.com/chrome/';
-export const TEXTO_SIN_NAVEGADOR = `Orvi necesita un navegador de la familia Chromium para mostrar su ventana y no ha encontrado ninguno en este equipo. Puede usar ${NAVEGADORES}: instala uno y vuelve a abrir Orvi.`;
+export const TEXTO_SIN_NAVEGADOR = `Orvi necesita un navegador de la familia Chromium para mostrar su ventana y no ha encontrado ninguno en este equipo. Puedes usar ${NAVEGADORES}: instala uno y vuelve a abrir Orvi.`;
 export const BOTON_DESCARGA = 'Descargar un navegador';
 export const BOTON_SALIR = 'Salir';
 

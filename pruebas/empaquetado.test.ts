@@ -14,7 +14,7 @@ import { leerVersionArmazon } from '../arranque/version.js';
 import { generarClaves } from '../desarrollo/publicar/paquete.js';
 import { empaquetarObjetivo, type Empaquetado } from '../desarrollo/empaquetar/empaquetar.js';
 import { binarioDe, revisarApp } from '../desarrollo/empaquetar/comprobar.js';
-import { SinRegistro, cachePredeterminada } from '../desarrollo/empaquetar/npm.js';
+import { SinRegistro, cacheDePruebas } from '../desarrollo/empaquetar/npm.js';
 import { objetivo } from '../desarrollo/empaquetar/objetivos.js';
 
 const VERSION = leerVersionArmazon(DIST);
@@ -30,7 +30,7 @@ describe('los paquetes de Windows y macOS', () => {
     base = await mkdtemp(join(tmpdir(), 'orvi-empaquetado-otros-'));
     try {
       for (const id of ['win-x64', 'mac-x64', 'mac-arm64']) {
-        hechos.set(id, empaquetarObjetivo({ dist: DIST, raiz: join(DIST, '..'), salida: base, version: VERSION, claves, cache: cachePredeterminada(), objetivo: objetivo(id) }));
+        hechos.set(id, empaquetarObjetivo({ dist: DIST, raiz: join(DIST, '..'), salida: base, version: VERSION, claves, cache: cacheDePruebas(join(DIST, '..')), objetivo: objetivo(id) }));
       }
     } catch (e) {
       if (!(e instanceof SinRegistro)) throw e;

@@ -80,7 +80,11 @@ function runtime(o: OpcionesEmpaquetar, carpeta: string): void {
   const r = traerPaquete(o.objetivo.runtime, o.cache);
   const nombre = o.objetivo.sistema === 'win32' ? 'node.exe' : 'node';
   ejecutable(join(carpeta, nombre), readFileSync(join(r, o.objetivo.runtime.ejecutable)));
-  if (existsSync(join(r, 'LICENSE'))) copyFileSync(join(r, 'LICENSE'), join(carpeta, 'LICENSE'));
+  // Node's licence goes beside every runtime; a runtime package without it takes the same
+  // release's from the package that has it.
+  const licencia = o.objetivo.licencia ? join(traerPaquete(o.objetivo.licencia, o.cache), 'LICENSE') : join(r, 'LICENSE');
+  if (!existsSync(licencia)) throw new Error(`Falta la licencia de Node (${licencia}).`);
+  copyFileSync(licencia, join(carpeta, 'LICENSE'));
 }
 
 function codigo(o: OpcionesEmpaquetar, app: string, lanzador: string): void {
@@ -119,7 +123,7 @@ function windows(o: OpcionesEmpaquetar, base: string): Empaquetado {
   const hecho: Empaquetado = { objetivo: o.objetivo.id, carpeta, app: join(carpeta, 'app') };
   if (o.sinInstalador) return hecho;
   const archivo = join(o.salida, `Orvi-${o.version}.exe`);
-  compilarInstalador(join(PLANTILLAS, 'instalador.nsi'), { VERSION: o.version, ORIGEN: carpeta, SALIDA: archivo });
+  compilarInstalador(join(PLANTILLAS, 'instalador.nsi'), { VERSION: o.version, ORIGEN: carpeta, SALIDA: archivo, ID_APP });
   return { ...hecho, archivo, bytes: statSync(archivo).size };
 }
 
