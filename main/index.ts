@@ -63,6 +63,8 @@ import { crearPosiciones } from './grabacion/posiciones.js';
 import { crearOpcionMinimapa, crearPermisoPantalla } from './grabacion/opcion-minimapa.js';
 import { crearPantalla } from '../plataforma/pantalla.js';
 import { crearPantallaAyudante } from '../plataforma/pantalla-ayudante.js';
+import { crearPantallaWindows } from '../plataforma/pantalla-windows.js';
+import { ayudanteDelProceso } from '../plataforma/ayudante-windows.js';
 import { crearGrabador } from './grabacion/grabador.js';
 import { crearPartida } from './grabacion/partida.js';
 import { fuenteJuego } from './grabacion/fuente.js';
@@ -263,9 +265,11 @@ const partidaEnCurso = crearPartida({
   leerCliente: leerClienteAhora,
   leerAjustes,
 });
-const pantalla = crearPantalla({ plataforma, dev });
-// A recorded game's pictures on Windows and macOS come from one helper that stays running.
-const pantallaGrabacion = (plataforma === 'win32' || plataforma === 'darwin') && !dev('ORVI_PANTALLA_FALSA') ? crearPantallaAyudante({ plataforma }) : pantalla;
+const pantallaFalsa = Boolean(dev('ORVI_PANTALLA_FALSA'));
+// Windows: the screen through the native helper, which writes whole-screen pictures only into the user-data folder.
+const pantalla = plataforma === 'win32' && !pantallaFalsa ? crearPantallaWindows({ ayudante: ayudanteDelProceso(), datos: DATOS }) : crearPantalla({ plataforma, dev });
+// A recorded game's pictures on macOS come from one helper that stays running.
+const pantallaGrabacion = plataforma === 'darwin' && !pantallaFalsa ? crearPantallaAyudante({ plataforma }) : pantalla;
 const posiciones = crearPosiciones({
   entrada: join(RAIZ_APP, 'analisis', 'minimapa', 'posiciones.js'),
   version: async () => {
@@ -295,7 +299,7 @@ const grabacion = crearBucle({
   }),
   crearCaptura: () => crearCapturaMinimapa({
     capturar: capturadorPantalla({ pantalla: pantallaGrabacion, plataforma }),
-    delante: juegoDelante({ plataforma }),
+    delante: juegoDelante({ plataforma, ...(plataforma === 'win32' ? { ayudante: ayudanteDelProceso() } : {}) }),
     dir: dirMinimapa,
     partida: partidaEnCurso,
     campeones: () => ddragon.campeones(),

@@ -1,18 +1,16 @@
-// Which drawer puts the tray model on the system's tray: on Windows a PowerShell helper with a
+// Which drawer puts the tray model on the system's tray: on Windows the native helper's
 // notification-area icon, on macOS a JavaScript-for-Automation helper with a status item, on
 // Linux a StatusNotifierItem on the session bus. A drawer that dies is started again once; after a
 // second death the app goes on with the model alone and says so on the console.
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { POWERSHELL, lanzarSistema, type Lanzar } from './ejecutar.js';
+import { join } from 'node:path';
+import { lanzarSistema, type Lanzar } from './ejecutar.js';
+import { CARPETA_AYUDANTES, ayudanteDelProceso, type ClienteAyudante } from './ayudante-windows.js';
 import { conectarDbus, type ConexionDbus } from './dbus.js';
 import { iniciarBandejaLinux } from './bandeja-linux.js';
 import type { Dibujante, DibujoBandeja, EntradaVista, EventosBandeja } from './bandeja.js';
 import type { AvisoAyudante, CanalAvisos } from './avisos-ayudante.js';
 
-/** The helper scripts, shipped beside this module. */
-export const CARPETA_AYUDANTES = join(dirname(fileURLToPath(import.meta.url)), 'ayudantes');
 
 /** Starts one drawer; `alMorir` is told once when it ends by itself. */
 export type IniciarDibujo = (eventos: EventosBandeja, alMorir: (motivo: string) => void) => DibujoBandeja;
@@ -100,14 +98,6 @@ export interface Programa {
   args: string[];
 }
 
-/** Windows: the script is a file of ours; every value reaches it as JSON on its input. */
-export function programaWindows(carpeta = CARPETA_AYUDANTES): Programa {
-  return {
-    programa: POWERSHELL,
-    args: ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-STA', '-WindowStyle', 'Hidden', '-File', join(carpeta, 'bandeja.ps1')],
-  };
-}
-
 export function programaMac(carpeta = CARPETA_AYUDANTES): Programa {
   return { programa: '/usr/bin/osascript', args: ['-l', 'JavaScript', join(carpeta, 'bandeja-mac.js')] };
 }
@@ -153,6 +143,46 @@ export function dibujoAyudante(lanzar: Lanzar, p: Programa, avisos?: CanalAvisos
   };
 }
 
+/**
+ * Windows: the tray on the shared native helper. Its icon, tooltip and menu go as orders; its
+ * clicks come back as events. The helper's end is this drawer's death.
+ */
+export function dibujoWindows(cliente: ClienteAyudante): IniciarDibujo {
+  return (eventos, alMorir) => {
+    let vivo = true;
+    const dejarEventos = cliente.alEvento((e) => {
+      if (!vivo) return;
+      if (e['evento'] === 'icono') void eventos.pulsarIcono();
+      else if (e['evento'] === 'cerrado') eventos.cerrarMenu();
+      else if (e['evento'] === 'pulsar') {
+        const m = leerMensajeAyudante(JSON.stringify({ ...e, tipo: 'pulsar' }));
+        if (m?.tipo === 'pulsar') void eventos.pulsarEntrada(m.version, m.ruta);
+      }
+    });
+    const dejarMuerte = cliente.alMorir((motivo) => {
+      if (!vivo) return;
+      vivo = false;
+      dejarEventos();
+      dejarMuerte();
+      alMorir(motivo);
+    });
+    return {
+      // The notification area shows no title: icon and tooltip only.
+      vista: (v) => vivo && cliente.enviar({ orden: 'vista', icono: v.icono, tooltip: v.tooltip }),
+      menu(version, entradas, mostrar) {
+        if (vivo && mostrar) cliente.enviar({ orden: 'menu', version, entradas });
+      },
+      cerrar() {
+        if (!vivo) return;
+        vivo = false;
+        dejarEventos();
+        dejarMuerte();
+        cliente.enviar({ orden: 'quitar' });
+      },
+    };
+  };
+}
+
 export interface OpcionesDibujanteSistema {
   plataforma: NodeJS.Platform;
   env: Readonly<Record<string, string | undefined>>;
@@ -162,6 +192,8 @@ export interface OpcionesDibujanteSistema {
   pid?: number;
   avisar?: (texto: string) => void;
   existe?: (ruta: string) => boolean;
+  /** Windows: the shared helper's client */
+  ayudante?: ClienteAyudante;
   /** macOS: the app's notices go through the menu-bar helper while it runs */
   avisos?: CanalAvisos;
 }
@@ -181,7 +213,7 @@ export const SIN_BUS = 'Orvi: no hay bus de sesión, así que la bandeja sigue s
 export function dibujanteDelSistema(o: OpcionesDibujanteSistema): Dibujante | undefined {
   const avisar = o.avisar ?? ((t: string) => console.warn(t));
   const lanzar = o.lanzar ?? lanzarSistema;
-  if (o.plataforma === 'win32') return conReinicio(dibujoAyudante(lanzar, programaWindows(o.carpeta)), avisar);
+  if (o.plataforma === 'win32') return conReinicio(dibujoWindows(o.ayudante ?? ayudanteDelProceso()), avisar);
   if (o.plataforma === 'darwin') return conReinicio(dibujoAyudante(lanzar, programaMac(o.carpeta), o.avisos), avisar);
   const direccion = direccionBusSesion(o.env, o.existe);
   if (!direccion) {

@@ -54,8 +54,10 @@ describe('los paquetes de Windows y macOS', () => {
   it('Windows: la carpeta instalada, un lanzador de ventana (sin consola) y un instalador que compila', (t) => {
     const h = hecho(t, 'win-x64');
     if (!h) return;
-    assert.deepEqual(lista(h.carpeta), ['Orvi.exe', 'Orvi.ico', 'app', 'runtime']);
+    assert.deepEqual(lista(h.carpeta), ['Orvi.exe', 'Orvi.ico', 'app', 'orvi-ayudante.exe', 'runtime']);
     assert.deepEqual(binarioDe(join(h.carpeta, 'Orvi.exe')), { formato: 'pe', cpu: 'x64', subsistema: 2 });
+    // The native helper beside the launcher, where the installed app looks for it; no console either.
+    assert.deepEqual(binarioDe(join(h.carpeta, 'orvi-ayudante.exe')), { formato: 'pe', cpu: 'x64', subsistema: 2 });
     assert.deepEqual(binarioDe(join(h.carpeta, 'runtime', 'node.exe')), { formato: 'pe', cpu: 'x64', subsistema: 3 });
     assert.deepEqual(JSON.parse(readFileSync(join(h.app, 'empaquetada'), 'utf8')), { objetivo: 'win-x64', lanzador: '../Orvi.exe' });
     assert.equal(binarioDe(h.archivo as string).formato, 'pe');

@@ -13,6 +13,7 @@ import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
 import { DIST } from './navegador.js';
 import { esperar } from '../desarrollo/esperar.js';
+import { SIN_BANDEJA } from '../plataforma/bandeja-sistema.js';
 import { leerVersionArmazon } from '../arranque/version.js';
 import { empaquetarObjetivo } from '../desarrollo/empaquetar/empaquetar.js';
 import { SinRegistro, cachePredeterminada } from '../desarrollo/empaquetar/npm.js';
@@ -138,7 +139,7 @@ describe('Windows bajo wine: instalar, arrancar, reinstalar encima y desinstalar
     const r = wine([instalador, '/S']);
     assert.equal(r.codigo, 0, r.texto);
     const dir = instalada();
-    assert.deepEqual(readdirSync(dir).sort(), ['Desinstalar.exe', 'Orvi.exe', 'Orvi.ico', 'app', 'runtime']);
+    assert.deepEqual(readdirSync(dir).sort(), ['Desinstalar.exe', 'Orvi.exe', 'Orvi.ico', 'app', 'orvi-ayudante.exe', 'runtime']);
     assert.deepEqual(readdirSync(join(dir, 'runtime')).sort(), ['LICENSE', 'node.exe']);
     assert.match(readFileSync(join(dir, 'runtime', 'LICENSE'), 'utf8'), /Node\.js is licensed/);
     for (const f of ['arranque/index.js', 'principal.js', 'empaquetada', 'package.json']) assert.ok(existsSync(join(dir, 'app', f)), f);
@@ -186,8 +187,11 @@ describe('Windows bajo wine: instalar, arrancar, reinstalar encima y desinstalar
     // Settings, session and states stay in the roaming folder.
     assert.ok(existsSync(join(roaming(), 'Orvi', 'ajustes.json')));
     assert.equal(existsSync(unix(`${WIN_LOCAL}\\Orvi\\ajustes.json`)), false);
-    // The place for the native helper's checks (tray registered, a notice and its click, a minimap
-    // rectangle captured from the wine desktop) while this copy runs.
+    // The tray goes through the installed native helper (its own tests cover the menu, the notice's
+    // click and the capture under wine): it runs beside this copy, and the app never finds it silent.
+    await esperar('el ayudante nativo junto a la app instalada', () => ayudanteEnMarcha(prefijo), 30000);
+    await new Promise((r) => setTimeout(r, 3000));
+    assert.doesNotMatch(app.texto(), new RegExp(SIN_BANDEJA), app.texto());
   });
 
   it('un segundo arranque se lo pasa a la copia abierta por la tubería y termina', (t) => {
@@ -274,6 +278,20 @@ describe('Windows bajo wine: instalar, arrancar, reinstalar encima y desinstalar
     assert.equal(existsSync(unix(`${WIN_LOCAL}\\Orvi`)), false, 'la carpeta local');
   });
 });
+
+/** Whether the installed orvi-ayudante.exe runs under this wine prefix (other tests' prefixes run theirs). */
+function ayudanteEnMarcha(prefijo: string): boolean {
+  for (const pid of readdirSync('/proc')) {
+    if (!/^\d+$/.test(pid)) continue;
+    try {
+      if (!readFileSync(`/proc/${pid}/cmdline`, 'latin1').toLowerCase().includes('orvi-ayudante.exe')) continue;
+      if (readFileSync(`/proc/${pid}/environ`, 'latin1').split('\0').includes(`WINEPREFIX=${prefijo}`)) return true;
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return false;
+}
 
 function tamanoCarpeta(dir: string): number {
   let n = 0;

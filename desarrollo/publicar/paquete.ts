@@ -46,7 +46,9 @@ export function fueraDelPaquete(ruta: string): boolean {
   const primera = ruta.split('/')[0];
   return primera === 'desarrollo' || primera === 'pruebas'
     || /\.test\.js$/.test(ruta) || /\.casos\.js$/.test(ruta) || ruta === 'renderer/comun/casos.js'
-    || /\.d\.ts$/.test(ruta) || /\.map$/.test(ruta) || /(^|\/)\.tsbuildinfo/.test(ruta);
+    || /\.d\.ts$/.test(ruta) || /\.map$/.test(ruta) || /(^|\/)\.tsbuildinfo/.test(ruta)
+    // A native helper belongs to the installed shell (beside its launcher), never to a code package.
+    || /\.exe$/.test(ruta);
 }
 
 /** Every file of the app's code folder (for instance dist/) that a package carries, by relative path. */

@@ -15,6 +15,7 @@ import { crearAlmacenSeguro, llaveroDelSistema } from '../../plataforma/almacen-
 import { crearMuestreo } from '../../plataforma/metricas.js';
 import { crearBandeja, type Bandeja as ModeloBandeja, type EntradaBandeja } from '../../plataforma/bandeja.js';
 import { dibujanteDelSistema } from '../../plataforma/bandeja-sistema.js';
+import { ayudanteDelProceso } from '../../plataforma/ayudante-windows.js';
 import { instalacionDelProceso } from '../../plataforma/instalacion.js';
 import { crearCanalAvisos, type CanalAvisos } from '../../plataforma/avisos-ayudante.js';
 
@@ -120,8 +121,11 @@ export function crearEscritorio(o: OpcionesEscritorio): Escritorio {
     metricas: () => muestreo.muestra(),
     crearBandeja(ruta) {
       const bandeja = crearBandeja({ icono: ruta, tooltip: 'Orvi', plataforma, alError: o.alError, dibujante: dibujanteDelSistema({ plataforma, env: process.env, avisos }) });
-      // The system's icon goes with the app.
-      ciclo.alTerminar(() => bandeja.destruir());
+      // The system's icon goes with the app, and on Windows the native helper that drew it.
+      ciclo.alTerminar(() => {
+        bandeja.destruir();
+        if (plataforma === 'win32') ayudanteDelProceso().cerrar();
+      });
       return bandeja;
     },
     canalAvisos: () => avisos,

@@ -184,6 +184,7 @@ Section "-un.Archivos"
   RMDir /r "$INSTDIR\app"
   RMDir /r "$INSTDIR\runtime"
   Delete "$INSTDIR\Orvi.exe"
+  Delete "$INSTDIR\orvi-ayudante.exe"
   Delete "$INSTDIR\Orvi.ico"
   Delete "$INSTDIR\Desinstalar.exe"
   ; Only an empty folder: whatever the player put there stays.
