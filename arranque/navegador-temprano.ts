@@ -13,6 +13,7 @@ import type { Puerta } from './dev.js';
 export const PLAZO_PREVIO_MS = 15_000;
 
 export interface Temprano {
+  /** the folder the browser's files live under for this run (the window host's own) */
   datos: string;
   puerta: Puerta;
   prueba: string | undefined;
@@ -25,7 +26,8 @@ export interface Temprano {
 
 /** The command the main window's first launch will run, or none when this start opens no window at once. */
 export function lanzamientoTemprano(t: Temprano): { ejecutable: string; args: string[] } | undefined {
-  if (t.captura || t.argv.includes('--oculta')) return undefined;
+  // A main process without its window host (development) opens none.
+  if (t.captura || t.argv.includes('--oculta') || t.puerta.dev('ORVI_SIN_VENTANA') === '1') return undefined;
   let ejecutable: string;
   try {
     ejecutable = buscarNavegador(t.puerta.dev('ORVI_NAVEGADOR') || undefined, { plataforma: t.plataforma, env: t.env, existe: esEjecutable });

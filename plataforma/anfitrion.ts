@@ -83,6 +83,7 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
       ancho: v.ancho,
       alto: v.alto,
       ...(v.fondo ? { fondo: v.fondo } : {}),
+      ...(o.directos ? { directos: o.directos } : {}),
     });
     const ultimas: string[] = [];
     const linea = (l: string) => {

@@ -29,6 +29,8 @@ export interface OpcionesGrabador {
   /** the trace folder */
   dir: string;
   alSuceso?: (nombre: SucesoGrabador) => void;
+  /** a game was recorded: the path of its trace */
+  alGuardar?: (ruta: string) => void;
   /** the champion table {Data Dragon id: display name}; may fail */
   campeones?: () => Promise<Readonly<Record<string, string>>>;
   partida(): Promise<PartidaEnCurso | null>;
@@ -75,8 +77,9 @@ export function crearGrabador(o: OpcionesGrabador): Grabador {
     const antes = await leerArchivoTraza(o.dir, partida);
     const vidaAntes = esObjeto(antes) ? antes['vida'] : undefined;
     if (Array.isArray(vidaAntes) && vidaAntes.length >= traza.vida.length) return suceso('grabador.descartada');
-    await escribirTraza(o.dir, traza);
+    const ruta = await escribirTraza(o.dir, traza);
     suceso('grabador.guardada');
+    o.alGuardar?.(ruta);
   }
 
   async function paso(): Promise<number> {
