@@ -48,7 +48,7 @@ try {
 // Settings, the lock and the browser's profile all live there: a folder that takes no file is no home.
 const prueba = join(datos, `.orvi-escritura-${process.pid}`);
 try {
-  writeFileSync(prueba, '');
+  writeFileSync(prueba, '', { flag: 'wx', mode: 0o600 });
   rmSync(prueba, { force: true });
 } catch (e) {
   noArranca(`no se puede escribir en la carpeta de datos ${datos} (${comoFallo(e)}).`);

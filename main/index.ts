@@ -4,7 +4,7 @@
 // made later (diagnostics' error report, the beta programme, the updater, the tray) go through a
 // `let` declared before them.
 import { existsSync, mkdirSync } from 'node:fs';
-import { rm, writeFile } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
 import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP, lcuFalso, fijarLcuFalso } from './inicio/dev.js';
@@ -74,6 +74,7 @@ import { leerConfigCaptura, type ConfigCaptura } from './captura/configuracion.j
 import type { EstadoActualizacion } from '../renderer/comun/contrato.js';
 import { atenderPruebas } from './provisional/control-prueba.js';
 import { leerRegular, MAXIMO_CACHE } from '../plataforma/archivos.js';
+import { escribirDatos } from '../plataforma/escritura.js';
 
 // Made at start-up (steps 13 and 14), reached lazily before that. The updater hands over its page
 // members (`actualizacion` of the bridge) when it is made, in the same turn that creates the window.
@@ -209,7 +210,7 @@ const cacheDdragon = join(DATOS, 'ddragon.json');
 const ddragon = crearDdragon({
   pedirJson: crearPedirJson(DDRAGON),
   leerCache: () => leerRegular(cacheDdragon, MAXIMO_CACHE).catch(() => undefined),
-  guardarCache: (texto) => writeFile(cacheDdragon, texto),
+  guardarCache: (texto) => escribirDatos(DATOS, cacheDdragon, texto),
 });
 
 // 8. The game client: the run's one link (with the development root, publisher's folder and lock
@@ -276,6 +277,7 @@ const grabacion = crearBucle({
   crearGrabador: (leer) => crearGrabador({
     leer,
     dir: dirTrazas,
+    alRechazo: avisoCarpetas,
     alSuceso: (n) => diagnostico.suceso(n),
     campeones: () => ddragon.campeones(),
     partida: partidaEnCurso,
