@@ -127,6 +127,7 @@ const diagnostico = crearDiagnostico({
   // Anonymous: no session token, no beta id, nothing but the monthly installation id names it.
   enviar: async (cuerpo) => (await cliente.llamarAnonima(baseApi(), '/v1/diagnostico', cuerpo)).estado,
   muestra: () => escritorio.metricas(),
+  cuenta: () => ajustes.cuentaApp(),
 });
 error = (x, proceso = 'principal') => diagnostico.error(x, proceso);
 instalarGanchos(process, error);
