@@ -17,6 +17,7 @@ import { fijarRaizArmazon } from '../plataforma/dependencia.js';
 import { register } from 'node:module';
 import { CARPETA_PAQUETES } from './paquetes.js';
 import type { DatosResolucion } from './resolucion.js';
+import { instalarResolucionCjs } from './resolucion-cjs.js';
 
 const RAIZ = join(dirname(fileURLToPath(import.meta.url)), '..');
 const puerta = crearPuerta(existsSync(join(RAIZ, 'empaquetada')));
@@ -85,6 +86,7 @@ fijarRaizArmazon(ARMAZON);
 register('./resolucion.js', import.meta.url, {
   data: { paquetes: `${pathToFileURL(join(datos, CARPETA_PAQUETES)).href}/`, raiz: `${pathToFileURL(ARMAZON).href}/` } satisfies DatosResolucion,
 });
+instalarResolucionCjs(join(datos, CARPETA_PAQUETES), ARMAZON);
 
 // Which code runs, under which watchdog (see ajustes-paquetes.ts).
 const paquetes = ajustesPaquetes(puerta, PRUEBA, CAPTURA);
