@@ -29,7 +29,7 @@ import { crearCliente, crearLlamarApi, type Llamar } from './servicio/api.js';
 import { pedirHttp } from './servicio/http.js';
 import { crearConexion, probarSalud } from './servicio/conexion.js';
 import { crearEstadoAhora } from './servicio/estado.js';
-import { crearApiPagina } from './servicio/pagina-api.js';
+import { crearApiPagina, crearLimitePagina, sobreLimite } from './servicio/pagina-api.js';
 import { puenteAjustes } from './cuenta/guardar-cuenta.js';
 import { crearBusquedaInforme, crearSincronizarSola, ESPERAS_FIN, ESPERAS_FIN_CORTAS } from './cuenta/informe.js';
 import { crearAdopcion } from './cuenta/adopcion.js';
@@ -493,19 +493,21 @@ function delActualizador(canal: string): PaginaActualizacion {
   if (!paginaActualizacion) throw new Error(`Todavía no hay quien atienda ${canal}`);
   return paginaActualizacion;
 }
+// Every page call that reaches the service goes through the same bounds (a page can flood the bridge).
+const limitePagina = crearLimitePagina();
 puente.conectar({
   errorVentana: (x) => error(x, 'ventana'),
   minimapa: opcionMinimapa.manejadores,
-  api: crearApiPagina({ llamarApi, base: baseApi, directo: clienteJuego.directo, noLlego: informe.noLlego, eventoBeta: (e) => beta?.evento(e) }),
+  api: crearApiPagina({ llamarApi, base: baseApi, directo: clienteJuego.directo, noLlego: informe.noLlego, eventoBeta: (e) => beta?.evento(e), limite: limitePagina }),
   // The page draws its pictures from the base in use (a stand-in's under ORVI_DDRAGON).
   ddragon: async () => ({ ...(await ddragon.tablas()), base: `${DDRAGON}/cdn` }),
   ...clienteJuego.manejadores,
-  borrarDatos: () => borrado.borrarDatos(),
-  cuenta: { solicitarAcceso: () => solicitud.solicitarAcceso() },
+  borrarDatos: () => limitePagina.acotar('cuenta:borrar', () => borrado.borrarDatos(), sobreLimite),
+  cuenta: { solicitarAcceso: () => limitePagina.acotar('beta/solicitud', () => solicitud.solicitarAcceso(), sobreLimite) },
   opinion: {
     pedir: (clave) => opinion.pedir(clave),
     mostrada: (clave) => opinion.mostrada(clave),
-    enviar: (envio) => opinion.enviar(envio),
+    enviar: (envio) => limitePagina.acotar('opinion', () => opinion.enviar(envio), sobreLimite),
   },
   informe: { actual: () => informe.actual() },
   inicio: puenteInicio({ inicio, leerAjustes, guardarAjustes }),
@@ -526,6 +528,7 @@ puente.conectar({
   },
   beta: {
     ...puenteBeta.manejadores,
+    responder: (si) => limitePagina.acotar('beta', () => puenteBeta.manejadores.responder(si), () => ({ ok: false })),
     evento: (x) => {
       beta?.deVentana(x);
       const e = x as { tipo?: unknown; vista?: unknown } | null;
