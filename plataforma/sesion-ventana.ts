@@ -6,7 +6,7 @@ import type { ChildProcess } from 'node:child_process';
 import { responder } from './origen.js';
 import { direccionExterna } from './externo.js';
 import { eventosTecla } from './teclas.js';
-import { expresionDespacho, leerMensaje, scriptTransporte, textoEmpuje, textoRespuesta, type MensajePagina } from './transporte.js';
+import { despachoPagina, leerMensaje, scriptTransporte, textoEmpuje, textoRespuesta, type MensajePagina } from './transporte.js';
 import type { CaidaPagina, MotivoCierre, OpcionesAnfitrion, OpcionesVentana, SalidaNavegador, Ventana } from './ventanas.js';
 
 /** what a window may still be asked while its page is dead */
@@ -108,7 +108,7 @@ export function crearSesionVentana(c: ContextoSesion, id: number, ejec: Ejecucio
   }
 
   function despachar(texto: string, contexto: number): void {
-    cmd('Runtime.evaluate', { expression: expresionDespacho(despachador, texto), contextId: contexto }).catch(() => undefined);
+    cmd('Runtime.callFunctionOn', despachoPagina(despachador, texto, contexto)).catch(() => undefined);
   }
 
   function avisar<A extends unknown[]>(lista: Array<(...a: A) => void>, ...a: A): void {
