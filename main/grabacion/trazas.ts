@@ -1,6 +1,7 @@
 // Trace files in `trazas/`: written whole through a synced temporary file and a rename, so a write
 // cut at any moment leaves the old trace or the new one; read by game key; purged after 90 days.
 import { randomBytes } from 'node:crypto';
+import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { escribirDatos } from '../../plataforma/escritura.js';
 import { purgarAntiguos } from './purgar.js';
@@ -23,6 +24,7 @@ export function esTemporal(nombre: string): boolean {
  */
 export async function escribirTraza(dir: string, traza: Traza, alRechazo?: AlRechazo): Promise<string> {
   const final = join(dir, nombreTraza(traza.partida));
+  await mkdir(dirname(dir), { recursive: true });
   await escribirDatos(dirname(dir), final, textoTraza(traza), { temporal: nombreTemporal(traza.partida), sincronizar: true, ...(alRechazo ? { alRechazo } : {}) });
   return final;
 }
