@@ -1,5 +1,6 @@
-// The page's memory as large bridge replies come and go: a 3.5 MB report asked for 40 times, only
-// the last one kept, the JS heap and the renderer's memory read after a full collection.
+// The page's memory as large bridge replies come and go: a 3.5 MB report asked for 40 times in a
+// row, only the last one kept; the JS heap as the page left it half a second after the last, and
+// after a full collection.
 //   node dist/desarrollo/medidas/respuestas.js [veces] [MB]
 // Also run by pruebas/puente-memoria.test.ts, which holds the heap to a flat line.
 import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
@@ -58,6 +59,7 @@ export async function medirRespuestas(veces = 40, mb = 3.5): Promise<MedidaRespu
     };
     await v.evaluar('abrir()');
     const montonPrimera = await monton();
+    // Reopened as fast as the page takes it, then read half a second later.
     for (let i = 1; i < veces; i++) await v.evaluar('abrir()');
     await new Promise((r) => setTimeout(r, 500));
     const sin = await v.protocolo<{ usedSize: number; totalSize: number }>('Runtime.getHeapUsage');
