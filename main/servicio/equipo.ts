@@ -91,13 +91,30 @@ export async function posicionesDeTraza(ruta: string): Promise<Posiciones> {
   }
 }
 
-// One read of a game's trace at a time: calls for the same game while one runs share its answer.
+// One read of a game's trace at a time: calls for the same game while one runs share its answer;
+// reads of different games wait for each other past a few at once.
 const enCurso = new Map<string, Promise<Posiciones>>();
+export const LECTURAS_A_LA_VEZ = 4;
+let leyendo = 0;
+const turnos: Array<() => void> = [];
+
+async function conTurno<T>(fn: () => Promise<T>): Promise<T> {
+  // A finished read hands its place to the next in line, so the count never goes past the bound.
+  if (leyendo >= LECTURAS_A_LA_VEZ) await new Promise<void>((r) => turnos.push(r));
+  else leyendo++;
+  try {
+    return await fn();
+  } finally {
+    const siguiente = turnos.shift();
+    if (siguiente) siguiente();
+    else leyendo--;
+  }
+}
 
 function posicionesUnaVez(ruta: string): Promise<Posiciones> {
   const ya = enCurso.get(ruta);
   if (ya) return ya;
-  const p = posicionesDeTraza(ruta).finally(() => enCurso.delete(ruta));
+  const p = conTurno(() => posicionesDeTraza(ruta)).finally(() => enCurso.delete(ruta));
   enCurso.set(ruta, p);
   return p;
 }
