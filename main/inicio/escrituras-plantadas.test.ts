@@ -15,6 +15,7 @@ import { cambiarEstado, ARCHIVO_ESTADO } from '../../arranque/estado-paquetes.js
 import { crearOpinion } from '../cuenta/opinion.js';
 import { crearBorrado, MARCA_BORRADO } from '../cuenta/borrar.js';
 import { escribirTraza } from '../grabacion/trazas.js';
+import { claveBloqueo } from '../../plataforma/bloqueo.js';
 import { VERSION_TRAZA } from '../../motor/traza.js';
 import type { Traza } from '../../renderer/comun/traza.js';
 
@@ -69,6 +70,7 @@ const ESCRITORES: Array<[string, string[], (datos: string) => Promise<unknown>, 
     });
     await b.borrarDatos();
   }, MARCA_BORRADO],
+  ['la clave del bloqueo y su temporal', ['bloqueo.clave', `bloqueo.clave.${process.pid}.tmp`], async (datos) => claveBloqueo(datos), 'bloqueo.clave'],
   ['una traza', [join('trazas', 'EUW1_1.json')], (datos) => escribirTraza(join(datos, 'trazas'), traza('EUW1_1')), join('trazas', 'EUW1_1.json')],
 ];
 
