@@ -10,6 +10,8 @@ import type { BrevantoArranque } from './registro.js';
 
 export interface OpcionesArranque {
   datos: string;
+  /** the folder holding `paquetes/` (on Windows the local one); the user-data folder unless given */
+  basePaquetes?: string;
   /** the shell's own version */
   fabrica: string;
   claves: readonly string[];
@@ -61,7 +63,7 @@ export async function arrancar(o: OpcionesArranque): Promise<BrevantoArranque> {
   let eleccion: Eleccion = { elegido: undefined, descartes: [] };
   if (o.activas) {
     try {
-      eleccion = (o.elegir ?? elegirPaquete)(o.datos, o.fabrica, o.claves);
+      eleccion = o.elegir ? o.elegir(o.datos, o.fabrica, o.claves) : elegirPaquete(o.datos, o.fabrica, o.claves, Date.now(), o.basePaquetes ?? o.datos);
     } catch (e) {
       consola('Arranque:', e);
       eleccion = { elegido: undefined, descartes: [] };
@@ -103,7 +105,7 @@ export async function arrancar(o: OpcionesArranque): Promise<BrevantoArranque> {
       quitarGancho?.();
       if (o.activas) {
         try {
-          confirmarPaquete(o.datos, version, o.fabrica);
+          confirmarPaquete(o.datos, version, o.fabrica, o.basePaquetes ?? o.datos);
         } catch (e) {
           consola('Arranque:', e);
         }

@@ -47,6 +47,21 @@ describe('elección del paquete', () => {
     assert.deepEqual(guardadas(), ['1.1.9', '1.2.0', 'no-es-version']);
   });
 
+  it('con los paquetes en otra carpeta (la local de Windows): se eligen y se podan allí, y el estado queda en la de datos', () => {
+    guardar('1.3.0');
+    guardar('1.4.0');
+    const local = mkdtempSync(join(tmpdir(), 'orvi-eleccion-local-'));
+    raices.push(local);
+    renameSync(join(datos, 'paquetes'), join(local, 'paquetes'));
+    const r = elegirPaquete(datos, SHELL, CLAVES, Date.now(), local);
+    assert.deepEqual(r, { elegido: { version: '1.4.0', dir: join(local, 'paquetes', '1.4.0', 'app') }, descartes: [] });
+    assert.deepEqual(leerEstado(datos).intentos, { '1.4.0': { n: 1 } });
+    confirmarPaquete(datos, '1.4.0', SHELL, local);
+    assert.deepEqual(readdirSync(join(local, 'paquetes')), ['1.4.0']);
+    assert.deepEqual(leerEstado(datos).intentos, {});
+    assert.equal(existsSync(join(local, 'actualizaciones.json')), false);
+  });
+
   it('la más nueva gana y cuenta su arranque; al confirmarla se van las viejas y su cuenta', () => {
     guardar('1.3.0');
     guardar('1.4.0');

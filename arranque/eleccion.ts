@@ -19,12 +19,12 @@ export interface Eleccion {
   descartes: Descarte[];
 }
 
-function versionesGuardadas(datos: string): string[] {
+function versionesGuardadas(base: string): string[] {
   // A link planted as the packages folder is neither chosen from nor deleted in.
-  const dir = join(datos, CARPETA_PAQUETES);
-  if (!carpetaBarribleSync(datos, dir, (e) => console.error(`Orvi: ${e.message}`))) return [];
+  const dir = join(base, CARPETA_PAQUETES);
+  if (!carpetaBarribleSync(base, dir, (e) => console.error(`Orvi: ${e.message}`))) return [];
   try {
-    return readdirSync(join(datos, CARPETA_PAQUETES)).filter(esVersion);
+    return readdirSync(join(base, CARPETA_PAQUETES)).filter(esVersion);
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
     throw e;
@@ -69,13 +69,14 @@ export function comprobarGuardado(dir: string, v: string, fabrica: string, clave
   }
 }
 
-export function elegirPaquete(datos: string, fabrica: string, claves: readonly string[], ahora: number = Date.now()): Eleccion {
+/** `base`: the folder that holds `paquetes/` (the user-data folder, or on Windows the local one); the state file stays in `datos`. */
+export function elegirPaquete(datos: string, fabrica: string, claves: readonly string[], ahora: number = Date.now(), base: string = datos): Eleccion {
   const descartes: Descarte[] = [];
-  const candidatas = versionesGuardadas(datos)
+  const candidatas = versionesGuardadas(base)
     .filter((v) => compararVersiones(v, fabrica) > 0)
     .sort((a, b) => compararVersiones(b, a));
   for (const v of candidatas) {
-    const dir = join(datos, CARPETA_PAQUETES, v);
+    const dir = join(base, CARPETA_PAQUETES, v);
     const e = leerEstado(datos);
     let motivo: string;
     if (descartada(e, v)) motivo = 'descartado antes';
@@ -108,13 +109,13 @@ export function elegirPaquete(datos: string, fabrica: string, claves: readonly s
 }
 
 /** A healthy start: its count goes, and so does every package older than it or not newer than the shell. */
-export function confirmarPaquete(datos: string, version: string, fabrica: string): void {
+export function confirmarPaquete(datos: string, version: string, fabrica: string, base: string = datos): void {
   cambiarEstado(datos, (e) => {
     delete e.intentos[version];
   });
-  for (const v of versionesGuardadas(datos)) {
+  for (const v of versionesGuardadas(base)) {
     if (compararVersiones(v, version) < 0 || compararVersiones(v, fabrica) <= 0) {
-      rmSync(join(datos, CARPETA_PAQUETES, v), { recursive: true, force: true });
+      rmSync(join(base, CARPETA_PAQUETES, v), { recursive: true, force: true });
     }
   }
 }

@@ -27,6 +27,8 @@ export interface EstadoPaquetes {
   sinFeed?: number;
   numero?: number;
   avisada?: string;
+  /** SHA-256 of the last feed envelope whose signature no key of this copy accepted (counted once) */
+  rechazada?: string;
   [otro: string]: unknown;
 }
 

@@ -16,6 +16,9 @@ import { iniciarVolcados } from '../plataforma/volcados.js';
 import { fijarRaizArmazon } from '../plataforma/dependencia.js';
 import { register } from 'node:module';
 import { CARPETA_PAQUETES } from './paquetes.js';
+import { cumplirOrden, ordenDe } from './ordenes.js';
+import { mudar } from '../plataforma/mudanza.js';
+import { llaveroDelSistema, olvidarClave } from '../plataforma/almacen-seguro.js';
 import type { DatosResolucion } from './resolucion.js';
 import { instalarResolucionCjs } from './resolucion-cjs.js';
 
@@ -27,6 +30,14 @@ const carpetas = carpetasDelProceso();
 if (CAPTURA) carpetas.fijarDatos(join(CAPTURA, 'userdata'));
 else if (PRUEBA) carpetas.fijarDatos(PRUEBA);
 const datos = carpetas.datos();
+// The installer's and the uninstaller's orders: nothing of a normal start happens for them.
+const RAIZ_MODULOS = existsSync(join(RAIZ, 'node_modules')) ? RAIZ : join(RAIZ, '..');
+const orden = ordenDe(process.argv.slice(2));
+if (orden) {
+  fijarRaizArmazon(RAIZ_MODULOS);
+  process.exit(await cumplirOrden(orden, { datos, olvidarClave: () => olvidarClave(llaveroDelSistema()) }));
+}
+
 // Crash reports stay on this computer, in the folder diagnostics counts.
 try {
   iniciarVolcados(carpetas.volcados());
@@ -73,18 +84,34 @@ if (!tomado) {
 }
 const ciclo = cicloDelProceso();
 ciclo.alTerminar(() => bloqueo.soltar());
+// The installer or the uninstaller of this user asks the app to quit before it touches its files:
+// the same orderly quit as the tray's "Salir de Orvi".
+bloqueo.alSalir(() => void ciclo.salir(0));
 
 // Started by a development runner (npm start) that holds a pipe open: when it goes, so does the app, in order.
 const tubo = puerta.dev('ORVI_TUBO');
 if (tubo) vigilarTubo(Number(tubo), () => void cicloDelProceso().salir(0));
 
+// Downloaded packages do not roam with a Windows profile: an older install's move to the local
+// folder once (this process holds the lock); while the move fails they stay where they were.
+let basePaquetes = CAPTURA || PRUEBA ? datos : carpetas.local();
+if (basePaquetes !== datos) {
+  try {
+    mudar(CARPETA_PAQUETES, { desde: datos, hasta: basePaquetes });
+  } catch (e) {
+    console.error('Orvi: los paquetes descargados no se han podido mover a la carpeta local:', comoFallo(e));
+    basePaquetes = datos;
+  }
+}
+carpetas.fijarBasePaquetes(basePaquetes);
+
 // A downloaded package's npm modules come from this shell's own folder only (never from a
 // node_modules planted in the user-data folder above it): for its imports and its requires.
 // The installed app keeps node_modules beside its code; a development tree one folder above it.
-const ARMAZON = existsSync(join(RAIZ, 'node_modules')) ? RAIZ : join(RAIZ, '..');
+const ARMAZON = RAIZ_MODULOS;
 fijarRaizArmazon(ARMAZON);
 register('./resolucion.js', import.meta.url, {
-  data: { paquetes: `${pathToFileURL(join(datos, CARPETA_PAQUETES)).href}/`, raiz: `${pathToFileURL(ARMAZON).href}/` } satisfies DatosResolucion,
+  data: { paquetes: `${pathToFileURL(join(basePaquetes, CARPETA_PAQUETES)).href}/`, raiz: `${pathToFileURL(ARMAZON).href}/` } satisfies DatosResolucion,
 });
 instalarResolucionCjs(join(datos, CARPETA_PAQUETES), ARMAZON);
 
@@ -92,6 +119,7 @@ instalarResolucionCjs(join(datos, CARPETA_PAQUETES), ARMAZON);
 const paquetes = ajustesPaquetes(puerta, PRUEBA, CAPTURA);
 await arrancar({
   datos,
+  basePaquetes,
   fabrica: leerVersionArmazon(RAIZ),
   claves: paquetes.claves,
   activas: paquetes.ACTIVAS,

@@ -165,12 +165,12 @@ export function abrirPaquete(bytes: Uint8Array, m: Manifiesto): Map<string, Buff
  * Stores a verified package: everything goes into the staging folder first, which is then renamed
  * whole to the version's name. A stop at any moment leaves only non-version names half-done.
  */
-export function guardarPaquete(datos: string, version: string, texto: string, archivos: ReadonlyMap<string, Uint8Array>): void {
+export function guardarPaquete(base: string, version: string, texto: string, archivos: ReadonlyMap<string, Uint8Array>): void {
   if (!esVersion(version)) throw new Error(`versión no válida: ${String(version).slice(0, 40)}`);
-  const raiz = join(datos, CARPETA_PAQUETES);
+  const raiz = join(base, CARPETA_PAQUETES);
   // A link planted as the packages folder gets nothing written or deleted in it.
   mkdirSync(raiz, { recursive: true });
-  if (!rutaPropiaSync(datos, raiz)) throw errorCarpeta(raiz);
+  if (!rutaPropiaSync(base, raiz)) throw errorCarpeta(raiz);
   const preparacion = join(raiz, PREPARACION);
   const retirada = join(raiz, RETIRADA);
   rmSync(preparacion, { recursive: true, force: true });

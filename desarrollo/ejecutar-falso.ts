@@ -32,18 +32,6 @@ export function crearEjecutarFalso(responder: Respuesta = {}): EjecutarFalso {
   return { ejecutar, llamadas, matadas };
 }
 
-/** The script inside PowerShell's -EncodedCommand. */
-export function scriptPowershell(args: readonly string[]): string {
-  const i = args.indexOf('-EncodedCommand');
-  if (i < 0 || args[i + 1] === undefined) throw new Error('sin -EncodedCommand');
-  return Buffer.from(args[i + 1]!, 'base64').toString('utf16le');
-}
-
-/** The texts a script carries as Base64 literals, decoded. */
-export function textosDelScript(script: string): string[] {
-  return [...script.matchAll(/FromBase64String\('([A-Za-z0-9+/=]*)'\)/g)].map((m) => Buffer.from(m[1]!, 'base64').toString('utf8'));
-}
-
 /** A helper started through the stand-in: what it was given, and its side of the talk. */
 export interface AyudanteFalso {
   programa: string;

@@ -74,7 +74,7 @@ export async function iniciarSustitutos(opciones: OpcionesSustitutos | number = 
   // The client follows the live game: in the game while a script plays, then at its end.
   enlazarCliente(partida, cliente);
   // A game played to its end with the prepared account is published with a prepared report.
-  publicarAlTerminar(partida, servicio);
+  publicarAlTerminar(partida, servicio, Date.now, () => cliente.estado.seleccion);
   partida.alCambiarFase((f, g) => console.log(`partida: ${g ? `«${g.nombre}», ` : ''}fase del cliente ${f === 'Ninguna' ? 'Lobby' : f}`));
   // The primary screen Orvi photographs: the minimap of the game being played.
   const pantalla = await mkdtemp(join(tmpdir(), 'orvi-pantalla-'));

@@ -1,6 +1,7 @@
 // A stand-in for the Objective-C bridge of JavaScript for Automation, just wide enough to run the
-// macOS tray helper under Node: its status item, menus, standard input and output. Zero-argument
-// methods are getters, as in the bridge; what the helper does is recorded for the test.
+// macOS tray helper under Node: its status item, menus, standard input and output, and the user
+// notification centre with its delegate. Zero-argument methods are getters, as in the bridge;
+// what the helper does is recorded for the test.
 import { Script, createContext } from 'node:vm';
 
 interface Dato {
@@ -44,6 +45,14 @@ export interface MenuFalso {
   items: ElementoMenu[];
 }
 
+/** A notice the helper delivered, as the notification centre got it. */
+export interface AvisoFalso {
+  title?: string;
+  informativeText?: string;
+  identifier?: string;
+  soundName?: string;
+}
+
 type Metodos = Record<string, { implementation: (...a: unknown[]) => unknown }>;
 
 export interface PuenteFalso {
@@ -59,9 +68,18 @@ export interface PuenteFalso {
   alMostrar(fn: (menu: MenuFalso, elegir: (e: ElementoMenu) => void) => void): void;
   boton: Record<string, unknown>;
   terminada(): boolean;
+  /** the notices delivered to the notification centre, in order */
+  avisos(): AvisoFalso[];
+  /** the player clicks the delivered notice number `i`: the centre calls its delegate */
+  pulsarAviso(i: number): void;
 }
 
-export function crearPuenteObjc(guion: string): PuenteFalso {
+export interface OpcionesPuenteObjc {
+  /** a process without a notification centre (the bridge answers nil) */
+  sinCentroAvisos?: boolean;
+}
+
+export function crearPuenteObjc(guion: string, o: OpcionesPuenteObjc = {}): PuenteFalso {
   const escritas: string[] = [];
   let observador: { obj: { metodos: Metodos }; sel: string } | undefined;
   let terminada = false;
@@ -69,6 +87,21 @@ export function crearPuenteObjc(guion: string): PuenteFalso {
   const clases: Record<string, unknown> = {};
   const boton: Record<string, unknown> = {};
   const llamar = (obj: unknown, sel: string, arg: unknown) => (obj as { metodos: Metodos }).metodos[sel]?.implementation(arg);
+  const entregados: Array<AvisoFalso & Record<string, unknown>> = [];
+  let delegado: unknown;
+  const centro = o.sinCentroAvisos ? NADA : {
+    isNil: () => false,
+    setDelegate: (d: unknown) => void (delegado = d),
+    deliverNotification: (n: AvisoFalso & Record<string, unknown>) => void entregados.push(n),
+  };
+  const aviso = (): AvisoFalso & Record<string, unknown> => {
+    const n: AvisoFalso & Record<string, unknown> = {};
+    n['setTitle'] = (t: string) => void (n.title = t);
+    n['setInformativeText'] = (t: string) => void (n.informativeText = t);
+    n['setIdentifier'] = (t: string) => void (n.identifier = t);
+    n['setSoundName'] = (t: string) => void (n.soundName = t);
+    return n;
+  };
 
   const item = {
     button: {
@@ -151,6 +184,14 @@ export function crearPuenteObjc(guion: string): PuenteFalso {
         return { title: '', action: null, separador: true };
       },
     },
+    NSUserNotificationCenter: { defaultUserNotificationCenter: centro },
+    NSUserNotification: {
+      alloc: {
+        get init() {
+          return aviso();
+        },
+      },
+    },
     NSNotificationCenter: {
       defaultCenter: {
         addObserverSelectorNameObject: (obj: { metodos: Metodos }, sel: string) => void (observador = { obj, sel }),
@@ -159,7 +200,7 @@ export function crearPuenteObjc(guion: string): PuenteFalso {
   });
   const ObjC = {
     import: () => undefined,
-    registerSubclass(d: { name: string; methods: Metodos }) {
+    registerSubclass(d: { name: string; methods: Metodos; protocols?: string[] }) {
       const instancia = { metodos: d.methods };
       clases[d.name] = { alloc: { init: instancia } };
       Object.defineProperty($, d.name, { value: clases[d.name] });
@@ -179,5 +220,11 @@ export function crearPuenteObjc(guion: string): PuenteFalso {
     alMostrar: (fn) => void (mostrar = fn),
     boton,
     terminada: () => terminada,
+    avisos: () => entregados.map(({ title, informativeText, identifier, soundName }) => ({ title, informativeText, identifier, soundName })),
+    pulsarAviso(i) {
+      const n = entregados[i]!;
+      // The centre hands its delegate the notice as the bridge wraps it: its identifier as an object.
+      (delegado as { metodos: Metodos }).metodos['userNotificationCenter:didActivateNotification:']?.implementation(centro, { identifier: texto(String(n.identifier)) });
+    },
   };
 }

@@ -19,11 +19,14 @@ describe('reglas de importación', () => {
     assert.deepEqual(circulosDelProyecto(RAIZ), []);
   });
 
-  it('los círculos: dos módulos que se importan, tres en rueda; un tipo no cuenta, una cadena tampoco', () => {
+  it('los círculos: dos módulos que se importan, tres en rueda; una cadena no', () => {
     const g = (aristas: Record<string, string[]>) => new Map(Object.entries(aristas));
     assert.deepEqual(circulos(g({ 'a.ts': ['b.ts'], 'b.ts': ['a.ts'], 'c.ts': ['a.ts'] })), [['a.ts', 'b.ts']]);
     assert.deepEqual(circulos(g({ 'x.ts': ['y.ts'], 'y.ts': ['z.ts'], 'z.ts': ['x.ts'], 'w.ts': ['w.ts'] })), [['w.ts'], ['x.ts', 'y.ts', 'z.ts']]);
     assert.deepEqual(circulos(g({ 'a.ts': ['b.ts', 'fuera.ts'], 'b.ts': ['c.ts'], 'c.ts': [] })), []);
+  });
+
+  it('cada importación relativa cuenta, también la de un tipo y la reexportación; un paquete no', () => {
     assert.deepEqual(importadosDe('renderer/app/marco.ts', [
       "import { S } from './estado.js';",
       "import type { Vista } from '../vistas/entrada/entrada.js';",
@@ -31,7 +34,13 @@ describe('reglas de importación', () => {
       "import {\n  importar,\n} from '../vistas/piezas/comunes.js';",
       "export * from './rutas.js';",
       "import { chromium } from 'playwright-core';",
-    ].join('\n')), ['renderer/app/estado.ts', 'renderer/vistas/piezas/comunes.ts', 'renderer/app/rutas.ts']);
+    ].join('\n')), ['renderer/app/estado.ts', 'renderer/vistas/entrada/entrada.ts', 'renderer/app/otra.ts', 'renderer/vistas/piezas/comunes.ts', 'renderer/app/rutas.ts']);
+    // A circle closed only by a type still ties the two modules: one cannot move without the other.
+    const grafo = new Map([
+      ['renderer/app/cuenta.ts', importadosDe('renderer/app/cuenta.ts', "import { htmlLista } from '../vistas/ajustes/lista.js';\n")],
+      ['renderer/vistas/ajustes/lista.ts', importadosDe('renderer/vistas/ajustes/lista.ts', "import type { Cambio } from '../../app/cuenta.js';\n")],
+    ]);
+    assert.deepEqual(circulos(grafo), [['renderer/app/cuenta.ts', 'renderer/vistas/ajustes/lista.ts']]);
   });
 
   describe('en un árbol de muestra con importaciones plantadas', () => {

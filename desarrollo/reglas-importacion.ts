@@ -130,15 +130,15 @@ export function textoFalta(f: Falta): string {
   return `${f.archivo}:${f.linea}: ${f.texto}\n  ${f.motivo}`;
 }
 
-/** The project files one file imports at run time (relative imports; `import type` erases). */
+/**
+ * The project files one file imports: relative imports of every kind, `import type` and re-exports
+ * included (a circle closed only by a type still ties the two modules together).
+ */
 export function importadosDe(ruta: string, texto: string): string[] {
   const archivo = ruta.split(sep).join('/');
   const destinos = new Set<string>();
-  for (const { especificador, posicion } of especificadores(texto)) {
+  for (const { especificador } of especificadores(texto)) {
     if (!especificador.startsWith('.')) continue;
-    // The statement the specifier belongs to: the last import or export that opens a line before it.
-    const sentencia = [...texto.slice(0, posicion).matchAll(/^[ \t]*(?:import|export)\b(\s+type\b)?/gm)].at(-1);
-    if (sentencia?.[1]) continue;
     destinos.add(posix.normalize(posix.join(posix.dirname(archivo), especificador)).replace(/\.js$/, '.ts'));
   }
   return [...destinos];

@@ -47,7 +47,9 @@ const plural = (n: number, uno: string, varios: string) => `${n} ${n === 1 ? uno
 
 /** The error a failed test threw: the runner wraps it, the cause is what the test saw. */
 function textoError(error: unknown): string {
-  const e = error as { cause?: unknown; failureType?: string } | undefined;
+  const e = error as { cause?: unknown; failureType?: string; texto?: unknown } | undefined;
+  // written out already by the runner's reporter
+  if (e && typeof e === 'object' && typeof e.texto === 'string') return e.texto;
   const propio = e && typeof e === 'object' && 'cause' in e && e.cause !== undefined ? e.cause : error;
   return inspect(propio, { depth: 6 });
 }

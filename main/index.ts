@@ -45,6 +45,7 @@ import type { Bandeja as ModeloBandeja } from '../plataforma/bandeja.js';
 import type { EstadoLcu } from '../renderer/comun/estado-lcu.js';
 import { crearAnfitrion } from '../plataforma/anfitrion.js';
 import { avisarSinNavegador, hayNavegador } from '../plataforma/sin-navegador.js';
+import { pedirMoverAplicaciones } from '../plataforma/mover-aplicaciones.js';
 import { jugando } from '../renderer/comun/fases.js';
 import { leerRegistro } from '../arranque/registro.js';
 import { leerVersionArmazon } from '../arranque/version.js';
@@ -62,17 +63,20 @@ import { crearPosiciones } from './grabacion/posiciones.js';
 import { crearOpcionMinimapa, crearPermisoPantalla } from './grabacion/opcion-minimapa.js';
 import { crearPantalla } from '../plataforma/pantalla.js';
 import { crearPantallaAyudante } from '../plataforma/pantalla-ayudante.js';
+import { crearPantallaWindows } from '../plataforma/pantalla-windows.js';
+import { ayudanteDelProceso } from '../plataforma/ayudante-windows.js';
 import { crearGrabador } from './grabacion/grabador.js';
 import { crearPartida } from './grabacion/partida.js';
 import { fuenteJuego } from './grabacion/fuente.js';
 import { purgarTrazas } from './grabacion/trazas.js';
 import { crearAvisoCarpetas } from '../plataforma/carpetas-datos.js';
 import { barrerTemporales } from './inicio/temporales.js';
+import { carpetaDe, carpetaNavegador } from './inicio/local.js';
 import { crearLectorLcu } from './cliente/estado-lcu.js';
 import { crearCaptura } from './captura/captura.js';
 import { leerConfigCaptura, type ConfigCaptura } from './captura/configuracion.js';
 import type { EstadoActualizacion } from '../renderer/comun/contrato.js';
-import { atenderPruebas } from './provisional/control-prueba.js';
+import { atenderPruebas } from './inicio/control-prueba.js';
 import { leerRegular, MAXIMO_CACHE } from '../plataforma/archivos.js';
 import { escribirDatos } from '../plataforma/escritura.js';
 
@@ -136,9 +140,13 @@ instalarGanchos(process, error);
 // window. Its handlers are handed over in step 11, before any window exists.
 const puente = crearPuente({ error });
 const DDRAGON = baseDdragon(dev);
+// The boot loader holds the single-instance lock already: only this process moves an older
+// install's browser files to where they must live.
+const LOCAL = { datos: DATOS, local: CAPTURA || PRUEBA ? DATOS : escritorio.carpetaLocal(), alError: (e: unknown) => error(e) };
+const NAVEGADOR = carpetaNavegador(LOCAL);
 const anfitrion = crearAnfitrion(opcionesAnfitrion({
   raiz: RAIZ_APP,
-  carpetaUsuario: DATOS,
+  carpetaUsuario: NAVEGADOR,
   ddragon: DDRAGON,
   navegador: dev('ORVI_NAVEGADOR') || undefined,
   atender: (ll) => puente.atender(ll.canal, ll.args),
@@ -168,9 +176,13 @@ const principal = crearVentanaPrincipal({
   },
 });
 const hayVentana = () => principal.ventana() !== undefined;
+// Development only: the main process without its window host (the Windows road under wine, which
+// has no Chromium-family browser for Windows): no window is ever made, everything else runs.
+const SIN_ANFITRION = dev('ORVI_SIN_VENTANA') === '1';
 // The updater checks soon after each new window.
 const alNuevaVentana: Array<() => void> = [];
 const crearVentana = () => {
+  if (SIN_ANFITRION) return undefined;
   const v = principal.crearVentana();
   for (const fn of alNuevaVentana) fn();
   return v;
@@ -243,7 +255,7 @@ const clienteJuego = crearClienteJuego({
 // afresh (ORVI_LCU_FALSO itself, not the capture run's reassignments), and so does the day's-goal
 // notice.
 const dirTrazas = join(DATOS, 'trazas');
-const dirMinimapa = join(DATOS, 'minimapa');
+const dirMinimapa = join(carpetaDe('minimapa', LOCAL), 'minimapa');
 // A data folder planted as a link is refused by every sweep, and said once.
 const avisoCarpetas = crearAvisoCarpetas((e) => error(e));
 const lectorPartida = crearLectorLcu();
@@ -255,9 +267,11 @@ const partidaEnCurso = crearPartida({
   leerCliente: leerClienteAhora,
   leerAjustes,
 });
-const pantalla = crearPantalla({ plataforma, dev });
-// A recorded game's pictures on Windows and macOS come from one helper that stays running.
-const pantallaGrabacion = (plataforma === 'win32' || plataforma === 'darwin') && !dev('ORVI_PANTALLA_FALSA') ? crearPantallaAyudante({ plataforma }) : pantalla;
+const pantallaFalsa = Boolean(dev('ORVI_PANTALLA_FALSA'));
+// Windows: the screen through the native helper, which writes whole-screen pictures only into the user-data folder.
+const pantalla = plataforma === 'win32' && !pantallaFalsa ? crearPantallaWindows({ ayudante: ayudanteDelProceso(), datos: DATOS }) : crearPantalla({ plataforma, dev });
+// A recorded game's pictures on macOS come from one helper that stays running.
+const pantallaGrabacion = plataforma === 'darwin' && !pantallaFalsa ? crearPantallaAyudante({ plataforma }) : pantalla;
 const posiciones = crearPosiciones({
   entrada: join(RAIZ_APP, 'analisis', 'minimapa', 'posiciones.js'),
   version: async () => {
@@ -280,13 +294,15 @@ const grabacion = crearBucle({
     dir: dirTrazas,
     alRechazo: avisoCarpetas,
     alSuceso: (n) => diagnostico.suceso(n),
+    // Whoever started Orvi from a terminal sees each game it recorded and where.
+    alGuardar: (ruta) => console.log(`Orvi: partida grabada; su traza está en ${ruta}.`),
     campeones: () => ddragon.campeones(),
     partida: partidaEnCurso,
     cualquierCola: dev('ORVI_GRABAR') === 'todas',
   }),
   crearCaptura: () => crearCapturaMinimapa({
     capturar: capturadorPantalla({ pantalla: pantallaGrabacion, plataforma }),
-    delante: juegoDelante({ plataforma }),
+    delante: juegoDelante({ plataforma, ...(plataforma === 'win32' ? { ayudante: ayudanteDelProceso() } : {}) }),
     dir: dirMinimapa,
     partida: partidaEnCurso,
     campeones: () => ddragon.campeones(),
@@ -328,7 +344,12 @@ const opcionMinimapa = crearOpcionMinimapa({
 });
 
 // 9. The login item and the diagnostics switch.
-const inicio = crearInicio({ conSistema, sistema: () => escritorio.inicioSistema(), INICIO: opcionesInicio(plataforma) });
+const inicio = crearInicio({
+  conSistema,
+  sistema: () => escritorio.inicioSistema(),
+  INICIO: opcionesInicio(plataforma),
+  alTrasladada: () => void pedirMoverAplicaciones().catch((e: unknown) => error(e)),
+});
 
 async function cambiarDiagnostico(si: boolean): Promise<void> {
   diagnosticoActivo = si;
@@ -348,7 +369,7 @@ const ejercicioBandeja = crearEjercicioBandeja({
 
 // Every system notice of the app; in test mode a line of avisos.jsonl. The report search after a
 // game, its notices and marks; then the status line (what the app does now).
-const avisar = crearAvisar(notificacionesApp({ prueba: PRUEBA, hayVentana, alError: (e) => error(e) }));
+const avisar = crearAvisar(notificacionesApp({ prueba: PRUEBA, hayVentana, alError: (e) => error(e), canalMac: escritorio.canalAvisos(), decir: (l) => console.log(l) }));
 const informe = crearBusquedaInforme({
   leerAjustes,
   llamarApi,
@@ -419,6 +440,7 @@ metaSinVentana = crearMetaSinVentana({
 // Deletion stops the recording loop's work first; traces and captures go by their folders' names.
 const borrado = crearBorrado<Ajustes>({
   dir: DATOS,
+  dirLocal: dirname(dirMinimapa),
   pararTrabajo: () => posiciones.cortarPosiciones(),
   olvidarCongelada: () => clienteJuego.borrarCongelada(),
   leerAjustes,
@@ -544,7 +566,7 @@ puente.conectar({
   ejercicio: {
     cambiar: crearCambioEjercicio({ leerAjustes, guardarAjustes, ejercicio: ejercicioBandeja }),
   },
-  ...canalesEstado({ conexion, estadoAhora, carpetaDatos: () => DATOS }),
+  ...canalesEstado({ conexion, estadoAhora, carpetaDatos: () => DATOS, carpetaMinimapa: () => dirMinimapa }),
 });
 
 if (PRUEBA) atenderPruebas({ ventana: () => principal.ventana(), bandeja: () => modeloBandeja, error, salir: () => escritorio.salir(0) });
@@ -554,8 +576,10 @@ mkdirSync(DATOS, { recursive: true });
 const unica = await escritorio.pedirBloqueo(DATOS);
 if (!unica) escritorio.salir(0);
 else escritorio.alSegundaInstancia(() => void mostrarVentana().catch((e: unknown) => error(e)));
+// A macOS login item left pointing at a bundle that moved is pointed at this one, or removed.
+if (unica && conSistema) void escritorio.inicioSistema().revisar?.().catch((e: unknown) => error(e));
 // No window without a Chromium-family browser: the player is told in a dialog of the system, and the app quits.
-const sinNavegador = unica && !hayNavegador(dev('ORVI_NAVEGADOR') || undefined, plataforma);
+const sinNavegador = unica && !SIN_ANFITRION && !hayNavegador(dev('ORVI_NAVEGADOR') || undefined, plataforma);
 if (sinNavegador) {
   await avisarSinNavegador({ plataforma, sinDialogo: SIN_VER });
   escritorio.salir(1);
@@ -604,7 +628,7 @@ const secuenciaLista = crearSecuenciaLista({
       },
       alPreguntar: () => empujes.preguntarBeta(),
       // A trace waits for its positions while the game's capture folder is there.
-      esperar: (partida) => existsSync(join(DATOS, 'minimapa', partida)),
+      esperar: (partida) => existsSync(join(dirMinimapa, partida)),
       alRechazo: avisoCarpetas,
     });
   },
@@ -662,6 +686,7 @@ const secuenciaLista = crearSecuenciaLista({
       avisar: (aviso, alPulsar) => avisar(aviso, alPulsar),
       alSuceso: crearSucesos({ prueba: PRUEBA, diagnostico: { suceso: (n, d) => diagnostico.suceso(n, d), error: (x) => error(x) } }),
       datos: DATOS,
+      basePaquetes: escritorio.basePaquetes(),
       armazon: ARMAZON,
       plataforma,
       registro: () => registro,
@@ -674,6 +699,7 @@ const secuenciaLista = crearSecuenciaLista({
       argumentos: () => ciclo.argumentos(),
       relanzar: (args) => ciclo.relanzar(args),
       salir: () => escritorio.salir(0),
+      saliendo: () => ciclo.saliendo(),
     });
   },
   msDesdeArranque: () => Math.round(performance.now()),

@@ -1,36 +1,32 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { crearEscritorAccesos } from './acceso-directo.js';
-import { crearEjecutarFalso, scriptPowershell, textosDelScript } from '../desarrollo/ejecutar-falso.js';
-import { POWERSHELL } from './ejecutar.js';
+import { crearAyudanteFalso } from '../desarrollo/ayudante-falso.js';
 
 const RUTA = "C:\\Users\\O'Brien\\AppData\\Roaming\\Microsoft\\Windows\\Start Menu\\Programs\\Orvi.lnk";
 
-test('the shortcut is written and read through PowerShell with every value as Base64', async () => {
-  const f = crearEjecutarFalso((l) =>
-    scriptPowershell(l.args).includes('::Leer(')
-      ? { salida: '{"destino":"C:\\\\Orvi\\\\Orvi.exe","args":"","idApp":"es.quivelta.orvi","descripcion":"Orvi"}' }
-      : {},
-  );
-  const e = crearEscritorAccesos({ plataforma: 'win32', ejecutar: f.ejecutar });
+test('the shortcut is written and read by the native helper, every value as a field of its order', async () => {
+  const f = crearAyudanteFalso((o) => (o.orden === 'leer-acceso' ? { destino: 'C:\\Orvi\\Orvi.exe', args: '', idApp: 'es.quivelta.orvi', descripcion: 'Orvi', sobra: 1 } : { ok: true }));
+  const e = crearEscritorAccesos({ plataforma: 'win32', ayudante: f.cliente });
   await e.escribir(RUTA, { destino: 'C:\\Orvi\\Orvi.exe', idApp: 'es.quivelta.orvi', descripcion: 'Orvi' });
   assert.deepEqual(await e.leer(RUTA), { destino: 'C:\\Orvi\\Orvi.exe', args: '', idApp: 'es.quivelta.orvi', descripcion: 'Orvi' });
-
-  const [escribir, leer] = f.llamadas.map((l) => scriptPowershell(l.args));
-  assert.equal(f.llamadas[0]!.programa, POWERSHELL);
-  assert.equal(escribir!.includes("O'Brien"), false);
-  // The first literal is the COM binding's source; the rest are our values, in order.
-  assert.deepEqual(textosDelScript(escribir!).slice(1), [RUTA, 'C:\\Orvi\\Orvi.exe', '', 'es.quivelta.orvi', 'Orvi']);
-  assert.match(textosDelScript(escribir!)[0]!, /9F4C2855-9F79-4B39-A8D0-E1D42DE1D5F3/);
-  assert.deepEqual(textosDelScript(leer!).slice(1), [RUTA]);
+  assert.deepEqual(f.ordenes, [
+    { orden: 'escribir-acceso', ruta: RUTA, destino: 'C:\\Orvi\\Orvi.exe', args: '', idApp: 'es.quivelta.orvi', descripcion: 'Orvi' },
+    { orden: 'leer-acceso', ruta: RUTA },
+  ]);
 });
 
 test('a missing or unreadable shortcut throws; no shortcuts outside Windows', async () => {
-  const e = crearEscritorAccesos({ plataforma: 'win32', ejecutar: crearEjecutarFalso({ codigo: 1, errores: 'no existe' }).ejecutar });
-  await assert.rejects(e.leer(RUTA), /no existe/);
-  await assert.rejects(e.escribir(RUTA, { destino: 'x' }));
-  const f = crearEjecutarFalso();
-  const linux = crearEscritorAccesos({ plataforma: 'linux', ejecutar: f.ejecutar });
+  const e = crearEscritorAccesos({
+    plataforma: 'win32',
+    ayudante: crearAyudanteFalso(() => {
+      throw new Error('orvi-ayudante: no se pudo leer el acceso directo');
+    }).cliente,
+  });
+  await assert.rejects(e.leer(RUTA), /No se pudo leer el acceso directo: .*no se pudo leer/);
+  await assert.rejects(e.escribir(RUTA, { destino: 'x' }), /No se pudo escribir el acceso directo/);
+  const f = crearAyudanteFalso();
+  const linux = crearEscritorAccesos({ plataforma: 'linux', ayudante: f.cliente });
   await assert.rejects(linux.leer(RUTA));
-  assert.equal(f.llamadas.length, 0);
+  assert.equal(f.ordenes.length, 0);
 });

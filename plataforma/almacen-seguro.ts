@@ -56,14 +56,24 @@ export function llaveroDelSistema(plataforma: NodeJS.Platform = process.platform
   };
 }
 
+/** The credential that holds the sealing key: its service and account names. */
+export const SERVICIO_CLAVE = 'Orvi';
+export const CUENTA_CLAVE = 'clave-local';
+
+/** Removes the sealing key from the store (the uninstaller's "delete my data"); true when it was there. */
+export function olvidarClave(llavero: Llavero | undefined): boolean {
+  if (!llavero) throw new Error('Este sistema no ofrece almacenamiento seguro.');
+  return llavero.borrar(SERVICIO_CLAVE, CUENTA_CLAVE);
+}
+
 const FORMATO = 1;
 const LARGO_CLAVE = 32;
 const LARGO_IV = 12;
 const LARGO_SELLO = 16;
 
 export function crearAlmacenSeguro(o: OpcionesAlmacenSeguro): AlmacenSeguro {
-  const servicio = o.servicio ?? 'Orvi';
-  const cuenta = o.cuenta ?? 'clave-local';
+  const servicio = o.servicio ?? SERVICIO_CLAVE;
+  const cuenta = o.cuenta ?? CUENTA_CLAVE;
   const aleatorio = o.aleatorio ?? ((n: number) => randomBytes(n));
   let ofrecido: boolean | undefined;
   let clave: Buffer | undefined;

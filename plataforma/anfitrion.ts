@@ -82,6 +82,7 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
       ancho: v.ancho,
       alto: v.alto,
       ...(v.fondo ? { fondo: v.fondo } : {}),
+      ...(o.directos ? { directos: o.directos } : {}),
     });
     const ultimas: string[] = [];
     const { proceso, escritura, lectura } = lanzarNavegador(ejecutable, args, (linea) => {

@@ -2,13 +2,12 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { execFileSync } from 'node:child_process';
 import { setImmediate as ciclo } from 'node:timers/promises';
 import { crearBandeja, type EntradaBandeja } from './bandeja.js';
-import { CARPETA_AYUDANTES, SIN_BANDEJA, SIN_BUS, dibujanteDelSistema, direccionBusSesion, leerMensajeAyudante } from './bandeja-sistema.js';
-import { esEjecutable } from './buscar-programa.js';
+import { SIN_BANDEJA, SIN_BUS, dibujanteDelSistema, direccionBusSesion, leerMensajeAyudante } from './bandeja-sistema.js';
+import { CARPETA_AYUDANTES } from './ayudante-windows.js';
 import { crearLanzarFalso } from '../desarrollo/ejecutar-falso.js';
-import { POWERSHELL } from './ejecutar.js';
+import { crearAyudanteFalso } from '../desarrollo/ayudante-falso.js';
 import { crearPuenteObjc, type ElementoMenu, type MenuFalso } from '../desarrollo/objc-falso.js';
 
 // Quotes, backticks, command substitution, a statement break and new lines: text, never code.
@@ -16,13 +15,6 @@ const PELIGROSA = `Ana "la 'Rápida'" \`whoami\` $(rm -rf ~) ; exit & _x_\nsegun
 
 const CARPETA = '/app/dist/plataforma/ayudantes';
 const SISTEMAS = [
-  {
-    plataforma: 'win32' as const,
-    programa: POWERSHELL,
-    args: ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-STA', '-WindowStyle', 'Hidden', '-File', join(CARPETA, 'bandeja.ps1')],
-    icono: 'C:\\Orvi\\main\\Orvi.ico',
-    titulo: '',
-  },
   {
     plataforma: 'darwin' as const,
     programa: '/usr/bin/osascript',
@@ -34,9 +26,10 @@ const SISTEMAS = [
 
 function montar(plataforma: NodeJS.Platform, icono: string) {
   const falso = crearLanzarFalso();
+  const windows = crearAyudanteFalso();
   const avisos: string[] = [];
   const pulsadas: string[] = [];
-  const dibujante = dibujanteDelSistema({ plataforma, env: {}, lanzar: falso.lanzar, carpeta: CARPETA, avisar: (t) => avisos.push(t) });
+  const dibujante = dibujanteDelSistema({ plataforma, env: {}, lanzar: falso.lanzar, ayudante: windows.cliente, carpeta: CARPETA, avisar: (t) => avisos.push(t) });
   const bandeja = crearBandeja({ icono, plataforma, dibujante: dibujante! });
   const menu = (): EntradaBandeja[] => [
     { label: 'Abrir Orvi', click: () => pulsadas.push('abrir') },
@@ -52,7 +45,7 @@ function montar(plataforma: NodeJS.Platform, icono: string) {
     },
   ];
   bandeja.alPulsar(() => bandeja.mostrarMenu(menu()));
-  return { falso, avisos, pulsadas, bandeja, ayudante: (n = 0) => falso.lanzados[n]! };
+  return { falso, windows, avisos, pulsadas, bandeja, ayudante: (n = 0) => falso.lanzados[n]! };
 }
 
 describe('los ayudantes de Windows y macOS', () => {
@@ -126,13 +119,76 @@ describe('los ayudantes de Windows y macOS', () => {
     for (const [linea, esperado] of casos) assert.deepEqual(leerMensajeAyudante(linea), esperado, linea);
   });
 
+  it('Windows: el icono y el menú son órdenes del ayudante nativo; sus clics vuelven por el camino del modelo', async () => {
+    const { bandeja, windows, pulsadas } = montar('win32', 'C:\\Orvi\\app\\main\\Orvi.ico');
+    bandeja.fijarTooltip(PELIGROSA);
+    bandeja.fijarTitulo('no se muestra');
+    windows.emitir({ evento: 'icono' });
+    await ciclo();
+    assert.deepEqual(windows.ordenes, [
+      { orden: 'vista', icono: 'C:\\Orvi\\app\\main\\Orvi.ico', tooltip: 'Orvi' },
+      { orden: 'vista', icono: 'C:\\Orvi\\app\\main\\Orvi.ico', tooltip: PELIGROSA },
+      { orden: 'menu', version: 1, entradas: bandeja.modelo().menu },
+    ]);
+    windows.emitir({ evento: 'pulsar', version: 1, ruta: [4, 1] });
+    await ciclo();
+    assert.deepEqual(pulsadas, ['inicio false']);
+    windows.emitir({ evento: 'icono' });
+    await ciclo();
+    // Clicks of an older menu, of a greyed line, of a submenu or out of range, and malformed ones, do nothing.
+    for (const mal of [
+      { evento: 'pulsar', version: 1, ruta: [0] },
+      { evento: 'pulsar', version: 2, ruta: [3] },
+      { evento: 'pulsar', version: 2, ruta: [4] },
+      { evento: 'pulsar', version: 2, ruta: [9] },
+      { evento: 'pulsar', version: 2, ruta: '0' },
+      { evento: 'pulsar', version: '2', ruta: [0] },
+    ]) windows.emitir(mal);
+    await ciclo();
+    assert.deepEqual(pulsadas, ['inicio false']);
+    windows.emitir({ evento: 'pulsar', version: 2, ruta: [2] });
+    await ciclo();
+    assert.deepEqual(pulsadas, ['inicio false', 'peligrosa']);
+    windows.emitir({ evento: 'icono' });
+    await ciclo();
+    assert.equal(bandeja.modelo().abierto, true);
+    windows.emitir({ evento: 'cerrado' });
+    assert.equal(bandeja.modelo().abierto, false);
+  });
+
+  it('Windows: si el ayudante nativo muere, el icono vuelve con lo último que mostraba; a la segunda, solo el modelo y un aviso; al cerrar se quita', async () => {
+    const { bandeja, windows, avisos, pulsadas } = montar('win32', 'Orvi.ico');
+    bandeja.fijarTooltip('Orvi · 1 de 3');
+    windows.morir('terminó con el código 1');
+    await ciclo();
+    assert.deepEqual(windows.ordenes.at(-1), { orden: 'vista', icono: 'Orvi.ico', tooltip: 'Orvi · 1 de 3' });
+    assert.equal(avisos.length, 0);
+    windows.morir('ENOENT', true);
+    await ciclo();
+    assert.equal(avisos.length, 1);
+    assert.ok(avisos[0]!.startsWith(SIN_BANDEJA) && avisos[0]!.includes('ENOENT'), avisos[0]);
+    await bandeja.pulsarIcono();
+    assert.equal(await bandeja.pulsar('Abrir Orvi'), true);
+    assert.deepEqual(pulsadas, ['abrir']);
+
+    const otra = montar('win32', 'Orvi.ico');
+    otra.bandeja.destruir();
+    assert.deepEqual(otra.windows.ordenes.at(-1), { orden: 'quitar' });
+    const antes = otra.windows.ordenes.length;
+    otra.windows.morir();
+    otra.windows.emitir({ evento: 'icono' });
+    await ciclo();
+    assert.equal(otra.windows.ordenes.length, antes);
+    assert.deepEqual(otra.avisos, []);
+  });
+
   it('un ayudante que muere se arranca otra vez con lo último que mostraba; a la segunda, solo el modelo y un aviso', async () => {
-    const { bandeja, falso, avisos, pulsadas } = montar('win32', 'Orvi.ico');
+    const { bandeja, falso, avisos, pulsadas } = montar('darwin', 'barraTemplate.png');
     bandeja.fijarTooltip('Orvi · 1 de 3');
     falso.lanzados[0]!.morir(1);
     await ciclo();
     assert.equal(falso.lanzados.length, 2);
-    assert.deepEqual(falso.lanzados[1]!.recibidos, [{ tipo: 'vista', icono: 'Orvi.ico', tooltip: 'Orvi · 1 de 3', titulo: '' }]);
+    assert.deepEqual(falso.lanzados[1]!.recibidos, [{ tipo: 'vista', icono: 'barraTemplate.png', tooltip: 'Orvi · 1 de 3', titulo: '' }]);
     assert.equal(avisos.length, 0);
 
     falso.lanzados[1]!.morir(null, 'ENOENT');
@@ -206,34 +262,10 @@ describe('los guiones de los ayudantes', () => {
     ]);
     p.alMostrar(() => undefined);
     p.entrada(`${JSON.stringify({ tipo: 'menu', version: 8, entradas: [] })}\n`);
-    assert.deepEqual(p.salida(), [{ tipo: 'icono' }, { tipo: 'pulsar', version: 7, ruta: [3, 0] }, { tipo: 'cerrado' }]);
+    assert.deepEqual(p.salida(), [{ tipo: 'avisos' }, { tipo: 'icono' }, { tipo: 'pulsar', version: 7, ruta: [3, 0] }, { tipo: 'cerrado' }]);
 
     assert.equal(p.terminada(), false);
     p.entrada('');
     assert.equal(p.terminada(), true, 'the end of its input ends it');
-  });
-
-  it('el de Windows: sin más valores que los de su entrada, ASCII, y habla los mensajes de la app', () => {
-    const ruta = join(CARPETA_AYUDANTES, 'bandeja.ps1');
-    const texto = readFileSync(ruta, 'utf8');
-    assert.doesNotMatch(texto, /Invoke-Expression|\biex\b|ScriptBlock\]::Create|Add-Type\s+-TypeDefinition/i);
-    assert.match(texto, /ConvertFrom-Json -InputObject \$linea/);
-    // Windows PowerShell reads a script without a byte-order mark in the machine's code page.
-    assert.match(texto, /^[\x00-\x7f]*$/);
-    // It reads every field the app sends, and what it sends back is what the app takes.
-    for (const campo of ['$m.tipo', '$m.icono', '$m.tooltip', '$m.version', '$m.entradas', '$e.label', '$e.type', '$e.enabled', '$e.checked', '$e.submenu']) assert.ok(texto.includes(campo), campo);
-    for (const tipo of ['vista', 'menu', 'fin']) assert.ok(texto.includes(`'${tipo}' {`), tipo);
-    const enviados = [...texto.matchAll(/Enviar @\{ tipo = '(\w+)'/g)].map((m) => m[1]);
-    assert.deepEqual(enviados.sort(), ['cerrado', 'icono', 'pulsar']);
-    assert.ok(enviados.every((t) => leerMensajeAyudante(JSON.stringify(t === 'pulsar' ? { tipo: t, version: 1, ruta: [0] } : { tipo: t }))));
-  });
-
-  it('el de Windows lo comprueba PowerShell, donde lo hay', (t) => {
-    const ruta = join(CARPETA_AYUDANTES, 'bandeja.ps1');
-    const pwsh = ['/usr/bin/pwsh', '/usr/local/bin/pwsh', '/opt/microsoft/powershell/7/pwsh'].find((p) => esEjecutable(p));
-    if (!pwsh) return t.skip('PowerShell no está en esta máquina');
-    const orden = '$e = $null; [void][System.Management.Automation.Language.Parser]::ParseFile($env:GUION_BANDEJA, [ref]$null, [ref]$e); $e | ForEach-Object { $_.Message }';
-    const errores = execFileSync(pwsh, ['-NoProfile', '-NonInteractive', '-Command', orden], { encoding: 'utf8', env: { ...process.env, GUION_BANDEJA: ruta } });
-    assert.equal(errores.trim(), '');
   });
 });

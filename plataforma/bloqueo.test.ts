@@ -8,7 +8,7 @@ import { createConnection, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { claveBloqueo, crearBloqueo, rutaBloqueo, type SegundaInstancia } from './bloqueo.js';
+import { claveBloqueo, crearBloqueo, pedirSalida, rutaBloqueo, type SegundaInstancia } from './bloqueo.js';
 
 const MODULO = pathToFileURL(fileURLToPath(new URL('./bloqueo.js', import.meta.url))).href;
 
@@ -151,11 +151,14 @@ test('a long user-data path still gets a working lock: in the folder itself on L
   const codigo = `
     const { crearBloqueo } = await import(${JSON.stringify(pathToFileURL(join(import.meta.dirname, 'bloqueo.js')).href)});
     const b = crearBloqueo({ dir: ${JSON.stringify(dir)}, temporal: ${JSON.stringify(otroTemporal)} });
-    console.log(await b.tomar([]));
+    process.stdout.write(JSON.stringify({ tomado: await b.tomar([]) }) + '\\n');
     setInterval(() => undefined, 1000);`;
+  // JSON, not console.log: a runner that asks its children for colours gets a coloured `true` from it.
   const hijo = spawn(process.execPath, ['--input-type=module', '-e', codigo], { stdio: ['ignore', 'pipe', 'inherit'] });
+  // Whatever the assertions say, the holder never outlives the test.
+  t.after(() => { if (hijo.exitCode === null && hijo.signalCode === null) hijo.kill('SIGKILL'); });
   const [linea] = await once(hijo.stdout!, 'data') as [Buffer];
-  assert.equal(linea.toString().trim(), 'true');
+  assert.deepEqual(JSON.parse(linea.toString().split('\n')[0]!), { tomado: true });
   assert.equal(await crearBloqueo({ dir, temporal: otroTemporal }).tomar(['segunda']), false, 'the holder answers through the long path');
   hijo.kill('SIGKILL');
   await once(hijo, 'exit');
@@ -225,6 +228,124 @@ test('a holder that cannot prove the key never hears the arguments of a start', 
   assert.equal(b.motivo(), 'ajena');
   assert.equal(oidos.join('').includes('--secreto'), false);
   assert.equal(oidos.join('').includes('/carpeta/privada'), false);
+});
+
+/** One raw question to the holder, answered with its reply (or none). */
+function preguntarCrudo(ruta: string, mensaje: unknown): Promise<Record<string, unknown> | undefined> {
+  return new Promise((r) => {
+    let texto = '';
+    const c = createConnection(ruta, () => c.write(`${JSON.stringify(mensaje)}\n`));
+    c.setEncoding('utf8');
+    c.on('data', (d: string) => (texto += d));
+    c.on('error', () => r(undefined));
+    c.on('close', () => {
+      try {
+        r(JSON.parse(texto.split('\n')[0]!) as Record<string, unknown>);
+      } catch {
+        r(undefined);
+      }
+    });
+  });
+}
+
+test('a quit order from this user makes the holder quit; it waits until the holder no longer answers', async (t) => {
+  const dir = await carpeta(t);
+  const primero = crearBloqueo({ dir });
+  t.after(() => primero.soltar());
+  await primero.tomar([]);
+  const segundas: unknown[] = [];
+  primero.alSegundaInstancia((s) => segundas.push(s));
+  let ordenes = 0;
+  // The holder quits a moment after the order, as the app's orderly quit does.
+  primero.alSalir(() => {
+    ordenes++;
+    setTimeout(() => primero.soltar(), 300);
+  });
+  assert.equal(await pedirSalida(dir, { pausaMs: 50 }), 'salida');
+  assert.equal(ordenes, 1);
+  assert.equal(primero.tomado(), false);
+  assert.deepEqual(segundas, [], 'an order is no second start: no window comes up');
+  // Nothing holds it now: nothing to ask.
+  assert.equal(await pedirSalida(dir), 'no-habia');
+});
+
+test('a holder that does not quit within the wait is reported as still running', async (t) => {
+  const dir = await carpeta(t);
+  const primero = crearBloqueo({ dir });
+  t.after(() => primero.soltar());
+  await primero.tomar([]);
+  let ordenes = 0;
+  primero.alSalir(() => void ordenes++);
+  assert.equal(await pedirSalida(dir, { esperaMs: 600, pausaMs: 50 }), 'sigue');
+  assert.equal(ordenes, 1);
+});
+
+test('orders heard before the main process listens are handed to its first listener', async (t) => {
+  const dir = await carpeta(t);
+  const primero = crearBloqueo({ dir });
+  t.after(() => primero.soltar());
+  await primero.tomar([]);
+  assert.equal(await pedirSalida(dir, { esperaMs: 300, pausaMs: 50 }), 'sigue');
+  let ordenes = 0;
+  primero.alSalir(() => void ordenes++);
+  assert.equal(ordenes, 1);
+});
+
+test('a quit order without this user\'s proof, with a made-up, reused or stale token, changes nothing', async (t) => {
+  const dir = await carpeta(t);
+  const primero = crearBloqueo({ dir });
+  t.after(() => primero.soltar());
+  await primero.tomar([]);
+  let ordenes = 0;
+  const segundas: unknown[] = [];
+  primero.alSalir(() => void ordenes++);
+  primero.alSegundaInstancia((s) => segundas.push(s));
+  const { createHmac } = await import('node:crypto');
+  const clave = claveBloqueo(dir);
+  const firma = (vale: string, k = clave) => createHmac('sha256', k).update(`salir\n${vale}`).digest('hex');
+  const vale = async () => (await preguntarCrudo(primero.ruta, { comprobar: true }))?.['vale'] as string;
+
+  const otraClave = 'f'.repeat(64);
+  const v1 = await vale();
+  assert.match(v1, /^[0-9a-f]{32}$/);
+  for (const intento of [
+    { salir: true },
+    { salir: true, vale: v1 },
+    { salir: true, vale: v1, firma: firma(v1, otraClave) },
+    { salir: true, vale: 'inventado', firma: firma('inventado') },
+    { salir: true, vale: v1, firma: 123 },
+  ]) {
+    assert.ok(await preguntarCrudo(primero.ruta, intento), 'the holder still answers');
+  }
+  // Each token counts once: the wrong tries above spent v1.
+  await preguntarCrudo(primero.ruta, { salir: true, vale: v1, firma: firma(v1) });
+  assert.equal(ordenes, 0);
+  assert.deepEqual(segundas, []);
+  const v2 = await vale();
+  await preguntarCrudo(primero.ruta, { salir: true, vale: v2, firma: firma(v2) });
+  assert.equal(ordenes, 1);
+  await preguntarCrudo(primero.ruta, { salir: true, vale: v2, firma: firma(v2) });
+  assert.equal(ordenes, 1, 'a replayed order is refused');
+  // A flood of questions keeps a handful of tokens: the oldest ones lapse.
+  const viejo = await vale();
+  for (let i = 0; i < 20; i++) await vale();
+  await preguntarCrudo(primero.ruta, { salir: true, vale: viejo, firma: firma(viejo) });
+  assert.equal(ordenes, 1);
+});
+
+test('another account\'s listener under the pipe\'s name is never sent a quit order', async (t) => {
+  const dir = await carpeta(t);
+  claveBloqueo(dir);
+  const oidos: string[] = [];
+  const quitar = await escuchando(rutaBloqueo(dir), (c) => {
+    c.setEncoding('utf8');
+    c.on('data', (d: string) => void oidos.push(d));
+    c.end('{"id":"otra-cuenta","vale":"abc"}\n');
+  });
+  t.after(quitar);
+  assert.equal(await pedirSalida(dir), 'ajena');
+  assert.equal(oidos.join('').includes('salir'), false);
+  assert.equal(oidos.join('').includes('firma'), false);
 });
 
 test('the lock key: made once, private, kept across starts; a planted link or a bad file is replaced, never followed', async (t) => {

@@ -2,7 +2,7 @@
 // taken in Node before any browser starts. A second start connects, hands over its arguments
 // and is refused; the first one hears of it through `alSegundaInstancia`.
 import { createServer, createConnection, type Server, type Socket } from 'node:net';
-import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { chmodSync, closeSync, constants, existsSync, fstatSync, lstatSync, mkdirSync, openSync, readSync, statSync, unlinkSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { tmpdir, userInfo } from 'node:os';
@@ -38,6 +38,12 @@ export interface Bloqueo {
   tomado(): boolean;
   /** Starts told before anybody listened are handed to the first listener. Returns the unsubscribe. */
   alSegundaInstancia(fn: (s: SegundaInstancia) => void): () => void;
+  /**
+   * A quit order from a process that proved it knows this user's lock key (the installer and the
+   * uninstaller, through `Orvi.exe --salir`). Orders heard before anybody listened are handed to
+   * the first listener. Returns the unsubscribe.
+   */
+  alSalir(fn: () => void): () => void;
   /** Gives the lock up at once (synchronously), so that a relaunched process can take it. */
   soltar(): void;
 }
@@ -109,7 +115,7 @@ function carpetaPrivada(carpeta: string): void {
 }
 
 type Respuesta =
-  | { tipo: 'ok'; id: string }
+  | { tipo: 'ok'; id: string; vale?: string }
   | { tipo: 'ajena' }
   | { tipo: 'rechazada' }
   | { tipo: 'no-existe' }
@@ -211,9 +217,10 @@ function preguntar(ruta: string, mensaje: Record<string, unknown>, limiteMs: num
       c.write(`${JSON.stringify({ ...mensaje, reto })}\n`);
       void leerMensaje(c, limiteMs).then((r) => {
         c.destroy();
-        const { id, prueba: dada } = (r ?? {}) as { id?: unknown; prueba?: unknown };
+        const { id, prueba: dada, vale } = (r ?? {}) as { id?: unknown; prueba?: unknown; vale?: unknown };
         if (typeof id !== 'string') resolver({ tipo: 'sin-respuesta' });
-        else resolver(dada === prueba(clave, reto) ? { tipo: 'ok', id } : { tipo: 'ajena' });
+        else if (dada !== prueba(clave, reto)) resolver({ tipo: 'ajena' });
+        else resolver({ tipo: 'ok', id, ...(typeof vale === 'string' ? { vale } : {}) });
       });
     });
   });
@@ -236,6 +243,56 @@ export async function hayOtraCopia(dir: string, limiteMs = 1000, plataforma: Nod
   return (await preguntar(rutaBloqueo(dir, plataforma), { comprobar: true }, limiteMs, claveBloqueo(dir))).tipo === 'ok';
 }
 
+/** What a quit order came to: the holder has gone; nobody held the lock; it still runs after the wait; or the pipe is another account's. */
+export type ResultadoSalida = 'salida' | 'no-habia' | 'sigue' | 'ajena';
+
+export interface OpcionesPedirSalida {
+  plataforma?: NodeJS.Platform;
+  usuario?: string;
+  /** how long the holder is given to quit (ms) */
+  esperaMs?: number;
+  pausaMs?: number;
+}
+
+/**
+ * Asks the app that holds the lock of that user-data folder to quit, and waits until it no longer
+ * answers. The holder proves first that it knows this user's lock key, and the order carries this
+ * side's proof over the holder's one-time token: another account's listener never hears the order,
+ * and a process that cannot read the key cannot make the app quit.
+ */
+export async function pedirSalida(dir: string, o: OpcionesPedirSalida = {}): Promise<ResultadoSalida> {
+  const plataforma = o.plataforma ?? process.platform;
+  // A running copy has made its key: without one there is none.
+  if (!existsSync(join(dir, 'bloqueo.clave'))) return 'no-habia';
+  const clave = claveBloqueo(dir);
+  const ruta = rutaBloqueo(dir, plataforma, undefined, o.usuario);
+  const quien = await preguntar(ruta, { comprobar: true }, 2000, clave);
+  if (quien.tipo === 'ajena') return 'ajena';
+  if (quien.tipo !== 'ok') return 'no-habia';
+  if (quien.vale === undefined) return 'sigue';
+  await preguntar(ruta, { salir: true, vale: quien.vale, firma: firmaSalida(clave, quien.vale) }, 2000, clave);
+  const hasta = Date.now() + (o.esperaMs ?? 8000);
+  const pausaMs = o.pausaMs ?? 200;
+  while (Date.now() < hasta) {
+    const r = await preguntar(ruta, { comprobar: true }, 1000, clave);
+    if (r.tipo !== 'ok' || r.id !== quien.id) return 'salida';
+    await new Promise((res) => setTimeout(res, pausaMs));
+  }
+  return 'sigue';
+}
+
+function firmaSalida(clave: string, vale: string): string {
+  return prueba(clave, `salir\n${vale}`);
+}
+
+function mismaFirma(a: unknown, b: string): boolean {
+  return typeof a === 'string' && a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+}
+
+// One-time tokens for quit orders: a few, short-lived, so a flood of questions keeps no memory.
+const VALES = 8;
+const VIDA_VALE_MS = 10000;
+
 export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
   const plataforma = o.plataforma ?? process.platform;
   const ruta = rutaBloqueo(o.dir, plataforma, o.temporal, o.usuario);
@@ -255,6 +312,41 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
   const id = randomBytes(16).toString('hex');
   const oyentes = new Set<(s: SegundaInstancia) => void>();
   const sinOir: SegundaInstancia[] = [];
+  const alSalirOyentes = new Set<() => void>();
+  let salidaSinOir = false;
+  const vales = new Map<string, number>();
+
+  function nuevoVale(): string {
+    const ahora = Date.now();
+    for (const [v, t] of vales) if (ahora - t > VIDA_VALE_MS) vales.delete(v);
+    while (vales.size >= VALES) vales.delete(vales.keys().next().value as string);
+    const v = randomBytes(16).toString('hex');
+    vales.set(v, ahora);
+    return v;
+  }
+
+  /** A quit order counts only with a live token of this holder, used once, and this user's proof over it. */
+  function salidaValida(m: { vale?: unknown; firma?: unknown }): boolean {
+    if (typeof m.vale !== 'string') return false;
+    const t = vales.get(m.vale);
+    if (t === undefined) return false;
+    vales.delete(m.vale);
+    return Date.now() - t <= VIDA_VALE_MS && mismaFirma(m.firma, firmaSalida(laClave(), m.vale));
+  }
+
+  function avisarSalida(): void {
+    if (alSalirOyentes.size === 0) {
+      salidaSinOir = true;
+      return;
+    }
+    for (const fn of [...alSalirOyentes]) {
+      try {
+        fn();
+      } catch {
+        // the next listener still hears it
+      }
+    }
+  }
   let servidor: Server | undefined;
   let propio = false;
   let clave: string | undefined;
@@ -280,11 +372,22 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
         c.destroy();
         return;
       }
-      const reto = (m as { reto?: unknown }).reto;
-      c.end(`${JSON.stringify({ id, ...(typeof reto === 'string' && reto.length <= 128 ? { prueba: prueba(laClave(), reto) } : {}) })}\n`);
+      const pedido = m as { reto?: unknown; comprobar?: unknown; salir?: unknown; vale?: unknown; firma?: unknown };
+      const reto = pedido.reto;
+      const comprobar = pedido.comprobar === true;
+      const salir = pedido.salir === true && salidaValida(pedido);
+      c.end(`${JSON.stringify({
+        id,
+        ...(typeof reto === 'string' && reto.length <= 128 ? { prueba: prueba(laClave(), reto) } : {}),
+        ...(comprobar ? { vale: nuevoVale() } : {}),
+      })}\n`);
       // A peer that never reads the answer does not keep its connection.
       setTimeout(() => c.destroy(), esperaMs).unref();
-      const s = (m as { comprobar?: unknown }).comprobar === true ? undefined : comoSegunda(m);
+      if (salir) {
+        avisarSalida();
+        return;
+      }
+      const s = comprobar || pedido.salir !== undefined ? undefined : comoSegunda(m);
       if (s) avisar(s);
     });
     c.on('error', () => undefined);
@@ -369,7 +472,10 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
     const queda = () => Math.max(50, Math.min(esperaMs, hasta - Date.now()));
     motivo = 'sin-respuesta';
     for (let i = 0; i < intentos && Date.now() < hasta; i++) {
-      const r = await escucharYComprobar();
+      // Where a second server may open another instance of a pipe's name (wine does not honour
+      // the first-instance flag), a holder is asked for before listening.
+      const antes = plataforma === 'win32' ? (await preguntar(direccion(), { comprobar: true }, queda(), laClave())).tipo : 'no-existe';
+      const r = antes === 'no-existe' ? await escucharYComprobar() : 'ocupado';
       if (r === true) {
         motivo = undefined;
         return true;
@@ -429,6 +535,16 @@ export function crearBloqueo(o: OpcionesBloqueo): Bloqueo {
       for (const s of sinOir.splice(0)) avisar(s);
       return () => {
         oyentes.delete(fn);
+      };
+    },
+    alSalir(fn) {
+      alSalirOyentes.add(fn);
+      if (salidaSinOir) {
+        salidaSinOir = false;
+        avisarSalida();
+      }
+      return () => {
+        alSalirOyentes.delete(fn);
       };
     },
     soltar() {

@@ -5,8 +5,9 @@ import { crearCarpetas } from './carpetas.js';
 test('user-data, crash-dump, Start-menu and login-item folders on each system', () => {
   const casos = [
     {
-      o: { plataforma: 'win32' as const, casa: 'C:\\Users\\Ana', env: { APPDATA: 'C:\\Users\\Ana\\AppData\\Roaming' } },
+      o: { plataforma: 'win32' as const, casa: 'C:\\Users\\Ana', env: { APPDATA: 'C:\\Users\\Ana\\AppData\\Roaming', LOCALAPPDATA: 'D:\\Local' } },
       datos: 'C:\\Users\\Ana\\AppData\\Roaming\\Orvi',
+      local: 'D:\\Local\\Orvi',
       volcados: 'C:\\Users\\Ana\\AppData\\Roaming\\Orvi\\volcados',
       menu: 'C:\\Users\\Ana\\AppData\\Roaming\\Microsoft\\Windows\\Start Menu\\Programs',
       auto: 'HKCU\\Software\\Microsoft\\Windows\\CurrentVersion\\Run',
@@ -14,10 +15,12 @@ test('user-data, crash-dump, Start-menu and login-item folders on each system', 
     {
       o: { plataforma: 'win32' as const, casa: 'C:\\Users\\Ana', env: {} },
       datos: 'C:\\Users\\Ana\\AppData\\Roaming\\Orvi',
+      local: 'C:\\Users\\Ana\\AppData\\Local\\Orvi',
     },
     {
       o: { plataforma: 'darwin' as const, casa: '/Users/ana', env: { XDG_CONFIG_HOME: '/x' } },
       datos: '/Users/ana/Library/Application Support/Orvi',
+      local: '/Users/ana/Library/Application Support/Orvi',
       auto: '/Users/ana/Library/LaunchAgents',
     },
     {
@@ -33,6 +36,7 @@ test('user-data, crash-dump, Start-menu and login-item folders on each system', 
   for (const c of casos) {
     const k = crearCarpetas(c.o);
     assert.equal(k.datos(), c.datos, JSON.stringify(c.o));
+    assert.equal(k.local(), c.local ?? c.datos, 'elsewhere than Windows nothing goes apart');
     if (c.volcados) assert.equal(k.volcados(), c.volcados);
     if (c.menu) assert.equal(k.menuInicio(), c.menu);
     if (c.auto) assert.equal(k.autoarranque(), c.auto);
@@ -44,4 +48,8 @@ test('a moved user-data folder carries the crash dumps with it', () => {
   k.fijarDatos('/tmp/prueba');
   assert.equal(k.datos(), '/tmp/prueba');
   assert.equal(k.volcados(), '/tmp/prueba/volcados');
+  // Test and capture runs keep everything in their folder, on Windows too.
+  const w = crearCarpetas({ plataforma: 'win32', casa: 'C:\\Users\\Ana', env: { LOCALAPPDATA: 'C:\\L' } });
+  w.fijarDatos('C:\\prueba');
+  assert.equal(w.local(), 'C:\\prueba');
 });

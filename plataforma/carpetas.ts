@@ -24,6 +24,15 @@ export interface Carpetas {
   appData(): string;
   /** the app's user-data folder */
   datos(): string;
+  /**
+   * The app's folder for what must not roam with a Windows profile (the browser's profile and
+   * caches): under the local application-data folder on Windows; the user-data folder elsewhere,
+   * and wherever the user-data folder was moved for the run.
+   */
+  local(): string;
+  /** the folder that holds the downloaded packages (`paquetes/`), as the boot loader settled it; the local one unless fixed */
+  basePaquetes(): string;
+  fijarBasePaquetes(ruta: string): void;
   /** moves the user-data folder for the rest of the run */
   fijarDatos(ruta: string): void;
   /** where crash dumps stay on this computer */
@@ -57,9 +66,21 @@ export function crearCarpetas(o: OpcionesCarpetas = {}): Carpetas {
   const casa = o.casa ?? homedir();
   const appData = () => carpetaAppData(o);
   let datos: string | undefined;
+  let paquetes: string | undefined;
   return {
     appData,
     datos: () => datos ?? p.join(appData(), NOMBRE_APP),
+    local() {
+      if (datos !== undefined || plataforma !== 'win32') return this.datos();
+      const env = o.env ?? process.env;
+      return p.join(env['LOCALAPPDATA'] || p.join(casa, 'AppData', 'Local'), NOMBRE_APP);
+    },
+    basePaquetes() {
+      return paquetes ?? this.local();
+    },
+    fijarBasePaquetes(ruta) {
+      paquetes = ruta;
+    },
     fijarDatos(ruta) {
       datos = p.resolve(ruta);
     },

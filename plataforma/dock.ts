@@ -1,39 +1,25 @@
-// The macOS dock icon. The Node process has no icon of its own; the window host shows or hides
-// the browser's through `aplicar`. Elsewhere there is no dock and every call is a no-op.
+// The macOS dock icon the start-up asks for. Orvi.app is an agent app (LSUIElement): it never has
+// a Dock icon of its own, and the icon the Dock shows while the window is open is the browser's,
+// which comes with the window and goes when the window's browser exits. So there is nothing to
+// apply: this keeps what the app asked for (read by tests), and elsewhere every call is a no-op.
 
 export interface Dock {
-  /** shows the icon and waits until it is up */
+  /** asks for the icon; the window that follows brings the browser's */
   mostrar(): Promise<void>;
   ocultar(): void;
+  /** what the app last asked for */
   visible(): boolean;
 }
 
-export interface OpcionesDock {
-  plataforma?: NodeJS.Platform;
-  /** applies the state to whatever shows the icon; nothing by default */
-  aplicar?: (visible: boolean) => void | Promise<void>;
-  /** a failure of `aplicar` on hiding (showing throws to its caller) */
-  alError?: (e: unknown) => void;
-}
-
-export function crearDock(o: OpcionesDock = {}): Dock {
+export function crearDock(o: { plataforma?: NodeJS.Platform } = {}): Dock {
   const mac = (o.plataforma ?? process.platform) === 'darwin';
-  const aplicar = o.aplicar ?? (() => undefined);
-  const alError = o.alError ?? (() => undefined);
-  let visible = mac;
-  // Applied one after another, so a hide followed by a show ends shown.
-  let cola: Promise<void> = Promise.resolve();
-  const poner = (v: boolean) => (cola = cola.catch(() => undefined).then(() => aplicar(v)));
+  let visible = false;
   return {
     async mostrar() {
-      if (!mac) return;
-      visible = true;
-      await poner(true);
+      if (mac) visible = true;
     },
     ocultar() {
-      if (!mac) return;
-      visible = false;
-      poner(false).catch(alError);
+      if (mac) visible = false;
     },
     visible: () => visible,
   };

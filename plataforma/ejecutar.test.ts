@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ejecutarSistema, correr, lanzarSistema, carpetaSistemaWindows, POWERSHELL, REG, RUNDLL32, type Resultado } from './ejecutar.js';
+import { ejecutarSistema, correr, lanzarSistema, carpetaSistemaWindows, REG, RUNDLL32, type Resultado } from './ejecutar.js';
 
 const NODO = process.execPath;
 
@@ -50,6 +50,5 @@ test('los programas de Windows van por su ruta completa en la carpeta del sistem
     [{ SystemRoot: 'C:\\x;C:\\y' }, 'C:\\Windows\\System32'],
   ];
   for (const [env, esperada] of casos) assert.equal(carpetaSistemaWindows(env), esperada, JSON.stringify(env));
-  for (const p of [POWERSHELL, REG, RUNDLL32]) assert.match(p, /^[A-Za-z]:\\.*\\System32\\/);
-  assert.ok(POWERSHELL.endsWith('\\System32\\WindowsPowerShell\\v1.0\\powershell.exe'));
+  for (const p of [REG, RUNDLL32]) assert.match(p, /^[A-Za-z]:\\.*\\System32\\/);
 });

@@ -73,22 +73,9 @@ export function correr(ejecutar: Ejecutar, programa: string, args: readonly stri
   return ejecutar(programa, args, opciones).fin;
 }
 
-/** PowerShell's -EncodedCommand takes the script as Base64 of UTF-16LE. */
-export function powershellCodificado(script: string): string[] {
-  return ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-EncodedCommand', Buffer.from(script, 'utf16le').toString('base64')];
-}
-
-/**
- * A text as a PowerShell expression that cannot break out of its place: Base64 has no quote,
- * so the text never becomes part of the script's source.
- */
-export function textoPowershell(texto: string): string {
-  return `[Text.Encoding]::UTF8.GetString([Convert]::FromBase64String('${Buffer.from(texto, 'utf8').toString('base64')}'))`;
-}
-
 /**
  * Windows' own folder of system programs. They are run by this full path, never looked up through
- * PATH or the current folder, where a planted reg.exe or powershell.exe would run in their place.
+ * PATH or the current folder, where a planted reg.exe or rundll32.exe would run in their place.
  */
 export function carpetaSistemaWindows(env: Readonly<Record<string, string | undefined>> = process.env): string {
   const raiz = env['SystemRoot'] || env['windir'] || '';
@@ -96,7 +83,6 @@ export function carpetaSistemaWindows(env: Readonly<Record<string, string | unde
 }
 
 const SISTEMA_WINDOWS = carpetaSistemaWindows();
-export const POWERSHELL = win32.join(SISTEMA_WINDOWS, 'WindowsPowerShell', 'v1.0', 'powershell.exe');
 export const REG = win32.join(SISTEMA_WINDOWS, 'reg.exe');
 export const RUNDLL32 = win32.join(SISTEMA_WINDOWS, 'rundll32.exe');
 

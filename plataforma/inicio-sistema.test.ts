@@ -1,6 +1,6 @@
-import { test } from 'node:test';
+import { describe, it, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { citarExec, citarWindows, crearInicioSistema, CLAVE_RUN, MARCA_INICIO_SESION } from './inicio-sistema.js';
+import { argumentosAgente, citarExec, citarWindows, crearInicioSistema, paqueteMac, plistAgente, trasladada, CLAVE_RUN, MARCA_INICIO_SESION, TRASLADADA, type RevisionInicio } from './inicio-sistema.js';
 import type { Archivos } from './archivos.js';
 import { crearEjecutarFalso } from '../desarrollo/ejecutar-falso.js';
 import { REG } from './ejecutar.js';
@@ -89,18 +89,57 @@ test('Windows: no value, or a value of another install, reads as off; a refused 
   assert.equal(await otra.leer(), false);
 });
 
-test('macOS: a LaunchAgent with the command as separate, escaped strings', async () => {
+test('macOS: a LaunchAgent that opens the bundle by its path with open -a, escaped', async () => {
   const archivos = archivosEnMemoria();
   const i = crearInicioSistema({ plataforma: 'darwin', archivos, casa: '/Users/ana', orden: ['/Applications/Orvi & co.app/Contents/MacOS/Orvi'] });
   assert.equal(await i.leer(), false);
   await i.cambiar(true);
   const plist = archivos.datos.get('/Users/ana/Library/LaunchAgents/es.quivelta.orvi.plist')!;
   assert.match(plist, /<key>Label<\/key>\n\t<string>es\.quivelta\.orvi<\/string>/);
-  assert.match(plist, /<string>\/Applications\/Orvi &amp; co\.app\/Contents\/MacOS\/Orvi<\/string>\n\t\t<string>--inicio-sesion<\/string>/);
+  assert.deepEqual(argumentosAgente(plist), ['/usr/bin/open', '-a', '/Applications/Orvi & co.app', '--args', '--inicio-sesion']);
+  assert.match(plist, /<string>\/Applications\/Orvi &amp; co\.app<\/string>/);
   assert.match(plist, /<key>RunAtLoad<\/key>\n\t<true\/>/);
+  assert.match(plist, /<key>LimitLoadToSessionType<\/key>\n\t<string>Aqua<\/string>/);
   assert.equal(await i.leer(), true);
   await i.cambiar(false);
   assert.equal(await i.leer(), false);
+});
+
+describe('macOS: the login item at start, and a start from the provisional copy of a download', () => {
+  const AGENTE = '/Users/ana/Library/LaunchAgents/es.quivelta.orvi.plist';
+  const AQUI = '/Applications/Orvi.app';
+  const TRASLADADA_EN = '/private/var/folders/x1/T/AppTranslocation/5C1D-9A/d/Orvi.app';
+  const viejo = (ruta: string) => plistAgente('es.quivelta.orvi', [`${ruta}/Contents/MacOS/Orvi`, '--inicio-sesion']);
+  const nuevo = (ruta: string) => plistAgente('es.quivelta.orvi', ['/usr/bin/open', '-a', ruta, '--args', '--inicio-sesion']);
+  const casos: Array<[string, string | undefined, string, string[], RevisionInicio, string | undefined]> = [
+    // name, item on disk, this run's bundle, bundles that exist, result, item afterwards
+    ['sin entrada: nada', undefined, AQUI, [AQUI], 'nada', undefined],
+    ['open -a de un paquete que existe: se deja', nuevo('/Users/ana/Otro/Orvi.app'), AQUI, [AQUI, '/Users/ana/Otro/Orvi.app'], 'nada', nuevo('/Users/ana/Otro/Orvi.app')],
+    ['la forma vieja (el guion directo): se pasa a open -a del mismo paquete', viejo(AQUI), AQUI, [AQUI], 'reparada', nuevo(AQUI)],
+    ['la app se movió: apunta a esta', nuevo('/Users/ana/Downloads/Orvi.app'), AQUI, [AQUI], 'reparada', nuevo(AQUI)],
+    ['la forma vieja de una app que ya no está: apunta a esta', viejo('/Users/ana/Desktop/Orvi.app'), AQUI, [AQUI], 'reparada', nuevo(AQUI)],
+    ['la app se movió y esta corre desde la copia provisional: se quita', nuevo('/Users/ana/Downloads/Orvi.app'), TRASLADADA_EN, [TRASLADADA_EN], 'quitada', undefined],
+  ];
+  for (const [nombre, antes, paquete, existen, resultado, despues] of casos) {
+    it(nombre, async () => {
+      const archivos = archivosEnMemoria();
+      if (antes) archivos.datos.set(AGENTE, antes);
+      const i = crearInicioSistema({ plataforma: 'darwin', archivos, casa: '/Users/ana', orden: [`${paquete}/Contents/MacOS/Orvi`], existe: async (r) => existen.includes(r) });
+      assert.equal(await i.revisar!(), resultado);
+      assert.equal(archivos.datos.get(AGENTE), despues);
+    });
+  }
+
+  it('desde la copia provisional no se escribe ningún inicio de sesión: el error lo dice', async () => {
+    const archivos = archivosEnMemoria();
+    const i = crearInicioSistema({ plataforma: 'darwin', archivos, casa: '/Users/ana', orden: [`${TRASLADADA_EN}/Contents/MacOS/Orvi`] });
+    await assert.rejects(i.cambiar(true), (e: NodeJS.ErrnoException) => e.code === TRASLADADA && /moverlo a Aplicaciones/.test(e.message));
+    assert.equal(archivos.datos.size, 0);
+    assert.equal(trasladada(TRASLADADA_EN), true);
+    assert.equal(trasladada(AQUI), false);
+    assert.equal(paqueteMac(`${AQUI}/Contents/MacOS/Orvi`), AQUI);
+    assert.equal(paqueteMac('/usr/local/bin/node'), undefined);
+  });
 });
 
 test('Linux: an XDG autostart entry whose Exec line quotes each argument', async () => {

@@ -1,6 +1,9 @@
 // The operating system's login item: the Run key of the user's registry on Windows (through
 // reg.exe), a LaunchAgent on macOS, an XDG autostart entry elsewhere. The start command is an
-// argument array; each system's own quoting is applied here and nowhere else.
+// argument array; each system's own quoting is applied here and nowhere else. On macOS the agent
+// opens the app bundle the way the Finder does (`open -a`), so the app starts as an app, and a
+// start from the read-only copy macOS makes of a downloaded app writes nothing.
+import { access } from 'node:fs/promises';
 import { posix } from 'node:path';
 import { ejecutarSistema, correr, REG, type Ejecutar } from './ejecutar.js';
 import { archivosSistema, type Archivos } from './archivos.js';
@@ -18,6 +21,26 @@ export interface InicioSistema {
   cambiar(activo: boolean, o?: OpcionesInicio): Promise<void>;
   /** the system started this process at login */
   abiertaAlIniciarSesion(): boolean;
+  /** macOS, at start: an item that opens a bundle no longer there is pointed at this one, or removed */
+  revisar?(): Promise<RevisionInicio>;
+}
+
+export type RevisionInicio = 'nada' | 'reparada' | 'quitada';
+
+/** The code of the error `cambiar` throws when the app runs from macOS's provisional copy. */
+export const TRASLADADA = 'APP_TRASLADADA';
+
+/** The bundle a macOS launcher lives in: …/Orvi.app/Contents/MacOS/Orvi gives …/Orvi.app. */
+export function paqueteMac(lanzador: string): string | undefined {
+  return /^(\/.+\.app)\/Contents\/MacOS\/[^/]+$/.exec(lanzador)?.[1];
+}
+
+/**
+ * Gatekeeper's App Translocation: a downloaded app opened where it lies (Downloads, a disk image)
+ * runs from a read-only copy at a random path that is gone after the next restart.
+ */
+export function trasladada(ruta: string): boolean {
+  return ruta.includes('/AppTranslocation/');
 }
 
 /** What our macOS and Linux login items add, so that a start at login can be told from others. */
@@ -38,6 +61,8 @@ export interface OpcionesInicioSistema {
   env?: Readonly<Record<string, string | undefined>>;
   /** this process's arguments */
   argv?: string[];
+  /** whether a path exists (macOS: the bundle an item opens) */
+  existe?: (ruta: string) => Promise<boolean>;
 }
 
 /** One argument as the Windows command-line parser reads it back (CommandLineToArgvW rules). */
@@ -93,10 +118,26 @@ export function plistAgente(etiqueta: string, orden: readonly string[]): string 
     '\t<true/>',
     '\t<key>ProcessType</key>',
     '\t<string>Interactive</string>',
+    // Only in the user's graphical session, where there is a Finder to open the app.
+    '\t<key>LimitLoadToSessionType</key>',
+    '\t<string>Aqua</string>',
     '</dict>',
     '</plist>',
     '',
   ].join('\n');
+}
+
+/** The strings of a LaunchAgent's ProgramArguments, as `plistAgente` writes them. */
+export function argumentosAgente(plist: string): string[] {
+  const lista = /<key>ProgramArguments<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+  const entidades: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+  return [...lista.matchAll(/<string>([\s\S]*?)<\/string>/g)].map((m) => m[1]!.replace(/&(amp|lt|gt|quot|apos);/g, (_, e: string) => entidades[e]!));
+}
+
+/** What an agent opens: the bundle after `open -a`, or (the older form) the bundle of the launcher it runs. */
+function paqueteDelAgente(args: readonly string[]): { paquete: string | undefined; abre: boolean } {
+  if (args[0] === '/usr/bin/open' && args[1] === '-a' && args[2]) return { paquete: args[2], abre: true };
+  return { paquete: args[0] ? paqueteMac(args[0]) : undefined, abre: false };
 }
 
 export function entradaAutoarranque(nombre: string, orden: readonly string[]): string {
@@ -167,6 +208,7 @@ export function crearInicioSistema(o: OpcionesInicioSistema = {}): InicioSistema
 
   const esMac = plataforma === 'darwin';
   const ruta = () => posix.join(carpetas.autoarranque(), esMac ? `${etiqueta}.plist` : 'orvi.desktop');
+  if (esMac) return inicioMac();
   return {
     async leer() {
       const texto = await leerTexto(ruta());
@@ -184,4 +226,44 @@ export function crearInicioSistema(o: OpcionesInicioSistema = {}): InicioSistema
     },
     abiertaAlIniciarSesion: () => argv.includes(MARCA_INICIO_SESION),
   };
+
+  function inicioMac(): InicioSistema {
+    const existe = o.existe ?? ((r: string) => access(r).then(() => true, () => false));
+    const paquete = orden[0] ? paqueteMac(orden[0]) : undefined;
+    // The item opens the bundle by its path, the way a double click does; outside a bundle, the command itself.
+    const agente = (destino: string | undefined, args: readonly string[] = []) =>
+      plistAgente(etiqueta, destino ? ['/usr/bin/open', '-a', destino, '--args', ...args, MARCA_INICIO_SESION] : [...orden, ...args, MARCA_INICIO_SESION]);
+    return {
+      leer: async () => (await leerTexto(ruta())) !== undefined,
+      async cambiar(activo, op = {}) {
+        if (!activo) {
+          await archivos.borrar(ruta());
+          return;
+        }
+        if (paquete && trasladada(paquete)) {
+          throw Object.assign(new Error('Orvi se abre desde la copia provisional de macOS: hay que moverlo a Aplicaciones para que se abra al iniciar sesión.'), { code: TRASLADADA });
+        }
+        await archivos.escribir(ruta(), agente(paquete, op.args));
+      },
+      abiertaAlIniciarSesion: () => argv.includes(MARCA_INICIO_SESION),
+      async revisar() {
+        const texto = await leerTexto(ruta());
+        if (texto === undefined) return 'nada';
+        const suyo = paqueteDelAgente(argumentosAgente(texto));
+        if (suyo.paquete && (await existe(suyo.paquete))) {
+          if (suyo.abre) return 'nada';
+          // The older form ran the launcher itself: the same bundle, opened as an app.
+          await archivos.escribir(ruta(), agente(suyo.paquete));
+          return 'reparada';
+        }
+        // The bundle it opened has gone (moved or deleted): this one, when it is a lasting place.
+        if (paquete && !trasladada(paquete)) {
+          await archivos.escribir(ruta(), agente(paquete));
+          return 'reparada';
+        }
+        await archivos.borrar(ruta());
+        return 'quitada';
+      },
+    };
+  }
 }

@@ -7,13 +7,13 @@ import {
   crearMuestreo,
   delArbol,
   leerSalidaPs,
-  leerSalidaWindows,
+  leerProcesosWindows,
   leerStat,
   ORDEN_PS,
-  ORDEN_PROCESOS_WINDOWS,
   type FilaProceso,
 } from './metricas.js';
-import { crearEjecutarFalso, scriptPowershell } from '../desarrollo/ejecutar-falso.js';
+import { crearEjecutarFalso } from '../desarrollo/ejecutar-falso.js';
+import { crearAyudanteFalso } from '../desarrollo/ayudante-falso.js';
 
 const fila = (pid: number, ppid: number, memoriaKb = 1024, cpuS = 0, inicioMs?: number): FilaProceso => ({
   pid,
@@ -50,21 +50,37 @@ test('process tables of each system are read from their own output', () => {
     { pid: 101, ppid: 1, memoriaKb: 20480, cpuS: 62.5 },
     { pid: 102, ppid: 101, memoriaKb: 1024, cpuS: 86400 + 7384 },
   ]);
-  assert.deepEqual(leerSalidaWindows('101 4 20971520 25000000\r\n\r\n102 101 1048576 0\r\n'), [
-    { pid: 101, ppid: 4, memoriaKb: 20480, cpuS: 2.5 },
-    { pid: 102, ppid: 101, memoriaKb: 1024, cpuS: 0 },
-  ]);
+  assert.deepEqual(
+    leerProcesosWindows([
+      { pid: 101, ppid: 4, memoria: 20971520, cpu: 25000000, inicio: 1700000000000 },
+      { pid: 102, ppid: 101, memoria: 1048576, cpu: 0 },
+      // Rows the helper never writes are dropped, not guessed at.
+      { pid: '103', ppid: 101, memoria: 1, cpu: 0 },
+      { pid: 104, ppid: 101, memoria: -1, cpu: 0 },
+      null,
+    ]),
+    [
+      { pid: 101, ppid: 4, memoriaKb: 20480, cpuS: 2.5, inicioMs: 1700000000000 },
+      { pid: 102, ppid: 101, memoriaKb: 1024, cpuS: 0 },
+    ],
+  );
+  assert.deepEqual(leerProcesosWindows('no'), []);
 });
 
-test('macOS asks ps and Windows asks the process table, as argument arrays', async () => {
+test('macOS asks ps as an argument array and Windows asks the native helper for the app\'s tree', async () => {
   const mac = crearEjecutarFalso({ salida: '  500     1  10240     0:01.00\n  501   500  10240     0:00.00\n' });
   const m = await crearMuestreo({ plataforma: 'darwin', ejecutar: mac.ejecutar, pid: 500, ahora: () => 1000 }).muestra();
   assert.deepEqual(mac.llamadas.map((l) => [l.programa, ...l.args]), [['/bin/ps', ...ORDEN_PS]]);
   assert.equal(m?.memoria, 20);
-  const win = crearEjecutarFalso({ salida: '500 4 1048576 0\r\n' });
-  await crearMuestreo({ plataforma: 'win32', ejecutar: win.ejecutar, pid: 500 }).muestra();
-  assert.deepEqual(win.llamadas[0]!.args, ORDEN_PROCESOS_WINDOWS);
-  assert.match(scriptPowershell(win.llamadas[0]!.args), /Win32_Process/);
+  const win = crearAyudanteFalso(() => ({ procesos: [{ pid: 500, ppid: 4, memoria: 3 * 1048576, cpu: 0 }, { pid: 501, ppid: 500, memoria: 1048576, cpu: 0 }] }));
+  const ejecutarWin = crearEjecutarFalso();
+  assert.equal((await crearMuestreo({ plataforma: 'win32', ejecutar: ejecutarWin.ejecutar, ayudante: win.cliente, pid: 500 }).muestra())?.memoria, 4);
+  assert.deepEqual(win.ordenes, [{ orden: 'procesos', raiz: 500 }]);
+  assert.deepEqual(ejecutarWin.llamadas, []);
+  // A helper that cannot answer gives no sample.
+  const apagado = crearAyudanteFalso();
+  apagado.morir('x', true);
+  assert.equal(await crearMuestreo({ plataforma: 'win32', ayudante: apagado.cliente, pid: 500 }).muestra(), null);
   // A failing table or an app not in it gives no sample.
   assert.equal(await crearMuestreo({ plataforma: 'darwin', ejecutar: crearEjecutarFalso({ codigo: 1 }).ejecutar }).muestra(), null);
   assert.equal(await crearMuestreo({ plataforma: 'darwin', ejecutar: mac.ejecutar, pid: 9 }).muestra(), null);

@@ -1,8 +1,9 @@
 // Memory and CPU of all the app's processes: this one and every process below it (the
-// browser's, the worker). Linux reads /proc; macOS asks ps, Windows asks PowerShell for the
-// process table, each as an argument array.
+// browser's, the worker). Linux reads /proc; macOS asks ps as an argument array; Windows asks
+// the native helper, which reads the process table itself.
 import { readdir, readFile } from 'node:fs/promises';
-import { ejecutarSistema, correr, powershellCodificado, POWERSHELL, type Ejecutar } from './ejecutar.js';
+import { ejecutarSistema, correr, type Ejecutar } from './ejecutar.js';
+import { ayudanteDelProceso, type ClienteAyudante } from './ayudante-windows.js';
 
 export interface Metricas {
   /** working-set memory of all the app's processes together, MiB */
@@ -35,6 +36,8 @@ export interface OpcionesMetricas {
   /** Linux: clock ticks per second and page size of /proc's figures */
   ticks?: number;
   pagina?: number;
+  /** Windows: the shared native helper's client */
+  ayudante?: ClienteAyudante;
 }
 
 export interface Muestreo {
@@ -145,22 +148,17 @@ export function leerSalidaPs(salida: string): FilaProceso[] {
   return filas;
 }
 
-export const ORDEN_PROCESOS_WINDOWS = powershellCodificado(
-  [
-    "$ErrorActionPreference = 'Stop'",
-    'Get-CimInstance Win32_Process | ForEach-Object {',
-    '  [Console]::Out.WriteLine(("{0} {1} {2} {3}" -f $_.ProcessId, $_.ParentProcessId, $_.WorkingSetSize, ($_.KernelModeTime + $_.UserModeTime)))',
-    '}',
-  ].join('\n'),
-);
-
-/** pid, parent, working set in bytes, CPU in 100-ns units. */
-export function leerSalidaWindows(salida: string): FilaProceso[] {
+/** The helper's rows: pid, parent, working set in bytes, CPU in 100-ns units, start in ms since the epoch. */
+export function leerProcesosWindows(procesos: unknown): FilaProceso[] {
+  if (!Array.isArray(procesos)) return [];
   const filas: FilaProceso[] = [];
-  for (const linea of salida.split(/\r?\n/)) {
-    const c = linea.trim().split(/\s+/).map(Number);
-    if (c.length < 4 || !c.every(Number.isFinite)) continue;
-    filas.push({ pid: c[0]!, ppid: c[1]!, memoriaKb: c[2]! / 1024, cpuS: c[3]! / 1e7 });
+  for (const p of procesos) {
+    if (typeof p !== 'object' || p === null) continue;
+    const r = p as Record<string, unknown>;
+    const n = (k: string) => (typeof r[k] === 'number' && Number.isFinite(r[k]) ? (r[k] as number) : NaN);
+    const [pid, ppid, memoria, cpu, inicio] = [n('pid'), n('ppid'), n('memoria'), n('cpu'), n('inicio')];
+    if (!Number.isInteger(pid) || !Number.isInteger(ppid) || !(memoria >= 0) || !(cpu >= 0)) continue;
+    filas.push({ pid, ppid, memoriaKb: memoria / 1024, cpuS: cpu / 1e7, ...(inicio > 0 ? { inicioMs: inicio } : {}) });
   }
   return filas;
 }
@@ -206,9 +204,9 @@ export function crearMuestreo(o: OpcionesMetricas = {}): Muestreo {
   async function tabla(): Promise<FilaProceso[]> {
     if (plataforma === 'linux') return tablaLinux();
     if (plataforma === 'win32') {
-      const r = await correr(ejecutar, POWERSHELL, ORDEN_PROCESOS_WINDOWS, { tiempoMs: 20000 });
-      if (r.codigo !== 0) throw new Error(`tabla de procesos: ${r.errores.trim() || r.fallo || r.codigo}`);
-      return leerSalidaWindows(r.salida);
+      // The helper answers the root and the processes below it.
+      const r = await (o.ayudante ?? ayudanteDelProceso()).pedir({ orden: 'procesos', raiz }, { tiempoMs: 20000 });
+      return leerProcesosWindows(r['procesos']);
     }
     const r = await correr(ejecutar, '/bin/ps', ORDEN_PS, { tiempoMs: 10000 });
     if (r.codigo !== 0) throw new Error(`tabla de procesos: ${r.errores.trim() || r.fallo || r.codigo}`);

@@ -3,16 +3,32 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, statSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { argumentosNavegador, documentoInicial, buscarNavegador, candidatos, entornoNavegador, esRuido, prepararPerfil, type Lanzamiento } from './navegador.js';
+import { argumentosNavegador, documentoInicial, buscarNavegador, candidatos, entornoNavegador, esRuido, prepararPerfil, excepcionesProxy, AVISADAS, type Lanzamiento } from './navegador.js';
 
 const BASE: Lanzamiento = { perfil: '/datos/navegador', oculta: false, sinFrenos: false, raiz: false, plataforma: 'linux', ancho: 1320, alto: 860 };
 const SIN_FRENOS = ['--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows'];
 
-test('the sandbox is given up only when running as root', () => {
+test('the sandbox is given up only when running as root, and no switch hides the bar that says so', () => {
   const comoRaiz = argumentosNavegador({ ...BASE, raiz: true });
-  assert.ok(comoRaiz.includes('--no-sandbox') && comoRaiz.includes('--test-type'));
-  const comoUsuario = argumentosNavegador(BASE);
-  assert.ok(!comoUsuario.includes('--no-sandbox') && !comoUsuario.includes('--test-type'));
+  assert.ok(comoRaiz.includes('--no-sandbox') && !comoRaiz.includes('--test-type'));
+  const comoUsuario = argumentosNavegador({ ...BASE, directos: ['https://ddragon.leagueoflegends.com/cdn'] });
+  const avisadas = comoUsuario.filter((a) => AVISADAS.some((m) => a === m || a.startsWith(`${m}=`)));
+  assert.deepEqual(avisadas, [], 'switches the browser warns about in its bar');
+});
+
+test('the browser reaches only loopback and the origins the page names: everything else meets a closed proxy', () => {
+  const args = argumentosNavegador({ ...BASE, directos: ['https://ddragon.leagueoflegends.com/cdn', 'http://127.0.0.1:4000/x'] });
+  assert.ok(args.includes('--proxy-server=127.0.0.1:1'));
+  assert.ok(args.includes('--proxy-bypass-list=https://ddragon.leagueoflegends.com;http://127.0.0.1:4000'));
+  assert.ok(!argumentosNavegador(BASE).some((a) => a.startsWith('--proxy-bypass-list')));
+  // every service switch points at the loopback port the browser refuses (port 1 is on its unsafe list)
+  for (const a of args.filter((x) => /^--(lso|google-apis|google-base|variations-server)-url=/.test(x))) assert.match(a, /=http:\/\/127\.0\.0\.1:1$/);
+  const casos: Array<[string[], string | undefined]> = [
+    [['https://a.example:8443/cdn', 'https://a.example:8443/otra'], 'https://a.example:8443'],
+    [['file:///etc/passwd', 'no es una dirección', 'https://x.example;y'], undefined],
+    [[], undefined],
+  ];
+  for (const [directos, lista] of casos) assert.equal(excepcionesProxy(directos), lista, directos.join(' '));
 });
 
 test('command line: pipe and own profile, never a debugging port; headless only when hidden', () => {

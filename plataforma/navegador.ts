@@ -58,6 +58,8 @@ export interface Lanzamiento {
   alto: number;
   /** Background of the window until the page paints, as #rgb or #rrggbb. */
   fondo?: string;
+  /** origins the page loads from directly (beside loopback): everything else meets the closed proxy */
+  directos?: readonly string[];
 }
 
 /**
@@ -71,12 +73,16 @@ export function documentoInicial(fondo: string | undefined): string {
 
 /**
  * Whatever the browser would fetch on its own account (sign-in, component and extension updates,
- * variations, domain reliability, safe-browsing and other pings): off, and the services it still
- * asks point at a name the browser itself resolves to nothing, so no lookup or connection leaves
- * the machine (a loopback port instead keeps its sign-in retrying and slows the window).
+ * variations, domain reliability, safe-browsing and other pings): off, and what it still asks goes
+ * through a proxy on a closed loopback port, so no name is looked up and nothing leaves the machine.
+ * That covers the preconnect to the page's own origin too (the page itself is answered by request
+ * interception before any proxy or lookup). Only loopback (the browser's own implicit exception) and
+ * the origins the page shows pictures from go direct. The services it has switches for point at a
+ * loopback port it refuses to connect to. No switch here is one the browser warns about in its bar
+ * (those are `--host-resolver-rules`, `--gaia-url`, `--no-sandbox`, `--log-net-log`…).
  */
-export const SIN_RED = 'sin-red.invalid';
-export const CERRADO = `http://${SIN_RED}`;
+export const PROXY_CERRADO = '127.0.0.1:1';
+export const CERRADO = `http://${PROXY_CERRADO}`;
 export const SIN_RED_PROPIA: readonly string[] = [
   '--disable-domain-reliability',
   '--disable-client-side-phishing-detection',
@@ -87,19 +93,34 @@ export const SIN_RED_PROPIA: readonly string[] = [
   '--no-pings',
   '--metrics-recording-only',
   '--safebrowsing-disable-auto-update',
-  `--gaia-url=${CERRADO}`,
   `--lso-url=${CERRADO}`,
   `--google-apis-url=${CERRADO}`,
   `--google-base-url=${CERRADO}`,
   `--variations-server-url=${CERRADO}`,
   `--component-updater=url-source=${CERRADO}`,
-  `--host-resolver-rules=MAP ${SIN_RED} ~NOTFOUND`,
+  `--proxy-server=${PROXY_CERRADO}`,
 ];
+/** Switches that put up the browser's "unsupported command-line flag" bar: never on our command line. */
+export const AVISADAS: readonly string[] = ['--host-resolver-rules', '--gaia-url', '--no-sandbox', '--test-type', '--log-net-log', '--disable-web-security', '--ignore-certificate-errors', '--enable-blink-features', '--disable-blink-features'];
 export const FUNCIONES_SIN_RED: readonly string[] = [
   'OptimizationHints', 'OptimizationGuideModelDownloading', 'OptimizationHintsFetching', 'OptimizationTargetPrediction',
   'MediaRouter', 'DialMediaRouteProvider', 'NetworkTimeServiceQuerying', 'CertificateTransparencyComponentUpdater',
   'AutofillServerCommunication', 'AsyncDns',
 ];
+
+/** The bypass list for `directos`: each origin as scheme://host[:port]; anything else is left out. */
+export function excepcionesProxy(directos: readonly string[]): string | undefined {
+  const bien: string[] = [];
+  for (const d of directos) {
+    try {
+      const u = new URL(d);
+      if ((u.protocol === 'https:' || u.protocol === 'http:') && /^[a-z0-9.-]+$|^\[[0-9a-f:.]+\]$/i.test(u.hostname)) bien.push(u.origin);
+    } catch {
+      // not an address: nothing goes direct for it
+    }
+  }
+  return bien.length > 0 ? [...new Set(bien)].join(';') : undefined;
+}
 
 /** The command line. The page itself is loaded over the protocol once the host is attached. */
 export function argumentosNavegador(l: Lanzamiento): string[] {
@@ -114,6 +135,7 @@ export function argumentosNavegador(l: Lanzamiento): string[] {
     '--disable-sync',
     '--disable-quic',
     ...SIN_RED_PROPIA,
+    ...(excepcionesProxy(l.directos ?? []) ? [`--proxy-bypass-list=${excepcionesProxy(l.directos ?? [])}`] : []),
     // one page only: no spare renderer kept warm for a second site
     `--disable-features=Translate,SpareRendererForSitePerProcess,${FUNCIONES_SIN_RED.join(',')}`,
     `--window-size=${Math.round(l.ancho)},${Math.round(l.alto)}`,
@@ -123,8 +145,9 @@ export function argumentosNavegador(l: Lanzamiento): string[] {
   if (l.sinFrenos) {
     args.push('--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows');
   }
-  // The sandbox cannot start as root; only then is it given up.
-  if (l.raiz) args.push('--no-sandbox', '--test-type');
+  // The sandbox cannot start as root; only then is it given up. Its bar is not hidden: a shown window
+  // as root says it runs without the sandbox.
+  if (l.raiz) args.push('--no-sandbox');
   if (l.oculta) args.push('--headless=new', 'about:blank');
   else args.push(`--app=${documentoInicial(l.fondo)}`);
   return args;

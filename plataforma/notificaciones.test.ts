@@ -1,8 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { crearNotificaciones, sumideroJsonl } from './notificaciones.js';
-import { crearEjecutarFalso, scriptPowershell, textosDelScript } from '../desarrollo/ejecutar-falso.js';
-import { POWERSHELL } from './ejecutar.js';
+import { crearEjecutarFalso } from '../desarrollo/ejecutar-falso.js';
+import { crearAyudanteFalso } from '../desarrollo/ayudante-falso.js';
 
 // Texts that would run something if they ever became shell or script source.
 const TITULO = `-Informe "listo" $(touch /tmp/x) '; rm -rf ~ #`;
@@ -10,7 +10,7 @@ const CUERPO = 'Ejercicio cumplido · 7/10\nMinuto 12 · `whoami` & <b>';
 
 const CON_BUS = { DBUS_SESSION_BUS_ADDRESS: 'unix:path=/run/user/1000/bus' };
 
-test('each system gets its notice as one argument array, the texts never part of a script', async () => {
+test('macOS and Linux get their notice as one argument array, the texts never part of a script', async () => {
   const casos = [
     {
       plataforma: 'linux' as const,
@@ -32,18 +32,6 @@ test('each system gets its notice as one argument array, the texts never part of
         assert.equal(/sound/i.test(script), false, 'silent');
       },
     },
-    {
-      plataforma: 'win32' as const,
-      programa: POWERSHELL,
-      comprobar(args: string[]) {
-        const script = scriptPowershell(args);
-        assert.equal(script.includes('listo'), false);
-        assert.equal(script.includes('whoami'), false);
-        assert.deepEqual(textosDelScript(script), [TITULO, CUERPO, 'es.quivelta.orvi']);
-        assert.match(script, /<audio silent="true"\/>/);
-        assert.match(script, /CreateTextNode/);
-      },
-    },
   ];
   for (const c of casos) {
     const f = crearEjecutarFalso();
@@ -57,13 +45,13 @@ test('each system gets its notice as one argument array, the texts never part of
 });
 
 test('a click reported by the tool runs the click action; a closed notice does not', async () => {
-  for (const [plataforma, salida] of [['linux', 'default\n'], ['win32', 'clic\r\n']] as const) {
+  {
     let pulsada = 0;
-    const f = crearEjecutarFalso({ salida });
-    const n = crearNotificaciones({ plataforma, ejecutar: f.ejecutar, env: CON_BUS, hayPrograma: () => true });
+    const f = crearEjecutarFalso({ salida: 'default\n' });
+    const n = crearNotificaciones({ plataforma: 'linux', ejecutar: f.ejecutar, env: CON_BUS, hayPrograma: () => true });
     await n.mostrar({ titulo: 't', cuerpo: 'c', alPulsar: () => pulsada++ });
     await new Promise((r) => setTimeout(r, 5));
-    assert.equal(pulsada, 1, plataforma);
+    assert.equal(pulsada, 1);
   }
   let pulsada = 0;
   const f = crearEjecutarFalso({ salida: '' });
@@ -71,6 +59,40 @@ test('a click reported by the tool runs the click action; a closed notice does n
   await n.mostrar({ titulo: 't', cuerpo: 'c', alPulsar: () => pulsada++ });
   await new Promise((r) => setTimeout(r, 5));
   assert.equal(pulsada, 0);
+});
+
+test('Windows: a balloon notice of the native helper, its texts as data; only the newest notice\'s click runs, once', async () => {
+  const a = crearAyudanteFalso();
+  const f = crearEjecutarFalso();
+  const pulsadas: string[] = [];
+  const n = crearNotificaciones({ plataforma: 'win32', ejecutar: f.ejecutar, ayudante: a.cliente });
+  assert.equal(n.ofrecidas(), true);
+  assert.equal(await n.mostrar({ titulo: TITULO, cuerpo: CUERPO, alPulsar: () => pulsadas.push('uno') }), true);
+  assert.equal(await n.mostrar({ titulo: 'dos', cuerpo: '', alPulsar: () => pulsadas.push('dos') }), true);
+  assert.deepEqual(a.ordenes, [
+    { orden: 'aviso', aviso: 1, titulo: TITULO, cuerpo: CUERPO },
+    { orden: 'aviso', aviso: 2, titulo: 'dos', cuerpo: '' },
+  ]);
+  // A click on the replaced notice, the newest one twice, and other events.
+  for (const e of [{ evento: 'aviso', aviso: 1 }, { evento: 'icono' }, { evento: 'aviso', aviso: 2 }, { evento: 'aviso', aviso: 2 }]) a.emitir(e);
+  await new Promise((r) => setTimeout(r, 5));
+  assert.deepEqual(pulsadas, ['dos']);
+  assert.equal(f.llamadas.length, 0);
+});
+
+test('Windows: a notice the helper refuses is reported and counts as not shown; a helper off offers none', async () => {
+  const errores: unknown[] = [];
+  const a = crearAyudanteFalso(() => {
+    throw new Error('orvi-ayudante: el sistema no mostró el aviso');
+  });
+  const n = crearNotificaciones({ plataforma: 'win32', ayudante: a.cliente, alError: (e) => errores.push(e) });
+  assert.equal(await n.mostrar({ titulo: 't', cuerpo: 'c', alPulsar: () => assert.fail('sin aviso no hay clic') }), false);
+  assert.match(String(errores[0]), /no mostró el aviso/);
+  a.emitir({ evento: 'aviso', aviso: 1 });
+  a.morir('x', true);
+  assert.equal(n.ofrecidas(), false);
+  assert.equal(await n.mostrar({ titulo: 't', cuerpo: 'c' }), false);
+  assert.equal(a.ordenes.length, 1);
 });
 
 test('a new notice replaces the one still waiting for its click', async () => {
@@ -81,19 +103,25 @@ test('a new notice replaces the one still waiting for its click', async () => {
   assert.deepEqual(f.matadas.map((l) => l.args.at(-2)), ['uno']);
 });
 
-test('without a session bus or without the tool, Linux offers no notices and nothing runs', async () => {
+test('without a session bus or without the tool, Linux offers no notices, nothing runs, and the console says why once', async () => {
   const casos = [
-    { env: {}, hay: true },
-    { env: CON_BUS, hay: false },
-    { env: { XDG_RUNTIME_DIR: '/nonexistent/orvi' }, hay: true },
+    { env: {}, hay: true, por: 'no hay bus de sesión' },
+    { env: CON_BUS, hay: false, por: 'falta notify-send (en Debian, el paquete libnotify-bin)' },
+    { env: { XDG_RUNTIME_DIR: '/nonexistent/orvi' }, hay: true, por: 'no hay bus de sesión' },
   ];
   for (const c of casos) {
     const f = crearEjecutarFalso();
-    const n = crearNotificaciones({ plataforma: 'linux', ejecutar: f.ejecutar, env: c.env, hayPrograma: () => c.hay });
+    const dicho: string[] = [];
+    const n = crearNotificaciones({ plataforma: 'linux', ejecutar: f.ejecutar, env: c.env, hayPrograma: () => c.hay, decir: (l) => dicho.push(l) });
     assert.equal(n.ofrecidas(), false);
     assert.equal(await n.mostrar({ titulo: 't', cuerpo: 'c' }), false);
+    assert.equal(await n.mostrar({ titulo: 't', cuerpo: 'c' }), false);
     assert.equal(f.llamadas.length, 0);
+    assert.deepEqual(dicho, [`Orvi: los avisos del sistema no se pueden mostrar: ${c.por}.`]);
   }
+  const dicho: string[] = [];
+  assert.equal(crearNotificaciones({ plataforma: 'linux', ejecutar: crearEjecutarFalso().ejecutar, env: CON_BUS, hayPrograma: () => true, decir: (l) => dicho.push(l) }).ofrecidas(), true);
+  assert.deepEqual(dicho, [], 'nothing said when notices can be shown');
 });
 
 test('with a sink, notices become JSON lines in their field order and the system is never touched', async () => {

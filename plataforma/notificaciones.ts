@@ -4,9 +4,10 @@
 import { existsSync } from 'node:fs';
 import { appendFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { ejecutarSistema, powershellCodificado, textoPowershell, POWERSHELL, type Ejecutar, type Ejecucion } from './ejecutar.js';
+import { ejecutarSistema, type Ejecutar, type Ejecucion } from './ejecutar.js';
+import { ayudanteDelProceso, type ClienteAyudante } from './ayudante-windows.js';
 import { crearHayPrograma, type HayPrograma } from './buscar-programa.js';
-import { ID_APP } from './carpetas.js';
+import type { CanalAvisos } from './avisos-ayudante.js';
 
 export interface Notificacion {
   titulo: string;
@@ -21,6 +22,8 @@ export interface Notificacion {
 export interface Notificaciones {
   /** the system offers notifications */
   ofrecidas(): boolean;
+  /** a click on a notice shown now reaches its action (false: the texts must not ask for one) */
+  conClic?(): boolean;
   /** Shows the notice; false when the system offers none. */
   mostrar(n: Notificacion): Promise<boolean>;
 }
@@ -33,11 +36,15 @@ export interface OpcionesNotificaciones {
   ejecutar?: Ejecutar;
   hayPrograma?: HayPrograma;
   env?: Readonly<Record<string, string | undefined>>;
-  /** Windows: the application user-model id the notice is shown under */
-  idApp?: string;
+  /** Windows: the shared native helper's client */
+  ayudante?: ClienteAyudante;
   /** when set, notices go here and the system is never touched */
   sumidero?: Sumidero;
+  /** macOS: the menu-bar helper, which posts notices and reports their click while it runs */
+  canalMac?: CanalAvisos;
   alError?: (e: unknown) => void;
+  /** Linux: the one console line saying why notices cannot be shown */
+  decir?: (linea: string) => void;
 }
 
 /** How long a shown notice still listens for its click (ms). */
@@ -69,8 +76,9 @@ function ordenLinux(titulo: string, cuerpo: string): OrdenAviso {
 }
 
 function ordenMac(titulo: string, cuerpo: string): OrdenAviso {
-  // The texts are the run handler's arguments; the first one is fixed and not an option, so
-  // osascript reads no text of ours as one of its switches.
+  // Without the menu-bar helper: osascript shows the notice but reports no click. The texts are
+  // the run handler's arguments; the first one is fixed and not an option, so osascript reads no
+  // text of ours as one of its switches.
   return {
     programa: '/usr/bin/osascript',
     args: [
@@ -87,26 +95,8 @@ function ordenMac(titulo: string, cuerpo: string): OrdenAviso {
   };
 }
 
-function ordenWindows(titulo: string, cuerpo: string, idApp: string, esperaMs: number): OrdenAviso {
-  const script = [
-    "$ErrorActionPreference = 'Stop'",
-    '[Windows.UI.Notifications.ToastNotificationManager, Windows.UI.Notifications, ContentType = WindowsRuntime] | Out-Null',
-    '[Windows.Data.Xml.Dom.XmlDocument, Windows.Data.Xml.Dom.XmlDocument, ContentType = WindowsRuntime] | Out-Null',
-    '$xml = New-Object Windows.Data.Xml.Dom.XmlDocument',
-    `$xml.LoadXml('<toast><visual><binding template="ToastGeneric"><text/><text/></binding></visual><audio silent="true"/></toast>')`,
-    "$textos = $xml.GetElementsByTagName('text')",
-    `$textos.Item(0).AppendChild($xml.CreateTextNode(${textoPowershell(titulo)})) | Out-Null`,
-    `$textos.Item(1).AppendChild($xml.CreateTextNode(${textoPowershell(cuerpo)})) | Out-Null`,
-    '$aviso = [Windows.UI.Notifications.ToastNotification]::new($xml)',
-    "Register-ObjectEvent -InputObject $aviso -EventName Activated -SourceIdentifier orviClic | Out-Null",
-    `[Windows.UI.Notifications.ToastNotificationManager]::CreateToastNotifier(${textoPowershell(idApp)}).Show($aviso)`,
-    `if (Wait-Event -SourceIdentifier orviClic -Timeout ${Math.round(esperaMs / 1000)}) { [Console]::Out.WriteLine('clic') }`,
-  ].join('\n');
-  return { programa: POWERSHELL, args: powershellCodificado(script), clic: (s) => s.split(/\r?\n/).some((l) => l.trim() === 'clic') };
-}
-
-export function ordenAviso(plataforma: NodeJS.Platform, titulo: string, cuerpo: string, idApp = ID_APP, esperaMs = ESPERA_CLIC_MS): OrdenAviso {
-  if (plataforma === 'win32') return ordenWindows(titulo, cuerpo, idApp, esperaMs);
+/** The command that shows one notice on macOS and Linux (Windows has its native helper). */
+export function ordenAviso(plataforma: NodeJS.Platform, titulo: string, cuerpo: string): OrdenAviso {
   if (plataforma === 'darwin') return ordenMac(titulo, cuerpo);
   return ordenLinux(titulo, cuerpo);
 }
@@ -118,19 +108,57 @@ export function crearNotificaciones(o: OpcionesNotificaciones = {}): Notificacio
   const hayPrograma = o.hayPrograma ?? crearHayPrograma(env);
   const alError = o.alError ?? (() => undefined);
   let ultima: Ejecucion | undefined;
+  // Windows: the newest notice shown, whose click is still awaited.
+  let ultimoAviso: { id: number; alPulsar?: () => unknown } | undefined;
+  let siguienteAviso = 1;
+  let ayudante: ClienteAyudante | undefined;
+  const delAyudante = (): ClienteAyudante => {
+    if (ayudante) return ayudante;
+    const a = o.ayudante ?? ayudanteDelProceso();
+    a.alEvento((e) => {
+      if (e['evento'] !== 'aviso' || !ultimoAviso || e['aviso'] !== ultimoAviso.id) return;
+      const { alPulsar } = ultimoAviso;
+      ultimoAviso = undefined;
+      if (alPulsar) void Promise.resolve().then(alPulsar).catch(alError);
+    });
+    return (ayudante = a);
+  };
+
+  async function mostrarWindows(n: Notificacion, titulo: string, cuerpo: string): Promise<boolean> {
+    const a = delAyudante();
+    // The newest notice replaces the last one: only its click still counts.
+    const propio = { id: siguienteAviso++, ...(n.alPulsar ? { alPulsar: n.alPulsar } : {}) };
+    ultimoAviso = propio;
+    try {
+      await a.pedir({ orden: 'aviso', aviso: propio.id, titulo, cuerpo });
+      return true;
+    } catch (e) {
+      if (ultimoAviso === propio) ultimoAviso = undefined;
+      alError(new Error(`aviso: ${e instanceof Error ? e.message : String(e)}`));
+      return false;
+    }
+  }
+  let dichoLinux = false;
 
   function ofrecidas(): boolean {
     if (o.sumidero) return true;
-    if (plataforma === 'win32' || plataforma === 'darwin') return true;
+    if (plataforma === 'win32') return !(o.ayudante ?? ayudanteDelProceso()).apagado();
+    if (plataforma === 'darwin') return true;
     if (plataforma !== 'linux' && plataforma !== 'freebsd' && plataforma !== 'openbsd') return false;
     // A notice needs the tool and a session bus to reach the desktop's notification service.
     const runtime = env['XDG_RUNTIME_DIR'];
     const bus = Boolean(env['DBUS_SESSION_BUS_ADDRESS']) || (runtime !== undefined && existsSync(join(runtime, 'bus')));
-    return bus && hayPrograma('notify-send');
+    const falta = !bus ? 'no hay bus de sesión' : !hayPrograma('notify-send') ? 'falta notify-send (en Debian, el paquete libnotify-bin)' : undefined;
+    if (falta !== undefined && !dichoLinux) {
+      dichoLinux = true;
+      o.decir?.(`Orvi: los avisos del sistema no se pueden mostrar: ${falta}.`);
+    }
+    return falta === undefined;
   }
 
   return {
     ofrecidas,
+    conClic: () => o.sumidero !== undefined || plataforma !== 'darwin' || o.canalMac?.activo() === true,
     async mostrar(n) {
       const titulo = String(n.titulo);
       const cuerpo = String(n.cuerpo);
@@ -139,7 +167,9 @@ export function crearNotificaciones(o: OpcionesNotificaciones = {}): Notificacio
         return true;
       }
       if (!ofrecidas()) return false;
-      const orden = ordenAviso(plataforma, titulo, cuerpo, o.idApp);
+      if (plataforma === 'win32') return mostrarWindows(n, titulo, cuerpo);
+      if (plataforma === 'darwin' && o.canalMac?.mostrar(titulo, cuerpo, n.alPulsar)) return true;
+      const orden = ordenAviso(plataforma, titulo, cuerpo);
       // The newest notice replaces the last one: only its click still counts.
       ultima?.matar();
       const e = ejecutar(orden.programa, orden.args, { tiempoMs: ESPERA_CLIC_MS + 5000 });

@@ -4,8 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
 import { crearPantallaAyudante, programaPantalla, SIN_AYUDANTE_PANTALLA, type OpcionesPantallaAyudante } from './pantalla-ayudante.js';
-import { CARPETA_AYUDANTES } from './bandeja-sistema.js';
-import { POWERSHELL } from './ejecutar.js';
+import { CARPETA_AYUDANTES } from './ayudante-windows.js';
 import { escribirPng } from './imagen.js';
 import { crearLanzarFalso, type AyudanteFalso } from '../desarrollo/ejecutar-falso.js';
 
@@ -33,7 +32,7 @@ function montar(extra: Partial<OpcionesPantallaAyudante> = {}) {
   const borradas: string[] = [];
   const leidos: string[] = [];
   const pantalla = crearPantallaAyudante({
-    plataforma: 'win32',
+    plataforma: 'darwin',
     lanzar: l.lanzar,
     tiempoMs: 200,
     inactividadMs: 5000,
@@ -57,11 +56,11 @@ function montar(extra: Partial<OpcionesPantallaAyudante> = {}) {
 }
 
 describe('el ayudante de pantalla que sigue en marcha', () => {
-  it('los programas: PowerShell oculto con su archivo en Windows, osascript con el suyo en macOS, ninguno en Linux', () => {
-    assert.deepEqual(programaPantalla('win32', '/a'), { programa: POWERSHELL, args: ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-WindowStyle', 'Hidden', '-File', join('/a', 'pantalla.ps1')] });
+  it('el programa: osascript con su archivo en macOS; ninguno en Windows (su ayudante nativo) ni en Linux', () => {
     assert.deepEqual(programaPantalla('darwin', '/a'), { programa: '/usr/bin/osascript', args: ['-l', 'JavaScript', join('/a', 'pantalla-mac.js')] });
+    assert.equal(programaPantalla('win32'), undefined);
     assert.equal(programaPantalla('linux'), undefined);
-    for (const f of ['pantalla.ps1', 'pantalla-mac.js']) assert.ok(existsSync(join(CARPETA_AYUDANTES, f)), f);
+    assert.ok(existsSync(join(CARPETA_AYUDANTES, 'pantalla-mac.js')));
   });
 
   it('un solo ayudante para muchas capturas: cada petición con su id, el archivo en una carpeta propia que se borra', async () => {

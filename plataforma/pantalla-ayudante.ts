@@ -1,12 +1,12 @@
-// The screen capture of a recorded game on Windows and macOS through one helper that stays
-// running: started with the first picture, asked for each one in a JSON line on its input and
+// The screen capture of a recorded game on macOS through one helper that stays running (Windows
+// has its own native helper, pantalla-windows.ts): started with the first picture, asked for each one in a JSON line on its input and
 // answering in a JSON line on its output, restarted once if it dies, ended when the recording
 // stops asking. One start per recording instead of several program runs every second.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { POWERSHELL, lanzarSistema, type Ayudante, type Lanzar } from './ejecutar.js';
-import { CARPETA_AYUDANTES } from './bandeja-sistema.js';
+import { lanzarSistema, type Ayudante, type Lanzar } from './ejecutar.js';
+import { CARPETA_AYUDANTES } from './ayudante-windows.js';
 import { leerPng, type Imagen } from './imagen.js';
 import type { AccesoPantalla, CapturaMonitor, Monitor, Pantalla } from './pantalla.js';
 
@@ -16,7 +16,6 @@ export interface Programa {
 }
 
 export function programaPantalla(plataforma: NodeJS.Platform, carpeta = CARPETA_AYUDANTES): Programa | undefined {
-  if (plataforma === 'win32') return { programa: POWERSHELL, args: ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-WindowStyle', 'Hidden', '-File', join(carpeta, 'pantalla.ps1')] };
   if (plataforma === 'darwin') return { programa: '/usr/bin/osascript', args: ['-l', 'JavaScript', join(carpeta, 'pantalla-mac.js')] };
   return undefined;
 }
@@ -67,7 +66,7 @@ function comoMonitor(d: unknown): Monitor | null {
 export function crearPantallaAyudante(o: OpcionesPantallaAyudante = {}): PantallaAyudante {
   const plataforma = o.plataforma ?? process.platform;
   const programa = programaPantalla(plataforma, o.carpeta);
-  if (!programa) throw new Error('El ayudante de pantalla solo existe en Windows y macOS.');
+  if (!programa) throw new Error('El ayudante de pantalla de osascript solo existe en macOS.');
   const lanzar = o.lanzar ?? lanzarSistema;
   const tiempoMs = o.tiempoMs ?? 10000;
   const inactividadMs = o.inactividadMs ?? 15000;

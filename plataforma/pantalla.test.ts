@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crearPantalla, ORDENES_PANTALLA, VARIABLE_PANTALLA_FALSA } from './pantalla.js';
 import { crearImagen } from './imagen.js';
-import { crearEjecutarFalso, scriptPowershell, textosDelScript } from '../desarrollo/ejecutar-falso.js';
+import { crearEjecutarFalso } from '../desarrollo/ejecutar-falso.js';
 
 const liso = (ancho: number, alto: number, v: number) => crearImagen(ancho, alto, new Uint8Array(ancho * alto * 4).fill(v));
 
@@ -56,17 +56,12 @@ test('macOS: the primary display and the silent grab of the main screen, through
   assert.deepEqual(f.llamadas.at(-1)!.args, ORDENES_PANTALLA.mac.acceso);
 });
 
-test('Windows grabs through PowerShell with the file path as Base64; a failed grab gives no picture', async () => {
-  const f = crearEjecutarFalso((l) =>
-    scriptPowershell(l.args).includes('CopyFromScreen') ? { codigo: 1 } : { salida: '{"id":"\\\\\\\\.\\\\DISPLAY1","ancho":1920,"alto":1080,"escala":1}' },
-  );
-  const p = crearPantalla({ plataforma: 'win32', ejecutar: f.ejecutar, carpetaTemporal: async () => "C:\\Temp\\orvi 'x'", borrar: async () => undefined });
-  assert.deepEqual(await p.principal(), { id: '\\\\.\\DISPLAY1', ancho: 1920, alto: 1080, escala: 1 });
+test('Windows runs no program of its own here: its screen is the native helper\'s', async () => {
+  const f = crearEjecutarFalso();
+  const p = crearPantalla({ plataforma: 'win32', ejecutar: f.ejecutar });
+  assert.equal(await p.principal(), null);
   assert.deepEqual(await p.capturar({ ancho: 1920, alto: 1080 }), []);
-  const grab = scriptPowershell(f.llamadas.at(-1)!.args);
-  assert.deepEqual(textosDelScript(grab), [join("C:\\Temp\\orvi 'x'", 'pantalla.png')]);
-  assert.equal(grab.includes("orvi 'x'"), false);
-  assert.equal(await p.acceso(), 'granted');
+  assert.equal(f.llamadas.length, 0);
 });
 
 test('Linux without a display runs nothing and captures nothing; an empty size asks for nothing', async () => {

@@ -1,13 +1,14 @@
 // Capture of the screens, and the macOS screen-recording access. The system's own capture
 // tool writes a PNG into a private temporary folder; every command is an argument array.
+// Windows has no such tool: its screen goes through the native helper (pantalla-windows.ts).
 // For tests, the development variable ORVI_PANTALLA_FALSA names a folder of prepared PNG
 // frames that stand for the primary screen, one frame per capture in name order.
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ejecutarSistema, correr, powershellCodificado, textoPowershell, POWERSHELL, type Ejecutar } from './ejecutar.js';
+import { ejecutarSistema, correr, type Ejecutar } from './ejecutar.js';
 import { crearHayPrograma, type HayPrograma } from './buscar-programa.js';
-import { leerPng, type Imagen } from './imagen.js';
+import { leerPng, type Imagen, type Rectangulo } from './imagen.js';
 
 export interface Monitor {
   /** the display's id, as text */
@@ -32,6 +33,11 @@ export interface Pantalla {
   capturar(tamano: { ancho: number; alto: number }): Promise<CapturaMonitor[]>;
   /** macOS screen-recording access for the app; "granted" elsewhere */
   acceso(): Promise<AccesoPantalla>;
+  /**
+   * Where the system grabs a rectangle by itself: that part of the primary screen in pixels,
+   * scaled by the system to `tamano` when one is given.
+   */
+  recorte?(r: Rectangulo, tamano?: { ancho: number; alto: number }): Promise<Imagen | null>;
 }
 
 export const VARIABLE_PANTALLA_FALSA = 'ORVI_PANTALLA_FALSA';
@@ -51,13 +57,6 @@ export interface OpcionesPantalla {
   tiempoMs?: number;
 }
 
-// Without DPI awareness Windows reports, and grabs, a scaled-down screen.
-const PREAMBULO_WINDOWS = [
-  "$ErrorActionPreference = 'Stop'",
-  "Add-Type -TypeDefinition 'using System.Runtime.InteropServices; public static class OrviDpi { [DllImport(\"user32.dll\")] public static extern bool SetProcessDPIAware(); }'",
-  '[OrviDpi]::SetProcessDPIAware() | Out-Null',
-];
-
 /** The commands of each system, as argument arrays. */
 export const ORDENES_PANTALLA = {
   mac: {
@@ -71,29 +70,6 @@ export const ORDENES_PANTALLA = {
     acceso: ['-l', 'JavaScript', '-e', 'ObjC.import("CoreGraphics"); ObjC.bindFunction("CGPreflightScreenCaptureAccess", ["bool", []]); String($.CGPreflightScreenCaptureAccess())'],
     /** silent, main display only */
     capturar: (archivo: string) => ['-x', '-m', '-t', 'png', archivo],
-  },
-  windows: {
-    principal: powershellCodificado(
-      [
-        ...PREAMBULO_WINDOWS,
-        'Add-Type -AssemblyName System.Windows.Forms',
-        '$s = [System.Windows.Forms.Screen]::PrimaryScreen',
-        '[Console]::Out.Write((@{ id = $s.DeviceName; ancho = $s.Bounds.Width; alto = $s.Bounds.Height; escala = 1 } | ConvertTo-Json -Compress))',
-      ].join('\n'),
-    ),
-    capturar: (archivo: string) =>
-      powershellCodificado(
-        [
-          ...PREAMBULO_WINDOWS,
-          'Add-Type -AssemblyName System.Windows.Forms, System.Drawing',
-          '$b = [System.Windows.Forms.Screen]::PrimaryScreen.Bounds',
-          '$img = New-Object System.Drawing.Bitmap $b.Width, $b.Height',
-          '$g = [System.Drawing.Graphics]::FromImage($img)',
-          '$g.CopyFromScreen($b.Location, [System.Drawing.Point]::Empty, $b.Size)',
-          `$img.Save(${textoPowershell(archivo)}, [System.Drawing.Imaging.ImageFormat]::Png)`,
-          '$g.Dispose(); $img.Dispose()',
-        ].join('\n'),
-      ),
   },
   linux: {
     wayland: (archivo: string) => ({ programa: 'grim', args: [archivo] }),
@@ -140,7 +116,6 @@ export function crearPantalla(o: OpcionesPantalla = {}): Pantalla {
     const archivo = join(carpeta, 'pantalla.png');
     try {
       if (plataforma === 'darwin') orden = { programa: '/usr/sbin/screencapture', args: ORDENES_PANTALLA.mac.capturar(archivo) };
-      else if (plataforma === 'win32') orden = { programa: POWERSHELL, args: ORDENES_PANTALLA.windows.capturar(archivo) };
       else if (env['WAYLAND_DISPLAY'] && hayPrograma('grim')) orden = ORDENES_PANTALLA.linux.wayland(archivo);
       else if (env['DISPLAY'] && hayPrograma('import')) orden = ORDENES_PANTALLA.linux.x11(archivo);
       if (!orden) return null;
@@ -159,11 +134,9 @@ export function crearPantalla(o: OpcionesPantalla = {}): Pantalla {
       const c = await cuadroFalso(falsa, false).catch(() => null);
       return c ? { id: '1', ancho: c.ancho, alto: c.alto, escala: 1 } : null;
     }
-    if (plataforma === 'darwin' || plataforma === 'win32') {
-      const r =
-        plataforma === 'darwin'
-          ? await correr(ejecutar, '/usr/bin/osascript', ORDENES_PANTALLA.mac.principal, { tiempoMs })
-          : await correr(ejecutar, POWERSHELL, ORDENES_PANTALLA.windows.principal, { tiempoMs });
+    if (plataforma === 'win32') return null;
+    if (plataforma === 'darwin') {
+      const r = await correr(ejecutar, '/usr/bin/osascript', ORDENES_PANTALLA.mac.principal, { tiempoMs });
       return r.codigo === 0 ? comoMonitor(r.salida.trim()) : null;
     }
     const img = await grabar();
@@ -180,7 +153,7 @@ export function crearPantalla(o: OpcionesPantalla = {}): Pantalla {
       let id = '1';
       if (falsa) img = await cuadroFalso(falsa, true).catch(() => null);
       else {
-        const m = plataforma === 'darwin' || plataforma === 'win32' ? await principal() : null;
+        const m = plataforma === 'darwin' ? await principal() : null;
         if (m) id = m.id;
         img = await grabar();
       }

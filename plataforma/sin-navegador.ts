@@ -1,14 +1,15 @@
 // With no Chromium-family browser the app has no window: it says so in a dialog of the system
-// (a PowerShell message box on Windows, an osascript dialog on macOS, a console line elsewhere)
+// (the native helper's message box on Windows, an osascript dialog on macOS, a console line elsewhere)
 // with a button that opens a download page, and the caller quits.
-import { correr, ejecutarSistema, powershellCodificado, textoPowershell, POWERSHELL, type Ejecutar } from './ejecutar.js';
+import { correr, ejecutarSistema, type Ejecutar } from './ejecutar.js';
+import { ayudanteDelProceso, type ClienteAyudante } from './ayudante-windows.js';
 import { ordenAbrir } from './externo.js';
 import { buscarNavegador } from './navegador.js';
 import { esEjecutable } from './buscar-programa.js';
 
 export const NAVEGADORES = 'Google Chrome, Microsoft Edge o Chromium';
 export const PAGINA_DESCARGA = 'https://www.google.com/chrome/';
-export const TEXTO_SIN_NAVEGADOR = `Orvi necesita un navegador de la familia Chromium para mostrar su ventana y no ha encontrado ninguno en este equipo. Puede usar ${NAVEGADORES}: instala uno y vuelve a abrir Orvi.`;
+export const TEXTO_SIN_NAVEGADOR = `Orvi necesita un navegador de la familia Chromium para mostrar su ventana y no ha encontrado ninguno en este equipo. Puedes usar ${NAVEGADORES}: instala uno y vuelve a abrir Orvi.`;
 export const BOTON_DESCARGA = 'Descargar un navegador';
 export const BOTON_SALIR = 'Salir';
 
@@ -19,17 +20,11 @@ export interface Dialogo {
   descargar(salida: string): boolean;
 }
 
-/** The system dialog, as a program and its arguments (texts never become script source); none where there is none. */
+/** Windows: the message box's text; its «Sí» button opens the download page. */
+export const TEXTO_DIALOGO_WINDOWS = `${TEXTO_SIN_NAVEGADOR}\n\n¿Abrir la página de descarga?`;
+
+/** The macOS dialog, as a program and its arguments (texts never become script source); none elsewhere. */
 export function ordenDialogo(plataforma: NodeJS.Platform): Dialogo | undefined {
-  if (plataforma === 'win32') {
-    const script = [
-      'Add-Type -AssemblyName System.Windows.Forms',
-      `$texto = ${textoPowershell(`${TEXTO_SIN_NAVEGADOR}\n\n¿Abrir la página de descarga?`)}`,
-      "$r = [System.Windows.Forms.MessageBox]::Show($texto, 'Orvi', [System.Windows.Forms.MessageBoxButtons]::YesNo, [System.Windows.Forms.MessageBoxIcon]::Warning)",
-      "if ($r -eq [System.Windows.Forms.DialogResult]::Yes) { [Console]::Out.Write('descargar') }",
-    ].join('\n');
-    return { programa: POWERSHELL, args: powershellCodificado(script), descargar: (s) => s.trim() === 'descargar' };
-  }
   if (plataforma === 'darwin') {
     return {
       programa: '/usr/bin/osascript',
@@ -53,6 +48,8 @@ export interface OpcionesSinNavegador {
   escribir?: (linea: string) => void;
   /** test and capture runs: the console line only, no dialog waiting for a click */
   sinDialogo?: boolean;
+  /** Windows: the shared native helper's client */
+  ayudante?: ClienteAyudante;
 }
 
 /** Tells the player; settles once the dialog is closed and the download page (if chosen) handed to the system. */
@@ -60,10 +57,22 @@ export async function avisarSinNavegador(o: OpcionesSinNavegador = {}): Promise<
   const plataforma = o.plataforma ?? process.platform;
   const ejecutar = o.ejecutar ?? ejecutarSistema;
   (o.escribir ?? ((l: string) => console.error(l)))(`Orvi: ${TEXTO_SIN_NAVEGADOR} Descarga: ${PAGINA_DESCARGA}`);
-  const dialogo = o.sinDialogo ? undefined : ordenDialogo(plataforma);
-  if (!dialogo) return;
-  const r = await correr(ejecutar, dialogo.programa, dialogo.args, { tiempoMs: 30 * 60 * 1000 });
-  if (r.codigo !== 0 || !dialogo.descargar(r.salida)) return;
+  if (o.sinDialogo) return;
+  if (plataforma === 'win32') {
+    let boton: unknown;
+    try {
+      // The player may leave the box open as long as they like.
+      boton = (await (o.ayudante ?? ayudanteDelProceso()).pedir({ orden: 'dialogo', titulo: 'Orvi', texto: TEXTO_DIALOGO_WINDOWS }, { tiempoMs: null }))['boton'];
+    } catch {
+      return;
+    }
+    if (boton !== 'si') return;
+  } else {
+    const dialogo = ordenDialogo(plataforma);
+    if (!dialogo) return;
+    const r = await correr(ejecutar, dialogo.programa, dialogo.args, { tiempoMs: 30 * 60 * 1000 });
+    if (r.codigo !== 0 || !dialogo.descargar(r.salida)) return;
+  }
   const [programa, args] = ordenAbrir(plataforma, PAGINA_DESCARGA);
   await correr(ejecutar, programa, args, { tiempoMs: 30_000 });
 }

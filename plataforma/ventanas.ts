@@ -78,6 +78,8 @@ export interface OpcionesAnfitrion {
   alSalirNavegador?: (salida: SalidaNavegador) => void;
   // Seams for tests.
   esRaiz?: () => boolean;
+  /** origins the page loads pictures from directly, beside loopback; the browser reaches nothing else */
+  directos?: readonly string[];
   plataforma?: NodeJS.Platform;
 }
 

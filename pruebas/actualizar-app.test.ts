@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crearApps, vive } from './app.js';
 import { esperar } from '../desarrollo/esperar.js';
+import { setTimeout as dormir } from 'node:timers/promises';
 import { DIST } from './navegador.js';
 import { leerVersionArmazon } from '../arranque/version.js';
 import { archivosDeApp, clavePrivada, generarClaves, publicar } from '../desarrollo/publicar/paquete.js';
@@ -82,6 +83,60 @@ describe('actualizar la app en marcha', () => {
       await app.pedir({ orvi: 'cerrarVentana' });
       assert.equal(await app.salida, 0);
       await esperar('la versión nueva, confirmada', () => jsonl(join(dir, 'arranques.jsonl')).some((a) => (pids.add(a['pid'] as number), a['version'] === NUEVA && a['sano'] === true)), 30000);
+    } finally {
+      await local.cerrar();
+    }
+  });
+
+  it('salir con una versión descargada es definitivo (señal de parada o «Salir de Orvi»); la versión nueva corre al abrir otra vez', { timeout: 90000 }, async () => {
+    const formas: Array<[string, (app: Awaited<ReturnType<typeof apps.lista>>) => Promise<unknown>]> = [
+      ['SIGTERM', async (app) => app.proceso.kill('SIGTERM')],
+      ['«Salir de Orvi»', (app) => app.pulsar('Salir de Orvi')],
+    ];
+    for (const [forma, salir] of formas) {
+      const dir = await carpeta();
+      writeFileSync(join(dir, 'ajustes.json'), JSON.stringify({ riotId: '', plataforma: 'euw1', arrancada: true, bienvenida: true }));
+      publicar(join(dir, 'feed'), { version: NUEVA, armazonMinimo: SHELL, armazon: { version: SHELL, dmg: 'Orvi.dmg' }, notas: '' }, archivosDeApp(DIST), privada);
+      const local = await iniciarFeed({ carpeta: join(dir, 'feed') });
+      const env = { ORVI_ACTUALIZACIONES: local.url, ORVI_CLAVE_PUBLICA: par.publica };
+      try {
+        const app = await apps.lista(dir, [], env);
+        const e = await app.evaluar<Record<string, unknown>>('orvi.actualizacion.buscar()');
+        assert.equal(e['fase'], 'lista', forma);
+        // Past the start's confirmation, when a restart would be allowed.
+        await esperar('el arranque confirmado', () => jsonl(join(dir, 'arranques.jsonl')).some((a) => a['sano'] === true));
+        await salir(app);
+        assert.equal(await app.salida, 0, `${forma}: ${app.salidaTexto()}`);
+        await dormir(2500);
+        const arranques = jsonl(join(dir, 'arranques.jsonl'));
+        for (const a of arranques) pids.add(a['pid'] as number);
+        assert.deepEqual(arranques.map((a) => a['version']), [SHELL, SHELL], `${forma}: nothing started again`);
+        assert.equal(jsonl(join(dir, 'actualizaciones.jsonl')).some((s) => s['nombre'] === 'aplicada'), false, forma);
+        assert.equal(existsSync(join(dir, 'reinicio-oculto')), false, forma);
+      } finally {
+        await local.cerrar();
+      }
+      if (forma !== 'SIGTERM') continue;
+      // The next start, by the player, runs the downloaded version.
+      const otra = await apps.lista(dir, [], { ORVI_ACTUALIZACIONES: 'http://127.0.0.1:9', ORVI_CLAVE_PUBLICA: par.publica });
+      assert.equal(jsonl(join(dir, 'arranques.jsonl')).at(-1)?.['version'], NUEVA);
+      await otra.terminar();
+    }
+  });
+
+  it('un feed firmado con una clave que esta copia no acepta: su línea lo dice, se cuenta una vez y no baja nada', { timeout: 60000 }, async () => {
+    const dir = await carpeta();
+    writeFileSync(join(dir, 'ajustes.json'), JSON.stringify({ riotId: '', plataforma: 'euw1', arrancada: true, bienvenida: true }));
+    publicar(join(dir, 'feed'), { version: NUEVA, armazonMinimo: SHELL, armazon: { version: SHELL, dmg: 'Orvi.dmg' }, notas: '' }, archivosDeApp(DIST), privada);
+    const local = await iniciarFeed({ carpeta: join(dir, 'feed') });
+    try {
+      const app = await apps.lista(dir, [], { ORVI_ACTUALIZACIONES: local.url, ORVI_CLAVE_PUBLICA: generarClaves().publica });
+      for (let i = 0; i < 2; i++) assert.equal((await app.evaluar<Record<string, unknown>>('orvi.actualizacion.buscar()'))['fase'], 'rechazada');
+      await app.estado();
+      const { modelo } = await app.pedir<{ modelo: { menu: Array<{ label: string; submenu?: Array<{ label: string }> }> } }>({ orvi: 'bandeja' });
+      assert.equal(modelo.menu.find((e) => e.label === 'Ajustes')?.submenu?.[0]?.label, `Orvi ${SHELL} · La versión publicada no lleva una firma que esta copia acepte`);
+      assert.deepEqual(jsonl(join(dir, 'actualizaciones.jsonl')).map((x) => x['nombre']), ['rechazada']);
+      assert.equal(local.pedidos.some((r) => r.startsWith('paquetes/')), false);
     } finally {
       await local.cerrar();
     }

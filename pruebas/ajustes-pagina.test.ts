@@ -266,6 +266,22 @@ describe('el diálogo de la beta en la página', () => {
     assert.equal(await p.evaluar(`document.querySelector('#beta .letra a').href`), 'https://orvi.quivelta.es/privacidad/');
   });
 
+  it('Tab y Mayús+Tab dan la vuelta dentro del diálogo abierto: desde «Ahora no» no se sale a la página', async () => {
+    await p.evaluar(`(document.querySelector('#beta button[value="no"]').focus(), true)`);
+    const dentro = () => p.evaluar<boolean>(`!!document.activeElement?.closest('#beta')`);
+    const vistos: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await p.w.tecla('Tab');
+      assert.ok(await dentro(), `el Tab número ${i + 1} sale del diálogo hacia ${await foco(p)}`);
+      vistos.push(await foco(p));
+    }
+    // from «Ahora no», the last control, round to the first and on
+    assert.deepEqual(vistos.slice(0, 3), ['política de privacidad', 'Participo en la beta y comparto estos datos', 'Ahora no']);
+    // the key the other way, before the first control: to the last
+    await p.evaluar(`(document.querySelector('#beta .letra a').focus(), document.activeElement.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true, bubbles: true, cancelable: true })), true)`);
+    assert.equal(await foco(p), 'Ahora no');
+  });
+
   it('cuenta las vistas, los botones y los interruptores, sin valores', async () => {
     await p.w.tecla('Escape');
     await esperar('cerrado', async () => !(await abierto(p, 'beta')));
@@ -304,6 +320,11 @@ describe('el diálogo del permiso de pantalla en la página', () => {
       await p.esperarTexto('.contenido h1', 'Partidas');
       await esperar('el diálogo', () => abierto(p, 'permiso'));
       assert.equal(await foco(p), 'Ahora no');
+      // the focus stays among its two buttons, Tab after Tab
+      const focos: string[] = [];
+      for (let i = 0; i < 3; i++) { await p.w.tecla('Tab'); focos.push(await foco(p)); }
+      assert.deepEqual(focos, ['Dar el permiso', 'Ahora no', 'Dar el permiso']);
+      await p.evaluar(`(document.querySelector('#permiso button[value="no"]').focus(), true)`);
       assert.deepEqual(await axe(p), []);
       assert.equal(await p.evaluar(`document.getElementById('permiso-con').textContent`), 'Con el permiso y la beta activada, el informe enseña por dónde ibas antes de cada muerte.');
       p.app.empujes.lcu(SELECCION);

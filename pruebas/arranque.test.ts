@@ -106,6 +106,24 @@ describe('una sola instancia', () => {
     assert.deepEqual(marcas, ['lista', 'mostrar'], 'el segundo no llegó a arrancar');
     assert.equal(primera.salio(), false);
   });
+
+  it('"--salir" (la orden del instalador) cierra en orden la copia abierta y espera a que se vaya', async () => {
+    const dir = await carpeta();
+    await yaArrancada(dir);
+    const primera = await lista(dir, ['--oculta']);
+    const orden = apps.arrancar(dir, ['--salir']);
+    assert.equal(await orden.salida, 0, orden.salidaTexto());
+    assert.match(orden.salidaTexto(), /^Orvi: la copia abierta se ha cerrado\.$/m);
+    assert.equal(await primera.salida, 0, 'la copia abierta sale con código 0');
+    assert.deepEqual(leerMarcas(dir).map((m) => m.m), ['lista'], 'ni ventana ni arranque de la orden');
+    // Its orderly quit saved the diagnostics state as on "Salir de Orvi".
+    assert.ok(existsSync(join(dir, 'diagnostico.json')), 'el diagnóstico guardó su estado al salir');
+    // With nothing open the order starts nothing.
+    const otra = apps.arrancar(dir, ['--salir']);
+    assert.equal(await otra.salida, 0);
+    assert.match(otra.salidaTexto(), /^Orvi: no había ninguna copia abierta\.$/m);
+    assert.deepEqual(leerMarcas(dir).map((m) => m.m), ['lista']);
+  });
 });
 
 describe('un arranque que no puede arrancar dice por qué', () => {

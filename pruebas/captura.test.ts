@@ -4,10 +4,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
-import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { capturarEnLocal, hallazgosAccesibilidad } from '../desarrollo/captura/index.js';
+import { OBJETIVOS_LARGOS } from '../main/captura/scripts.js';
+import { INFORMES, RIOT_ID_INFORMES } from '../desarrollo/servicio/informes.js';
 
 async function listar(dir: string): Promise<string[]> {
   const todo: string[] = [];
@@ -103,4 +105,48 @@ test('capture mode: the full tour photographs every screen with its lines and ke
   assert.match(teclado, /Nombre accesible de «Ver el plan completo»: Ver el plan completo\nEspacio en «Ver el plan completo»: abierto\n$/);
   assert.ok(teclado.split('\n').filter((l) => /^\d+\. /.test(l)).length < 80);
   assert.match(readFileSync(join(carpeta, 'teclado.txt'), 'utf8'), /^Foco al abrir el diálogo: BUTTON .*\nFoco tras Escape: .+\n$/);
+});
+
+test('capture mode with long texts: every target gets its long text somewhere, and the guide names only what the run wrote', { timeout: 240_000 }, async (t) => {
+  const raiz = await mkdtemp(join(tmpdir(), 'orvi-captura-'));
+  t.after(() => rm(raiz, { recursive: true, force: true }));
+  const corridas: Array<[string, Record<string, string>]> = [
+    ['partidas', {}],
+    ['seleccion', {}],
+    ['informe', { ORVI_RIOTID: RIOT_ID_INFORMES, ORVI_CAPTURA_PARTIDA: INFORMES.claves }],
+  ];
+  // A guide of an earlier run in the same folder: its files stay, but the new guide does not name them.
+  const primera = join(raiz, 'partidas');
+  await mkdir(primera, { recursive: true });
+  await writeFile(join(primera, '9-de-antes.png'), 'x');
+  await writeFile(join(primera, 'de-antes.txt'), 'x');
+  const antes = new Date(Date.now() - 60_000);
+  await utimes(join(primera, '9-de-antes.png'), antes, antes);
+  await utimes(join(primera, 'de-antes.txt'), antes, antes);
+  const codigos = await Promise.all(corridas.map(([e, entorno]) => capturarEnLocal({ carpeta: join(raiz, e), escenario: e, salida: 'ignore', entorno: { ORVI_CAPTURA_LARGO: '1', ...entorno } })));
+  assert.deepEqual(codigos, corridas.map(() => 0));
+  const tocados = new Set<string>();
+  for (const [e] of corridas) {
+    for (const l of readFileSync(join(raiz, e, 'largos.jsonl'), 'utf8').split('\n').filter(Boolean)) {
+      for (const o of (JSON.parse(l) as { objetivos: string[] }).objetivos) tocados.add(o);
+    }
+  }
+  assert.deepEqual(OBJETIVOS_LARGOS.map((o) => o.nombre).filter((n) => !tocados.has(n)), [], 'objetivos sin ningún elemento en la página');
+  const guia = readFileSync(join(primera, 'LEEME.txt'), 'utf8');
+  assert.ok(!guia.includes('de-antes') && !guia.includes('  9 '), guia);
+  assert.match(guia, /3-partidas\.png/);
+  assert.match(guia, /largos\.jsonl · con ORVI_CAPTURA_LARGO=1/);
+  assert.ok(!/^ {2}[1245678] /m.test(guia), `solo los prefijos de las fotos de esta corrida:\n${guia}`);
+});
+
+test('capture mode: the account-change run of the closed beta gets its admission and the other account, without waiting out a time-out', { timeout: 90_000 }, async (t) => {
+  const raiz = await mkdtemp(join(tmpdir(), 'orvi-captura-'));
+  t.after(() => rm(raiz, { recursive: true, force: true }));
+  const inicio = Date.now();
+  const codigo = await capturarEnLocal({ carpeta: raiz, escenario: 'entrada/cerrada', salida: 'ignore', entorno: { ORVI_CAPTURA_CAMBIO: '1' } });
+  assert.equal(codigo, 0);
+  const fotos = (await readdir(raiz)).filter((f) => f.endsWith('.png')).sort();
+  assert.deepEqual(fotos, ['0-cerrada.png', '0b-cerrada-enviada.png', '0c-dentro.png', '0d-otra-cuenta.png']);
+  // Each step's wait is 60 s: a step the driver did not prepare would take at least that.
+  assert.ok(Date.now() - inicio < 55_000, `${Date.now() - inicio} ms`);
 });

@@ -18,7 +18,7 @@ import { iniciarFeed, type FeedLocal } from '../desarrollo/feed/servidor.js';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 import { iniciarDdragonFalso, type DdragonFalso } from '../desarrollo/ddragon/servidor.js';
 import { empaquetarObjetivo } from '../desarrollo/empaquetar/empaquetar.js';
-import { SinRegistro, cachePredeterminada } from '../desarrollo/empaquetar/npm.js';
+import { SinRegistro, cacheDePruebas } from '../desarrollo/empaquetar/npm.js';
 import { objetivo } from '../desarrollo/empaquetar/objetivos.js';
 import { revisarApp } from '../desarrollo/empaquetar/comprobar.js';
 
@@ -49,7 +49,7 @@ describe('el paquete de Linux, desempaquetado en una carpeta nueva', () => {
   before(async () => {
     base = await mkdtemp(join(tmpdir(), 'orvi-empaquetado-'));
     try {
-      const hecho = empaquetarObjetivo({ dist: DIST, raiz: join(DIST, '..'), salida: join(base, 'salida'), version: SHELL, claves: [par.publica], cache: cachePredeterminada(), objetivo: objetivo('linux-x64') });
+      const hecho = empaquetarObjetivo({ dist: DIST, raiz: join(DIST, '..'), salida: join(base, 'salida'), version: SHELL, claves: [par.publica], cache: cacheDePruebas(join(DIST, '..')), objetivo: objetivo('linux-x64') });
       const instalada = join(base, 'instalada');
       mkdirSync(instalada);
       const r = spawnSync('tar', ['-xzf', hecho.archivo as string, '-C', instalada]);

@@ -14,7 +14,7 @@ import { leerVersionArmazon } from '../arranque/version.js';
 import { generarClaves } from '../desarrollo/publicar/paquete.js';
 import { empaquetarObjetivo, type Empaquetado } from '../desarrollo/empaquetar/empaquetar.js';
 import { binarioDe, revisarApp } from '../desarrollo/empaquetar/comprobar.js';
-import { SinRegistro, cachePredeterminada } from '../desarrollo/empaquetar/npm.js';
+import { SinRegistro, cacheDePruebas } from '../desarrollo/empaquetar/npm.js';
 import { objetivo } from '../desarrollo/empaquetar/objetivos.js';
 
 const VERSION = leerVersionArmazon(DIST);
@@ -30,7 +30,7 @@ describe('los paquetes de Windows y macOS', () => {
     base = await mkdtemp(join(tmpdir(), 'orvi-empaquetado-otros-'));
     try {
       for (const id of ['win-x64', 'mac-x64', 'mac-arm64']) {
-        hechos.set(id, empaquetarObjetivo({ dist: DIST, raiz: join(DIST, '..'), salida: base, version: VERSION, claves, cache: cachePredeterminada(), objetivo: objetivo(id) }));
+        hechos.set(id, empaquetarObjetivo({ dist: DIST, raiz: join(DIST, '..'), salida: base, version: VERSION, claves, cache: cacheDePruebas(join(DIST, '..')), objetivo: objetivo(id) }));
       }
     } catch (e) {
       if (!(e instanceof SinRegistro)) throw e;
@@ -54,8 +54,10 @@ describe('los paquetes de Windows y macOS', () => {
   it('Windows: la carpeta instalada, un lanzador de ventana (sin consola) y un instalador que compila', (t) => {
     const h = hecho(t, 'win-x64');
     if (!h) return;
-    assert.deepEqual(lista(h.carpeta), ['Orvi.exe', 'Orvi.ico', 'app', 'runtime']);
+    assert.deepEqual(lista(h.carpeta), ['Orvi.exe', 'Orvi.ico', 'app', 'orvi-ayudante.exe', 'runtime']);
     assert.deepEqual(binarioDe(join(h.carpeta, 'Orvi.exe')), { formato: 'pe', cpu: 'x64', subsistema: 2 });
+    // The native helper beside the launcher, where the installed app looks for it; no console either.
+    assert.deepEqual(binarioDe(join(h.carpeta, 'orvi-ayudante.exe')), { formato: 'pe', cpu: 'x64', subsistema: 2 });
     assert.deepEqual(binarioDe(join(h.carpeta, 'runtime', 'node.exe')), { formato: 'pe', cpu: 'x64', subsistema: 3 });
     assert.deepEqual(JSON.parse(readFileSync(join(h.app, 'empaquetada'), 'utf8')), { objetivo: 'win-x64', lanzador: '../Orvi.exe' });
     assert.equal(binarioDe(h.archivo as string).formato, 'pe');

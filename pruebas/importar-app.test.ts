@@ -21,7 +21,7 @@ describe('la app en marcha importa en la selección de campeón', () => {
 
   before(async () => {
     cliente = await iniciarClienteFalso({ estado: { fase: 'ChampSelect', maxPaginas: 3 } });
-    fijarAhri(cliente.estado);
+    fijarAhri(cliente.estado, [4, 3]);
     servicio = await iniciarServicio();
     dir = await apps.carpeta();
     await writeFile(join(dir, 'ajustes.json'), JSON.stringify({ riotId: RIOT_ID, plataforma: 'euw1', arrancada: true, bienvenida: true }));

@@ -37,7 +37,7 @@ interface Montaje {
 
 async function montar(maxPaginas: number): Promise<Montaje> {
   const cliente = await iniciarClienteFalso({ estado: { fase: 'ChampSelect', maxPaginas } });
-  fijarAhri(cliente.estado);
+  fijarAhri(cliente.estado, [4, 3]);
   const servicio = await iniciarServicio();
   const directo = servicio.cuenta.directo() as { build: { importar: { objetos: { titulo: string } } } };
   directo.build.importar.objetos.titulo = TITULO;

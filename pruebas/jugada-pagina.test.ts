@@ -76,10 +76,52 @@ describe('La jugada en Chromium', () => {
     })()`);
     assert.deepEqual(r, {
       padre: 'capa', rotulo: 'La jugada', titulo: 'Tu muerte · 7:05', salto: 'Ir al 7:05', boton: 'Reproducir',
-      min: '400000', max: '413000', paso: '1000', valor: '400000', texto: '6:40, 25 s antes, tu vida 1000 de 1000', reloj: '6:40 · 25 s antes',
+      min: '400000', max: '413000', paso: '1000', valor: '400000', texto: '6:40, 25 s antes, tu vida 1.000 de 1.000', reloj: '6:40 · 25 s antes',
       quien: ['Te mataZed', 'AyudaVi'], porque: '✗ Fallo: sin visión del río', parrafos: ['En la línea de mid, sin ayuda.'],
-      metodo: 'Cómo se sabeTu posición es exacta.', vida: 'Vida 1000 / 1000', vidaOculta: false, foco: 'reproducir', destellos: [],
+      metodo: 'Cómo se sabeTu posición es exacta.', vida: 'Vida 1.000 / 1.000', vidaOculta: false, foco: 'reproducir', destellos: [],
     });
+  });
+
+  it('la vida bajo el deslizador: su línea de «ahora» bajo el centro del botón en cada instante, y el reloj no cambia su ancho', async () => {
+    const deslizador = await ev<{ x: number; y: number; width: number; height: number }>(`(() => {
+      const r = document.getElementById('jugada-tiempo').getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    })()`);
+    const sitios: Array<{ t: number; boton: number; ahora: number }> = [];
+    // whole seconds inside the window, where the slider's value is the instant itself
+    for (const t of [400000, 406000, 412000]) {
+      await ev(`(document.activeElement?.blur(), window.jugada.ir(${t}), true)`);
+      // the thumb's centre, read from the pixels of the slider's middle row (only the thumb has the accent colour)
+      const foto = (await p.pagina.screenshot({ clip: deslizador })).toString('base64');
+      const [desde, hasta] = await ev<[number, number]>(`(async () => {
+        const img = new Image(); img.src = 'data:image/png;base64,${foto}'; await img.decode();
+        const c = document.createElement('canvas'); c.width = img.width; c.height = img.height;
+        const g = c.getContext('2d'); g.drawImage(img, 0, 0);
+        const d = g.getImageData(0, Math.floor(img.height / 2), img.width, 1).data;
+        const verde = (x) => Math.abs(d[x * 4] - 0x4f) < 24 && Math.abs(d[x * 4 + 1] - 0xb8) < 24 && Math.abs(d[x * 4 + 2] - 0xa8) < 24;
+        const xs = [...Array(img.width).keys()].filter(verde);
+        return [xs[0], xs[xs.length - 1]];
+      })()`);
+      const boton = deslizador.x + (desde + hasta + 1) / 2;
+      const ahora = await ev<number>(`document.querySelector('.vida-ahora').getBoundingClientRect().x`);
+      sitios.push({ t, boton: Math.round(boton), ahora: Math.round(ahora) });
+    }
+    for (const s of sitios) assert.ok(Math.abs(s.boton - s.ahora) <= 1, JSON.stringify(sitios));
+    // the chart spans the slider's column only, not the clock's
+    const r = await ev<Record<string, number>>(`(() => {
+      const g = (sel) => document.querySelector(sel).getBoundingClientRect();
+      const antes = g('#jugada-tiempo').width;
+      const reloj = document.getElementById('jugada-reloj');
+      reloj.textContent = '35:29 · 25 s después';
+      const largo = { ancho: g('#jugada-tiempo').width, rebosa: reloj.scrollWidth - reloj.clientWidth };
+      reloj.textContent = '0:05 · el momento';
+      return { antes, largo: largo.ancho, corto: g('#jugada-tiempo').width, rebosa: largo.rebosa,
+        finGrafico: Math.round(g('.jugada-vida svg').right), finDeslizador: Math.round(g('#jugada-tiempo').right) };
+    })()`);
+    assert.deepEqual([r['largo'], r['corto']], [r['antes'], r['antes']]);
+    assert.ok(r['rebosa']! <= 0, `el reloj largo rebosa ${r['rebosa']} px`);
+    assert.equal(r['finGrafico'], r['finDeslizador']! - 8);
+    await ev(`window.jugada.ir(400000)`);
   });
 
   it('con el teclado el deslizador va de 1000 en 1000, Inicio y Fin a sus extremos, y su texto lo sigue', async () => {
@@ -88,9 +130,9 @@ describe('La jugada en Chromium', () => {
       await p.pagina.keyboard.press(tecla);
       return ev<string[]>(`[document.getElementById('jugada-tiempo').value, document.getElementById('jugada-tiempo').getAttribute('aria-valuetext')]`);
     };
-    assert.deepEqual(await paso('ArrowRight'), ['401000', '6:41, 24 s antes, tu vida 1000 de 1000']);
-    assert.deepEqual(await paso('End'), ['413000', '6:52, 12 s antes, tu vida 0 de 1000']);
-    assert.deepEqual(await paso('Home'), ['400000', '6:40, 25 s antes, tu vida 1000 de 1000']);
+    assert.deepEqual(await paso('ArrowRight'), ['401000', '6:41, 24 s antes, tu vida 1.000 de 1.000']);
+    assert.deepEqual(await paso('End'), ['413000', '6:52, 12 s antes, tu vida 0 de 1.000']);
+    assert.deepEqual(await paso('Home'), ['400000', '6:40, 25 s antes, tu vida 1.000 de 1.000']);
   });
 
   it('en un instante: la ficha aproximada se atenúa, el rival muerto se encoge con su cruz, tú no, la torre caída queda hueca', async () => {

@@ -1,5 +1,6 @@
-// The README tells a new user how the repository is laid out: every folder it names is there.
-import { test } from 'node:test';
+// The README tells a new user how the repository is laid out: every folder it names is there, and
+// every folder of code is named.
+import { describe, it, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,12 +8,40 @@ import { DIST } from './navegador.js';
 
 const RAIZ = join(DIST, '..');
 
-test('cada carpeta de la tabla de estructura del README existe', () => {
+/** The README's section under one heading, up to the next. */
+function seccion(titulo: string): string {
   const leeme = readFileSync(join(RAIZ, 'README.md'), 'utf8');
-  const tabla = leeme.slice(leeme.indexOf('## Estructura'), leeme.indexOf('\n## ', leeme.indexOf('## Estructura') + 1));
-  const carpetas = [...tabla.matchAll(/`([a-z][\w/-]*\/)`/g)].map((m) => m[1]!);
-  assert.ok(carpetas.length >= 8, tabla);
-  for (const c of carpetas) assert.ok(existsSync(join(RAIZ, c)) && statSync(join(RAIZ, c)).isDirectory(), `${c} no existe`);
+  const inicio = leeme.indexOf(`## ${titulo}`);
+  assert.ok(inicio >= 0, `el README no tiene «${titulo}»`);
+  const fin = leeme.indexOf('\n## ', inicio + 1);
+  return leeme.slice(inicio, fin === -1 ? undefined : fin);
+}
+
+/** Whether a folder holds a TypeScript source somewhere below it. */
+function conFuentes(dir: string): boolean {
+  return readdirSync(dir, { withFileTypes: true }).some((e) =>
+    e.isDirectory() ? conFuentes(join(dir, e.name)) : e.name.endsWith('.ts') && !e.name.endsWith('.d.ts'));
+}
+
+describe('la tabla de estructura del README', () => {
+  const tabla = () => seccion('Estructura');
+  const nombradas = () => [...tabla().matchAll(/`([a-z][\w/.-]*)`/g)].map((m) => m[1]!);
+
+  it('cada carpeta que nombra existe', () => {
+    const carpetas = nombradas().filter((n) => n.endsWith('/'));
+    assert.ok(carpetas.length >= 8, tabla());
+    for (const c of carpetas) assert.ok(existsSync(join(RAIZ, c)) && statSync(join(RAIZ, c)).isDirectory(), `${c} no existe`);
+  });
+
+  it('nombra cada carpeta de código de arriba, de main/ y de renderer/', () => {
+    const rutas = nombradas();
+    const carpetas = (base: string) => readdirSync(join(RAIZ, base), { withFileTypes: true })
+      .filter((e) => e.isDirectory() && !e.name.startsWith('.') && e.name !== 'node_modules' && e.name !== 'dist')
+      .map((e) => `${base}${e.name}/`)
+      .filter((c) => conFuentes(join(RAIZ, c)));
+    const sinFila = ['', 'main/', 'renderer/'].flatMap(carpetas).filter((c) => !rutas.some((r) => r.startsWith(c)));
+    assert.deepEqual(sinFila, [], 'carpetas con código que la tabla no nombra');
+  });
 });
 
 // Every ORVI_ variable the app reads (through the development gate, or straight from the
@@ -26,11 +55,8 @@ function* fuentes(dir: string): Generator<string> {
 }
 
 test('la tabla de variables de desarrollo del README nombra cada variable ORVI_ que lee la app, y solo esas', () => {
-  const leeme = readFileSync(join(RAIZ, 'README.md'), 'utf8');
-  const inicio = leeme.indexOf('## Variables de desarrollo');
-  const seccion = leeme.slice(inicio, leeme.indexOf('\n## ', inicio + 1) === -1 ? undefined : leeme.indexOf('\n## ', inicio + 1));
   // a row may name several variables in its first column: `ORVI_A`, `ORVI_B`
-  const primeras = [...seccion.matchAll(/^\| ([^|\n]+) \|/gm)].map((m) => m[1]!);
+  const primeras = [...seccion('Variables de desarrollo').matchAll(/^\| ([^|\n]+) \|/gm)].map((m) => m[1]!);
   const enTabla = new Set(primeras.flatMap((c) => [...c.matchAll(/`(ORVI_[A-Z_]+)`/g)].map((m) => m[1]!)));
   const leidas = new Set<string>();
   const archivos = [join(RAIZ, 'principal.ts'), ...['arranque', 'main', 'plataforma', 'analisis'].flatMap((c) => [...fuentes(join(RAIZ, c))])];

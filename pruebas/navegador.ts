@@ -1,6 +1,10 @@
 // Test helper: a real headless Chromium whose page loads the emitted files of dist/
 // from https://pruebas.invalid/, as the app's window loads them.
-import { readFile } from 'node:fs/promises';
+import { mkdtempSync, mkdirSync } from 'node:fs';
+import { readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { entornoNavegador } from '../plataforma/navegador.js';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { resolverArchivo, tipoDe } from '../plataforma/origen.js';
 import { DIST, rutaNavegador } from '../desarrollo/ventana/navegador.js';
@@ -17,8 +21,13 @@ export interface PaginaDePrueba {
 
 export async function abrirPaginaDePrueba(html = '<!doctype html><meta charset="utf-8"><title>pruebas</title>'): Promise<PaginaDePrueba> {
   const raiz = process.getuid?.() === 0;
+  // A private home and XDG folders, as the app gives its browser: nothing (crash reports, caches) lands in the user's.
+  const carpeta = mkdtempSync(join(tmpdir(), 'orvi-navegador-prueba-'));
+  const casa = join(carpeta, 'casa');
+  mkdirSync(casa);
   const navegador: Browser = await chromium.launch({
     executablePath: rutaNavegador(),
+    env: { ...entornoNavegador(carpeta, process.platform), HOME: casa },
     headless: true,
     chromiumSandbox: !raiz,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
@@ -34,7 +43,13 @@ export async function abrirPaginaDePrueba(html = '<!doctype html><meta charset="
     return ruta.fulfill({ status: 200, contentType: tipoDe(archivo), body: cuerpo });
   });
   await pagina.goto(`${ORIGEN_PRUEBAS}/`);
-  return { pagina, cerrar: () => navegador.close() };
+  return {
+    pagina,
+    cerrar: async () => {
+      await navegador.close();
+      await rm(carpeta, { recursive: true, force: true });
+    },
+  };
 }
 
 export interface Resultado {

@@ -45,7 +45,10 @@ describe('la pantalla de conexión', () => {
 
   it('acepta blancos alrededor y un "#" dentro del nombre: guarda lo recortado y pide la sincronización de esa cuenta', async () => {
     for (const [escrito, guardado] of [['  Ab#c#EUW  ', 'Ab#c#EUW'], ['Nadie Conocido#EUW1', 'Nadie Conocido#EUW1']] as const) {
+      const antes = pedidosSync(p).length;
       await conectar(p, escrito);
+      // The previous case left the same error on screen: wait for this case's own request and its answer.
+      await esperar(`la sincronización de ${guardado}`, () => pedidosSync(p).length > antes && p.mundo.ajustes.riotId === guardado);
       // The stand-in does not know these accounts: the 404 comes back with the hint about the tag.
       await esperarTexto(p, '#error-conexion', 'No encontramos esa cuenta en ese servidor. Revisa el nombre y lo que va detrás de #.');
       assert.equal(p.mundo.ajustes.riotId, guardado);

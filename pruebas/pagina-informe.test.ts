@@ -44,7 +44,7 @@ describe('el informe en la página', () => {
     assert.deepEqual(await p.evaluar(scriptAxe()), []);
   });
 
-  it('cada informe preparado, con todos sus pliegues y filas abiertos: nada para axe, y #app igual a su marcado', async () => {
+  it('cada informe preparado, con todos sus pliegues y filas abiertos: nada para axe, #app igual a su marcado y cada cifra con su punto de miles', async () => {
     const p = pagina();
     const hallado: Record<string, unknown> = {};
     for (const [nombre, id] of Object.entries(INFORMES)) {
@@ -64,9 +64,54 @@ describe('el informe en la página', () => {
       })()`);
       const axe = await p.evaluar<unknown[]>(scriptAxe());
       const pintado = await p.evaluar<string | null>(COMPROBAR_PINTADO);
-      if (axe.length > 0 || pintado !== null) hallado[nombre] = { axe, pintado };
+      // every number of four or more digits carries its thousands point (times, decimals and ranges aside)
+      const sinMiles = await p.evaluar<string[]>(`document.getElementById('app').textContent.match(/(?<![\\d.,:])\\d{4,}(?![\\d.,:])/g) ?? []`);
+      if (axe.length > 0 || pintado !== null || sinMiles.length > 0) hallado[nombre] = { axe, pintado, sinMiles };
     }
     assert.deepEqual(hallado, {});
+  });
+
+  it('a la vista: quién tomó parte en el momento, la etiqueta de la fila corta alineada con las demás, y la clave sin dato', async () => {
+    const p = pagina();
+    const volverYAbrir = async (id: string) => {
+      await p.evaluar(`(document.querySelector('[data-accion="ir"][data-vista="partidas"]')?.click(), true)`);
+      await p.esperarTexto('.contenido h1', 'Partidas');
+      await p.evaluar(abrir(id));
+      await p.esperarTexto('#app', 'De dónde sale');
+    };
+    await volverYAbrir(INFORMES.repetidas);
+    const r = await p.evaluar<Record<string, unknown>>(`(() => {
+      const caja = (e) => { const b = e.getBoundingClientRect(); return { arriba: b.top, abajo: b.bottom, izq: b.left, der: b.right, alto: b.height }; };
+      const centro = (e) => { const b = e.getBoundingClientRect(); return b.top + b.height / 2; };
+      const filas = [...document.querySelectorAll('#momento .momento-retratos li')].map((li) => {
+        const rotulo = li.querySelector('.rotulo');
+        const caras = [...li.querySelectorAll('.cara')];
+        return { caras: caras.length, retratos: caras.map((c) => Math.round(caja(c.querySelector('img')).alto)),
+          enLinea: caras.every((c) => Math.abs(centro(c) - centro(rotulo)) <= 3 && Math.abs(centro(c.querySelector('img')) - centro(c)) <= 3) };
+      });
+      const etiquetas = [...document.querySelectorAll('#informe-filas > li')].map((li) => {
+        const e = li.querySelector('.fila-etiqueta');
+        return e ? Math.round(caja(li).der - caja(e).der) : null;
+      }).filter((x) => x !== null);
+      return { filas, etiquetas };
+    })()`);
+    const filas = r['filas'] as Array<{ caras: number; retratos: number[]; enLinea: boolean }>;
+    assert.ok(filas.length > 0 && filas.every((f) => f.caras > 0 && f.enLinea && f.retratos.every((a) => a >= 24 && a <= 32)), JSON.stringify(filas));
+    const etiquetas = r['etiquetas'] as number[];
+    assert.ok(etiquetas.length >= 2 && etiquetas.every((d) => Math.abs(d - etiquetas[0]!) <= 1), JSON.stringify(etiquetas));
+
+    await volverYAbrir(INFORMES.claves);
+    const c = await p.evaluar<Record<string, unknown>>(`(async () => {
+      const { S } = await import('/app/estado.js');
+      const { pintar2 } = await import('/app/pintar.js');
+      S.abiertos.add('informe-claves-normales'); pintar2();
+      const fila = [...document.querySelectorAll('#claves .clave')].find((li) => !li.querySelector('.clave-dato .cifra'));
+      if (!fila) return null;
+      const b = (e) => e.getBoundingClientRect();
+      const t = b(fila.querySelector('.clave-titulo')), m = b(fila.querySelector('.clave-dato .origen'));
+      return { hueco: getComputedStyle(fila.querySelector('.clave-barra')).visibility, marcaJuntoAlTitulo: m.top >= t.top - 2 && m.bottom <= t.bottom + 2 && m.left >= t.right - 2 };
+    })()`);
+    assert.deepEqual(c, { hueco: 'hidden', marcaJuntoAlTitulo: true });
   });
 
   it('un pliegue abierto sigue abierto tras repintar; el enlace del foco abre y enfoca la fila de esa muerte', async () => {

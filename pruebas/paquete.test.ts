@@ -22,6 +22,8 @@ describe('lo que lleva un paquete', () => {
     ['desarrollo/servicio/index.js', false],
     ['pruebas/app.js', false],
     ['.tsbuildinfo.main', false],
+    ['plataforma/ayudantes/orvi-ayudante.exe', false],
+    ['plataforma/ayudantes/bandeja-mac.js', true],
   ];
   for (const [ruta, lleva] of CASOS) {
     it(`${ruta}: ${lleva ? 'va' : 'se queda fuera'}`, () => assert.equal(!fueraDelPaquete(ruta), lleva));

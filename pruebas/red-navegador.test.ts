@@ -1,6 +1,7 @@
 // The app's browser over a normal start, with a net log: every host it tried is the page's own
 // origin, a loopback stand-in or Data Dragon; nothing of the browser's own account leaves the
-// machine. Its HOME stays empty: nothing of it lives outside the user-data folder.
+// machine, and no name is looked up (not even the page's own origin, which the host answers).
+// Its HOME stays empty: nothing of it lives outside the user-data folder.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { chmod, readdir, readFile, writeFile, mkdir } from 'node:fs/promises';
@@ -8,7 +9,7 @@ import { join } from 'node:path';
 import { iniciarServicio, type Servicio } from '../desarrollo/servicio/servicio.js';
 import { iniciarDdragonFalso, type DdragonFalso } from '../desarrollo/ddragon/servidor.js';
 import { crearApps, cuentaAbierta } from './app.js';
-import { buscarNavegador, SIN_RED } from '../plataforma/navegador.js';
+import { buscarNavegador } from '../plataforma/navegador.js';
 import { existsSync } from 'node:fs';
 import { ORIGEN_APP } from '../plataforma/ventanas.js';
 
@@ -44,13 +45,16 @@ const deUrl = (v: string): string | undefined => {
  * connections. The resolver's IPv6 reachability check (a UDP connect to a fixed address, no packet
  * sent) is left out.
  */
-function hostsDelRegistro(texto: string): Set<string> {
+function hostsDelRegistro(texto: string): { hosts: Set<string>; buscados: Set<string> } {
   const r = leerRegistro(texto);
   const tipo = Object.fromEntries(Object.entries(r.constants.logEventTypes).map(([k, v]) => [v, k]));
   const hosts = new Set<string>();
+  // names handed to a resolver job: a lookup the system resolver (or DNS) sees
+  const buscados = new Set<string>();
   for (const e of r.events) {
     const nombre = tipo[e.type] ?? '';
     const p = e.params ?? {};
+    if (nombre === 'HOST_RESOLVER_MANAGER_JOB' && typeof p['host'] === 'string') buscados.add(deUrl(p['host']) ?? p['host']);
     if (typeof p['url'] === 'string') {
       const h = deUrl(p['url']);
       if (h) hosts.add(h);
@@ -61,7 +65,7 @@ function hostsDelRegistro(texto: string): Set<string> {
       if (a !== '2001:4860:4860::8888') hosts.add(a);
     }
   }
-  return hosts;
+  return { hosts, buscados };
 }
 
 describe('la red del navegador de la app', () => {
@@ -91,11 +95,13 @@ describe('la red del navegador de la app', () => {
     await cuentaAbierta(app, servicio);
     await app.terminar();
     const texto = await readFile(registro, 'utf8');
-    const permitidos = new Set([new URL(ORIGEN_APP).hostname, '127.0.0.1', 'localhost', '::1', new URL(dd.url).hostname, 'ddragon.leagueoflegends.com',
-      // where the browser's own services are sent, and the rule's mark: it resolves to nothing inside the browser
-      SIN_RED, '~notfound']);
-    const ajenos = [...hostsDelRegistro(texto)].filter((h) => !permitidos.has(h) && !h.startsWith('127.'));
+    const { hosts, buscados } = hostsDelRegistro(texto);
+    // The browser's own services (sign-in's account list among them) are asked for, and meet the closed proxy.
+    const suyos = new Set(['accounts.google.com']);
+    const permitidos = new Set([new URL(ORIGEN_APP).hostname, '127.0.0.1', 'localhost', '::1', new URL(dd.url).hostname, 'ddragon.leagueoflegends.com', ...suyos]);
+    const ajenos = [...hosts].filter((h) => !permitidos.has(h) && !h.startsWith('127.'));
     assert.deepEqual(ajenos, [], `hosts que no son de la app: ${ajenos.join(', ')}`);
+    assert.deepEqual([...buscados].filter((h) => h !== 'localhost'), [], 'nombres buscados en el sistema');
     assert.deepEqual(await readdir(casa), [], 'nada en la carpeta personal');
   });
 });

@@ -83,11 +83,11 @@ describe('la app en marcha sigue la selección del cliente', () => {
     assert.equal((nuevas[0]!.cuerpo as { seleccion: { rivalId?: number } }).seleccion.rivalId, 99);
   });
 
-  // The draft's spells changed when the pick was locked (the stand-in's lock sets Flash and Exhaust), so
+  // The draft's spells changed when the pick was locked (the test asks the lock for Flash and Exhaust), so
   // the importer takes them as the player's and leaves them: runes and item set are written.
   it('al fijar: la build con lo que ya está en el cliente, y la frase de la importación dicha una vez', async () => {
     await leer(`(globalThis.dichos = [], new MutationObserver(() => dichos.push(document.getElementById('anuncios').textContent)).observe(document.getElementById('anuncios'), { childList: true, characterData: true, subtree: true }), true)`);
-    fijarAhri(cliente.estado);
+    fijarAhri(cliente.estado, [4, 3]);
     await publicar();
     const escritas = await esperar('las escrituras en el cliente', () => {
       const w = cliente.registro.filter((r) => r.metodo !== 'GET' && r.estado !== null);

@@ -1,6 +1,8 @@
 // npm run build: the knowledge texts become a module, tsc type-checks and emits dist/,
 // and the page's static files and the platform's helper scripts are copied beside their modules.
-import { readFileSync, writeFileSync, mkdirSync, readdirSync, copyFileSync, existsSync, rmSync } from 'node:fs';
+import { readFileSync, writeFileSync, mkdirSync, readdirSync, copyFileSync, existsSync, rmSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
 import { join, relative, dirname, extname } from 'node:path';
 import { createRequire } from 'node:module';
 import { RAIZ, ejecutar } from './comun.mjs';
@@ -44,10 +46,12 @@ function copiarEstaticos() {
       copyFileSync(ruta, destino);
     }
   }
-  // The tray's helper scripts (PowerShell, JavaScript for Automation) run as they are, never compiled.
+  // The macOS helper scripts (JavaScript for Automation) run as they are; the Windows helper's C
+  // source is compiled below.
   const ayudantes = join(RAIZ, 'plataforma', 'ayudantes');
   if (existsSync(ayudantes)) {
     for (const ruta of archivos(ayudantes)) {
+      if (extname(ruta) === '.c') continue;
       const destino = join(RAIZ, 'dist', relative(RAIZ, ruta));
       mkdirSync(dirname(destino), { recursive: true });
       copyFileSync(ruta, destino);
@@ -79,10 +83,21 @@ function quitarHuerfanos() {
     const rel = relative(dist, ruta);
     if (rel.startsWith('.tsbuildinfo') || rel.startsWith('.construyendo')) continue;
     const m = /^(.*)\.(?:js|d\.ts)(?:\.map)?$/.exec(rel);
-    const fuente = m ? join(RAIZ, `${m[1]}.ts`) : join(RAIZ, rel);
+    // A compiled helper's source is its C file.
+    const fuente = m ? join(RAIZ, `${m[1]}.ts`) : join(RAIZ, rel.endsWith('.exe') ? rel.replace(/\.exe$/, '.c') : rel);
     // A file copied as it is (a helper script) has its source under the same name.
     if (!existsSync(fuente) && !existsSync(join(RAIZ, rel)) && !rel.startsWith(join('renderer', 'motor'))) rmSync(ruta);
   }
+}
+
+// orvi-ayudante.exe for an unpackaged run on Windows, where mingw-w64 is at hand; the package
+// builds its own. Only when its source changed.
+async function compilarAyudanteWindows() {
+  const { compilarAyudante, FUENTE_AYUDANTE, COMPILADOR_WINDOWS } = await import(pathToFileURL(join(RAIZ, 'dist', 'desarrollo', 'empaquetar', 'empaquetar.js')).href);
+  const destino = join(RAIZ, 'dist', 'plataforma', 'ayudantes', 'orvi-ayudante.exe');
+  if (existsSync(destino) && statSync(destino).mtimeMs >= statSync(FUENTE_AYUDANTE).mtimeMs) return;
+  if (spawnSync(COMPILADOR_WINDOWS, ['--version'], { stdio: 'ignore' }).error) return;
+  compilarAyudante(destino, join(RAIZ, 'dist', 'main', 'Orvi.ico'));
 }
 
 const inicio = Date.now();
@@ -99,6 +114,7 @@ try {
     copiarEstaticos();
     copiarMotor();
     await dibujarIconos(join(RAIZ, 'dist'));
+    await compilarAyudanteWindows();
     console.log(`Orvi construido en ${((Date.now() - inicio) / 1000).toFixed(1).replace('.', ',')} s.`);
   }
 } finally {

@@ -31,9 +31,18 @@ function* pruebas(dir) {
   }
 }
 
-// `--completo` prints the runner's whole log; by default one line per file and the failures in full.
-const completo = process.argv.includes('--completo');
-const filtros = process.argv.slice(2).filter((a) => a !== '--completo');
+// `--completo` prints each file's whole log; by default one line per file and the failures in full.
+// `--plazo N`: each file's deadline in seconds (default 600); a file past it is ended with every
+// process it started, and reported with what it printed.
+const argumentos = process.argv.slice(2);
+const completo = argumentos.includes('--completo');
+const iPlazo = argumentos.indexOf('--plazo');
+const plazoS = iPlazo >= 0 ? Number(argumentos[iPlazo + 1]) : 600;
+if (!(plazoS > 0)) {
+  console.error('--plazo necesita un número de segundos.');
+  process.exit(1);
+}
+const filtros = argumentos.filter((a, i) => a !== '--completo' && a !== '--plazo' && !(iPlazo >= 0 && i === iPlazo + 1));
 const dist = join(RAIZ, 'dist');
 const archivos = (existsSync(dist) ? [...pruebas(dist)] : [])
   .filter((f) => filtros.length === 0 || filtros.some((t) => relative(dist, f).split(sep).join('/').includes(t)))
@@ -44,28 +53,7 @@ if (archivos.length === 0) {
   process.exit(1);
 }
 
-const { run } = await import('node:test');
-const inicio = Date.now();
-const flujo = run({ files: archivos, concurrency: Math.max(2, Math.min(8, availableParallelism())) });
-const terminar = ({ pasadas, fallidas }) => {
-  if (pasadas + fallidas === 0) {
-    console.error('No se ejecutó ninguna prueba.');
-    process.exitCode = 1;
-  } else if (fallidas > 0) {
-    process.exitCode = 1;
-  }
-};
-if (completo) {
-  const { spec } = await import('node:test/reporters');
-  let pasadas = 0;
-  let fallidas = 0;
-  flujo.on('test:pass', (d) => { if (d.details?.type !== 'suite') pasadas++; });
-  flujo.on('test:fail', (d) => { if (d.details?.type !== 'suite') fallidas++; });
-  flujo.compose(spec).pipe(process.stdout);
-  flujo.on('end', () => terminar({ pasadas, fallidas }));
-} else {
-  const { crearResumen } = await desdeDist('desarrollo', 'resumen-pruebas.js');
-  const resumen = crearResumen({ raiz: RAIZ, archivos, escribir: (t) => console.log(t) });
-  flujo.on('data', (e) => resumen.evento(e));
-  flujo.on('end', () => terminar(resumen.fin(Date.now() - inicio)));
-}
+const { ejecutarPruebas } = await desdeDist('desarrollo', 'correr-pruebas.js');
+process.exitCode = await ejecutarPruebas({
+  raiz: RAIZ, archivos, plazoMs: plazoS * 1000, completo, concurrencia: Math.max(2, Math.min(8, availableParallelism())),
+});

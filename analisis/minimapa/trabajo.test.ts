@@ -20,6 +20,9 @@ async function partida(t: TestContext, op: OpcionesCapturas, traza: Record<strin
 test('the job message is read field by field', () => {
   const bien = { carpeta: '/datos/minimapa/EUW1_123', traza: '/datos/trazas/EUW1_123.json', version: '16.24.1' };
   assert.deepEqual(leerTrabajo(bien), bien);
+  // Windows keeps the captures in the local folder and the traces in the user-data folder.
+  const aparte = { ...bien, carpeta: '/local/minimapa/EUW1_123' };
+  assert.deepEqual(leerTrabajo(aparte), aparte);
   const casos: Array<[unknown, RegExp]> = [
     [null, /no es un objeto/],
     ['EUW1_123', /no es un objeto/],
@@ -34,7 +37,8 @@ test('the job message is read field by field', () => {
     [{ ...bien, traza: '/etc/passwd' }, /traza no es la de una partida/],
     [{ ...bien, traza: '/tmp/EUW1_123.json' }, /no son las de minimapa\/ y trazas\//],
     [{ ...bien, carpeta: '/home/ana/EUW1_123' }, /no son las de minimapa\/ y trazas\//],
-    [{ ...bien, traza: '/otros/trazas/EUW1_123.json' }, /no son las de minimapa\/ y trazas\//],
+    [{ ...bien, traza: '/datos/minimapa/EUW1_123.json' }, /no son las de minimapa\/ y trazas\//],
+    [{ ...bien, traza: '/datos/trazas/EUW1_124.json' }, /no son de la misma partida/],
     [{ ...bien, carpeta: '/datos/trazas/EUW1_123' }, /no son las de minimapa\/ y trazas\//],
   ];
   for (const [m, error] of casos) assert.throws(() => leerTrabajo(m), error, JSON.stringify(m));

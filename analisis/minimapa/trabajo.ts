@@ -39,11 +39,13 @@ export function leerTrabajo(m: unknown): TrabajoPosiciones {
   if (!esClavePartida(basename(resolve(t.carpeta)))) throw new Error('posiciones: la carpeta no es la de una partida');
   const nombre = basename(resolve(t.traza));
   if (!nombre.endsWith('.json') || !esClavePartida(nombre.slice(0, -5))) throw new Error('posiciones: la traza no es la de una partida');
-  // Only the user-data folder's minimapa/ and trazas/, both of the same user-data folder.
+  // Only a minimapa/ and a trazas/ of the app's folders (on Windows the captures live in the local
+  // folder, the traces in the user-data folder), and both of the same game.
   if (resolve(t.carpeta) !== join(carpetaDatos(t.carpeta), 'minimapa', basename(resolve(t.carpeta)))
-    || resolve(t.traza) !== join(carpetaDatos(t.carpeta), 'trazas', nombre)) {
+    || resolve(t.traza) !== join(carpetaDatos(t.traza), 'trazas', nombre)) {
     throw new Error('posiciones: la carpeta y la traza no son las de minimapa/ y trazas/ de una carpeta de datos');
   }
+  if (`${basename(resolve(t.carpeta))}.json` !== nombre) throw new Error('posiciones: la carpeta y la traza no son de la misma partida');
   return { carpeta: t.carpeta, traza: t.traza, version: t.version };
 }
 
@@ -60,16 +62,15 @@ export async function escribirEntero(ruta: string, texto: string): Promise<void>
   await escribirDatos(dirname(dirname(resolve(ruta))), ruta, texto, { temporal: `.${basename(ruta)}.${process.pid}.tmp`, sincronizar: true });
 }
 
-/** The user-data folder a capture folder lives in (`<datos>/minimapa/<partida>`). */
+/** The app's folder a capture folder or a trace lives in (`<datos>/minimapa/<partida>`, `<datos>/trazas/<partida>.json`). */
 export function carpetaDatos(carpeta: string): string {
   return dirname(dirname(resolve(carpeta)));
 }
 
 export async function sacarPosiciones(carpeta: string, ruta: string, retrato: Retrato): Promise<void> {
   // Nothing reached through a link, nothing whose real path leaves the user-data folder.
-  const datos = carpetaDatos(carpeta);
-  if (!(await rutaPropia(datos, carpeta, 'carpeta'))) throw new Error('posiciones: la carpeta de capturas no es una carpeta propia de la carpeta de datos');
-  if (!(await rutaPropia(datos, ruta, 'archivo'))) throw new Error('posiciones: la traza no es un archivo propio de la carpeta de datos');
+  if (!(await rutaPropia(carpetaDatos(carpeta), carpeta, 'carpeta'))) throw new Error('posiciones: la carpeta de capturas no es una carpeta propia de la carpeta de datos');
+  if (!(await rutaPropia(carpetaDatos(ruta), ruta, 'archivo'))) throw new Error('posiciones: la traza no es un archivo propio de la carpeta de datos');
   const c = await leerCapturas(carpeta);
   const g = geometria(LADO);
   const plantillas = new Map<string, Plantilla>();

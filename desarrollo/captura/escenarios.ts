@@ -6,6 +6,9 @@ import { join } from 'node:path';
 import type { Servicio } from '../servicio/servicio.js';
 import { RIOT_ID } from '../servicio/cuenta.js';
 
+/** The account the client signs in with after the admission, in the account-change run. */
+export const OTRA_CUENTA = 'Cuarenta Partidas#EUW';
+
 export interface Preparado {
   riotId: string;
   entorno: Record<string, string>;
@@ -40,6 +43,7 @@ export function estadosCliente(cuenta: string): Record<string, Record<string, un
     banear: seleccion(cuenta, { miBaneo: 'enCurso', aliados: ALIADOS_ABIERTOS.map((a) => ({ ...a, campeonId: a.yo ? 0 : a.campeonId, campeon: a.yo ? null : a.campeon })), enemigos: [] }),
     elegir: seleccion(cuenta, { miBaneo: 'cerrado' }),
     fijado: seleccion(cuenta, { miBaneo: 'cerrado', fijado: true, cerrada: true, aliados: ALIADOS_DIEZ, enemigos: ENEMIGOS_DIEZ }),
+    sala: { fase: 'Lobby', cuenta, icono: 4568, plataforma: 'euw1', cola: null, juegoId: null },
     partida: { fase: 'InProgress', cuenta, icono: 4568, plataforma: 'euw1', cola: 420, juegoId: 7012399001 },
     fin: { fase: 'EndOfGame', cuenta, icono: 4568, plataforma: 'euw1', cola: 420, juegoId: 7012399001 },
   };
@@ -62,13 +66,26 @@ export function leerEscenario(arg: string | undefined): { solo: string; estado: 
   return { solo, estado };
 }
 
-export async function preparar(carpeta: string, solo: string, estado: string, s: Servicio): Promise<Preparado> {
+/** `cambio`: the closed-beta entry goes on to its admission and then to another account (ORVI_CAPTURA_CAMBIO). */
+export async function preparar(carpeta: string, solo: string, estado: string, s: Servicio, cambio = false): Promise<Preparado> {
   let riotId = RIOT_ID;
   const e: Record<string, string> = {};
   const rutas = await escribirEstados(carpeta, riotId);
   if (solo === 'entrada' && estado === 'primera') riotId = 'Primera Vez#EUW';
   if (solo === 'entrada' && estado === 'actualizando') riotId = 'Version Vieja#EUW';
-  if (solo === 'entrada' && estado === 'cerrada') riotId = 'Beta Cerrada#EUW';
+  if (solo === 'entrada' && estado === 'cerrada') {
+    if (cambio) {
+      // The prepared account outside the beta: its request gets it a place at the next look, and
+      // then the game client signs in with another account, which the app follows.
+      s.mandos.cerrada = true;
+      const dir = join(carpeta, 'cliente');
+      const sala = (cuenta: string) => ({ fase: 'Lobby', cuenta, icono: 4568, plataforma: 'euw1', cola: null, juegoId: null });
+      e['ORVI_LCU_FALSO'] = join(dir, 'sala.json');
+      e['ORVI_LCU_FALSO_LUEGO'] = join(dir, 'sala-otra.json');
+      await writeFile(e['ORVI_LCU_FALSO'], JSON.stringify(sala(RIOT_ID)));
+      await writeFile(e['ORVI_LCU_FALSO_LUEGO'], JSON.stringify(sala(OTRA_CUENTA)));
+    } else riotId = 'Beta Cerrada#EUW';
+  }
   if (solo === 'entrada' && estado === 'error') riotId = 'Falla Servidor#EUW';
   if (solo === 'entrada' && estado === 'conexion') riotId = '';
   if (solo === 'entrada' && estado === 'corta') s.mandos.retraso = 400;
@@ -91,8 +108,10 @@ export async function preparar(carpeta: string, solo: string, estado: string, s:
   if (solo === 'informe' && estado === 'error') s.guionar('GET', '/v1/partida', ...Array.from({ length: 4 }, () => ({ estado: 500, cuerpo: { error: 'fallo' } })));
   if (solo === 'ajustes' && estado === 'borrar-error') s.guionar('DELETE', '/v1/cuenta', { estado: 500, cuerpo: { error: 'No se pudo borrar.' } });
   if (solo === '') {
-    // The full tour: champion select locked in, then the same draft in game.
-    e['ORVI_LCU_FALSO'] = rutas['fijado']!;
+    // The full tour: the client in its lobby for the report (where the feedback question may be
+    // asked), champion select locked in when the tour reaches it (cliente/fijado.json), then the same
+    // draft in game.
+    e['ORVI_LCU_FALSO'] = rutas['sala']!;
     e['ORVI_LCU_FALSO_LUEGO'] = rutas['partida']!;
   }
   return { riotId, entorno: e };

@@ -27,10 +27,12 @@ export interface OpcionesCapturaLocal {
 export async function capturarEnLocal(o: OpcionesCapturaLocal): Promise<number> {
   const carpeta = resolve(o.carpeta);
   await mkdir(carpeta, { recursive: true });
+  // The guide names only what this run wrote, not what an earlier run left in the folder.
+  const inicio = Date.now();
   const { solo, estado } = leerEscenario(o.escenario);
   const [servicio, ddragon] = await Promise.all([iniciarServicio(), iniciarDdragonFalso()]);
   try {
-    const p = await preparar(carpeta, solo, estado, servicio);
+    const p = await preparar(carpeta, solo, estado, servicio, (o.entorno?.['ORVI_CAPTURA_CAMBIO'] ?? process.env['ORVI_CAPTURA_CAMBIO']) === '1');
     const env: Record<string, string | undefined> = {
       ...process.env,
       ORVI_API: servicio.url,
@@ -55,7 +57,7 @@ export async function capturarEnLocal(o: OpcionesCapturaLocal): Promise<number> 
       app.once('exit', (c, s) => r(c ?? (s ? 1 : 0)));
     });
     for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.off(senal, parar);
-    await escribirLeeme(carpeta, o.escenario ?? '', codigo);
+    await escribirLeeme(carpeta, o.escenario ?? '', codigo, inicio);
     return codigo;
   } finally {
     await Promise.allSettled([servicio.cerrar(), ddragon.cerrar()]);

@@ -1,6 +1,6 @@
 // The capture folder's guide, written after each run: what the photos and files are, each photo
 // with its last text measurement, so a reader knows where to start.
-import { readFile, readdir, writeFile } from 'node:fs/promises';
+import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 const ARCHIVOS: Record<string, string> = {
@@ -18,6 +18,8 @@ const ARCHIVOS: Record<string, string> = {
   'teclado.txt': 'el foco al abrir el diálogo de borrar y tras Escape',
   'beta.txt': 'el foco en la invitación a la beta',
   '1-foco.txt': 'el texto de Mejorar con todos los pliegues abiertos',
+  'largos.jsonl': 'con ORVI_CAPTURA_LARGO=1, una línea por foto: los sitios de la página que recibieron un texto largo',
+  'accesibilidad.jsonl': 'una línea por foto: lo que encontró la comprobación de accesibilidad (axe)',
 };
 
 const PREFIJOS: Array<[string, string]> = [
@@ -26,8 +28,14 @@ const PREFIJOS: Array<[string, string]> = [
   ['6', 'Ajustes'], ['7', 'el diálogo de borrar y los avisos fuera del flujo (actualizando, sin red)'], ['8', 'la conexión tras borrar'],
 ];
 
-export async function escribirLeeme(carpeta: string, escenario: string, codigo: number): Promise<string> {
-  const nombres = (await readdir(carpeta).catch(() => [] as string[])).sort();
+/** `desde`: the run's start; what is older in the folder was left by an earlier run and is not named. */
+export async function escribirLeeme(carpeta: string, escenario: string, codigo: number, desde = 0): Promise<string> {
+  const todos = (await readdir(carpeta).catch(() => [] as string[])).sort();
+  const nombres: string[] = [];
+  for (const n of todos) {
+    const m = await stat(join(carpeta, n)).then((s) => s.mtimeMs, () => -1);
+    if (m >= desde - 5) nombres.push(n);
+  }
   const medidas = new Map<string, Record<string, unknown>>();
   for (const l of (await readFile(join(carpeta, 'texto.jsonl'), 'utf8').catch(() => '')).split('\n')) {
     try {
@@ -46,7 +54,7 @@ export async function escribirLeeme(carpeta: string, escenario: string, codigo: 
     `Capturas de Orvi · ${escenario || 'recorrido completo'} · ${codigo === 0 ? 'terminó bien' : `falló (código ${codigo})`}`,
     '',
     'Las fotos van por pantalla según su primer carácter:',
-    ...PREFIJOS.map(([p, s]) => `  ${p} ${s}`),
+    ...PREFIJOS.filter(([p]) => nombres.some((n) => n.endsWith('.png') && n.startsWith(p))).map(([p, s]) => `  ${p} ${s}`),
     '',
     `Fotos (${fotos.length}):`,
     ...fotos,
@@ -54,7 +62,8 @@ export async function escribirLeeme(carpeta: string, escenario: string, codigo: 
     'Archivos de texto:',
     ...textos,
     '',
-    'userdata/ es la carpeta de datos de la app en estas capturas; cliente/ los estados del cliente del juego que se usaron.',
+    ...(nombres.includes('userdata') ? ['userdata/ es la carpeta de datos de la app en estas capturas.'] : []),
+    ...(nombres.includes('cliente') ? ['cliente/ guarda los estados del cliente del juego que se usaron.'] : []),
   ].join('\n');
   await writeFile(join(carpeta, 'LEEME.txt'), `${texto}\n`);
   return join(carpeta, 'LEEME.txt');

@@ -13,7 +13,11 @@ it('las órdenes de selección llevan el borrador del cliente de pruebas paso a 
   ordenSeleccion(e, 'seleccion rival');
   assert.deepEqual(resumirSeleccion(e.seleccion)?.enemigos.map((x) => x.campeonId), [0, 0, 99, 0, 0]);
   ordenSeleccion(e, 'seleccion diez');
+  const yo = () => (e.seleccion as unknown as { myTeam: Array<{ cellId: number; spell1Id?: number; spell2Id?: number }> }).myTeam.find((m) => m.cellId === 2)!;
+  const antes = [yo().spell1Id, yo().spell2Id];
   ordenSeleccion(e, 'seleccion fijar');
+  // Locking in keeps the player's spells: only what Orvi imports changes them.
+  assert.deepEqual([yo().spell1Id, yo().spell2Id], antes);
   const s = resumirSeleccion(e.seleccion);
   assert.deepEqual([s?.fijado, s?.cerrada, s?.miCampeonId, s?.aliados.map((a) => a.campeonId)], [true, true, 103, [86, 64, 103, 222, 412]]);
   assert.match(ordenSeleccion(e, 'seleccion otra') ?? '', /desconocida/);

@@ -82,13 +82,16 @@ export function sesionDePrueba(): ObjetoJson {
   };
 }
 
-/** The prepared session with the player (cell 2, middle) locked in on Ahri, holding Flash and Exhaust. */
-export function fijarAhri(estado: EstadoClienteFalso): void {
+/**
+ * The prepared session with the player (cell 2, middle) locked in on Ahri. A player's spells stay as
+ * they were, unless `hechizos` asks for others (Flash and Exhaust are [4, 3]).
+ */
+export function fijarAhri(estado: EstadoClienteFalso, hechizos?: readonly [number, number]): void {
   const s = estado.seleccion as unknown as { myTeam: Miembro[]; actions: Array<Array<Record<string, unknown>>>; timer: Record<string, unknown> } | null;
   const yo = s?.myTeam.find((m) => m.cellId === 2);
   const pick = s?.actions.flat().find((a) => a['type'] === 'pick' && a['actorCellId'] === 2);
   if (!s || !yo || !pick) throw new Error('La selección no es la preparada.');
-  Object.assign(yo, { championId: 103, spell1Id: 4, spell2Id: 3 });
+  Object.assign(yo, { championId: 103, ...(hechizos ? { spell1Id: hechizos[0], spell2Id: hechizos[1] } : {}) });
   Object.assign(pick, { championId: 103, completed: true });
   s.timer['phase'] = 'FINALIZATION';
 }

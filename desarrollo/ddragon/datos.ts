@@ -32,6 +32,11 @@ const OBJETOS: Record<string, Objeto> = {
   '3865': { name: 'Atlas mundial', gold: { total: 400, purchasable: true }, maps: sr, into: ['3866'], tags: [] },
   '3190': { name: 'Medallón de los Solari de Hierro', gold: { total: 2200, purchasable: true }, maps: sr, tags: ['Health'] },
   '6672': { name: 'Matakrakens', gold: { total: 3100, purchasable: true }, maps: sr, tags: ['Damage'] },
+  // the prepared reports' items (their header's slots and "Tus objetos, por minuto" name them)
+  '1056': { name: 'Anillo de Doran', gold: { total: 400, purchasable: true }, maps: sr, tags: ['SpellDamage'] },
+  '2003': { name: 'Poción de vida', gold: { total: 50, purchasable: true }, maps: sr, tags: ['Consumable'] },
+  '3020': { name: 'Botas de hechicero', gold: { total: 1100, purchasable: true }, maps: sr, tags: ['Boots'] },
+  '6655': { name: 'Tormento de Luden', gold: { total: 2750, purchasable: true }, maps: sr, tags: ['SpellDamage'] },
   '4645': { name: 'Llama sombría', gold: { total: 3200, purchasable: false }, maps: sr, tags: ['SpellDamage'] },
 };
 

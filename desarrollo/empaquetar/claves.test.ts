@@ -9,6 +9,7 @@ import { leerClaves } from './claves.js';
 import { generarClaves } from '../publicar/paquete.js';
 import { icnsDeIco, imagenesDeIco, pngMayorDeIco } from './iconos.js';
 import { readFileSync } from 'node:fs';
+import { leerPng } from '../../plataforma/imagen.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'orvi-claves-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -45,7 +46,11 @@ describe('iconos a partir del de la construcción', () => {
     assert.equal(icns.readUInt32BE(4), icns.length);
     const tipos: string[] = [];
     for (let i = 8; i < icns.length; i += icns.readUInt32BE(i + 4)) tipos.push(icns.toString('latin1', i, i + 4));
-    assert.deepEqual(tipos, ['icp4', 'icp5', 'ic08']);
+    assert.deepEqual(tipos, ['icp4', 'icp5', 'ic08', 'ic09', 'ic10']);
+    // Retina: real 512 and 1024 px pictures of the mark, not the 256 one enlarged.
+    const lados: number[] = [];
+    for (let i = 8; i < icns.length; i += icns.readUInt32BE(i + 4)) lados.push(leerPng(icns.subarray(i + 8, i + icns.readUInt32BE(i + 4))).ancho);
+    assert.deepEqual(lados, [16, 32, 256, 512, 1024]);
     assert.equal(pngMayorDeIco(ico).readUInt32BE(16), 256);
     assert.deepEqual(imagenesDeIco(ico).map((i) => i.lado), [16, 24, 32, 48, 256]);
   });

@@ -1,6 +1,6 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -59,6 +59,7 @@ describe('revisión de la carpeta instalada', () => {
   function armar(nombre: string, cambiar: (app: string) => void = () => undefined): string {
     const app = join(base, nombre, 'app');
     poner(join(base, nombre), 'runtime/node.exe', pe(0x8664, 3));
+    poner(join(base, nombre), 'runtime/LICENSE', 'Node.js is licensed for use as follows:');
     for (const f of ['arranque/index.js', 'principal.js', 'package.json']) poner(app, f, '');
     poner(app, 'empaquetada', JSON.stringify({ objetivo: 'win-x64', lanzador: '../Orvi.exe' }));
     poner(app, 'arranque/construccion.js', textoConstruccion(claves));
@@ -76,6 +77,7 @@ describe('revisión de la carpeta instalada', () => {
       'node_modules/@napi-rs/keyring-darwin-x64/keyring.darwin-x64.node es macho x64, no pe x64',
       `binarios nativos: node_modules/@napi-rs/keyring-darwin-x64/keyring.darwin-x64.node, node_modules/${o.llavero.nombre}/${o.llavero.archivo}; se esperaba solo node_modules/${o.llavero.nombre}/${o.llavero.archivo}`,
     ]],
+    ['sin la licencia de Node', (app) => rmSync(join(app, '..', 'runtime', 'LICENSE')), ['falta la licencia de Node junto al runtime']],
     ['el marcador de otro objetivo', (app) => poner(app, 'empaquetada', JSON.stringify({ objetivo: 'linux-x64' })), ['el marcador es de linux-x64']],
     ['otras claves', (app) => poner(app, 'arranque/construccion.js', textoConstruccion(['A'])), ['las claves de la construcción no son las de la lista']],
     ['el cliente de D-Bus en Windows', (app) => poner(app, 'node_modules/@homebridge/dbus-native/index.js', ''), ['lleva el cliente de D-Bus, que solo usa Linux']],

@@ -63,6 +63,7 @@ export function revisarApp(app: string, o: Objetivo, claves: readonly string[]):
   const esperado = `${o.formato} ${o.cpuBinarios}`;
   const runtime = join(dirname(app), 'runtime', o.sistema === 'win32' ? 'node.exe' : 'node');
   if (!existsSync(runtime)) faltas.push(`falta el runtime ${relative(dirname(app), runtime)}`);
+  if (!existsSync(join(dirname(runtime), 'LICENSE'))) faltas.push('falta la licencia de Node junto al runtime');
   else {
     const b = binarioDe(runtime);
     if (`${b.formato} ${b.cpu}` !== esperado) faltas.push(`el runtime es ${b.formato} ${b.cpu}, no ${esperado}`);

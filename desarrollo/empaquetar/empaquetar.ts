@@ -1,17 +1,24 @@
 // The installed app for one target, laid out and archived: the Linux folder as a .tar.gz, the
 // Windows app with its launcher inside a per-user NSIS installer, Orvi.app as a zip for macOS.
 import { spawnSync } from 'node:child_process';
-import { chmodSync, copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ID_APP } from '../../plataforma/carpetas.js';
+import { NOMBRE_AYUDANTE } from '../../plataforma/ayudante-windows.js';
 import { armarCodigo } from './codigo.js';
 import { icnsDeIco, pngMayorDeIco } from './iconos.js';
 import { traerPaquete } from './npm.js';
 import type { Objetivo } from './objetivos.js';
 
+/** The source tree (this module runs from dist/desarrollo/empaquetar/). */
+const FUENTES = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 /** The templates, in the source tree beside this module's source. */
-export const PLANTILLAS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'desarrollo', 'empaquetar', 'plantillas');
+export const PLANTILLAS = join(FUENTES, 'desarrollo', 'empaquetar', 'plantillas');
+/** The Windows helper's source, beside the other helpers of the platform layer. */
+export const FUENTE_AYUDANTE = join(FUENTES, 'plataforma', 'ayudantes', 'orvi-ayudante.c');
+export const COMPILADOR_WINDOWS = 'x86_64-w64-mingw32-gcc';
 
 export interface OpcionesEmpaquetar {
   dist: string;
@@ -73,7 +80,11 @@ function runtime(o: OpcionesEmpaquetar, carpeta: string): void {
   const r = traerPaquete(o.objetivo.runtime, o.cache);
   const nombre = o.objetivo.sistema === 'win32' ? 'node.exe' : 'node';
   ejecutable(join(carpeta, nombre), readFileSync(join(r, o.objetivo.runtime.ejecutable)));
-  if (existsSync(join(r, 'LICENSE'))) copyFileSync(join(r, 'LICENSE'), join(carpeta, 'LICENSE'));
+  // Node's licence goes beside every runtime; a runtime package without it takes the same
+  // release's from the package that has it.
+  const licencia = o.objetivo.licencia ? join(traerPaquete(o.objetivo.licencia, o.cache), 'LICENSE') : join(r, 'LICENSE');
+  if (!existsSync(licencia)) throw new Error(`Falta la licencia de Node (${licencia}).`);
+  copyFileSync(licencia, join(carpeta, 'LICENSE'));
 }
 
 function codigo(o: OpcionesEmpaquetar, app: string, lanzador: string): void {
@@ -105,13 +116,32 @@ function windows(o: OpcionesEmpaquetar, base: string): Empaquetado {
   copyFileSync(join(carpeta, 'Orvi.ico'), join(obra, 'Orvi.ico'));
   copyFileSync(join(PLANTILLAS, 'lanzador-windows.rc'), join(obra, 'lanzador.rc'));
   correrHerramienta('x86_64-w64-mingw32-windres', ['lanzador.rc', '-O', 'coff', '-o', 'recurso.o'], obra);
-  correrHerramienta('x86_64-w64-mingw32-gcc', ['-O2', '-municode', '-mwindows', '-s', '-o', join(carpeta, 'Orvi.exe'), join(PLANTILLAS, 'lanzador-windows.c'), 'recurso.o'], obra);
+  correrHerramienta(COMPILADOR_WINDOWS, ['-O2', '-municode', '-mwindows', '-s', '-o', join(carpeta, 'Orvi.exe'), join(PLANTILLAS, 'lanzador-windows.c'), 'recurso.o'], obra);
   rmSync(obra, { recursive: true, force: true });
+  // The one native helper (tray, notices, capture…) sits beside the launcher, where the app looks for it.
+  compilarAyudante(join(carpeta, NOMBRE_AYUDANTE), join(carpeta, 'Orvi.ico'));
   const hecho: Empaquetado = { objetivo: o.objetivo.id, carpeta, app: join(carpeta, 'app') };
   if (o.sinInstalador) return hecho;
   const archivo = join(o.salida, `Orvi-${o.version}.exe`);
-  compilarInstalador(join(PLANTILLAS, 'instalador.nsi'), { VERSION: o.version, ORIGEN: carpeta, SALIDA: archivo });
+  compilarInstalador(join(PLANTILLAS, 'instalador.nsi'), { VERSION: o.version, ORIGEN: carpeta, SALIDA: archivo, ID_APP });
   return { ...hecho, archivo, bytes: statSync(archivo).size };
+}
+
+/**
+ * Builds orvi-ayudante.exe with the app's icon as its own (the tray's icon until the app sends
+ * its file). A GUI-subsystem program: Windows opens no console for it.
+ */
+export function compilarAyudante(destino: string, icono: string): void {
+  const obra = mkdtempSync(join(tmpdir(), 'orvi-ayudante-'));
+  try {
+    copyFileSync(icono, join(obra, 'Orvi.ico'));
+    copyFileSync(join(PLANTILLAS, 'lanzador-windows.rc'), join(obra, 'ayudante.rc'));
+    correrHerramienta('x86_64-w64-mingw32-windres', ['ayudante.rc', '-O', 'coff', '-o', 'recurso.o'], obra);
+    mkdirSync(dirname(destino), { recursive: true });
+    correrHerramienta(COMPILADOR_WINDOWS, ['-O2', '-Wall', '-municode', '-mwindows', '-s', '-o', destino, FUENTE_AYUDANTE, 'recurso.o', '-lshell32', '-lole32', '-luuid', '-lpsapi'], obra);
+  } finally {
+    rmSync(obra, { recursive: true, force: true });
+  }
 }
 
 export function compilarInstalador(script: string, valores: Readonly<Record<string, string>>): void {

@@ -1,5 +1,8 @@
 // The app's icons for the installed app, taken from the build's Orvi.ico (our own mark, drawn by
-// the build as PNG pictures): the largest picture for Linux, an .icns of them for macOS.
+// the build as PNG pictures): the largest picture for Linux, an .icns of them for macOS, with the
+// 512 and 1024 px pictures Retina screens and the Finder ask for drawn here from the same mark.
+import { escribirPng } from '../../plataforma/imagen.js';
+import { VIOLETA, pixelesMarca } from '../marca.js';
 
 interface Imagen {
   lado: number;
@@ -30,11 +33,16 @@ export function pngMayorDeIco(ico: Buffer): Buffer {
 }
 
 /** The .icns types that hold a PNG of each side. */
-const TIPOS_ICNS: Readonly<Record<number, string>> = { 16: 'icp4', 32: 'icp5', 64: 'icp6', 128: 'ic07', 256: 'ic08', 512: 'ic09' };
+const TIPOS_ICNS: Readonly<Record<number, string>> = { 16: 'icp4', 32: 'icp5', 64: 'icp6', 128: 'ic07', 256: 'ic08', 512: 'ic09', 1024: 'ic10' };
 
-export function icnsDeIco(ico: Buffer): Buffer {
+/** The mark at the sides an .ico cannot hold (it stops at 256). */
+export function imagenesGrandes(lados: readonly number[] = [512, 1024]): Imagen[] {
+  return lados.map((lado) => ({ lado, png: escribirPng(lado, lado, pixelesMarca(lado, VIOLETA)) }));
+}
+
+export function icnsDeIco(ico: Buffer, grandes: readonly Imagen[] = imagenesGrandes()): Buffer {
   const partes: Buffer[] = [];
-  for (const { lado, png } of imagenesDeIco(ico)) {
+  for (const { lado, png } of [...imagenesDeIco(ico), ...grandes]) {
     const tipo = TIPOS_ICNS[lado];
     if (!tipo) continue;
     const cabeza = Buffer.alloc(8);

@@ -14,6 +14,15 @@ export function cachePredeterminada(env: NodeJS.ProcessEnv = process.env): strin
   return join(env['XDG_CACHE_HOME'] || join(homedir(), '.cache'), 'orvi-empaquetar');
 }
 
+/**
+ * The packaging tests' cache: the maker's when it exists (nothing fetched twice), else a folder of
+ * the clone that git ignores, so a test run writes nothing outside the clone.
+ */
+export function cacheDePruebas(clon: string, env: NodeJS.ProcessEnv = process.env): string {
+  const delAutor = cachePredeterminada(env);
+  return existsSync(delAutor) ? delAutor : join(clon, '.cache-pruebas', 'orvi-empaquetar');
+}
+
 export function integridad(bytes: Uint8Array): string {
   return `sha512-${createHash('sha512').update(bytes).digest('base64')}`;
 }
@@ -29,7 +38,7 @@ export function traerPaquete(p: PaqueteFijado, cache: string = cachePredetermina
   const tmp = mkdtempSync(join(cache, '.bajando-'));
   try {
     const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-    const r = spawnSync(npm, ['pack', `${p.nombre}@${p.version}`, '--pack-destination', tmp, '--silent'], { encoding: 'utf8', timeout: 600000, shell: process.platform === 'win32' });
+    const r = spawnSync(npm, ['pack', `${p.nombre}@${p.version}`, '--pack-destination', tmp, '--silent', '--cache', join(cache, '.npm')], { encoding: 'utf8', timeout: 600000, shell: process.platform === 'win32' });
     if (r.error || r.status !== 0) {
       const texto = `${r.error?.message ?? ''} ${r.stderr ?? ''}`.trim();
       if (SIN_RED.test(texto)) throw new SinRegistro(`No se llega al registro de npm para ${p.nombre}@${p.version}: ${texto.split('\n')[0]}`);

@@ -18,11 +18,12 @@ export async function ordenPartida(partida: PartidaFalsa, linea: string): Promis
     const ritmo = ritmoTexto === undefined ? 1 : Number(ritmoTexto);
     if (!Number.isFinite(ritmo) || ritmo <= 0) return `partida: ritmo no válido «${ritmoTexto}». ${AYUDA}`;
     try {
-      await partida.jugar(guion, { ritmo });
+      // The clock waits for Orvi's first look, so even a fast game is seen from its start and recorded.
+      await partida.jugar(guion, { ritmo, esperarLectura: true });
     } catch (e) {
       return `partida: ${e instanceof Error ? e.message : String(e)}`;
     }
-    return `partida: jugando «${guion}» a ${ritmo} s de partida por segundo`;
+    return `partida: jugando «${guion}» a ${ritmo} s de partida por segundo, desde que Orvi la lee por primera vez`;
   }
   return `partida: orden desconocida «${linea.trim()}». ${AYUDA}`;
 }

@@ -77,6 +77,22 @@ describe('partida en directo falsa', () => {
     }
   });
 
+  it('jugar desde la terminal a un ritmo alto: el reloj espera a la primera lectura, así que quien mira cada 5 s la ve empezar', async () => {
+    const lector = crearLectorJuego({ raiz: partida.raiz, espera: 2000 });
+    try {
+      assert.match(await ordenPartida(partida, 'jugar minimapa 40'), /jugando «minimapa» a 40 s .*desde que Orvi la lee/);
+      await new Promise((r) => setTimeout(r, 1500));
+      assert.equal(partida.tiempo, 0, 'sin lecturas la partida sigue en su inicio');
+      const f = (await lector.leerJuego(partida.puerto)) as { gameData: { gameTime: number } } | null;
+      assert.equal(f?.gameData.gameTime, 0);
+      await new Promise((r) => setTimeout(r, 1000));
+      assert.ok(partida.tiempo >= 30, `tras la primera lectura corre a su ritmo (${partida.tiempo})`);
+    } finally {
+      lector.cerrar();
+      await partida.parar();
+    }
+  });
+
   it('órdenes: jugar un guion a un ritmo, parar, y las que no valen dicen por qué', async () => {
     assert.match(await ordenPartida(partida, 'jugar solo 5'), /jugando «solo» a 5 s/);
     assert.equal(partida.guion?.nombre, 'solo');

@@ -42,7 +42,11 @@ export interface PartidaFalsa {
    * time; `porLectura` moves it before every read but the first, by that many seconds (or by what the
    * function answers for the current time), so each read sees the next moment whatever its pace.
    */
-  jugar(guion: string | Guion, o?: { desde?: number; ritmo?: number; porLectura?: number | ((t: number) => number) }): Promise<void>;
+  /**
+   * `esperarLectura`: with a pace, the clock starts at the first read of the game (as a game sits on
+   * its loading screen until then), so a watcher that looks every few seconds sees it from its start.
+   */
+  jugar(guion: string | Guion, o?: { desde?: number; ritmo?: number; porLectura?: number | ((t: number) => number); esperarLectura?: boolean }): Promise<void>;
   /** Moves the game clock by `s` seconds. */
   avanzar(s: number): Promise<void>;
   /** Back to idle: no game. */
@@ -80,6 +84,8 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
   let lecturas = 0;
   let conexiones = 0;
   let ritmo: ReturnType<typeof setInterval> | undefined;
+  /** the paced clock waiting for the game's first read */
+  let arrancarAlLeer: (() => void) | undefined;
   let faseAnterior: FasePartida = 'Ninguna';
   // Changes of the listener run one after another.
   let cola: Promise<void> = Promise.resolve();
@@ -96,6 +102,11 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
   async function atender(req: IncomingMessage, res: ServerResponse): Promise<void> {
     lecturas++;
     const ruta = (req.url ?? '').split('?')[0];
+    if (ruta === RUTA && guion && arrancarAlLeer) {
+      const arrancar = arrancarAlLeer;
+      arrancarAlLeer = undefined;
+      arrancar();
+    }
     const responder = (codigo: number, cuerpo: string, tipo = 'application/json') => {
       res.writeHead(codigo, { 'Content-Type': tipo });
       res.end(cuerpo);
@@ -173,6 +184,7 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
   function pararReloj(): void {
     clearInterval(ritmo);
     ritmo = undefined;
+    arrancarAlLeer = undefined;
   }
 
   const partida: PartidaFalsa = {
@@ -200,10 +212,14 @@ async function montar(carpeta: string, op: OpcionesPartidaFalsa): Promise<Partid
       const r = o.ritmo ?? 0;
       if (r > 0) {
         // The end screen passes in real time whatever the pace, so a fast game still shows it.
-        ritmo = setInterval(() => {
-          const falta = g.duracion - tiempo;
-          void partida.avanzar(falta > 0 ? Math.min(r / 4, falta) : 0.25);
-        }, 250);
+        const arrancar = () => {
+          ritmo = setInterval(() => {
+            const falta = g.duracion - tiempo;
+            void partida.avanzar(falta > 0 ? Math.min(r / 4, falta) : 0.25);
+          }, 250);
+        };
+        if (o.esperarLectura) arrancarAlLeer = arrancar;
+        else arrancar();
       }
     },
     async avanzar(s) {

@@ -46,7 +46,9 @@ export function fueraDelPaquete(ruta: string): boolean {
   const primera = ruta.split('/')[0];
   return primera === 'desarrollo' || primera === 'pruebas'
     || /\.test\.js$/.test(ruta) || /\.casos\.js$/.test(ruta) || ruta === 'renderer/comun/casos.js'
-    || /\.d\.ts$/.test(ruta) || /\.map$/.test(ruta) || /(^|\/)\.tsbuildinfo/.test(ruta);
+    || /\.d\.ts$/.test(ruta) || /\.map$/.test(ruta) || /(^|\/)\.tsbuildinfo/.test(ruta)
+    // A native helper belongs to the installed shell (beside its launcher), never to a code package.
+    || /\.exe$/.test(ruta);
 }
 
 /** Every file of the app's code folder (for instance dist/) that a package carries, by relative path. */
@@ -122,7 +124,7 @@ export interface Publicado {
  * Publishes one release into a feed folder: the package file first, then the signed manifest
  * `estable.json`, so that a feed never names a package it does not hold yet.
  */
-export function publicar(feed: string, d: DatosVersion, archivos: ReadonlyMap<string, Uint8Array>, privada: KeyObject): Publicado {
+export function publicar(feed: string, d: DatosVersion, archivos: ReadonlyMap<string, Uint8Array>, privada: KeyObject, o: { claves?: readonly string[] } = {}): Publicado {
   const paquete = empaquetar(archivos);
   const manifiesto = manifiestoDe(d, archivos, paquete);
   const sobre = firmarManifiesto(manifiesto, privada);
@@ -131,6 +133,14 @@ export function publicar(feed: string, d: DatosVersion, archivos: ReadonlyMap<st
   // What the app will check, checked here first with the public half of the same key.
   const publica = createPublicKey(privada).export({ format: 'der', type: 'spki' }).toString('base64');
   abrirPaquete(paquete, leerManifiesto(sobre, [publica]));
+  // And with the keys the packaged builds trust: a release they would refuse is never written.
+  if (o.claves) {
+    try {
+      leerManifiesto(sobre, o.claves);
+    } catch {
+      throw new Error('La firma no la acepta ninguna clave de la lista de las copias instaladas.');
+    }
+  }
   escribirEntero(join(feed, ...manifiesto.paquete.ruta.split('/')), paquete);
   escribirEntero(join(feed, 'estable.json'), sobre);
   return { manifiesto, sobre, paquete };

@@ -16,6 +16,19 @@ export interface PartidaPreparada {
   informe: Record<string, unknown>;
 }
 
+/** How an account answers what the page asks. */
+export interface CuentaPagina {
+  riotId: string;
+  plataforma: string;
+  partidas: PartidaPreparada[];
+  estado(): Record<string, unknown>;
+  directo(cuerpo?: unknown): Record<string, unknown>;
+  /** every account route answers this failure */
+  falla?: { estado: number; cuerpo: unknown };
+  /** the first sync: polls that still report progress before the games appear */
+  primeraSync?: { polls: number; partidas: PartidaPreparada[] };
+}
+
 export interface Semilla {
   numero: number;
   hace: number;

@@ -1,9 +1,8 @@
 // Prepared accounts for "Mejorar", one per layout: a focus in force (the richest improvement state),
 // a review of the measure that most separates the player from the next rank, a plain review of one
 // plan, no focus yet while games are missing (13 of 20), and no fixed role.
-import { estado, type PartidaPreparada } from './cuenta.js';
+import { estado, type CuentaPagina, type PartidaPreparada } from './cuenta.js';
 import { directoConRutas as directo } from './directos.js';
-import type { CuentaPagina } from './cuentas.js';
 import { partidasGeneradas } from './partidas-generadas.js';
 
 type Dato = Record<string, unknown>;

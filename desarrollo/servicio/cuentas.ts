@@ -1,26 +1,12 @@
 // The page's prepared accounts: deterministic generated records, one account per state the page must
 // show (a new account, a first sync under way, 40 analysed games over several days, no focus yet,
 // closed beta, and an opening that fails with each error the page routes).
-import { clave, cuentaPreparada, estado, partida, type PartidaPreparada, type Semilla } from './cuenta.js';
+import { clave, cuentaPreparada, estado, partida, type CuentaPagina, type PartidaPreparada, type Semilla } from './cuenta.js';
 import { directoConRutas as directo } from './directos.js';
 import { cuentasJugada } from './jugadas.js';
 import { cuentasInforme } from './informes.js';
 import { cuentasMejorar } from './cuentas-mejorar.js';
 import { partidasGeneradas } from './partidas-generadas.js';
-
-
-/** How an account answers what the page asks. */
-export interface CuentaPagina {
-  riotId: string;
-  plataforma: string;
-  partidas: PartidaPreparada[];
-  estado(): Record<string, unknown>;
-  directo(cuerpo?: unknown): Record<string, unknown>;
-  /** every account route answers this failure */
-  falla?: { estado: number; cuerpo: unknown };
-  /** the first sync: polls that still report progress before the games appear */
-  primeraSync?: { polls: number; partidas: PartidaPreparada[] };
-}
 
 function sinFoco(partidas: PartidaPreparada[], caso = 'faltanPartidas'): Record<string, unknown> {
   const { deberVigente: _d, como: _c, ...resto } = estado(partidas);

@@ -34,14 +34,16 @@ function elegirCampeones(miPos: string, ocupados: Set<string>): Reg {
   };
 }
 
-function banearPara(miPos: string): Reg {
+/** Whom to ban: never one of `elegidos`, the champions the same reply tells the player to pick. */
+function banearPara(miPos: string, elegidos: ReadonlySet<string>): Reg {
+  // This position's champions first, then the others the stand-ins know.
+  const candidatos = [...Object.values(CAMPEONES_DIRECTO).filter((c) => c[2] === miPos), ...Object.values(CAMPEONES_DIRECTO).filter((c) => c[2] !== miPos)]
+    .map(([id]) => id).filter((id) => !elegidos.has(id));
   if (miPos === 'UTILITY') {
-    return { posicion: miPos, medida: 'muertes14', campeones: [
-      { id: 'Blitzcrank', partidas: 2400, muertes: 2.34, cualquiera: 1.8 }, { id: 'Nautilus', partidas: 3100, muertes: 2.1 }, { id: 'Thresh', partidas: 4100, muertes: 2 },
-    ] };
+    const cifras = [{ partidas: 2400, muertes: 2.34, cualquiera: 1.8 }, { partidas: 3100, muertes: 2.1 }, { partidas: 4100, muertes: 2 }];
+    return { posicion: miPos, medida: 'muertes14', campeones: candidatos.slice(0, 3).map((id, i) => ({ id, ...cifras[i] })) };
   }
-  const filas = Object.values(CAMPEONES_DIRECTO).filter((c) => c[2] === miPos).slice(0, 3);
-  return { posicion: miPos, medida: 'oro14', campeones: filas.map(([id], i) => ({ id, partidas: [3100, 2200, 1900][i], esperado: [-410, -260, -120][i] })) };
+  return { posicion: miPos, medida: 'oro14', campeones: candidatos.slice(0, 3).map((id, i) => ({ id, partidas: [3100, 2200, 1900][i], esperado: [-410, -260, -120][i] })) };
 }
 
 const riesgoJungla = (nombre: string, icono: string): Reg => ({
@@ -138,7 +140,7 @@ function segunBorrador(cuerpo: unknown): Reg {
     yo: { ...(yoC ? { id: yoC[0] } : {}), posicion: miPos },
     tarjeta: { ...tarjeta, cabecera: cab, riesgos, ...(rival ? {} : { par: [] }) },
     queElegir: elegirCampeones(miPos, ocupados),
-    banear: banearPara(miPos),
+    banear: banearPara(miPos, new Set(lista(elegirCampeones(miPos, ocupados)['campeones']).map((c) => String(c['id'])))),
   };
   if (!yoC) { delete r['build']; delete r['duelo']; delete r['plan']; delete r['probabilidad']; }
   else {

@@ -2,10 +2,9 @@
 // three deaths with no fault among them, a cause that repeats (in this game and in earlier ones), a
 // farming focus with its CS marks, situations near the deaths and apart, key figures above and below
 // the band, and a report with every optional part missing. Made-up, coherent figures.
-import { clave, estado, partida, type PartidaPreparada, type Semilla } from './cuenta.js';
+import { clave, estado, partida, type CuentaPagina, type PartidaPreparada, type Semilla } from './cuenta.js';
 import { directoConRutas as directo } from './directos.js';
-import type { CuentaPagina } from './cuentas.js';
-import { objetos } from '../ddragon/datos.js';
+import { objetos, VERSIONES } from '../ddragon/datos.js';
 
 export const RIOT_ID_INFORMES = 'Informes Variados#EUW';
 const BASE_NUMERO = 7012349000;
@@ -190,7 +189,12 @@ export interface JuegoJugado {
   asistencias: number;
   compras: ReadonlyArray<{ t: number; id: number }>;
   otros: ReadonlyArray<{ campeon: string; nombre: string; equipo: 100 | 200 }>;
+  /** the rival the champion select set (its mid), when the game followed one */
+  rival?: { campeon: string; nombre: string };
 }
+
+/** The patch a game played now is on: the Data Dragon stand-in's newest version. */
+export const PARCHE_ACTUAL = VERSIONES[0]!.split('.').slice(0, 2).join('.');
 
 const POS = ['TOP', 'JUNGLE', 'MIDDLE', 'BOTTOM', 'UTILITY'];
 /** An item's display name as the Data Dragon stand-in gives it. */
@@ -205,7 +209,7 @@ export function partidaJugada(j: JuegoJugado, ahora: number): PartidaPreparada {
   const aliados = j.otros.filter((o) => o.equipo === 100);
   const enemigos = j.otros.filter((o) => o.equipo === 200);
   const nombre = new Map(j.otros.map((o) => [o.campeon, o.nombre]));
-  const rival = enemigos[2] ?? enemigos[0] ?? { campeon: 'Zed', nombre: 'Zed' };
+  const rival = j.rival ?? enemigos[2] ?? enemigos[0] ?? { campeon: 'Zed', nombre: 'Zed' };
   const s: Semilla = {
     numero: j.numero, hace: 0, campeon: j.campeon, campeonNombre: j.nombreCampeon, rival: { campeon: rival.campeon, nombre: rival.nombre },
     victoria: j.victoria, k: j.asesinatos, d: j.muertes.length, a: j.asistencias, duracion: reloj(j.duracion), cumplido: j.muertes.length === 0,
@@ -223,10 +227,19 @@ export function partidaJugada(j: JuegoJugado, ahora: number): PartidaPreparada {
   const primera = muertes[0];
   const p = partida(s, ahora);
   const linea = (o: { campeon: string }, rol: string) => `${o.campeon} (${rol}) 0/0/0`;
+  // What the list and the report say of the game's first death is that death, not the template's.
+  const primero = primera
+    ? { fuente: 'momento', momento: primera.tiempo, titulo: primera.posibleCausa.titulo, lectura: `${primera.lectura}.` }
+    : p.fila['primero'];
+  const informeBase = p.informe as Record<string, unknown>;
   return {
-    fila: { ...p.fila, rival: { campeon: rival.campeon, nombre: rival.nombre } },
+    fila: { ...p.fila, rival: { campeon: rival.campeon, nombre: rival.nombre }, primero },
     informe: {
       ...p.informe,
+      partida: { ...(informeBase['partida'] as Record<string, unknown>), parche: PARCHE_ACTUAL },
+      ...(informeBase['contexto'] ? { contexto: { ...(informeBase['contexto'] as Record<string, unknown>), parche: { parche: PARCHE_ACTUAL } } } : {}),
+      primero,
+      metaDeHoy: { momentos: muertes.slice(0, 2).map((m) => m.tiempo) },
       aliados: aliados.map((o, i) => linea(o, POS[i < 2 ? i : i + 1]!)),
       enemigos: enemigos.map((o, i) => linea(o, POS[i]!)),
       muertes,

@@ -2,9 +2,8 @@
 // champions, thirty structures and 1,800-sample tracks, deaths with and without faults, plays of every
 // kind (deaths, a kill, objectives, a tower); the same game's material in the older map version; and a
 // report missing most optional parts. Made-up, deterministic, coherent figures.
-import { clave, estado, partida, type PartidaPreparada } from './cuenta.js';
+import { clave, estado, partida, type CuentaPagina, type PartidaPreparada } from './cuenta.js';
 import { directoConRutas as directo } from './directos.js';
-import type { CuentaPagina } from './cuentas.js';
 import { aleatorio as azar } from '../png.js';
 
 export const RIOT_ID_JUGADAS = 'Jugada Larga#EUW';
@@ -27,7 +26,8 @@ const CASA: Readonly<Record<string, readonly [number, number]>> = {
   TOP: [1800, 12600], JUNGLE: [4200, 7600], MIDDLE: [6900, 7000], BOTTOM: [12600, 1800], UTILITY: [12200, 2300],
 };
 
-function estructuras(): Reg[] {
+/** The map's thirty structures: blue's fifteen (top, mid, bot lane towers outer to inner, the two nexus towers, the three inhibitors, the nexus), then red's mirrored. */
+export function estructuras(): Reg[] {
   const azul: Array<[string, number, number]> = [
     ['torre', 981, 10441], ['torre', 1512, 6699], ['torre', 1169, 4287], ['torre', 5846, 6396], ['torre', 5048, 4812],
     ['torre', 3651, 3696], ['torre', 10504, 1029], ['torre', 6919, 1483], ['torre', 4281, 1253], ['torre', 1748, 2270],

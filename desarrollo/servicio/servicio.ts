@@ -2,31 +2,19 @@
 // account, and knobs that tests turn (scripted answers, delays, closed beta, minimum version).
 import { createServer, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { cuentaPreparada, partidaNueva, type CuentaPreparada, type PartidaPreparada } from './cuenta.js';
-import { cuentasPagina, type CuentaPagina } from './cuentas.js';
+import { cuentaPreparada, partidaNueva, type CuentaPagina, type CuentaPreparada, type PartidaPreparada } from './cuenta.js';
+import { cuentasPagina } from './cuentas.js';
 import { crearSincronizaciones, type Sincronizaciones } from './sincronizar.js';
 import { crearEstadoCuenta, type EstadoCuenta } from './cuenta-estado.js';
 import { POSICIONES } from '../../motor/hechizos.js';
 import { BASE_LOCAL } from '../../main/inicio/construccion.js';
 import { leerCuerpo, escuchar, cerrar } from '../http.js';
 import { crearTelemetria, type Telemetria } from './telemetria.js';
+import type { PeticionRegistrada } from './peticion.js';
+import { mapaDeTraza } from './jugada-traza.js';
 
 /** The stand-in's usual port: the one an unpackaged app looks at. */
 export const PUERTO_SERVICIO = Number(new URL(BASE_LOCAL).port);
-
-export interface PeticionRegistrada {
-  metodo: string;
-  /** Path and query as received. */
-  ruta: string;
-  camino: string;
-  consulta: Record<string, string>;
-  cabeceras: Record<string, string>;
-  /** The body parsed as JSON, the raw text when it is not JSON, or null without a body. */
-  cuerpo: unknown;
-  /** The body as received ("" without one). */
-  texto: string;
-  t: number;
-}
 
 /** A scripted answer. */
 export interface Guion {
@@ -141,7 +129,23 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
   let campeones: Record<string, unknown> = (cuenta.estado()['campeones'] as Record<string, unknown>) ?? {};
   let siguienteNumero = 7012345700;
   const sincronizaciones = crearSincronizaciones(cuenta);
-  const telemetria = crearTelemetria();
+  // A game's trace that reaches the service gives that game's report its replay (as the real service
+  // builds it): kept by game, and put on the game when it is or gets published.
+  const materiales = new Map<string, Record<string, unknown>>();
+  const publicadas = new Map<string, PartidaPreparada>();
+  const ponerMaterial = (id: string) => {
+    const m = materiales.get(id);
+    const pub = publicadas.get(id);
+    if (m && pub && m['jugadas'] && (m['jugadas'] as unknown[]).length > 0) pub.informe = { ...pub.informe, mapa: m };
+  };
+  const telemetria = crearTelemetria({
+    alTraza: (t) => {
+      const mapa = mapaDeTraza(t);
+      if (!mapa) return;
+      materiales.set(String(t['partida']), mapa);
+      ponerMaterial(String(t['partida']));
+    },
+  });
 
   function tomarGuion(metodo: string, camino: string): Guion | undefined {
     for (const k of [`${metodo} ${camino}`, `* ${camino}`, `${metodo} *`, '* *']) {
@@ -355,6 +359,8 @@ export async function iniciarServicio(o: OpcionesServicio = {}): Promise<Servici
       const id = p.fila['id'] as string;
       const antes = cuenta.partidas.findIndex((x) => x.fila['id'] === id);
       if (antes >= 0) cuenta.partidas.splice(antes, 1);
+      publicadas.set(id, p);
+      ponerMaterial(id);
       sincronizaciones.anadir(p, trasSincronizaciones);
       return id;
     },

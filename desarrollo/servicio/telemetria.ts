@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { TOPES, VERSION_DIAGNOSTICO, sucesoAceptado } from '../../servidor/diagnostico.js';
 import { ID_ENVIO, ID_PARTICIPANTE, TOPES_BETA, consentimientoVigente } from '../../servidor/beta.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
-import type { PeticionRegistrada } from './servicio.js';
+import type { PeticionRegistrada } from './peticion.js';
 
 export interface Recibido {
   metodo: string;
@@ -55,7 +55,8 @@ function diagnosticoValido(c: unknown): string | undefined {
   return undefined;
 }
 
-export function crearTelemetria(): Telemetria {
+/** `alTraza`: each trace accepted, as it came. */
+export function crearTelemetria(o: { alTraza?: (traza: Record<string, unknown>) => void } = {}): Telemetria {
   const diagnosticos: Recibido[] = [];
   const beta: Recibido[] = [];
   const participantes = new Set<string>();
@@ -131,6 +132,7 @@ export function crearTelemetria(): Telemetria {
           if (!conocido(p)) return responder(beta, p, no(403, 'Participante desconocido.'));
           const c = p.cuerpo;
           if (!esObjeto(c) || typeof c['partida'] !== 'string') return responder(beta, p, no(400, 'Traza no válida.'));
+          o.alTraza?.(c);
           return responder(beta, p, { estado: 200, cuerpo: { ok: true } });
         }
         default:

@@ -28,8 +28,8 @@ export interface AppDePrueba {
   cerrar(): Promise<void>;
 }
 
-/** `ddragon`: a Data Dragon base the page may show pictures from (a stand-in's). */
-export function abrirApp(tamano: Tamano = { ancho: 1320, alto: 860 }, ddragon?: string): AppDePrueba {
+/** `ddragon`: a Data Dragon base the page may show pictures from (a stand-in's); `visible`: a shown window, as a player's. */
+export function abrirApp(tamano: Tamano = { ancho: 1320, alto: 860 }, ddragon?: string, visible = false): AppDePrueba {
   const carpeta = mkdtempSync(join(tmpdir(), 'orvi-ventana-'));
   const externas: Array<[string, string[]]> = [];
   const efectos: Array<string | EventoVentana> = [];
@@ -48,7 +48,7 @@ export function abrirApp(tamano: Tamano = { ancho: 1320, alto: 860 }, ddragon?: 
   }));
   const principal = crearVentanaPrincipal({
     anfitrion: () => anfitrion,
-    opciones: () => opcionesVentana(true, tamano),
+    opciones: () => opcionesVentana(!visible, tamano),
     plataforma: 'linux',
     ocultarDock: () => efectos.push('dock'),
     aplicarActualizacion: () => efectos.push('aplicar'),

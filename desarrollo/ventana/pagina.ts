@@ -123,7 +123,13 @@ export async function abrirPaginaApp(mundo: Mundo = mundoInicial(), tamano?: Tam
   const evaluar = <T>(script: string) => w.evaluar<T>(script);
   return {
     app, w, servicio, dd, mundo, rutas, evaluar,
-    async recargar() { rutas.length = 0; await w.recargar(); },
+    // A reload is done once the new document has loaded: until then a wait could read the old page.
+    async recargar() {
+      rutas.length = 0;
+      const cargada = new Promise<void>((r) => w.alCargar(r));
+      await w.recargar();
+      await cargada;
+    },
     async esperarTexto(selector, texto) {
       const q = JSON.stringify(selector);
       await esperar(`${selector} con «${texto}»`, async () => ((await evaluar<string>(`document.querySelector(${q})?.textContent ?? ''`)) ?? '').includes(texto));

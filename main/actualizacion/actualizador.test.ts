@@ -14,7 +14,7 @@ import { ENTRADA, sha256, TOPE_DESCOMPRIMIDO } from '../../arranque/paquetes.js'
 import { cambiarEstado, leerEstado } from '../../arranque/estado-paquetes.js';
 import { elegirPaquete, MOTIVO_SIN_FEED } from '../../arranque/eleccion.js';
 import type { BrevantoArranque, Descarte } from '../../arranque/registro.js';
-import type { EstadoActualizacion } from '../../renderer/comun/actualizacion.js';
+import { avisoActualizaciones, lineaActualizacion, type EstadoActualizacion } from '../../renderer/comun/actualizacion.js';
 import { clavePrivada, empaquetar, generarClaves, manifiestoDe, publicar, sobreFirmado, type DatosVersion } from '../../desarrollo/publicar/paquete.js';
 import { iniciarFeed, type FeedLocal } from '../../desarrollo/feed/servidor.js';
 
@@ -129,7 +129,6 @@ describe('comprobación y descarga', () => {
     const url = `${feed.url}/paquetes/orvi-${NUEVA}.json.gz`;
     const casos: Array<[Parameters<FeedLocal['fijarFallo']>[0], RegExp]> = [
       ['caido', new RegExp(`^HTTP 503 en ${feed.url}/estable.json$`)],
-      ['firma', /^firma$/],
       ['tamano', new RegExp(`^más de ${tamano} bytes en ${url.replace(/\./g, '\\.')}$`)],
       ['hash', /^hash$/],
       ['cortado', /terminated|aborted|socket/i],
@@ -142,6 +141,38 @@ describe('comprobación y descarga', () => {
       assert.match(String(errores(p)[0]), motivo, String(fallo));
       assert.deepEqual(guardadas(p), [], String(fallo));
     }
+  });
+
+  it('una firma que estas claves no aceptan: lo dice su línea, se cuenta una vez por feed (también tras reiniciar) y no baja nada', async () => {
+    const otra = clavePrivada(generarClaves().privadaPem);
+    rmSync(carpetaFeed, { recursive: true, force: true });
+    publicar(carpetaFeed, datosVersion(), ARCHIVOS, otra);
+    const antes = feed.pedidos.length;
+    const p = preparar();
+    const e = await p.pagina!.buscar();
+    assert.equal(e.fase, 'rechazada');
+    assert.equal(lineaActualizacion(e), 'La versión publicada no lleva una firma que esta copia acepte');
+    assert.equal(avisoActualizaciones(e).cuerpo, 'La versión publicada no lleva una firma que esta copia acepte.');
+    assert.deepEqual(p.sucesos, [['rechazada', {}]]);
+    await p.pagina!.buscar();
+    assert.deepEqual(p.sucesos, [['rechazada', {}]], 'the same feed again: not counted again');
+    const q = preparar();
+    // The same user-data folder after a restart.
+    const r = preparar({ datos: p.datos });
+    await q.pagina!.buscar();
+    await r.pagina!.buscar();
+    assert.deepEqual(r.sucesos, [], 'after a restart: not counted again');
+    assert.deepEqual(q.sucesos, [['rechazada', {}]]);
+    assert.deepEqual(feed.pedidos.slice(antes), Array(4).fill('estable.json'), 'only the feed file, never the package');
+    assert.deepEqual(guardadas(p), []);
+    // A new release with the foreign key is a new refusal.
+    rmSync(carpetaFeed, { recursive: true, force: true });
+    publicar(carpetaFeed, datosVersion({ version: '0.4.0' }), ARCHIVOS, otra);
+    await r.pagina!.buscar();
+    assert.deepEqual(r.sucesos, [['rechazada', {}]]);
+    // The feed signed right again: the package comes.
+    publicarEnFeed();
+    assert.equal((await r.pagina!.buscar()).fase, 'lista');
   });
 
   it('un feed lento se corta con el tiempo de la descarga', async () => {
@@ -282,6 +313,36 @@ describe('reinicio', () => {
     assert.deepEqual(p.pasos, ['relanzar --oculta --otro', 'salir']);
   });
 
+  it('salir con un paquete descargado es definitivo: ni el cierre de la ventana ni la espera de 2 s reinician', async () => {
+    publicarEnFeed();
+    let saliendo = false;
+    const p = preparar({ saliendo: () => saliendo });
+    p.mundo.ventana = true;
+    await p.pagina!.buscar();
+    await dormir(2300);
+    // The quit closes the window and ends every search: exactly what would allow a restart.
+    saliendo = true;
+    p.mundo.ventana = false;
+    p.a.aplicar();
+    p.pagina!.reiniciar();
+    assert.deepEqual(p.pasos, []);
+    assert.equal(existsSync(join(p.datos, 'reinicio-oculto')), false);
+    assert.equal(p.pagina!.leer().fase, 'lista', 'the package waits for the next start');
+
+    // A restart with its window already under way when the user quits: the quit wins.
+    publicarEnFeed();
+    let saliendoQ = false;
+    const q = preparar({ saliendo: () => saliendoQ });
+    q.mundo.ventana = true;
+    await q.pagina!.buscar();
+    await dormir(2300);
+    q.pagina!.reiniciar();
+    saliendoQ = true;
+    await dormir(2200);
+    assert.deepEqual(q.pasos, []);
+    assert.equal(elegirPaquete(q.datos, SHELL, [par.publica]).elegido?.version, NUEVA, 'the next start runs it');
+  });
+
   it('urgente con la ventana abierta, o la respuesta "versión vieja" del servicio: se reinicia con ventana', async () => {
     publicarEnFeed({ urgente: true });
     const p = preparar();
@@ -388,15 +449,17 @@ describe('sucesos', () => {
     alSuceso('descartada', { version: '1.1.0', motivo: 'firma' });
     alSuceso('error', { fase: 'feed', motivo: 'dirección no permitida: x' });
     alSuceso('descarga', { version: '1.1.0', bytes: 10, urgente: false });
+    alSuceso('rechazada', {});
     assert.deepEqual(diag, [
       ['suceso', 'actualizacion.comprobada', { ok: true }],
       ['suceso', 'actualizacion.comprobada', { ok: false }],
       ['suceso', 'actualizacion.aplicada', undefined],
       ['suceso', 'actualizacion.vuelta-atras:1.1.0', undefined],
       ['error', { name: 'actualizacion', message: 'feed: dirección no permitida: x' }],
+      ['suceso', 'actualizacion.firma-rechazada', undefined],
     ]);
     const lineas = readFileSync(join(dir, 'actualizaciones.jsonl'), 'utf8').trim().split('\n').map((l) => JSON.parse(l) as Record<string, unknown>);
-    assert.equal(lineas.length, 6);
+    assert.equal(lineas.length, 7);
     assert.deepEqual(lineas[0], { hora: '1970-01-01T00:00:00.000Z', nombre: 'comprobacion', enUso: '1.0.0', publicada: '1.1.0' });
   });
 });

@@ -5,7 +5,7 @@
 import { existsSync, rmSync } from 'node:fs';
 import { escribirDatosSync } from '../../plataforma/escritura.js';
 import { join } from 'node:path';
-import { abrirPaquete, compararVersiones, guardarPaquete, leerManifiesto, type Manifiesto } from '../../arranque/paquetes.js';
+import { abrirPaquete, compararVersiones, guardarPaquete, leerManifiesto, sha256, type Manifiesto } from '../../arranque/paquetes.js';
 import { cambiarEstado, leerEstado } from '../../arranque/estado-paquetes.js';
 import { MOTIVO_SIN_FEED } from '../../arranque/eleccion.js';
 import type { BrevantoArranque } from '../../arranque/registro.js';
@@ -29,7 +29,7 @@ export function reinicioOculto(dir: string): boolean {
   return true;
 }
 
-export type Suceso = 'comprobacion' | 'descarga' | 'aplicada' | 'descartada' | 'error';
+export type Suceso = 'comprobacion' | 'descarga' | 'aplicada' | 'descartada' | 'rechazada' | 'error';
 
 export interface PaginaActualizacion {
   leer(): EstadoActualizacion;
@@ -50,6 +50,8 @@ export interface OpcionesActualizaciones {
 
   /** the user-data folder */
   datos: string;
+  /** the folder holding `paquetes/` as the boot loader settled it; the user-data folder unless given */
+  basePaquetes?: string;
   /** the shell's version */
   armazon: string;
   plataforma: NodeJS.Platform;
@@ -65,6 +67,8 @@ export interface OpcionesActualizaciones {
   argumentos(): string[];
   relanzar(args: string[]): void;
   salir(): void;
+  /** the app is quitting (the tray's "Salir de Orvi", a stop signal): a quit is final, no restart */
+  saliendo?: () => boolean;
   bajar?: (url: string, tope: number) => Promise<Uint8Array>;
   ahora?: () => number;
   azar?: () => number;
@@ -90,6 +94,7 @@ export function iniciarActualizaciones(o: OpcionesActualizaciones): Actualizacio
   const bajar = o.bajar ?? ((url: string, tope: number) => bajarReal(url, tope));
   const registro = o.registro();
   const version = registro?.version ?? o.armazon;
+  const saliendo = o.saliendo ?? (() => false);
 
   let pendiente: string | undefined;
   let reiniciando = false;
@@ -172,19 +177,23 @@ export function iniciarActualizaciones(o: OpcionesActualizaciones): Actualizacio
     }
     empujar();
     temporizadores.push(setTimeout(() => {
+      // A quit asked for during the wait stays a quit: the package runs at the next start.
+      if (saliendo()) return;
       o.relanzar(o.argumentos().filter((a) => a !== '--oculta'));
       o.salir();
     }, 2000));
   }
 
   function aplicar(): void {
-    if (reiniciando || !confirmado) return;
+    // Quitting closes the window and ends every search: that is no moment to restart, the
+    // pending package runs at the next start.
+    if (reiniciando || !confirmado || saliendo()) return;
     const ventana = o.ventana();
     if (reiniciarYa({ bajado: pendiente !== undefined, urgente, ventana, ocupada: o.ocupada() })) reiniciar(!ventana);
   }
 
   function reinicioManual(): void {
-    if (!puedeReiniciar(estado())) return;
+    if (saliendo() || !puedeReiniciar(estado())) return;
     if (!confirmado) manualEnEspera = true;
     else reiniciar(!o.ventana());
   }
@@ -222,15 +231,37 @@ export function iniciarActualizaciones(o: OpcionesActualizaciones): Actualizacio
     aplicar();
   }
 
+  /**
+   * The feed answered, signed with no key this copy knows (published with another key, or this
+   * build's list lacks the makers' keys): said as such, not as a failed search, and counted once
+   * per envelope, also across starts. Nothing of it is downloaded, now or at later checks.
+   */
+  function rechazada(sobre: Uint8Array): void {
+    fase = 'rechazada';
+    empujar();
+    const huella = sha256(sobre);
+    if (leerEstado(o.datos).rechazada === huella) return;
+    try {
+      cambiarEstado(o.datos, (e) => { e.rechazada = huella; });
+    } catch {
+      // counted again at the next check: better twice than never
+    }
+    suceso('rechazada', {});
+  }
+
   async function buscarEnFeed(): Promise<void> {
     if (!feed || !registro || reiniciando) return;
     const base = feed;
     ultima = ahora();
     fase = 'buscando';
     empujar();
+    let sobre: Uint8Array | undefined;
+    let verificado = false;
     try {
-      const texto = Buffer.from(await bajar(enFeed(base, `${CANAL}.json`), TOPE_FEED)).toString('utf8');
+      sobre = await bajar(enFeed(base, `${CANAL}.json`), TOPE_FEED);
+      const texto = Buffer.from(sobre).toString('utf8');
       const m = leerManifiesto(texto, registro.claves);
+      verificado = true;
       suceso('comprobacion', { enUso: version, publicada: m.version });
       avisoArmazon(m, base);
       const e = cambiarEstado(o.datos, (x) => {
@@ -246,7 +277,7 @@ export function iniciarActualizaciones(o: OpcionesActualizaciones): Actualizacio
       fase = 'descargando';
       empujar();
       const bytes = await bajar(enFeed(base, m.paquete.ruta), m.paquete.tamano);
-      guardarPaquete(o.datos, m.version, texto, abrirPaquete(bytes, m));
+      guardarPaquete(o.basePaquetes ?? o.datos, m.version, texto, abrirPaquete(bytes, m));
       pendiente = m.version;
       notas = m.notas;
       if (m.urgente === true) urgente = true;
@@ -255,9 +286,12 @@ export function iniciarActualizaciones(o: OpcionesActualizaciones): Actualizacio
       empujar();
       aplicar();
     } catch (x) {
-      fase = 'error';
-      empujar();
-      suceso('error', { fase: 'comprobacion', motivo: mensaje(x) });
+      if (sobre && !verificado && mensaje(x) === 'firma') rechazada(sobre);
+      else {
+        fase = 'error';
+        empujar();
+        suceso('error', { fase: 'comprobacion', motivo: mensaje(x) });
+      }
       devolver();
     }
   }

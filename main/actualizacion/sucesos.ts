@@ -32,6 +32,8 @@ export function crearSucesos(o: OpcionesSucesos): (nombre: Suceso, datos: Record
         return o.diagnostico.suceso('actualizacion.comprobada', { ok: true });
       case 'aplicada':
         return o.diagnostico.suceso('actualizacion.aplicada');
+      case 'rechazada':
+        return o.diagnostico.suceso('actualizacion.firma-rechazada');
       case 'descartada':
         return o.diagnostico.suceso(`actualizacion.vuelta-atras:${String(datos['version'])}`);
       case 'error':

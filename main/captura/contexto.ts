@@ -30,6 +30,9 @@ export const fin = (): never => {
 /** Reads the champion-select moment: the hero's data-momento, plus "-congelada" in the frozen view. */
 export const FIRMA_SELECCION = `((document.querySelector('.seleccion-heroe')?.getAttribute('data-momento') || '') + (document.querySelector('.congelada') ? '-congelada' : ''))`;
 
+/** The games lists: the list element carries the class itself. */
+export const LISTAS_PARTIDAS = 'ul.partidas, ol.partidas';
+
 export async function esperarSinEsqueleto(h: Herramientas): Promise<boolean> {
-  return h.esperarQue(`![...document.querySelectorAll('.partidas ul, .partidas ol')].some((l) => [...l.children].slice(0, 6).some((li) => li.matches('.esqueleto') || li.querySelector('.esqueleto')))`);
+  return h.esperarQue(`![...document.querySelectorAll(${JSON.stringify(LISTAS_PARTIDAS)})].some((l) => [...l.children].slice(0, 6).some((li) => li.matches('.esqueleto') || li.querySelector('.esqueleto')))`);
 }

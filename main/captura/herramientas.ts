@@ -104,8 +104,9 @@ export function crearHerramientas(o: OpcionesHerramientas) {
     await imagenes();
     await p.repintar();
     await dormir(150);
+    let largos: string[] | undefined;
     if (o.largo) {
-      await ev(TEXTOS_LARGOS);
+      largos = await ev<string[]>(TEXTOS_LARGOS);
       await dormir(300);
     }
     const bienvenida = await ev<{ bienvenida: boolean; frase: boolean }>(BIENVENIDA);
@@ -113,6 +114,7 @@ export function crearHerramientas(o: OpcionesHerramientas) {
     const medida = await ev<MedidaTexto>(MEDIR_TEXTO);
     await escribir(`${nombre}.png`, png);
     await anexar('texto.jsonl', JSON.stringify({ foto: nombre, ...medida }));
+    if (largos) await anexar('largos.jsonl', JSON.stringify({ foto: nombre, objetivos: largos }));
     await anexar('bienvenida.txt', `${nombre} bienvenida=${bienvenida.bienvenida} frase=${bienvenida.frase}`);
     await anexar('mono.txt', lineaMono(nombre, await ev<{ rotulos: string[]; otros: string[] }>(MONO)));
     if (o.axe) await anexar('accesibilidad.jsonl', JSON.stringify({ foto: nombre, violaciones: await ev<unknown[]>(ACCESIBILIDAD(o.axe)) }));

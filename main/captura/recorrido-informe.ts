@@ -1,6 +1,7 @@
 // The middle of the full tour: the games list, the report with its keyboard tests of the feedback
 // prompt and the replay, then champion select with its build, plan, source marks, pickers and the
 // frozen view in game with a Tab walk.
+import { join } from 'node:path';
 import type { Contexto } from './contexto.js';
 import { esperarSinEsqueleto, fin, FIRMA_SELECCION } from './contexto.js';
 import { PATRON_PARTIDA } from './configuracion.js';
@@ -16,6 +17,8 @@ export async function vistasDelTour(x: Contexto, informe: () => Promise<void>, s
   await h.foto('3-partidas');
   await informe();
   if (c.solo === 'informe') return;
+  // The full tour's client leaves its lobby for a locked-in champion select now.
+  if (c.solo === undefined && c.lcuFalso) x.m.fijarLcuFalso(join(h.dir, 'cliente', 'fijado.json'));
   await h.clic('[data-vista="seleccion"]');
   if (c.lcuFalso) await h.esperar('.area-build, .area-linea, .elegir');
   const momento = await h.ev<string>(MOMENTO);

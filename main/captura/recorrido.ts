@@ -121,7 +121,7 @@ async function escenarioEntrada({ h, c }: Contexto): Promise<void> {
 
 const NOMBRE_CUENTA = `(document.querySelector('.jugador .riot-id')?.textContent || '')`;
 
-async function pantallasDeEntrada({ h, c }: Contexto): Promise<void> {
+async function pantallasDeEntrada({ h, c, m }: Contexto): Promise<void> {
   await h.esperar(`.cargando, ${MARCO_O_FUERA}`);
   if (await h.ev<boolean>("document.querySelector('.sola .cargando') !== null")) {
     await h.foto('0-cargando');
@@ -146,6 +146,8 @@ async function pantallasDeEntrada({ h, c }: Contexto): Promise<void> {
     await h.esperar('.marco');
     await h.foto('0c-dentro');
     const antes = await h.ev<string>(NOMBRE_CUENTA);
+    // The client signs in with another account now.
+    m.fijarLcuFalso(c.luego);
     await h.esperarQue(`${NOMBRE_CUENTA} !== ${js(antes)}`);
     await h.esperar('.marco');
     await h.foto('0d-otra-cuenta');

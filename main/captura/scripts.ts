@@ -64,23 +64,32 @@ export const ANONIMIZAR = (riotId: string): string => `(() => {
   return true;
 })()`;
 
-/** Long values in the elements that show names and headings, to see how the layout holds them. */
+/**
+ * Long values in the elements that show names and headings, to see how the layout holds them: each
+ * target a name, the elements it changes and the text; `fila` targets only the first row of each list.
+ */
+export const OBJETIVOS_LARGOS: ReadonlyArray<{ nombre: string; selector: string; texto: string; fila?: string }> = [
+  { nombre: 'riot-id', selector: '.jugador .riot-id, #borrar-cuenta', texto: 'WWWWWWWWWWWWWWWW#WWWWW' },
+  // the champion's name of the row: the games list's heading, the pick list's name (not the figures beside them)
+  { nombre: 'nombre-en-lista', fila: 'ul.partidas, ol.partidas, ul.elegir, ol.elegir', selector: '.cabeza > b, :scope > div > strong', texto: 'Nunu y Willump' },
+  { nombre: 'titulo-informe', selector: '.contenido h1.separado, #contenido h1.separado', texto: 'Derrota con Nunu y Willump · 35:44' },
+  { nombre: 'contra-rival', selector: '.contra-rival h2', texto: 'Contra Aurelion Sol' },
+  { nombre: 'duelo-tu', selector: '.cara-a-cara .tu b, .cara-a-cara .tu strong', texto: 'Nunu y Willump' },
+  { nombre: 'duelo-rival', selector: '.cara-a-cara .rival b, .cara-a-cara .rival strong', texto: 'Aurelion Sol' },
+  { nombre: 'rival-en-partidas', fila: 'ul.partidas, ol.partidas', selector: '.contra span', texto: 'Aurelion Sol' },
+  { nombre: 'clave', selector: '.clave h3', texto: 'Muertes con 1.000 de oro o más sin gastar frente a los de tu rol y tu rango' },
+];
+
+/** Puts the long values in; answers the names of the targets it found on the page. */
 export const TEXTOS_LARGOS = `(() => {
-  const poner = (sel, texto) => document.querySelectorAll(sel).forEach((e) => { e.textContent = texto; });
-  poner('.jugador .riot-id, #borrar-cuenta', 'WWWWWWWWWWWWWWWW#WWWWW');
-  document.querySelectorAll('.partidas ul, .partidas ol, .elegir ul, .elegir ol').forEach((l) => {
-    const primero = l.querySelector(':scope > li');
-    primero?.querySelectorAll('b, strong').forEach((b) => { b.textContent = 'Nunu y Willump'; });
-  });
-  poner('.contenido h1.separado, #contenido h1.separado', 'Derrota con Nunu y Willump · 35:44');
-  poner('.contra-rival h2', 'Contra Aurelion Sol');
-  poner('.cara-a-cara .tu b, .cara-a-cara .tu strong', 'Nunu y Willump');
-  poner('.cara-a-cara .rival b, .cara-a-cara .rival strong', 'Aurelion Sol');
-  document.querySelectorAll('.partidas ul, .partidas ol').forEach((l) => {
-    l.querySelector(':scope > li')?.querySelectorAll('.contra span').forEach((s) => { s.textContent = 'Aurelion Sol'; });
-  });
-  poner('.clave h4', 'Muertes con 1.000 de oro o más sin gastar frente a los de tu rol y tu rango');
-  return true;
+  const tocados = [];
+  for (const o of ${js(OBJETIVOS_LARGOS)}) {
+    const dentro = o.fila ? [...document.querySelectorAll(o.fila)].map((l) => l.querySelector(':scope > li')).filter(Boolean) : [document];
+    let n = 0;
+    for (const d of dentro) d.querySelectorAll(o.selector).forEach((e) => { e.textContent = o.texto; n++; });
+    if (n > 0) tocados.push(o.nombre);
+  }
+  return tocados;
 })()`;
 
 /** The two welcome flags of a photo. */

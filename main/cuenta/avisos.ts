@@ -70,7 +70,23 @@ export function notificacionesApp(o: OpcionesNotificacionesApp): Notificaciones 
   return crearNotificaciones({ ...resto, sumidero: sumideroJsonl({ archivo: join(prueba, 'avisos.jsonl'), despues: () => ({ ventana: hayVentana() }) }) });
 }
 
+/**
+ * A body that says nothing about clicking, for a notice whose click reaches nothing (macOS
+ * without its menu-bar helper): every sentence of ours that asks for a click goes (one that starts
+ * a line or follows a full stop; a service's text after a colon stays), the rest stays.
+ */
+export function sinPulsar(cuerpo: string): string {
+  return cuerpo
+    .split('\n')
+    .map((l) => l.replace(/(?:^|(?<=[.!?…]) )Pulsa para [^.]*\.(?=\s|$)/g, '').replace(/ {2,}/g, ' ').trim())
+    .filter((l) => l !== '')
+    .join('\n');
+}
+
 /** Shows a notice whose click runs `alPulsar`; false when the system offers none. `datos` reach only the test log. */
 export function crearAvisar(notificaciones: Notificaciones): Avisar {
-  return (aviso, alPulsar, datos = {}) => notificaciones.mostrar({ titulo: aviso.titulo, cuerpo: aviso.cuerpo, alPulsar, datos });
+  return (aviso, alPulsar, datos = {}) => {
+    const cuerpo = notificaciones.conClic?.() === false ? sinPulsar(aviso.cuerpo) : aviso.cuerpo;
+    return notificaciones.mostrar({ titulo: aviso.titulo, cuerpo, alPulsar, datos });
+  };
 }

@@ -89,6 +89,19 @@ describe('deleting the player data', () => {
     assert.equal(m.ajustes.minimapa, false);
   });
 
+  it('on Windows the captures in the local folder go too; what else is there stays', async () => {
+    const raiz = await mkdtemp(join(tmpdir(), 'orvi-borrar-local-'));
+    carpetas.push(raiz);
+    const local = join(raiz, 'Local', 'Orvi');
+    await mkdir(join(local, 'minimapa', 'EUW1_2'), { recursive: true });
+    await writeFile(join(local, 'minimapa', 'EUW1_2', '0001.png'), 'png');
+    await mkdir(join(local, 'navegador'), { recursive: true });
+    const { m, b } = await montar({}, { dirLocal: local });
+    await b.borrarDatos();
+    assert.deepEqual(await listar(m.dir), PROPIOS);
+    assert.deepEqual(await listar(local), ['navegador']);
+  });
+
   it('a client signed in as another account is the one left, so it is not taken back', async () => {
     const { m, b } = await montar();
     m.cliente = 'Bea#EUW';

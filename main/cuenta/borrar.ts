@@ -29,6 +29,8 @@ interface Marca {
 export interface OpcionesBorrar<A extends AjustesCuentaApp> {
   /** The user-data folder (absolute). */
   dir: string;
+  /** The folder of what must not roam (Windows), whose minimap captures go too; the user-data folder unless given. */
+  dirLocal?: string;
   /** Stops the recording loop's worker and whatever writes traces or captures now. */
   pararTrabajo(): unknown;
   /** Forgets the frozen champion-select snapshot and its import result. */
@@ -111,6 +113,7 @@ export function crearBorrado<A extends AjustesCuentaApp>(o: OpcionesBorrar<A>): 
 
   async function borrarLocal(): Promise<void> {
     for (const nombre of DATOS_JUGADOR) await borrarRuta(join(o.dir, nombre));
+    if (o.dirLocal !== undefined && o.dirLocal !== o.dir) await borrarRuta(join(o.dirLocal, 'minimapa'));
   }
 
   /** The settings without the account, when they still name `riotId`. */

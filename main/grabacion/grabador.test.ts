@@ -35,6 +35,8 @@ interface Banco {
   dir: string;
   cola: unknown[];
   sucesos: SucesoGrabador[];
+  /** the trace paths told as saved */
+  guardadas: string[];
   identidades: Array<PartidaEnCurso | null | Error>;
   preguntas: number;
   grabador: ReturnType<typeof crearGrabador>;
@@ -53,6 +55,7 @@ function banco(o: { partida?: Array<PartidaEnCurso | null | Error>; cualquierCol
     dir: join(dir, 'trazas'),
     cola: [],
     sucesos: [],
+    guardadas: [],
     identidades: o.partida ?? [SOLO],
     preguntas: 0,
     grabador: undefined as never,
@@ -81,6 +84,7 @@ function banco(o: { partida?: Array<PartidaEnCurso | null | Error>; cualquierCol
     leer: async () => b.cola.shift() ?? null,
     dir: b.dir,
     alSuceso: (n) => b.sucesos.push(n),
+    alGuardar: (r) => b.guardadas.push(r),
     campeones: o.campeones ?? (async () => ({ Ahri: 'Ahri', Garen: 'Garen' })),
     partida: async () => {
       // The last answer stands for every later question.
@@ -139,6 +143,8 @@ describe('grabador: cuándo empieza una grabación', () => {
     const activo = { summonerName: 'Ñandú Veloz#EUW', championStats: { currentHealth: 500, maxHealth: 600 } };
     await b.pasos(foto({ jugadores, activo }), foto({ jugadores, activo, t: 11, eventos: [{ EventID: 0, EventName: 'GameStart', EventTime: 0 }, FIN(1, 11)] }));
     assert.deepEqual(b.sucesos, ['grabador.grabada', 'grabador.guardada']);
+    // Told with the path it was written to.
+    assert.deepEqual(b.guardadas, [join(b.dir, `${CLAVE}.json`)]);
     const t = await b.traza();
     assert.equal(t.yo, 0);
     assert.deepEqual(t.jugadores.map((j) => j.campeon), ['Ahri', 'Garen']);

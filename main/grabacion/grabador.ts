@@ -32,6 +32,8 @@ export interface OpcionesGrabador {
   /** Hears that the trace folder is a link or leaves the user-data folder (nothing is written then). */
   alRechazo?: AlRechazo;
   alSuceso?: (nombre: SucesoGrabador) => void;
+  /** a game was recorded: the path of its trace */
+  alGuardar?: (ruta: string) => void;
   /** the champion table {Data Dragon id: display name}; may fail */
   campeones?: () => Promise<Readonly<Record<string, string>>>;
   partida(): Promise<PartidaEnCurso | null>;
@@ -78,8 +80,9 @@ export function crearGrabador(o: OpcionesGrabador): Grabador {
     const antes = await leerArchivoTraza(o.dir, partida);
     const vidaAntes = esObjeto(antes) ? antes['vida'] : undefined;
     if (Array.isArray(vidaAntes) && vidaAntes.length >= traza.vida.length) return suceso('grabador.descartada');
-    await escribirTraza(o.dir, traza, o.alRechazo);
+    const ruta = await escribirTraza(o.dir, traza, o.alRechazo);
     suceso('grabador.guardada');
+    o.alGuardar?.(ruta);
   }
 
   async function paso(): Promise<number> {

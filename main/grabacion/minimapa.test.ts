@@ -12,6 +12,7 @@ import type { PartidaEnCurso } from './grabador.js';
 import { purgarTrazas } from './trazas.js';
 import { crearImagen, leerPng } from '../../plataforma/imagen.js';
 import type { Pantalla } from '../../plataforma/pantalla.js';
+import { crearAyudanteFalso } from '../../desarrollo/ayudante-falso.js';
 import { crearEjecutarFalso } from '../../desarrollo/ejecutar-falso.js';
 
 const CLAVE = 'EUW1_55';
@@ -339,6 +340,26 @@ describe('la imagen de una pasada', () => {
     assert.deepEqual([...f.imagen.d.subarray(ultimo, ultimo + 3)], [149, 99, 9]);
   });
 
+  it('donde el sistema recorta y escala por sí mismo (Windows) solo pide la esquina a 512 × 512, y da la misma imagen', async () => {
+    const entera = pantalla({ ancho: 600, alto: 400, escala: 2 });
+    const pedidos: unknown[] = [];
+    const recortadora: Pantalla = {
+      ...entera,
+      capturar: async () => assert.fail('no pide la pantalla entera'),
+      recorte: async (r, t) => {
+        pedidos.push(r, t);
+        const [, c] = await entera.capturar({ ancho: 1200, alto: 800 });
+        return c!.imagen.recortar(r).redimensionar(t!.ancho, t!.alto);
+      },
+    };
+    const f = await capturadorPantalla({ pantalla: recortadora, plataforma: 'win32' })();
+    assert.deepEqual(pedidos, [{ x: 800, y: 400, ancho: 400, alto: 400 }, { ancho: LADO_CAPTURA, alto: LADO_CAPTURA }]);
+    const g = await capturadorPantalla({ pantalla: pantalla({ ancho: 600, alto: 400, escala: 2 }), plataforma: 'win32' })();
+    assert.ok(f && g);
+    assert.deepEqual(f.png, g.png);
+    assert.equal(await capturadorPantalla({ pantalla: { ...recortadora, recorte: async () => null }, plataforma: 'win32' })(), null);
+  });
+
   it('sin permiso en macOS, sin pantalla o con una imagen vacía: ninguna imagen', async () => {
     assert.equal(await capturadorPantalla({ pantalla: pantalla({ ancho: 10, alto: 10, acceso: 'denied' }), plataforma: 'darwin' })(), null);
     assert.equal(await capturadorPantalla({ pantalla: { ...pantalla({ ancho: 10, alto: 10 }), principal: async () => null }, plataforma: 'win32' })(), null);
@@ -366,7 +387,27 @@ describe('la imagen de una pasada', () => {
       if (esperado !== null) assert.deepEqual(f.llamadas[1], { programa: '/usr/bin/lsappinfo', args: ['info', '-only', 'bundlepath', 'ASN:0x0-0x1a01a:'], tiempoMs: 1000 });
     }
     const f = crearEjecutarFalso();
-    assert.equal(await juegoDelante({ plataforma: 'win32', ejecutar: f.ejecutar })(), null);
+    assert.equal(await juegoDelante({ plataforma: 'linux', ejecutar: f.ejecutar })(), null);
     assert.equal(f.llamadas.length, 0);
+  });
+
+  it('el juego delante en Windows: el programa de la ventana de delante, que dice el ayudante nativo', async () => {
+    const casos: Array<[unknown, boolean | null]> = [
+      ['C:\\Riot Games\\League of Legends\\Game\\League of Legends.exe', true],
+      ['D:\\JUEGOS\\LEAGUE OF LEGENDS.EXE', true],
+      ['C:\\Program Files\\Google\\Chrome\\Application\\chrome.exe', false],
+      ['C:\\x\\League of Legends.exe.bak', false],
+      [null, null],
+      ['', null],
+    ];
+    for (const [imagen, esperado] of casos) {
+      const a = crearAyudanteFalso(() => ({ imagen }));
+      assert.equal(await juegoDelante({ plataforma: 'win32', ayudante: a.cliente })(), esperado, String(imagen));
+      assert.deepEqual(a.ordenes, [{ orden: 'delante' }]);
+    }
+    const roto = crearAyudanteFalso(() => {
+      throw new Error('orvi-ayudante no contesta');
+    });
+    await assert.rejects(juegoDelante({ plataforma: 'win32', ayudante: roto.cliente })());
   });
 });

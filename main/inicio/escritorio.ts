@@ -15,7 +15,9 @@ import { crearAlmacenSeguro, llaveroDelSistema } from '../../plataforma/almacen-
 import { crearMuestreo } from '../../plataforma/metricas.js';
 import { crearBandeja, type Bandeja as ModeloBandeja, type EntradaBandeja } from '../../plataforma/bandeja.js';
 import { dibujanteDelSistema } from '../../plataforma/bandeja-sistema.js';
+import { ayudanteDelProceso } from '../../plataforma/ayudante-windows.js';
 import { instalacionDelProceso } from '../../plataforma/instalacion.js';
+import { crearCanalAvisos, type CanalAvisos } from '../../plataforma/avisos-ayudante.js';
 
 export interface Metricas {
   /** working-set memory of all the app's processes, MiB */
@@ -30,6 +32,10 @@ export interface Escritorio {
   fijarIdApp(id: string): void;
   /** the platform's application-data folder plus "Orvi" */
   carpetaDatos(): string;
+  /** the app's folder for what must not roam (Windows: under the local application-data folder) */
+  carpetaLocal(): string;
+  /** the folder holding the downloaded packages, as the boot loader settled it */
+  basePaquetes(): string;
   /** where the local crash reporter leaves its dumps */
   carpetaVolcados(datos: string): string;
   /** Windows: the user's roaming application-data folder */
@@ -49,6 +55,8 @@ export interface Escritorio {
   metricas(): Promise<Metricas | null>;
   /** the tray icon, shown from its file; its model can be read and clicked (tests, capture mode) */
   crearBandeja(ruta: string): ModeloBandeja;
+  /** macOS: the menu-bar helper's way to post notices and hear their click, while it runs */
+  canalAvisos(): CanalAvisos;
 
   /** the single-instance lock for the user-data folder; true at once when the boot loader took it */
   pedirBloqueo(datos: string): Promise<boolean>;
@@ -86,18 +94,21 @@ export function crearEscritorio(o: OpcionesEscritorio): Escritorio {
   const plataforma = process.platform;
   const carpetas = carpetasDelProceso();
   const ciclo = cicloDelProceso();
-  const dock = crearDock({ plataforma, alError: o.alError });
+  const dock = crearDock({ plataforma });
   const muestreo = crearMuestreo({ plataforma });
   let inicio: ReturnType<typeof crearInicioSistema> | undefined;
   const inicioSistema = () => (inicio ??= crearInicioSistema({ plataforma }));
   const cifrado = o.sinAlmacenSeguro ? undefined : crearAlmacenSeguro({ llavero: llaveroDelSistema(plataforma) });
   let bloqueo: ReturnType<typeof bloqueoDelProceso> | undefined;
+  const avisos = crearCanalAvisos({ alError: o.alError });
 
   const escritorio: Escritorio = {
     plataforma,
     // A Node process has no taskbar identity of its own; the Start-menu shortcut carries the id.
     fijarIdApp: () => undefined,
     carpetaDatos: () => carpetas.datos(),
+    carpetaLocal: () => carpetas.local(),
+    basePaquetes: () => carpetas.basePaquetes(),
     carpetaVolcados: (datos) => join(datos, 'volcados'),
     appData: () => carpetas.appData(),
     ejecutable: () => instalacionDelProceso().lanzador ?? process.execPath,
@@ -109,11 +120,15 @@ export function crearEscritorio(o: OpcionesEscritorio): Escritorio {
     cifrado: () => cifrado,
     metricas: () => muestreo.muestra(),
     crearBandeja(ruta) {
-      const bandeja = crearBandeja({ icono: ruta, tooltip: 'Orvi', plataforma, alError: o.alError, dibujante: dibujanteDelSistema({ plataforma, env: process.env }) });
-      // The system's icon goes with the app.
-      ciclo.alTerminar(() => bandeja.destruir());
+      const bandeja = crearBandeja({ icono: ruta, tooltip: 'Orvi', plataforma, alError: o.alError, dibujante: dibujanteDelSistema({ plataforma, env: process.env, avisos }) });
+      // The system's icon goes with the app, and on Windows the native helper that drew it.
+      ciclo.alTerminar(() => {
+        bandeja.destruir();
+        if (plataforma === 'win32') ayudanteDelProceso().cerrar();
+      });
       return bandeja;
     },
+    canalAvisos: () => avisos,
     async pedirBloqueo(datos) {
       // The boot loader took it already in the same process: the shared lock answers at once.
       bloqueo = bloqueoDelProceso({ dir: datos });

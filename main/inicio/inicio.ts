@@ -1,6 +1,7 @@
 // Opening at login. Only a packaged, ordinary run touches the operating system's login item;
 // every other run keeps the state in memory, on at start.
 import type { InicioApp } from '../../renderer/comun/contrato.js';
+import { TRASLADADA } from '../../plataforma/inicio-sistema.js';
 
 export type { InicioApp };
 
@@ -19,6 +20,8 @@ export function opcionesInicio(plataforma: NodeJS.Platform): OpcionesInicio {
 export interface InicioSistema {
   leer(o: OpcionesInicio): boolean | Promise<boolean>;
   cambiar(activo: boolean, o: OpcionesInicio): void | Promise<void>;
+  /** at start: mends or removes an item that opens an app no longer there (macOS) */
+  revisar?(): Promise<unknown>;
 }
 
 export interface Inicio {
@@ -32,10 +35,16 @@ export interface OpcionesCrearInicio {
   /** asked for only with `conSistema` */
   sistema: () => InicioSistema;
   INICIO: OpcionesInicio;
+  /** macOS: the app runs from the provisional copy of a download, where no login item is written; told once a run */
+  alTrasladada?: () => void;
 }
+
+/** The system refused the login item because the app runs from macOS's provisional copy of a download. */
+export const esTrasladada = (e: unknown): boolean => (e as { code?: unknown } | null)?.code === TRASLADADA;
 
 export function crearInicio(o: OpcionesCrearInicio): Inicio {
   let inicioSinSistema = true;
+  let dicho = false;
   async function leer(): Promise<boolean> {
     if (!o.conSistema) return inicioSinSistema;
     return (await o.sistema().leer(o.INICIO)) === true;
@@ -43,8 +52,19 @@ export function crearInicio(o: OpcionesCrearInicio): Inicio {
   return {
     leer,
     async cambiar(activo) {
-      if (o.conSistema) await o.sistema().cambiar(activo === true, o.INICIO);
-      else inicioSinSistema = activo === true;
+      if (!o.conSistema) {
+        inicioSinSistema = activo === true;
+        return leer();
+      }
+      try {
+        await o.sistema().cambiar(activo === true, o.INICIO);
+      } catch (e) {
+        if (esTrasladada(e) && !dicho) {
+          dicho = true;
+          o.alTrasladada?.();
+        }
+        throw e;
+      }
       return leer();
     },
   };

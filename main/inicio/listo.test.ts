@@ -4,6 +4,7 @@ import { crearSecuenciaLista, type OpcionesListo } from './listo.js';
 import { crearMostrarVentana } from '../ventana/mostrar.js';
 import { crearInicio, puenteInicio, opcionesInicio } from './inicio.js';
 import type { Ajustes } from './ajustes.js';
+import { TRASLADADA } from '../../plataforma/inicio-sistema.js';
 
 interface Caso {
   ajustes?: Partial<Ajustes>;
@@ -103,6 +104,28 @@ describe('secuencia al estar lista', () => {
     assert.equal(r.primeraVez, true);
     assert.deepEqual(m.registro.slice(0, 5), ['beta', 'leer', 'cuentaApp=Ana#EUW', 'inicio=true', 'guardar']);
     assert.deepEqual(m.guardados, [{ arrancada: true, bienvenida: false }]);
+  });
+
+  it('la primera vez desde la copia provisional de macOS: pide mover la app, sin error ni arrancada, y la próxima vez vuelve a ser la primera', async () => {
+    const m = montar();
+    const dichos: string[] = [];
+    const inicio = crearInicio({
+      conSistema: true,
+      INICIO: {},
+      sistema: () => ({
+        leer: () => false,
+        cambiar: () => { throw Object.assign(new Error('copia provisional'), { code: TRASLADADA }); },
+      }),
+      alTrasladada: () => void dichos.push('mover'),
+    });
+    m.o.cambiarInicio = (a) => inicio.cambiar(a);
+    const r = await m.correr();
+    assert.deepEqual([r.primeraVez, r.oculta], [true, false]);
+    assert.deepEqual(m.guardados, []);
+    assert.deepEqual(m.errores, []);
+    // The settings switch from the same run fails too, without asking twice.
+    await assert.rejects(inicio.cambiar(true));
+    assert.deepEqual(dichos, ['mover']);
   });
 
   it('un guardado fallido de la primera vez se ignora', async () => {

@@ -3,6 +3,7 @@
 // updater it never yields, so the page's first request always finds its handler.
 import type { Ajustes } from './ajustes.js';
 import { aparte } from './aparte.js';
+import { esTrasladada } from './inicio.js';
 
 /** What the ready sequence needs of the window it creates. */
 export interface VentanaCreada {
@@ -79,13 +80,17 @@ export function crearSecuenciaLista(o: OpcionesListo) {
 
     const primeraVez = ajustes.arrancada !== true;
     if (primeraVez) {
+      // From macOS's provisional copy of a download no login item can be written: the player is
+      // asked to move the app, and its first start from Aplicaciones is the first run again.
+      let trasladada = false;
       try {
         await o.cambiarInicio(true);
       } catch (e) {
-        o.error(e);
+        trasladada = esTrasladada(e);
+        if (!trasladada) o.error(e);
       }
       // A failed save only means the next start is a first run again.
-      await o.guardarAjustes({ arrancada: true, bienvenida: false }).catch(() => undefined);
+      if (!trasladada) await o.guardarAjustes({ arrancada: true, bienvenida: false }).catch(() => undefined);
     }
 
     // From here to the updater: one turn of the event loop, no await.

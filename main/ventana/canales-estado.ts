@@ -8,8 +8,10 @@ import type { Manejadores } from './puente.js';
 export interface OpcionesCanalesEstado {
   conexion: Conexion;
   estadoAhora: () => Ahora;
-  /** The user-data folder, holding `trazas/` and `minimapa/`. */
+  /** The user-data folder, holding `trazas/`. */
   carpetaDatos: () => string;
+  /** The minimap captures' folder (`minimapa/` of the user-data folder unless given). */
+  carpetaMinimapa?: () => string;
 }
 
 export function canalesEstado(o: OpcionesCanalesEstado): Pick<Manejadores, 'conexion' | 'estado' | 'equipo'> {
@@ -19,7 +21,7 @@ export function canalesEstado(o: OpcionesCanalesEstado): Pick<Manejadores, 'cone
     equipo: {
       leer: (partida) => {
         const datos = o.carpetaDatos();
-        return leerEquipo(join(datos, 'trazas'), join(datos, 'minimapa'), partida);
+        return leerEquipo(join(datos, 'trazas'), o.carpetaMinimapa?.() ?? join(datos, 'minimapa'), partida);
       },
     },
   };

@@ -100,6 +100,8 @@ export function opcionesAnfitrion(o: OpcionesAnfitrionApp): OpcionesAnfitrion {
     politica: o.ddragon === undefined ? POLITICA_PAGINA : politicaPagina(o.ddragon),
     // Pictures from a Data Dragon stand-in on loopback; the content policy still names its one origin.
     ...(o.ddragon !== undefined && enEsteEquipo(o.ddragon) ? { permisos: ['loopbackNetwork'] } : {}),
+    // The Data Dragon origin in use is the one the browser reaches directly (loopback always is).
+    directos: [origenDe(o.ddragon ?? DD)].filter((x): x is string => x !== undefined),
     nombreTransporte: TRANSPORTE,
     scripts: [leerScriptPuente(o.raiz)],
     atender: o.atender,

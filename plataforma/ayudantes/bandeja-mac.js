@@ -1,7 +1,9 @@
 // Orvi's menu-bar icon on macOS, run by `osascript -l JavaScript`: a status item with its title,
 // tooltip and menu through the Objective-C bridge, on its own run loop. Everything it shows comes
 // as JSON lines on its input and is only ever used as data; clicks leave as JSON lines on its
-// output. It ends on "fin" or when its input ends (the app has gone).
+// output. It also posts the app's notices, silent, and reports a click on one (its run loop is
+// what receives the notification centre's call); it says "avisos" once it can. It ends on "fin"
+// or when its input ends (the app has gone).
 // Zero-argument Objective-C methods are called by reading them, as the bridge expects; values are
 // set through their setters.
 ObjC.import('Cocoa');
@@ -18,6 +20,7 @@ function run() {
   var version = 0;
   var elegida = false;
   var rutaIcono = '';
+  var centro = $.NSUserNotificationCenter.defaultUserNotificationCenter;
 
   function enviar(m) {
     salida.writeData($(JSON.stringify(m) + '\n').dataUsingEncoding(UTF8));
@@ -41,6 +44,16 @@ function run() {
     item.button.setImage(img);
     item.button.setImagePosition(2); // the title to the right of the picture
     rutaIcono = ruta;
+  }
+
+  // No sound name: the notice is silent. Its identifier carries the app's id back on a click.
+  function avisar(m) {
+    if (centro.isNil()) return;
+    var n = $.NSUserNotification.alloc.init;
+    n.setTitle(String(m.titulo));
+    n.setInformativeText(String(m.cuerpo));
+    n.setIdentifier('orvi-' + Number(m.id));
+    centro.deliverNotification(n);
   }
 
   function construir(entradas, ruta) {
@@ -81,6 +94,8 @@ function run() {
       item.button.setTitle(String(m.titulo || ''));
     } else if (m.tipo === 'menu') {
       mostrar(m.version, m.entradas);
+    } else if (m.tipo === 'aviso') {
+      avisar(m);
     } else if (m.tipo === 'fin') {
       terminar();
     }
@@ -88,7 +103,22 @@ function run() {
 
   ObjC.registerSubclass({
     name: 'OrviBandeja',
+    protocols: ['NSUserNotificationCenterDelegate'],
     methods: {
+      'userNotificationCenter:didActivateNotification:': {
+        types: ['void', ['id', 'id']],
+        implementation: function (c, n) {
+          var id = /^orvi-(\d+)$/.exec(String(n.identifier.js));
+          if (id) enviar({ tipo: 'aviso-pulsado', id: Number(id[1]) });
+        },
+      },
+      // Shown even while Orvi's own window is in front.
+      'userNotificationCenter:shouldPresentNotification:': {
+        types: ['bool', ['id', 'id']],
+        implementation: function () {
+          return true;
+        },
+      },
       'leer:': {
         types: ['void', ['id']],
         implementation: function (aviso) {
@@ -134,6 +164,11 @@ function run() {
   item.button.setTarget(yo);
   item.button.setAction('icono:');
   item.button.sendActionOn(4 | 16); // left and right mouse up
+
+  if (!centro.isNil()) {
+    centro.setDelegate(yo);
+    enviar({ tipo: 'avisos' });
+  }
 
   $.NSNotificationCenter.defaultCenter.addObserverSelectorNameObject(yo, 'leer:', $.NSFileHandleReadCompletionNotification, entrada);
   entrada.readInBackgroundAndNotify;

@@ -8,6 +8,9 @@ export const POSICIONES_CUENTA: readonly string[] = Object.freeze(['TOP', 'JUNGL
 export const MAX_CAMPEONES = 6;
 export const MINIMO_PARTIDAS = 20;
 
+/** What a change of the champion list gives: a message (nothing to save), or the new list and its announcement. */
+export interface CambioDeLista { mensaje?: string; lista?: string[]; anuncio?: string }
+
 const texto = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const entero = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined);
 

@@ -9,7 +9,7 @@ import { sincronizarCuenta } from '../comun/sincronizar.js';
 import { cuerpoDirecto } from '../comun/directo.js';
 import { jugando } from '../comun/fases.js';
 import { esperaSync, textoProgreso } from '../vistas/piezas/carga.js';
-import { leerEstadoCuenta } from './cuenta-estado.js';
+import { leerEstadoCuenta, type CambioDeLista } from './cuenta-estado.js';
 import { esObjeto } from '../comun/valores.js';
 import { errorDe } from '../comun/errores.js';
 import { mismaCuenta } from './anuncios.js';
@@ -55,6 +55,7 @@ export function aConexion(nota = '', borrado = false): void {
   olvidarCuenta();
   S.nota = nota;
   S.borrado = borrado;
+  S.plataformaElegida = '';
   S.vista = 'conexion';
   pintar2();
 }
@@ -353,8 +354,6 @@ export async function enviarLista(riotId: string, posicion: string, campeones: r
   }
 }
 
-/** What a change of the champion list gives: a message (nothing to save), or the new list and its announcement. */
-export interface CambioDeLista { mensaje?: string; lista?: string[]; anuncio?: string }
 export type ReglaLista = (listas: unknown, posicion: string, campeon: string, quitar: boolean, nombres: Readonly<Record<string, string>>) => CambioDeLista;
 
 /** The champion-list card brings the rule that checks a change; until then the buttons do nothing. */

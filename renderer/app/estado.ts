@@ -71,6 +71,8 @@ export interface EstadoPagina {
   borrado: boolean;
   fallo: { estado?: number | undefined; codigo?: string | undefined } | null;
   borradorLista: BorradorLista;
+  /** the server chosen in the connect form's select, '' until the user picks one (the settings' then holds) */
+  plataformaElegida: string;
   /** how many counting rows the games list draws; null for all (the first frame of a long list draws those in view) */
   filasHasta: number | null;
   /** the time the views date things by (today, yesterday), set by the shell; 0 until the first paint */
@@ -124,6 +126,7 @@ export function estadoInicial(): EstadoPagina {
     borrado: false,
     fallo: null,
     borradorLista: borradorVacio(),
+    plataformaElegida: '',
     filasHasta: null,
     reloj: 0,
   };

@@ -16,6 +16,7 @@ import type { TipoImportacion } from '../comun/contrato.js';
 import { AJUSTE_IMPORTAR, ERROR_BORRADO } from '../vistas/ajustes/valores.js';
 
 import { accionSeleccion, conectarSeleccion } from './seleccion.js';
+import { tabEnDialogo } from '../capa.js';
 
 const VISTAS_IR: ReadonlySet<string> = new Set(['seleccion', 'partidas', 'foco', 'ajustes']);
 
@@ -190,15 +191,16 @@ function mostrarMas(campo: 'todasSituaciones' | 'todasFilas', accion: string, pr
 /** The games list's row that opened the report, and the list's scroll then. */
 let filaDeOrigen: { id: string; y: number } | null = null;
 
-/** Back from a report: the list where it was, the focus on the row that opened it. */
-function volverALaFila(): void {
+/** Back from a report: the list where it was, the focus on the row that opened it; false when there is no such row. */
+function volverALaFila(): boolean {
   const origen = filaDeOrigen;
   filaDeOrigen = null;
-  if (!origen) return;
+  if (!origen) return false;
   const fila = document.querySelector<HTMLElement>(`#app [data-accion="informe"][data-id="${CSS.escape(origen.id)}"]`);
-  if (!fila) return;
+  if (!fila) return false;
   scrollTo(0, origen.y);
   fila.focus({ preventScroll: true });
+  return true;
 }
 
 async function accion(b: HTMLElement): Promise<void> {
@@ -208,13 +210,15 @@ async function accion(b: HTMLElement): Promise<void> {
       const vista = b.getAttribute('data-vista') ?? '';
       if (!VISTAS_IR.has(vista)) return;
       const deInforme = S.vista === 'informe' && vista === 'partidas';
+      const otra = S.vista !== vista;
       S.vista = vista as Vista;
       S.error = '';
       S.busqueda = null;
       S.borradorLista.mensaje = '';
       S.borradorLista.anuncio = '';
       pintar2();
-      if (deInforme) volverALaFila();
+      // A new view starts at its top, unless it gets its own place back (the list a report was opened from).
+      if (!(deInforme && volverALaFila()) && otra) scrollTo(0, 0);
       if (vista === 'seleccion' && Object.keys(S.dd.campeones ?? {}).length === 0 && orvi) {
         try { S.dd = await orvi.ddragon(); } catch { /* the tables held stay */ }
       }
@@ -274,8 +278,9 @@ const IMPORTAR: Readonly<Record<string, TipoImportacion>> = { 'importar-runas': 
 async function cambio(el: HTMLInputElement | HTMLSelectElement): Promise<void> {
   const nombre = el.getAttribute('name');
   if (nombre === 'plataforma') {
-    const nota = document.getElementById('nota-servidor');
-    if (nota) nota.hidden = el.value === 'euw1';
+    // Through the state, so the note and the chosen option outlive any repaint of the form.
+    S.plataformaElegida = el.value;
+    pintar2();
     return;
   }
   if (nombre === 'lista-posicion') { S.borradorLista.posicion = el.value; return; }
@@ -436,4 +441,7 @@ export function escuchar(app: HTMLElement): void {
     if (!b || !app.contains(b)) return;
     void accion(b).catch(fallo);
   });
+
+  // 10. An open modal dialog keeps the focus among its own controls.
+  document.addEventListener('keydown', tabEnDialogo);
 }

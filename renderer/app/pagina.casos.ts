@@ -149,6 +149,7 @@ export const CASOS: Caso[] = [
     [{ fase: 'buscando' }, 'Buscando…', ['buscar']],
     [{ fase: 'descargando', nueva: '1.5.0' }, 'Descargando 1.5.0…', ['buscar']],
     [{ fase: 'error' }, 'No se ha podido buscar. Lo volverá a intentar sola', ['buscar']],
+    [{ fase: 'rechazada' }, 'La versión publicada no lleva una firma que esta copia acepte', ['buscar']],
     [{ fase: 'actualizando' }, 'Actualizando…', []],
     [{ fase: 'lista', ocupada: true }, 'Versión nueva descargada. Se instala al acabar la partida.', []],
     [{ fase: 'lista', urgente: true }, 'Actualizando…', ['reiniciar']],

@@ -1,7 +1,10 @@
 // The updater's published state and the sentences the tray, the notices and the page's update
 // block all say about it (pure: no clock, no files).
 
-export type FaseActualizacion = 'sin-comprobar' | 'buscando' | 'descargando' | 'al-dia' | 'error' | 'lista' | 'actualizando';
+/** `rechazada`: the feed was read, but its signature is not one this copy's keys accept. */
+export type FaseActualizacion = 'sin-comprobar' | 'buscando' | 'descargando' | 'al-dia' | 'error' | 'rechazada' | 'lista' | 'actualizando';
+
+export const LINEA_RECHAZADA = 'La versión publicada no lleva una firma que esta copia acepte';
 
 export interface EstadoActualizacion {
   /** the version that runs */
@@ -31,6 +34,7 @@ export function lineaActualizacion(e: EstadoActualizacion): string {
     case 'buscando': return 'Buscando…';
     case 'descargando': return `Descargando ${e.nueva ?? ''}…`;
     case 'error': return 'No se ha podido buscar. Lo volverá a intentar sola';
+    case 'rechazada': return LINEA_RECHAZADA;
     case 'actualizando': return 'Actualizando…';
     case 'lista':
       if (e.ocupada) return 'Versión nueva descargada. Se instala al acabar la partida.';

@@ -53,7 +53,7 @@ export const CASOS: Caso[] = [
   {
     nombre: 'reloj y texto del deslizador antes, en y después del instante, con la vida cuando la hay',
     obtener: () => [textoValor(422500, 425000), textoValor(425000, 425000, [312.4, 1200]), textoValor(427500, 425000), hora2(-3000), hora2(61999)],
-    esperado: ['7:02, 2 s antes', '7:05, el momento, tu vida 312 de 1200', '7:07, 3 s después', '0:00', '1:01'],
+    esperado: ['7:02, 2 s antes', '7:05, el momento, tu vida 312 de 1.200', '7:07, 3 s después', '0:00', '1:01'],
   },
   {
     nombre: 'deslizador: de desde a 13 s después para una ventana de 12,5 s, valores en pasos de 1000',

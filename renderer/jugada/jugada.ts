@@ -8,8 +8,8 @@ import { esc } from '../comun/pagina.js';
 import { primeraMinuscula } from '../comun/frases.js';
 import { instante, crearMemoriaCaminos, type Jugada, type Mapa, type EstadoMapa } from '../../motor/mapa.js';
 import { esFallo, leerInforme, porQueNoCuenta, type Muerte, type ObjetivoPartida } from '../vistas/informe/registro.js';
-import { LEYENDA, LEYENDA_MAS, filasLeyenda, montar2, nombre, pintar, retrato, equipoDe, redondeo, type Manejadores, type TablasJugada } from './dibujo.js';
-import { enBarra, hora2, lineaVida, maximoDeslizador, relativo, repartirTexto, sinEcoMuerte, textoValor, valorDeslizador } from './textos.js';
+import { LEYENDA, LEYENDA_MAS, filasLeyenda, montar2, nombre, pintar, retrato, equipoDe, type Manejadores, type TablasJugada } from './dibujo.js';
+import { enBarra, hora2, lineaVida, maximoDeslizador, relativo, repartirTexto, sinEcoMuerte, textoValor, textoVida, valorDeslizador } from './textos.js';
 import { htmlMapaMuertesDe } from './muertes.js';
 
 export const LISTO_MS = 4000;
@@ -231,7 +231,7 @@ function actualizarControles(estado: EstadoMapa): void {
     const marca = E.dialogo!.querySelector('.vida-ahora')!;
     marca.setAttribute('x1', x);
     marca.setAttribute('x2', x);
-    parte<HTMLOutputElement>('jugada-vida').textContent = estado.vida ? `Vida ${redondeo(estado.vida[0])} / ${redondeo(estado.vida[1])}` : '';
+    parte<HTMLOutputElement>('jugada-vida').textContent = estado.vida ? `Vida ${textoVida(estado.vida, ' / ')}` : '';
   }
 }
 

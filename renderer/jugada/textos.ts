@@ -2,6 +2,7 @@
 // health line's points, and the play's paragraphs split into what happened and how positions are known.
 import { frasesDe } from '../vistas/informe/lectura.js';
 import { redondeo } from './dibujo.js';
+import { cifraClave } from '../comun/formatos.js';
 
 /** Game ms as m:ss of whole seconds; a negative instant counts as 0. */
 export function hora2(ms: number): string {
@@ -28,7 +29,12 @@ export const valorDeslizador = (instante: number): number => redondeo(instante /
 /** The value text a screen reader says for the slider. */
 export function textoValor(instante: number, t: number, vida?: readonly [number, number]): string {
   const base = `${hora2(instante)}, ${relativo(instante, t)}`;
-  return vida ? `${base}, tu vida ${redondeo(vida[0])} de ${redondeo(vida[1])}` : base;
+  return vida ? `${base}, tu vida ${textoVida(vida, ' de ')}` : base;
+}
+
+/** The health and its maximum, whole and with thousands points, joined by `entre`. */
+export function textoVida(vida: readonly [number, number], entre: string): string {
+  return `${cifraClave(redondeo(vida[0]))}${entre}${cifraClave(redondeo(vida[1]))}`;
 }
 
 /** An instant's place on the 1000-unit health chart spanning the slider's range. */

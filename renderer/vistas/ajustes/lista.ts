@@ -4,8 +4,7 @@ import { esc, idCampeon } from '../../comun/pagina.js';
 import { ROL_PROSA } from '../../comun/constantes.js';
 import { mayuscula } from '../../comun/frases.js';
 import { esObjeto } from '../../comun/valores.js';
-import type { CambioDeLista } from '../../app/cuenta.js';
-import { MAX_CAMPEONES } from '../../app/cuenta-estado.js';
+import { MAX_CAMPEONES, type CambioDeLista } from '../../app/cuenta-estado.js';
 import { baseDd } from '../piezas/comunes.js';
 
 /** The five positions in their fixed order. */

@@ -99,7 +99,7 @@ function campoServidor(): string {
   if (delCliente) {
     return `<input type="hidden" name="plataforma" value="${esc(delCliente)}"><p class="nota">Servidor: ${esc(nombreServidor(delCliente))}, el de tu cliente de LoL.</p>`;
   }
-  const elegido = S.ajustes?.plataforma || 'euw1';
+  const elegido = S.plataformaElegida || S.ajustes?.plataforma || 'euw1';
   const opciones = Object.keys(SERVIDOR).map((k) => `<option value="${k}"${k === elegido ? ' selected' : ''}>${esc(SERVIDOR[k])}</option>`).join('');
   return `<label class="campo">Servidor <select name="plataforma">${opciones}</select></label>`;
 }
@@ -109,7 +109,7 @@ export function vistaConexion(): string {
   const valor = S.ajustes?.riotId || cuentaCliente();
   const nota = S.nota ? `<p class="hecho" id="nota-conexion">${esc(S.nota)}</p>` : '';
   const describe = ['ayuda-riotid', S.error ? 'error-conexion' : S.nota ? 'nota-conexion' : ''].filter(Boolean).join(' ');
-  const plataforma = S.lcu?.plataforma || S.ajustes?.plataforma || 'euw1';
+  const plataforma = S.lcu?.plataforma || S.plataformaElegida || S.ajustes?.plataforma || 'euw1';
   return '<main class="conexion"><div class="izquierda">'
     + `<form class="panel" data-form="conectar" novalidate>${lineaMarca()}<h1>${esc(t1)}</h1>`
     + '<p>Orvi compara tus partidas de Solo/Dúo con las de tu siguiente rango y busca tu foco: una cosa que trabajar.</p>'

@@ -103,12 +103,29 @@ export const CASOS: Caso[] = [
     },
     esperado: ['Ninguna de tus 3 muertes es un fallo: no hay momento a revisar.', 'Tus 3 muertes · ningún fallo', true, 3, 'Ver las 3', 3, true],
   },
-  { nombre: 'las notas sin momento: una muerte, un fallo y varios fallos', obtener: () => [notaSinMomento([{ cuenta: 'no' }]), notaSinMomento([{ cuenta: 'fallo' }]), notaSinMomento([{ cuenta: 'fallo' }, { cuenta: 'fallo x' }]), notaSinMomento([])].map(sinMarcado),
-    esperado: ['Tu muerte no es un fallo: no hay momento a revisar.', 'Tu fallo de esta partida no se revisa: viene de otra causa, no es un error claro o llega con la partida ya decidida.', 'Tus 2 fallos de esta partida no se revisan: vienen de otra causa, no son un error claro o llegan con la partida ya decidida.', ''] },
+  { nombre: 'las notas sin momento: una muerte, un fallo, varios fallos, y un informe sin muertes según su K/D/A', obtener: () => [notaSinMomento([{ cuenta: 'no' }]), notaSinMomento([{ cuenta: 'fallo' }]), notaSinMomento([{ cuenta: 'fallo' }, { cuenta: 'fallo x' }]), notaSinMomento([]), notaSinMomento([], '5/3/8'), notaSinMomento([], ' 7/0/2 '), notaSinMomento([], '5-3-8')].map(sinMarcado),
+    esperado: ['Tu muerte no es un fallo: no hay momento a revisar.', 'Tu fallo de esta partida no se revisa: viene de otra causa, no es un error claro o llega con la partida ya decidida.', 'Tus 2 fallos de esta partida no se revisan: vienen de otra causa, no son un error claro o llegan con la partida ya decidida.', '',
+      'Esta partida llega sin el detalle de tus muertes: no hay momento a revisar.', 'No mueres en esta partida: no hay momento a revisar.', ''] },
   { nombre: 'un informe con solo partida y yo: cabecera, la nota sin rol fijo (no hay contexto) y «De dónde sale»', obtener: () => orden(vista({ partida: { resultado: 'Derrota', duracion: '20:00' }, yo: { nombre: 'Ahri' } })), esperado: ['cabecera', 'sin-rol', 'de-donde'] },
   { nombre: 'un informe hostil no rompe nada ni escribe NaN, undefined o Infinity', obtener: () => { const h = vista({ ...COMPLETO, yo: { cs: Infinity, csMin: Number.NaN, nombre: '<b>' }, muertes: { tiempo: '1:00', cuenta: 'fallo', lectura: 5 }, claves: [{ id: 'constructor', titulo: 'X', dato: Infinity, referencia: { tipo: 'toString', valor: 1e21, normal: [0, 1e21] } }], planes: [{ regla: 'toString', marcas: [{ minuto: 1, cs: 1e300, referencia: 1e-300 }] }], deberEvaluado: { regla: 'toString', titulo: 'T' }, bien: [{ tipo: 'plan', titulo: 'P', aciertos: 1e21, oportunidades: Number.NaN }] }); return [/NaN|undefined|Infinity|\de[+-]?\d/.test(sinMarcado(h)), h.includes('<b>')]; }, esperado: [false, false] },
 
   // ── the moment and the cause block ──
+  {
+    nombre: 'el momento en la vista: con un consejo concreto para su muerte, «Qué probar» (en .probar) antes de «Por qué»; sin él, «Por qué» primero',
+    obtener: () => {
+      const concreto = { enEsta: 'Te pilla con 2 niveles menos.', proxima: 'Espera a tu nivel 6.' };
+      const rotulos = (inf: Reg) => {
+        const m = /<article class="doc momento"[\s\S]*?<\/article>/.exec(vista(inf))?.[0] ?? '';
+        const causa = /<div class="causa">([\s\S]*?)<\/div><\/article>|<div class="causa">[\s\S]*/.exec(m)?.[0] ?? '';
+        return [causa.startsWith('<div class="causa"><div class="probar"><p class="rotulo">Qué probar'), todos(causa, /<p class="rotulo">([^<]+)<\/p>/g).join(' > ')];
+      };
+      const conConcreto = { ...COMPLETO, muertes: [muerte('6:15', { cuenta: 'fallo', posibleCausa: CAUSA, queProbarConcreto: concreto })] };
+      // the death's own advice does not count when its cause is not the moment's
+      const otraCausa = { ...COMPLETO, muertes: [muerte('6:15', { cuenta: 'fallo', causa: 'otra', posibleCausa: CAUSA, queProbarConcreto: concreto })] };
+      return [rotulos(conConcreto), rotulos(COMPLETO), rotulos(otraCausa)];
+    },
+    esperado: [[true, 'Qué probar > Por qué'], [false, 'Por qué > Qué probar'], [false, 'Por qué > Qué probar']],
+  },
   {
     nombre: 'dos muertes más con la causa del momento y la causa repetida en otras partidas: los dos enlaces y «, y »',
     obtener: () => {

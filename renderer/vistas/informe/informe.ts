@@ -14,7 +14,7 @@ import { htmlDatosPartida } from './datos.js';
 import { htmlFocoPartida, type ResolverMuerte } from './foco.js';
 import { htmlLectura } from './lectura.js';
 import { htmlLista, idFila } from './lista.js';
-import { detalleMomento, htmlMomento, partesMomento } from './momento.js';
+import { consejoConcretoMomento, detalleMomento, htmlMomento, partesMomento } from './momento.js';
 import { enOrden, htmlSituaciones, repartirSituaciones, soloDeCompaneros } from './situaciones.js';
 import { JUGADAS } from './jugadas.js';
 import { notaRecorte } from './tope.js';
@@ -29,9 +29,15 @@ function plegadoInforme(id: string, resumen: string, dentro: string, cls = ''): 
   return `<details class="detalle${cls}" id="${id}"${ab ? ' open' : ''}><summary id="ver-${id}">${resumen}</summary>${dentro}</details>`;
 }
 
-/** The first block when nothing else leads: a note that there is no moment to review. */
-export function notaSinMomento(muertes: readonly Reg[]): string {
-  if (muertes.length === 0) return '';
+/** The first block when nothing else leads: a note that there is no moment to review, and why. Without
+ *  deaths in the report the K/D/A (`kda` of `yo`) tells a clean game from one sent without its deaths. */
+export function notaSinMomento(muertes: readonly Reg[], kda?: unknown): string {
+  if (muertes.length === 0) {
+    const caidas = /^\d+\/(\d+)\/\d+$/.exec(typeof kda === 'string' ? kda.trim() : '')?.[1];
+    if (caidas === undefined) return '';
+    const t = Number(caidas) === 0 ? 'No mueres en esta partida: no hay momento a revisar.' : 'Esta partida llega sin el detalle de tus muertes: no hay momento a revisar.';
+    return `<p class="nota sin-momento">${esc(t)}</p>`;
+  }
   const fallos = muertes.filter((m) => esFallo(m['cuenta'])).length;
   let t: string;
   if (fallos === 0) {
@@ -94,7 +100,7 @@ function construirInforme(): string {
   const meta = htmlMeta(informe['primero'], informe['metaDeHoy'], (t) => JUGADAS.hora(t));
   const focoArriba = !sinRol && meta === '' && reg(informe['primero'])['fuente'] === 'deber';
 
-  const partes = detalle ? partesMomento(informe, { abierto: abiertoEn, cara, idFila }) : null;
+  const partes = detalle ? partesMomento(informe, { abierto: abiertoEn, cara, idFila, probarPrimero: consejoConcretoMomento(informe) }) : null;
   const bloqueMomento = partes ? htmlMomento(informe, partes, JUGADAS.boton(txt(detalle?.['momento']), true), abiertoEn) : '';
   const tarjetaFoco = foco && tituloFoco ? 'si' : '';
   // The first block.
@@ -105,7 +111,7 @@ function construirInforme(): string {
   else if (meta) { primero = meta; momentoTrasBien = bloqueMomento !== ''; }
   else if (focoArriba && tarjetaFoco) primero = '';
   else if (bloqueMomento) { primero = bloqueMomento; momentoArriba = true; }
-  else primero = notaSinMomento(muertes);
+  else primero = notaSinMomento(muertes, yo['kda']);
   const colocado = momentoArriba || momentoTrasBien;
   const muerteArriba = colocado ? partes?.muerte : undefined;
 

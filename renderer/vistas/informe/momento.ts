@@ -100,7 +100,7 @@ export function unaVez(lista0: readonly string[], suyos: readonly string[], dich
 
 export function htmlTuyo(tuyo: unknown): string {
   const t = txt(reg(tuyo)['texto']);
-  return lleno(t) ? `<p class="rotulo">En tus partidas</p><p>${conNbsp(esc(t))}</p>` : '';
+  return lleno(t) ? `<p class="rotulo">En tus partidas</p><p>${conNbsp(esc(conMiles(t)))}</p>` : '';
 }
 
 const OBJETIVO = /(?<![\p{L}])(Barón|Heraldo|Atakhan|Larvas del Vacío|Dragón (?:infernal|océano|montaña|nube|quimtech|hextech|ancestral|anciano))(?![\p{L}])/gu;
@@ -141,7 +141,8 @@ export interface OpcionesCausa {
   probarPrimero?: boolean;
 }
 
-const pegar = (h: string) => conUnidades(conNbsp(h));
+// The service's texts come as they are: four digits and more take their thousands point here too.
+const pegar = (h: string) => conUnidades(conNbsp(conMiles(h)));
 
 export function htmlCausa(muerte: Reg, o: OpcionesCausa = {}): string {
   const pc = reg(muerte['posibleCausa']);
@@ -174,14 +175,14 @@ export function htmlCausa(muerte: Reg, o: OpcionesCausa = {}): string {
   if (concreto) {
     let criterio = '';
     if (lleno(qc['criterio'])) {
-      const nota = `<p class="nota">${conNbsp(esc(qc['criterio']))}</p>`;
+      const nota = `<p class="nota">${conNbsp(esc(conMiles(txt(qc['criterio']))))}</p>`;
       criterio = o.criterio === undefined
         ? nota
         : `<details class="plegado-opcion" id="informe-criterio"${o.criterio ? ' open' : ''}><summary>De dónde sale esa cifra</summary>${nota}</details>`;
     }
     probar = `<p class="rotulo">Qué probar</p><p>${pegar(`<strong>La próxima vez:</strong> ${esc(primeraMinuscula(txt(qc['proxima']).trim()))}`)}</p>${criterio}`;
   } else if (lleno(muerte['queProbar'])) {
-    probar = `<p class="rotulo">Qué probar</p><p>${conNbsp(esc(muerte['queProbar']))}</p>`;
+    probar = `<p class="rotulo">Qué probar</p><p>${conNbsp(esc(conMiles(txt(muerte['queProbar']))))}</p>`;
   }
   const partes = o.probarPrimero ? `${probar ? `<div class="probar">${probar}</div>` : ''}${porQueHtml}` : `${porQueHtml}${probar}`;
   return `<div class="causa">${partes}${htmlTuyo(muerte['tuyo'])}</div>`;
@@ -204,19 +205,37 @@ export function detalleMomento(informe: Reg): Reg | undefined {
   return registros(reg(informe['momentoARevisar'])['detalle'])[0];
 }
 
+/** The death whose time is the moment's. */
+function muerteDelMomento(muertes: readonly Reg[], d: Reg): Reg | undefined {
+  return muertes.find((x) => txt(x['tiempo']) === txt(d['momento']) && txt(d['momento']) !== '');
+}
+
+/** The concrete advice for the moment: the death's own when its cause is the moment's, the detail's without a death. */
+function concretoDelMomento(muerte: Reg | undefined, d: Reg): unknown {
+  if (!muerte) return d['queProbarConcreto'];
+  return txt(muerte['causa']) === txt(d['causaId']) ? muerte['queProbarConcreto'] : undefined;
+}
+
+/** The moment's death has a concrete advice (both its texts): its "Qué probar" then leads the cause block. */
+export function consejoConcretoMomento(informe: Reg): boolean {
+  const d = detalleMomento(informe);
+  if (!d) return false;
+  const qc = reg(concretoDelMomento(muerteDelMomento(registros(informe['muertes']), d), d));
+  return typeof qc['enEsta'] === 'string' && typeof qc['proxima'] === 'string';
+}
+
 export function partesMomento(informe: Reg, o: OpcionesMomento): PartesMomento | null {
   const m = reg(informe['momentoARevisar']);
   const d = detalleMomento(informe);
   if (!d) return null;
   const muertes = registros(informe['muertes']);
-  const muerte = muertes.find((x) => txt(x['tiempo']) === txt(d['momento']) && txt(d['momento']) !== '');
+  const muerte = muerteDelMomento(muertes, d);
   const pcM = reg(muerte?.['posibleCausa']);
   const apoyo = textos(pcM['apoyo']).length ? textos(pcM['apoyo']) : textos(muerte?.['apoyo']);
-  const mismaCausa = muerte !== undefined && txt(muerte['causa']) === txt(d['causaId']);
   const registro: Reg = {
     posibleCausa: { causa: d['causa'], apoyo, marcador: d['marcador'] },
     queProbar: d['correccion'],
-    queProbarConcreto: muerte ? (mismaCausa ? muerte['queProbarConcreto'] : undefined) : d['queProbarConcreto'],
+    queProbarConcreto: concretoDelMomento(muerte, d),
     tuyo: m['tuyo'],
     objetivoEnemigoDist: muerte?.['objetivoEnemigoDist'],
   };
@@ -280,7 +299,7 @@ export function htmlMomento(informe: Reg, p: PartesMomento, boton: string, abier
   const practica = [
     pasos.length ? `<ol>${pasos.map((x) => `<li>${esc(x)}</li>`).join('')}</ol>` : '',
     lleno(d['practica']) ? `<p>${esc(d['practica'])}</p>` : '',
-    lleno(medido['texto']) ? `<p class="como-dato">${conNbsp(esc(medido['texto']))}${lleno(medido['muestra']) ? ` <small>${esc(medido['muestra'])}</small>` : ''}</p>` : '',
+    lleno(medido['texto']) ? `<p class="como-dato">${conNbsp(esc(conMiles(txt(medido['texto']))))}${lleno(medido['muestra']) ? ` <small>${esc(medido['muestra'])}</small>` : ''}</p>` : '',
   ].join('');
   return `<article class="doc momento" id="momento" tabindex="-1" aria-labelledby="momento-titulo">`
     + `<p class="rotulo">El momento a revisar · ${esc(d['momento'])}</p>`

@@ -90,6 +90,14 @@ export function rotuloFuera(fuera: readonly string[]): string {
   return NO_ENTRA.toLowerCase() + (lleva ? ` · ${lleva}` : '');
 }
 
+/** The shards row without their names: the mark, and what it says written beside it for the eye
+ *  (the mark already says it to screen readers). */
+function filaFragmentosSinNombres(frase: string): string {
+  const dice = mayuscula(frase.slice('Fragmentos: '.length));
+  return `<div class="fragmentos"><span class="rotulo">Fragmentos</span> ${marcaOrigen(frase.includes('sin medir') ? 'ficha' : 'medido', dice)}`
+    + `<span class="fragmentos-texto" aria-hidden="true">${esc(dice)}</span></div>`;
+}
+
 function grupo(titulo: string, filas: string[], marca = '', arriba = '', etiqueta = ''): string {
   if (filas.length === 0) return '';
   const lbl = etiqueta ? ` aria-label="${esc(etiqueta)}"` : '';
@@ -163,7 +171,7 @@ export function htmlBuild(build: unknown, importacion: unknown, runasDd: Runas, 
     : perksImp.length === 9 ? 'Fragmentos: medidos. Aquí aún no salen sus nombres.' : 'Fragmentos: sin medir.';
   const filaFrags = frags.length === 3
     ? `<div class="fragmentos"><span class="rotulo">Fragmentos</span><ul>${frags.map((f) => `<li>${imgDd(f['icono'], 20)}<span>${esc(f['nombre'])}</span></li>`).join('')}</ul></div>`
-    : `<div class="fragmentos"><span class="rotulo">Fragmentos</span> ${marcaOrigen(frase.includes('sin medir') ? 'ficha' : 'medido', mayuscula(frase.slice('Fragmentos: '.length)))}</div>`;
+    : filaFragmentosSinNombres(frase);
 
   const arbol = (a: Reg, piezas: Reg[]) => {
     const cab = txt(a['nombre']) ? `<h4>${imgDd(a['icono'], 20)} ${esc(a['nombre'])}</h4>` : '';
