@@ -57,11 +57,12 @@ export function comprobarGuardado(dir: string, v: string, fabrica: string, clave
   try {
     const m = leerManifiesto(leerRegularSync(join(dir, 'manifiesto.json'), MAXIMO_ESTADO), claves);
     if (m.version !== v || compararVersiones(m.armazonMinimo, fabrica) > 0) return 'no es para este armazón';
+    // Links and strays first: a listed name that is a link is named as one, never read through.
+    const sobra = archivoDeMas(join(dir, 'app'), m.paquete.archivos);
+    if (sobra !== '') return `archivo que no es del manifiesto: ${sobra.slice(0, 80)}`;
     for (const [ruta, hash] of Object.entries(m.paquete.archivos)) {
       if (sha256(leerRegularBytesSync(join(dir, 'app', ...ruta.split('/')), TOPE_DESCOMPRIMIDO)) !== hash) return `archivo cambiado: ${ruta}`;
     }
-    const sobra = archivoDeMas(join(dir, 'app'), m.paquete.archivos);
-    if (sobra !== '') return `archivo que no es del manifiesto: ${sobra.slice(0, 80)}`;
     return '';
   } catch (e) {
     return mensaje(e);

@@ -1,10 +1,11 @@
 // The package state file `actualizaciones.json`: start counts and discarded versions (boot
 // loader), feed reads, the rollout bucket and the last shell notice (updater). Members this
 // version does not know survive every rewrite.
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { esObjeto } from '../renderer/comun/valores.js';
 import { leerRegularSync, MAXIMO_ESTADO } from '../plataforma/archivos.js';
+import { escribirDatosSync } from '../plataforma/escritura.js';
 
 export const ARCHIVO_ESTADO = 'actualizaciones.json';
 
@@ -50,9 +51,7 @@ export function cambiarEstado(datos: string, cambio: (e: EstadoPaquetes) => void
   const e = leerEstado(datos);
   cambio(e);
   mkdirSync(datos, { recursive: true });
-  const archivo = join(datos, ARCHIVO_ESTADO);
-  writeFileSync(`${archivo}.tmp`, JSON.stringify(e, null, 1));
-  renameSync(`${archivo}.tmp`, archivo);
+  escribirDatosSync(datos, join(datos, ARCHIVO_ESTADO), JSON.stringify(e, null, 1), { temporal: `${ARCHIVO_ESTADO}.${process.pid}.tmp` });
   return e;
 }
 

@@ -23,6 +23,7 @@ import { cumplirOrden, ordenDe } from './ordenes.js';
 import { mudar } from '../plataforma/mudanza.js';
 import { llaveroDelSistema, olvidarClave } from '../plataforma/almacen-seguro.js';
 import type { DatosResolucion } from './resolucion.js';
+import { instalarResolucionCjs } from './resolucion-cjs.js';
 
 const RAIZ = join(dirname(fileURLToPath(import.meta.url)), '..');
 const puerta = crearPuerta(existsSync(join(RAIZ, 'empaquetada')));
@@ -62,7 +63,7 @@ try {
 // Settings, the lock and the browser's profile all live there: a folder that takes no file is no home.
 const prueba = join(datos, `.orvi-escritura-${process.pid}`);
 try {
-  writeFileSync(prueba, '');
+  writeFileSync(prueba, '', { flag: 'wx', mode: 0o600 });
   rmSync(prueba, { force: true });
 } catch (e) {
   noArranca(`no se puede escribir en la carpeta de datos ${datos} (${comoFallo(e)}).`);
@@ -121,6 +122,7 @@ fijarRaizArmazon(ARMAZON);
 register('./resolucion.js', import.meta.url, {
   data: { paquetes: `${pathToFileURL(join(basePaquetes, CARPETA_PAQUETES)).href}/`, raiz: `${pathToFileURL(ARMAZON).href}/` } satisfies DatosResolucion,
 });
+instalarResolucionCjs(join(datos, CARPETA_PAQUETES), ARMAZON);
 
 // Which code runs, under which watchdog (see ajustes-paquetes.ts).
 const paquetes = ajustesPaquetes(puerta, PRUEBA, CAPTURA);

@@ -179,10 +179,11 @@ export function guardarPaquete(base: string, version: string, texto: string, arc
     if (!rutaSegura(ruta)) throw new Error(`ruta no segura: ${String(ruta).slice(0, 80)}`);
     const destino = join(preparacion, 'app', ...ruta.split('/'));
     mkdirSync(dirname(destino), { recursive: true });
-    writeFileSync(destino, bytes);
+    // A fresh staging folder: a name that already exists there was planted, never written through.
+    writeFileSync(destino, bytes, { flag: 'wx', mode: 0o600 });
   }
   mkdirSync(preparacion, { recursive: true });
-  writeFileSync(join(preparacion, 'manifiesto.json'), texto);
+  writeFileSync(join(preparacion, 'manifiesto.json'), texto, { flag: 'wx', mode: 0o600 });
   const destino = join(raiz, version);
   // Moving the old folder aside is a rename too: the version's name never holds half a package.
   try {

@@ -45,3 +45,34 @@ test('a package\'s bare imports come from the installed shell, never from a node
   assert.equal(correr(false, 'x.js'), 'plantado1', 'without the hooks the planted module is what loads');
   assert.match(correr(true, 'otro.js'), /^fallo: .*@solo\/aqui/, 'what the shell lacks is not looked for above the package');
 });
+
+test('a package\'s require (through createRequire) resolves only inside the installed shell too', (t) => {
+  const raiz = mkdtempSync(join(tmpdir(), 'orvi-resolucion-cjs-'));
+  t.after(() => rmSync(raiz, { recursive: true, force: true }));
+  const modulo = (dir: string, nombre: string, marca: string) => {
+    mkdirSync(join(dir, 'node_modules', nombre), { recursive: true });
+    writeFileSync(join(dir, 'node_modules', nombre, 'package.json'), `{"name":"${nombre}","main":"index.js"}`);
+    writeFileSync(join(dir, 'node_modules', nombre, 'index.js'), `module.exports = ${JSON.stringify(marca)};`);
+  };
+  const datos = join(raiz, 'datos');
+  const armazon = join(raiz, 'armazon');
+  modulo(datos, 'planta', 'plantado');
+  modulo(datos, 'solo-aqui', 'plantado');
+  modulo(armazon, 'planta', 'armazón');
+  writeFileSync(join(armazon, 'package.json'), '{}');
+  const app = join(datos, 'paquetes', '9.9.9', 'app');
+  mkdirSync(join(app, 'main'), { recursive: true });
+  writeFileSync(join(app, 'package.json'), '{"type":"module"}');
+  writeFileSync(join(app, 'main', 'x.js'), `import { createRequire } from 'node:module';
+    const requerir = createRequire(import.meta.url);
+    let otro; try { otro = requerir('solo-aqui'); } catch (e) { otro = 'fallo ' + e.code; }
+    export default [requerir('planta'), requerir('node:path').sep.length, requerir('fs') ? 'fs' : '', otro].join(' ');`);
+  writeFileSync(join(app, 'main', 'c.cjs'), "module.exports = require('planta');");
+  const instalar = new URL('./resolucion-cjs.js', import.meta.url).href;
+  const correr = (instalado: boolean, archivo: string) => execFileSync(process.execPath, ['--input-type=module', '-e', `
+    if (${instalado}) (await import(${JSON.stringify(instalar)})).instalarResolucionCjs(${JSON.stringify(join(datos, 'paquetes'))}, ${JSON.stringify(armazon)});
+    process.stdout.write(String((await import(${JSON.stringify(pathToFileURL(join(app, 'main', archivo)).href)})).default));`], { encoding: 'utf8' });
+  assert.equal(correr(true, 'x.js'), 'armazón 1 fs fallo MODULE_NOT_FOUND');
+  assert.equal(correr(true, 'c.cjs'), 'armazón');
+  assert.equal(correr(false, 'x.js'), 'plantado 1 fs plantado', 'without the wrapper the planted modules load');
+});

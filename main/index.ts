@@ -4,7 +4,7 @@
 // made later (diagnostics' error report, the beta programme, the updater, the tray) go through a
 // `let` declared before them.
 import { existsSync, mkdirSync } from 'node:fs';
-import { rm, writeFile } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
 import { CAPTURA, PRUEBA, SIN_VER, conSistema, dev, EMPAQUETADA, RAIZ_APP, lcuFalso, fijarLcuFalso } from './inicio/dev.js';
@@ -29,7 +29,7 @@ import { crearCliente, crearLlamarApi, type Llamar } from './servicio/api.js';
 import { pedirHttp } from './servicio/http.js';
 import { crearConexion, probarSalud } from './servicio/conexion.js';
 import { crearEstadoAhora } from './servicio/estado.js';
-import { crearApiPagina } from './servicio/pagina-api.js';
+import { crearApiPagina, crearLimitePagina, sobreLimite } from './servicio/pagina-api.js';
 import { puenteAjustes } from './cuenta/guardar-cuenta.js';
 import { crearBusquedaInforme, crearSincronizarSola, ESPERAS_FIN, ESPERAS_FIN_CORTAS } from './cuenta/informe.js';
 import { crearAdopcion } from './cuenta/adopcion.js';
@@ -79,6 +79,7 @@ import { leerConfigCaptura, type ConfigCaptura } from './captura/configuracion.j
 import type { EstadoActualizacion } from '../renderer/comun/contrato.js';
 import { atenderPruebas } from './inicio/control-prueba.js';
 import { leerRegular, MAXIMO_CACHE } from '../plataforma/archivos.js';
+import { escribirDatos } from '../plataforma/escritura.js';
 
 // Made at start-up (steps 13 and 14), reached lazily before that. The updater hands over its page
 // members (`actualizacion` of the bridge) when it is made, in the same turn that creates the window.
@@ -131,6 +132,7 @@ const diagnostico = crearDiagnostico({
   // Anonymous: no session token, no beta id, nothing but the monthly installation id names it.
   enviar: async (cuerpo) => (await cliente.llamarAnonima(baseApi(), '/v1/diagnostico', cuerpo)).estado,
   muestra: () => escritorio.metricas(),
+  cuenta: () => ajustes.cuentaApp(),
 });
 error = (x, proceso = 'principal') => diagnostico.error(x, proceso);
 instalarGanchos(process, error);
@@ -223,7 +225,7 @@ const cacheDdragon = join(DATOS, 'ddragon.json');
 const ddragon = crearDdragon({
   pedirJson: crearPedirJson(DDRAGON),
   leerCache: () => leerRegular(cacheDdragon, MAXIMO_CACHE).catch(() => undefined),
-  guardarCache: (texto) => writeFile(cacheDdragon, texto),
+  guardarCache: (texto) => escribirDatos(DATOS, cacheDdragon, texto),
 });
 
 // 8. The game client: the run's one link (with the development root, publisher's folder and lock
@@ -292,6 +294,7 @@ const grabacion = crearBucle({
   crearGrabador: (leer) => crearGrabador({
     leer,
     dir: dirTrazas,
+    alRechazo: avisoCarpetas,
     alSuceso: (n) => diagnostico.suceso(n),
     // Whoever started Orvi from a terminal sees each game it recorded and where.
     alGuardar: (ruta) => console.log(`Orvi: partida grabada; su traza está en ${ruta}.`),
@@ -514,19 +517,21 @@ function delActualizador(canal: string): PaginaActualizacion {
   if (!paginaActualizacion) throw new Error(`Todavía no hay quien atienda ${canal}`);
   return paginaActualizacion;
 }
+// Every page call that reaches the service goes through the same bounds (a page can flood the bridge).
+const limitePagina = crearLimitePagina();
 puente.conectar({
   errorVentana: (x) => error(x, 'ventana'),
   minimapa: opcionMinimapa.manejadores,
-  api: crearApiPagina({ llamarApi, base: baseApi, directo: clienteJuego.directo, noLlego: informe.noLlego, eventoBeta: (e) => beta?.evento(e) }),
+  api: crearApiPagina({ llamarApi, base: baseApi, directo: clienteJuego.directo, noLlego: informe.noLlego, eventoBeta: (e) => beta?.evento(e), limite: limitePagina }),
   // The page draws its pictures from the base in use (a stand-in's under ORVI_DDRAGON).
   ddragon: async () => ({ ...(await ddragon.tablas()), base: `${DDRAGON}/cdn` }),
   ...clienteJuego.manejadores,
-  borrarDatos: () => borrado.borrarDatos(),
-  cuenta: { solicitarAcceso: () => solicitud.solicitarAcceso() },
+  borrarDatos: () => limitePagina.acotar('cuenta:borrar', () => borrado.borrarDatos(), sobreLimite),
+  cuenta: { solicitarAcceso: () => limitePagina.acotar('beta/solicitud', () => solicitud.solicitarAcceso(), sobreLimite) },
   opinion: {
     pedir: (clave) => opinion.pedir(clave),
     mostrada: (clave) => opinion.mostrada(clave),
-    enviar: (envio) => opinion.enviar(envio),
+    enviar: (envio) => limitePagina.acotar('opinion', () => opinion.enviar(envio), sobreLimite),
   },
   informe: { actual: () => informe.actual() },
   inicio: puenteInicio({ inicio, leerAjustes, guardarAjustes }),
@@ -547,6 +552,7 @@ puente.conectar({
   },
   beta: {
     ...puenteBeta.manejadores,
+    responder: (si) => limitePagina.acotar('beta', () => puenteBeta.manejadores.responder(si), () => ({ ok: false })),
     evento: (x) => {
       beta?.deVentana(x);
       const e = x as { tipo?: unknown; vista?: unknown } | null;

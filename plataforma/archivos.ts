@@ -11,6 +11,7 @@ export interface Archivos {
   borrar(ruta: string): Promise<void>;
 }
 
+/** Files outside the user-data folder (the login item's entry): plain reads and writes. */
 export const archivosSistema: Archivos = {
   leer: (r) => readFile(r, 'utf8'),
   async escribir(r, t) {
@@ -29,18 +30,39 @@ export const MAXIMO_CACHE = 32 * 1024 * 1024;
 
 const fallo = (mensaje: string, code: string) => Object.assign(new Error(mensaje), { code });
 const SOLO_LECTURA = constants.O_RDONLY | (constants.O_NONBLOCK ?? 0);
+const SIN_ENLACES = SOLO_LECTURA | (constants.O_NOFOLLOW ?? 0);
+
+export interface OpcionesLectura {
+  /**
+   * A file outside the user-data folder (the game client's lock file): links at its name are
+   * followed. Inside the user-data folder a link or a second name of the file is never read.
+   */
+  fuera?: boolean;
+}
+
+/** A link at the name (ELOOP under no-follow), or a file with a second name elsewhere, is not ours. */
+function noPropio(ruta: string, e: unknown): never {
+  if ((e as NodeJS.ErrnoException)?.code === 'ELOOP') throw fallo(`Es un enlace: ${ruta}`, 'ENOTREG');
+  throw e;
+}
+
+function comprobar(ruta: string, e: import('node:fs').Stats, maximo: number, o: OpcionesLectura): void {
+  if (!e.isFile()) throw fallo(`No es un archivo normal: ${ruta}`, 'ENOTREG');
+  if (!o.fuera && e.nlink > 1) throw fallo(`Tiene otro nombre fuera de la carpeta de datos: ${ruta}`, 'ENOTREG');
+  if (e.size > maximo) throw fallo(`Archivo demasiado grande: ${ruta}`, 'EFBIG');
+}
 
 /**
  * Reads a regular file whole without ever blocking: a FIFO, a device or a folder in its place is
  * refused before anything is read (opened non-blocking, then checked), and so is a file larger
- * than `maximo` bytes.
+ * than `maximo` bytes; so is a link at its name, or a file with a second name (a hard link), unless
+ * the file lies outside the user-data folder (`fuera`).
  */
-export async function leerRegularBytes(ruta: string, maximo: number): Promise<Buffer> {
-  const f = await open(ruta, SOLO_LECTURA);
+export async function leerRegularBytes(ruta: string, maximo: number, o: OpcionesLectura = {}): Promise<Buffer> {
+  const f = await open(ruta, o.fuera ? SOLO_LECTURA : SIN_ENLACES).catch((e: unknown) => noPropio(ruta, e));
   try {
     const e = await f.stat();
-    if (!e.isFile()) throw fallo(`No es un archivo normal: ${ruta}`, 'ENOTREG');
-    if (e.size > maximo) throw fallo(`Archivo demasiado grande: ${ruta}`, 'EFBIG');
+    comprobar(ruta, e, maximo, o);
     // The size may change under us: read at most one byte past what it said to notice growth.
     const b = Buffer.alloc(Math.min(maximo, e.size) + 1);
     let leidos = 0;
@@ -74,17 +96,21 @@ async function leerCreciente(f: import('node:fs/promises').FileHandle, inicio: B
 }
 
 /** `leerRegularBytes` as UTF-8 text. */
-export async function leerRegular(ruta: string, maximo: number): Promise<string> {
-  return (await leerRegularBytes(ruta, maximo)).toString('utf8');
+export async function leerRegular(ruta: string, maximo: number, o: OpcionesLectura = {}): Promise<string> {
+  return (await leerRegularBytes(ruta, maximo, o)).toString('utf8');
 }
 
 /** The same, synchronous, for the boot loader and the state files written on the way out. */
-export function leerRegularBytesSync(ruta: string, maximo: number): Buffer {
-  const fd = openSync(ruta, SOLO_LECTURA);
+export function leerRegularBytesSync(ruta: string, maximo: number, o: OpcionesLectura = {}): Buffer {
+  let fd: number;
+  try {
+    fd = openSync(ruta, o.fuera ? SOLO_LECTURA : SIN_ENLACES);
+  } catch (e) {
+    noPropio(ruta, e);
+  }
   try {
     const e = fstatSync(fd);
-    if (!e.isFile()) throw fallo(`No es un archivo normal: ${ruta}`, 'ENOTREG');
-    if (e.size > maximo) throw fallo(`Archivo demasiado grande: ${ruta}`, 'EFBIG');
+    comprobar(ruta, e, maximo, o);
     const partes: Buffer[] = [];
     let total = 0;
     const b = Buffer.alloc(Math.min(maximo + 1, Math.max(e.size + 1, 4096)));
@@ -101,6 +127,6 @@ export function leerRegularBytesSync(ruta: string, maximo: number): Buffer {
   }
 }
 
-export function leerRegularSync(ruta: string, maximo: number): string {
-  return leerRegularBytesSync(ruta, maximo).toString('utf8');
+export function leerRegularSync(ruta: string, maximo: number, o: OpcionesLectura = {}): string {
+  return leerRegularBytesSync(ruta, maximo, o).toString('utf8');
 }

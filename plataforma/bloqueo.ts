@@ -3,10 +3,11 @@
 // and is refused; the first one hears of it through `alSegundaInstancia`.
 import { createServer, createConnection, type Server, type Socket } from 'node:net';
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { chmodSync, closeSync, constants, existsSync, fstatSync, lstatSync, mkdirSync, openSync, readSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, closeSync, constants, existsSync, fstatSync, lstatSync, mkdirSync, openSync, readSync, statSync, unlinkSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { tmpdir, userInfo } from 'node:os';
 import { compartido } from './compartido.js';
+import { escribirDatosSync } from './escritura.js';
 
 export interface SegundaInstancia {
   /** the second start's command-line arguments (without the program and script) */
@@ -187,9 +188,8 @@ export function claveBloqueo(dir: string): string {
   }
   const clave = randomBytes(32).toString('hex');
   mkdirSync(dir, { recursive: true, mode: 0o700 });
-  const temporal = `${ruta}.${process.pid}.tmp`;
-  writeFileSync(temporal, clave, { mode: 0o600, flag: 'w' });
-  renameSync(temporal, ruta);
+  // Through the one writer: a link planted at either name is replaced, never written through.
+  escribirDatosSync(dir, ruta, clave, { temporal: `${basename(ruta)}.${process.pid}.tmp` });
   return clave;
 }
 

@@ -1,6 +1,6 @@
 // Finding and launching the Chromium-family browser that shows the app's windows.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, chmodSync } from 'node:fs';
+import { carpetaPrivada } from './escritura.js';
 import { delimiter, join, win32, posix } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 
@@ -159,14 +159,12 @@ export function esRuido(linea: string): boolean {
   return l === '' || l.includes('Failed to connect to the bus') || /:ERROR:dbus\//.test(l) || /^\/\S+: \d+: \[: .*unexpected operator$/.test(l);
 }
 
-/** The browser's own profile folder, private to the user. */
+/**
+ * The browser's own profile folder, private to the user. A link planted at its name is replaced by
+ * a real folder (nothing is narrowed or written through it); Windows has no such modes.
+ */
 export function prepararPerfil(perfil: string): void {
-  mkdirSync(perfil, { recursive: true, mode: 0o700 });
-  try {
-    chmodSync(perfil, 0o700);
-  } catch {
-    // Windows has no such modes; the folder lives under the user's own profile there.
-  }
+  carpetaPrivada(perfil);
 }
 
 /**

@@ -6,7 +6,7 @@ import type { ChildProcess } from 'node:child_process';
 import { responder } from './origen.js';
 import { direccionExterna } from './externo.js';
 import { eventosTecla } from './teclas.js';
-import { expresionDespacho, leerMensaje, scriptTransporte, textoEmpuje, textoRespuesta, type MensajePagina } from './transporte.js';
+import { despachoPagina, MENSAJE_GRANDE, RECOGER_CADA, RECOGER_TRAS_MS, leerMensaje, scriptTransporte, textoEmpuje, textoRespuesta, type MensajePagina } from './transporte.js';
 import type { CaidaPagina, MotivoCierre, OpcionesAnfitrion, OpcionesVentana, SalidaNavegador, Ventana } from './ventanas.js';
 
 /** what a window may still be asked while its page is dead */
@@ -107,8 +107,30 @@ export function crearSesionVentana(c: ContextoSesion, id: number, ejec: Ejecucio
     return undefined;
   }
 
+  // Each large reply leaves its text and its parse behind; the page, busy with the new view, would let
+  // them pile up (hundreds of MB over a few reopened reports) before collecting. So a collection is
+  // asked for once the replies stop coming for a moment.
+  let recoger: ReturnType<typeof setTimeout> | undefined;
+  let sinRecoger = 0;
+  function recogerAhora(): void {
+    if (recoger) clearTimeout(recoger);
+    recoger = undefined;
+    sinRecoger = 0;
+    if (!cerrada) cmd('HeapProfiler.collectGarbage').catch(() => undefined);
+  }
+  function tras(texto: string): void {
+    if (texto.length <= MENSAJE_GRANDE) return;
+    sinRecoger += texto.length;
+    if (sinRecoger >= RECOGER_CADA) return recogerAhora();
+    if (recoger) clearTimeout(recoger);
+    recoger = setTimeout(recogerAhora, RECOGER_TRAS_MS);
+    recoger.unref?.();
+  }
+
   function despachar(texto: string, contexto: number): void {
-    cmd('Runtime.evaluate', { expression: expresionDespacho(despachador, texto), contextId: contexto }).catch(() => undefined);
+    // Sent after the message: the collection runs once the page has handled it.
+    cmd('Runtime.callFunctionOn', despachoPagina(despachador, texto, contexto)).catch(() => undefined);
+    tras(texto);
   }
 
   function avisar<A extends unknown[]>(lista: Array<(...a: A) => void>, ...a: A): void {

@@ -66,9 +66,24 @@ export function textoEmpuje(canal: string, args: unknown[]): string {
   return JSON.stringify({ t: 'e', c: canal, a: JSON.stringify(args) });
 }
 
-/** The expression that hands one message to the page's dispatcher. */
-export function expresionDespacho(despachador: string, texto: string): string {
-  return `globalThis[${JSON.stringify(despachador)}](${JSON.stringify(texto)})`;
+/**
+ * How a reply or a push reaches the page's dispatcher: one fixed function called with the message as
+ * its argument (`Runtime.callFunctionOn`). The message is never the source of an evaluated script,
+ * which the page would compile and keep: a 3.5 MB report opened 40 times would stay in its memory.
+ */
+/** A message this long (a report, the games list) leaves garbage worth collecting soon after. */
+export const MENSAJE_GRANDE = 1_000_000;
+/** The page's heap is collected this long after the last large message, or at once past `RECOGER_CADA` of them. */
+export const RECOGER_TRAS_MS = 2000;
+export const RECOGER_CADA = 16_000_000;
+
+export function despachoPagina(despachador: string, texto: string, contexto: number): Record<string, unknown> {
+  return {
+    functionDeclaration: `function (t) { globalThis[${JSON.stringify(despachador)}](t); }`,
+    arguments: [{ value: texto }],
+    executionContextId: contexto,
+    silent: true,
+  };
 }
 
 /** The page script. Values inside it are written as JSON literals only. */

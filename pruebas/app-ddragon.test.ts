@@ -2,7 +2,9 @@
 // once per run, cached in the user-data folder, and the page may show pictures from that base only.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
+import { chmod, readFile, symlink, writeFile } from 'node:fs/promises';
+import { lstatSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { crearApps, type AppEnPrueba } from './app.js';
 import { iniciarDdragonFalso, type DdragonFalso } from '../desarrollo/ddragon/servidor.js';
@@ -57,5 +59,29 @@ describe('Data Dragon en la app', () => {
     assert.deepEqual(await app.evaluar(cargar(dd.url)), { carga: true, violaciones: [] });
     assert.deepEqual(await app.evaluar(cargar(otro.url)), { carga: false, violaciones: ['img-src'] });
     assert.equal(otro.peticiones.length, 0);
+  });
+
+  it('ddragon.json, opinion.json y las carpetas del navegador plantados (una FIFO, enlaces afuera): la app responde, lo de fuera no cambia y SIGTERM la cierra', { timeout: 60000 }, async () => {
+    const otra = await apps.carpeta();
+    const fuera = await apps.carpeta();
+    const ajeno = join(fuera, 'ajeno.json');
+    await writeFile(ajeno, 'de otro');
+    execFileSync('mkfifo', [join(otra, 'ddragon.json')]);
+    execFileSync('mkfifo', [join(otra, 'opinion.json')]);
+    await symlink(fuera, join(otra, 'navegador'));
+    await symlink(fuera, join(otra, 'navegador-cache'));
+    await chmod(fuera, 0o755);
+    const a = await apps.lista(otra, [], { ORVI_DDRAGON: dd.url });
+    assert.equal((await a.evaluar<Tablas>('orvi.ddragon()')).version, VERSIONES[0]);
+    const vistas = await a.evaluar<boolean[]>(`Promise.all(Array.from({ length: 6 }, (_, i) => orvi.opinion.mostrada('informe:EUW1_' + i)))`);
+    assert.equal(vistas.length, 6);
+    assert.equal((await a.evaluar<Record<string, unknown>>('orvi.ajustes.leer()'))['plataforma'], 'euw1', 'los ajustes siguen respondiendo');
+    for (const n of ['ddragon.json', 'opinion.json']) assert.ok(lstatSync(join(otra, n)).isFile(), n);
+    for (const n of ['navegador', 'navegador-cache']) assert.ok(lstatSync(join(otra, n)).isDirectory() && !lstatSync(join(otra, n)).isSymbolicLink(), n);
+    assert.deepEqual(readdirSync(fuera), ['ajeno.json']);
+    assert.equal(readFileSync(ajeno, 'utf8'), 'de otro');
+    assert.equal(statSync(fuera).mode & 0o777, 0o755);
+    a.proceso.kill('SIGTERM');
+    assert.equal(await a.salida, 0);
   });
 });

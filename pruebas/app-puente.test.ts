@@ -57,6 +57,19 @@ describe('la página de la app usa el puente, con el servicio de pruebas', () =>
     assert.equal(existsSync(join(dir, 'sesion')), false, 'ni se queda en el disco');
   });
 
+  it('una avalancha de envíos de opinión y de peticiones de plaza no llega entera al servicio', async () => {
+    const antes = { opinion: servicio.peticiones('POST', '/v1/opinion').length, plaza: servicio.peticiones('POST', '/v1/beta/solicitud').length };
+    const envio = { version: 1, envio: '0123456789abcdef', momento: 'informe', valor: 'si', motivo: null, partida: null, versionReglas: null };
+    const fallos = await app.evaluar<number>(`Promise.all([
+      ...Array.from({ length: 500 }, () => orvi.opinion.enviar(${JSON.stringify(envio)})),
+      ...Array.from({ length: 500 }, () => orvi.cuenta.solicitarAcceso()),
+    ]).then((rs) => rs.filter((r) => !r.ok && r.estado === 0 && /Demasiadas peticiones/.test(r.datos.error)).length)`);
+    const opinion = servicio.peticiones('POST', '/v1/opinion').length - antes.opinion;
+    const plaza = servicio.peticiones('POST', '/v1/beta/solicitud').length - antes.plaza;
+    assert.ok(opinion + plaza <= 40, `${opinion} + ${plaza}`);
+    assert.ok(fallos >= 1000 - 40, String(fallos));
+  });
+
   it('las rutas de la beta, de las trazas y las desconocidas no salen de la app', async () => {
     const antes = servicio.registro.length;
     const r = await app.evaluar<Array<{ ok: boolean; estado: number; datos: unknown }>>(

@@ -162,6 +162,38 @@ describe('el informe en la página', () => {
     assert.ok(!r.includes('Lenta'), r);
   });
 
+  it('un informe con 100.000 muertes y 20.000 jugadas se abre con sus listas a su tope, que dice, sin fallos de accesibilidad', { timeout: 120000 }, async () => {
+    const p = pagina();
+    // The prepared report with causes, its deaths and situations repeated far past any real game.
+    const base = await p.evaluar<Record<string, unknown>>(`(async () => {
+      const { api, consultaCuenta } = await import('/app/api.js');
+      return api('/v1/partida' + consultaCuenta() + '&id=${INFORMES.situaciones}');
+    })()`);
+    const hora = (i: number) => `${Math.floor(i / 60) % 60}:${String(i % 60).padStart(2, '0')}`;
+    const situacion = (base['situaciones'] as Array<Record<string, unknown>>)[0]!;
+    const cuerpo = {
+      ...base,
+      momentoARevisar: undefined,
+      muertes: Array.from({ length: 100_000 }, (_, i) => ({ tiempo: hora(i), lectura: 'Moriste en el río; te mata Zed', causa: 'peleaLinea', cuenta: 'fallo', asesinos: ['Zed'] })),
+      situaciones: Array.from({ length: 20_000 }, (_, i) => ({ ...situacion, id: `s${i}`, momento: i * 1000, hora: hora(i) })),
+    };
+    p.servicio.guionar('GET', '/v1/partida', { cuerpo });
+    const r = await p.evaluar<{ filas: number; notas: string[] }>(`(async () => {
+      const { abrirInforme } = await import('/app/cuenta.js');
+      const { S } = await import('/app/estado.js');
+      const { pintar2 } = await import('/app/pintar.js');
+      await abrirInforme('${INFORMES.situaciones}');
+      S.todasFilas = true; S.todasSituaciones = true;
+      for (const d of document.querySelectorAll('#app details[id]')) S.abiertos.add(d.id);
+      pintar2();
+      await new Promise((f) => requestAnimationFrame(() => setTimeout(f, 0)));
+      return { filas: document.querySelectorAll('#app li.fila').length, notas: [...document.querySelectorAll('.nota-recorte')].map((n) => n.textContent) };
+    })()`);
+    assert.ok(r.filas <= 100, String(r.filas));
+    assert.deepEqual(r.notas, ['Se muestran las primeras 50 de las 100.000 muertes de la partida.', 'Se muestran las primeras 50 de las 20.000 jugadas de la partida.']);
+    assert.deepEqual(await p.evaluar(scriptAxe()), []);
+  });
+
   it('un informe pedido para una cuenta no se pinta si la cuenta cambió mientras llegaba', async () => {
     const p = pagina();
     p.servicio.guionar('GET', '/v1/partida', { retraso: 500, cuerpo: { partida: { resultado: 'Derrota', duracion: '1:00' }, yo: { nombre: 'De Otra Cuenta' } } });

@@ -59,8 +59,13 @@ export type ProcesoError = (typeof PROCESOS)[number];
 // The scrubbing steps, in their order; each replaces every occurrence. A step runs only on a text
 // that holds its cheap clue, so long stacks without one cost a single search.
 const LIMPIEZA: ReadonlyArray<readonly [RegExp, string, RegExp]> = [
-  // a user's folder, also inside JSON-escaped paths (a pair of backslashes)
-  [/(?:\\\\|\\|\/)(?:Users|home)[\\/]+[^\\/\r\n'"`)]+/g, '~', /Users|home/],
+  // "@" and "#" escaped in JSON (\u0040, \u0023) or "@" in a URL (%40) are read as themselves first,
+  // so the e-mail and Riot ID steps see them
+  [/\\u0040/gi, '@', /\\u0040/i],
+  [/%40/gi, '@', /%40/i],
+  [/\\u0023/gi, '#', /\\u0023/i],
+  // a user's folder, also inside JSON-escaped paths (a pair of backslashes), in any case (c:\users\…, /HOME/…)
+  [/(?:\\\\|\\|\/)(?:Users|home)[\\/]+[^\\/\r\n'"`)]+/gi, '~', /Users|home/i],
   // the same, URL-encoded (%2Fhome%2Fana, %5CUsers%5Cana), and the superuser's home
   [/%(?:2F|5C)(?:Users|home)(?:%(?:2F|5C))+(?:[^%\s&'"`)\\/]|%(?!2F|5C)[0-9A-Fa-f]{2})+/gi, '~', /%(?:2F|5C)(?:Users|home)/i],
   [/(?<![\w.~-])\/root(?![\w.-])/g, '~', /\/root/],
@@ -76,6 +81,13 @@ const LIMPIEZA: ReadonlyArray<readonly [RegExp, string, RegExp]> = [
   // any bearer credential, whatever its form
   [/\bBearer[ \t]+[A-Za-z0-9_.~+/=-]+/gi, 'Bearer <token>', /bearer/i],
   [/riotId=[^&\s'"`)]*/gi, 'riotId=<riot-id>', /riotid=/i],
+  // a token in a query or a form, whatever it is called before "token="
+  [/\b((?:access_|refresh_|id_|auth_)?token)=[^&\s'"`)]+/gi, '$1=<token>', /token=/i],
+  // 17 digits or more in a row: an account's or a device's id (game ids and times are shorter); the
+  // look-behind starts a try only where a run of digits starts, so a run is scanned once
+  [/(?<!\d)\d{17,}/g, '<id>', /\d{17}/],
+  // UUIDs
+  [/\b[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}\b/g, '<id>', /[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-/],
   // a URL-encoded Riot ID, its name's letters escaped or not (spaces as %20 or +), its tag's 2 to 5
   // characters too (each escaped one a whole UTF-8 sequence)
   [/(?:%[0-9A-Fa-f]{2}|[\p{L}\p{N}._+-]){1,64}%23(?:[\p{L}\p{N}]|%[C-Fc-f][0-9A-Fa-f](?:%[89ABab][0-9A-Fa-f]){1,3}){2,5}(?![\p{L}\p{N}]|%[C-Fc-f])/giu, '<riot-id>', /%23/i],
@@ -103,10 +115,39 @@ function sinIdsLargos(t: string): string {
   return desde === 0 ? t : r + t.slice(desde);
 }
 
-/** A text without user folders, keys, tokens, Riot IDs and long ids. */
-export function limpiar(texto: string): string {
+/** The account's own names to scrub as literal texts: its game name and tag, as written, URL-encoded and JSON-escaped. */
+export interface Propios {
+  clave: string;
+  patron: RegExp | null;
+}
+
+const SIN_PROPIOS: Propios = { clave: '', patron: null };
+const escaparRe = (t: string) => t.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+const escaparJson = (t: string) => JSON.stringify(t).slice(1, -1).replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+
+/** The literal forms of a Riot ID's parts (a part under 3 characters names too little to take out). */
+export function propiosDe(riotId: string): Propios {
+  const t = riotId.trim();
+  if (t === '') return SIN_PROPIOS;
+  const i = t.lastIndexOf('#');
+  const nombre = (i < 0 ? t : t.slice(0, i)).trim();
+  const tag = i < 0 ? '' : t.slice(i + 1).trim();
+  const formas = new Set<string>();
+  for (const p of [nombre, tag]) {
+    if ([...p].length < 3) continue;
+    for (const f of [p, encodeURIComponent(p), encodeURIComponent(p).replace(/%20/g, '+'), escaparJson(p), escaparJson(p).toUpperCase()]) formas.add(f);
+  }
+  if (formas.size === 0) return { clave: t, patron: null };
+  // Longest first, so a form is never cut by a shorter one; literal texts only: linear to match.
+  const alternativas = [...formas].sort((a, b) => b.length - a.length).map(escaparRe).join('|');
+  return { clave: t, patron: new RegExp(`(?<![\\p{L}\\p{N}])(?:${alternativas})(?![\\p{L}\\p{N}])`, 'giu') };
+}
+
+/** A text without user folders, keys, tokens, Riot IDs, the account's own names and long ids. */
+export function limpiar(texto: string, propios: Propios = SIN_PROPIOS): string {
   let t = texto;
   for (const [re, por, pista] of LIMPIEZA) if (pista.test(t)) t = t.replace(re, por);
+  if (propios.patron) t = t.replace(propios.patron, '<riot-id>');
   return sinIdsLargos(t);
 }
 

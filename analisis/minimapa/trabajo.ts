@@ -1,7 +1,6 @@
 // The position worker's job: portraits from Data Dragon, the capture folder's positions, and the
 // trace rewritten whole with them. The trace changes only at the last step, through a temporary
 // file renamed over it, so a worker stopped at any moment leaves it as it was.
-import { rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { leerPng, type Imagen } from './imagen.js';
 import { geometria, plantilla, type Plantilla } from './detector.js';
@@ -11,6 +10,7 @@ import { esClavePartida } from '../../renderer/comun/traza.js';
 import { descargar, TIEMPO_DESCARGA } from './descarga.js';
 import { rutaPropia } from '../../plataforma/carpetas-datos.js';
 import { leerRegular, MAXIMO_TRAZA } from '../../plataforma/archivos.js';
+import { escribirDatos } from '../../plataforma/escritura.js';
 
 /** The publisher's Data Dragon host; the parent may name another (a local stand-in). */
 export const DDRAGON = 'https://ddragon.leagueoflegends.com';
@@ -57,16 +57,9 @@ export function ddragon(version: string, base: string = DDRAGON, pedir: typeof f
   return async (id) => leerPng(await descargar(`${base}/cdn/${encodeURIComponent(version)}/img/champion/${encodeURIComponent(id)}.png`, { pedir, msTiempo, maximo: MAXIMO_RETRATO }));
 }
 
-/** Writes the text whole in place of the file: a temporary file beside it, renamed over it. */
+/** Writes the text whole in place of a trace (`<datos>/trazas/<name>`): a temporary file beside it, renamed over it. */
 export async function escribirEntero(ruta: string, texto: string): Promise<void> {
-  const tmp = join(dirname(ruta), `.${basename(ruta)}.${process.pid}.tmp`);
-  try {
-    await writeFile(tmp, texto, 'utf8');
-    await rename(tmp, ruta);
-  } catch (e) {
-    await rm(tmp, { force: true });
-    throw e;
-  }
+  await escribirDatos(dirname(dirname(resolve(ruta))), ruta, texto, { temporal: `.${basename(ruta)}.${process.pid}.tmp`, sincronizar: true });
 }
 
 /** The app's folder a capture folder or a trace lives in (`<datos>/minimapa/<partida>`, `<datos>/trazas/<partida>.json`). */

@@ -2,7 +2,8 @@
 // for this installation's rollout share, and restarts into it when that disturbs nobody. It
 // confirms the boot loader's start, tells once per version of a newer shell, hands back a package
 // the boot loader held back, and publishes one state record to the page and the tray.
-import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
+import { escribirDatosSync } from '../../plataforma/escritura.js';
 import { join } from 'node:path';
 import { abrirPaquete, compararVersiones, guardarPaquete, leerManifiesto, sha256, type Manifiesto } from '../../arranque/paquetes.js';
 import { cambiarEstado, leerEstado } from '../../arranque/estado-paquetes.js';
@@ -165,7 +166,7 @@ export function iniciarActualizaciones(o: OpcionesActualizaciones): Actualizacio
     suceso('aplicada', { de: version, a: pendiente, armazon: false, urgente, ventana: !oculta });
     if (oculta) {
       try {
-        writeFileSync(join(o.datos, MARCADOR), '');
+        escribirDatosSync(o.datos, join(o.datos, MARCADOR), '');
       } catch {
         // without the marker the next start only shows its window
       }

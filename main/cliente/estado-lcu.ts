@@ -36,7 +36,7 @@ function colaDe(v: unknown): number | null {
 
 export function crearLectorLcu(op: OpcionesEstadoLcu = {}): LectorLcu {
   // Read at every pass: a FIFO or a device in its place must not stall the watch.
-  const leerTexto = op.leerTexto ?? ((r: string) => leerRegular(r, MAXIMO_ARCHIVO));
+  const leerTexto = op.leerTexto ?? ((r: string) => leerRegular(r, MAXIMO_ARCHIVO, { fuera: true }));
 
   async function leerLcuFalso(ruta: string): Promise<EstadoLcu> {
     try {

@@ -249,7 +249,7 @@ export interface Lcu {
 }
 
 export function crearLcu(op: OpcionesLcu = {}): Lcu {
-  const leerTexto = op.leerTexto ?? ((r: string) => leerRegular(r, MAXIMO_ARCHIVO));
+  const leerTexto = op.leerTexto ?? ((r: string) => leerRegular(r, MAXIMO_ARCHIVO, { fuera: true }));
   const maximoCuerpo = op.maximoCuerpo ?? MAXIMO_CUERPO;
   const sistema = op.plataforma ?? process.platform;
   const riotBase = op.riot ?? carpetaRiot(sistema, op.entorno ?? process.env);

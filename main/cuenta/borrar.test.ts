@@ -1,10 +1,11 @@
 import { describe, it, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtemp, mkdir, writeFile, readdir, rm, symlink, readFile } from 'node:fs/promises';
+import { chmod, mkdtemp, mkdir, writeFile, readdir, rm, symlink, readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { crearBorrado, FALTA_SESION, MARCA_BORRADO, type OpcionesBorrar } from './borrar.js';
+import { dirname, join } from 'node:path';
+import { crearBorrado, FALTA_SESION, MARCA_APARTADA, MARCA_BORRADO, type OpcionesBorrar } from './borrar.js';
 import { SIN_CUENTA } from './solicitud.js';
 import type { AjustesCuentaApp } from './adopcion.js';
 import { textoRuta, type RespuestaApi, type Ruta } from '../servicio/api.js';
@@ -205,13 +206,6 @@ describe('a deletion cut short', () => {
       pasos: ['cancelar', 'guardar {"riotId":"","solicitada":"","dejada":"Ana#EUW"}', DELETE, 'beta', 'sesion'],
       queda: false,
     },
-    {
-      que: 'a damaged marker: the account the settings follow was the one being deleted',
-      marca: '{"riotId": ',
-      servicioResponde: BORRADA,
-      pasos: ['cancelar', 'guardar {"riotId":"","solicitada":"","dejada":"Ana#EUW"}', DELETE, 'beta', 'sesion'],
-      queda: false,
-    },
   ];
   for (const c of cortes) {
     it(c.que, async () => {
@@ -226,6 +220,47 @@ describe('a deletion cut short', () => {
       assert.equal(existsSync(join(m.dir, MARCA_BORRADO)), c.queda);
     });
   }
+
+  // Junk at the marker's name was not written by the app (it writes it whole through a rename): it
+  // is set aside and nothing is deleted, here or on the service.
+  const basura: Array<[string, (ruta: string) => Promise<void>]> = [
+    ['not JSON', (r) => writeFile(r, 'basura')],
+    ['cut JSON', (r) => writeFile(r, '{"riotId": ')],
+    ['JSON without an account', (r) => writeFile(r, '{"servicio":null}')],
+    ['a FIFO', async (r) => { execFileSync('mkfifo', [r]); }],
+    ['a link to a marker elsewhere', async (r) => {
+      const fuera = join(dirname(dirname(r)), 'marca-fuera.json');
+      await writeFile(fuera, JSON.stringify({ riotId: 'Ana#EUW', plataforma: 'euw1', servicio: null }));
+      await symlink(fuera, r);
+    }],
+  ];
+  for (const [que, plantar] of basura) {
+    it(`a junk marker (${que}) deletes nothing: it is set aside and said`, { timeout: 10000 }, async () => {
+      const { m, b } = await montar();
+      const antes = await listar(m.dir);
+      await plantar(join(m.dir, MARCA_BORRADO));
+      await b.despejarPendiente();
+      await b.terminarPendiente();
+      assert.deepEqual(m.pasos, []);
+      assert.equal(m.ajustes.riotId, 'Ana#EUW');
+      assert.deepEqual(await listar(m.dir), [...antes, MARCA_APARTADA].sort());
+      assert.ok(existsSync(join(m.dir, 'trazas', 'EUW1_1.json')) && existsSync(join(m.dir, 'opinion.json')));
+      assert.match(String(m.errores[0]), /no es una marca de borrado/);
+      // The next start finds no marker at all.
+      await b.despejarPendiente();
+      assert.deepEqual(m.pasos, []);
+    });
+  }
+
+  it('a marker that cannot be read just now (not junk, an error of the system) is left for the next start', async () => {
+    const { m, b } = await montar({}, {});
+    await writeFile(join(m.dir, MARCA_BORRADO), JSON.stringify({ riotId: 'Ana#EUW', plataforma: 'euw1', servicio: null }));
+    await chmod(join(m.dir, MARCA_BORRADO), 0o000);
+    if (process.getuid?.() === 0) return; // root reads it all the same
+    await assert.rejects(b.despejarPendiente(), { code: 'EACCES' });
+    assert.deepEqual(m.pasos, []);
+    assert.ok(existsSync(join(m.dir, MARCA_BORRADO)) && existsSync(join(m.dir, 'trazas', 'EUW1_1.json')));
+  });
 
   it('a marker for an account the player replaced meanwhile leaves the new account alone', async () => {
     const { m, b } = await montar({ riotId: 'Bea#EUW' });

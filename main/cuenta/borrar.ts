@@ -2,7 +2,7 @@
 // the service, the beta programme's place and the session, in that order. A marker file in the
 // user-data folder says a deletion is under way, so a deletion cut short (the app ended, the power
 // went) is finished at the next start, and until then the app follows no account.
-import { rename, rm, writeFile } from 'node:fs/promises';
+import { rename, rm } from 'node:fs/promises';
 import { isAbsolute, join } from 'node:path';
 import { conCuenta, type Llamar, type RespuestaApi } from '../servicio/api.js';
 import { cuentaDejada, igual } from '../cliente/cuenta-cliente.js';
@@ -10,10 +10,13 @@ import { esObjeto } from '../../renderer/comun/valores.js';
 import { sinCuenta } from './solicitud.js';
 import type { AjustesCuentaApp } from './adopcion.js';
 import { leerRegular, MAXIMO_ESTADO } from '../../plataforma/archivos.js';
+import { escribirDatos } from '../../plataforma/escritura.js';
 
 /** What belongs to the player in the user-data folder, besides the settings' account and the session. */
 export const DATOS_JUGADOR: readonly string[] = Object.freeze(['trazas', 'minimapa', 'opinion.json']);
 export const MARCA_BORRADO = 'borrando.json';
+/** Where a marker the app cannot read is set aside: it names nothing to delete. */
+export const MARCA_APARTADA = 'borrando.json.dañado';
 export const FALTA_SESION = 'Tus partidas ya están borradas, pero falta cerrar tu sesión de Orvi en este ordenador. Vuelve a pulsar «Borrar mis datos».';
 
 /** The deletion under way: its account, and the service's answer once it deleted the account. */
@@ -82,16 +85,28 @@ export function crearBorrado<A extends AjustesCuentaApp>(o: OpcionesBorrar<A>): 
     try {
       t = await leerRegular(archivoMarca, MAXIMO_ESTADO);
     } catch (e) {
-      if ((e as NodeJS.ErrnoException)?.code === 'ENOENT') return null;
-      return 'dañada';
+      const codigo = (e as NodeJS.ErrnoException)?.code;
+      if (codigo === 'ENOENT') return null;
+      // Not a regular file of ours (a FIFO, a device, a link, too big): junk. Anything else may pass.
+      if (codigo === 'ENOTREG' || codigo === 'EFBIG') return 'dañada';
+      throw e;
     }
     return leerMarca(t);
   }
 
   async function escribirMarca(m: Marca): Promise<void> {
-    const temporal = `${archivoMarca}.nuevo`;
-    await writeFile(temporal, JSON.stringify(m));
-    await rename(temporal, archivoMarca);
+    await escribirDatos(o.dir, archivoMarca, JSON.stringify(m), { temporal: `${MARCA_BORRADO}.nuevo`, sincronizar: true });
+  }
+
+  /** Junk at the marker's name (not JSON, a FIFO, a device) was not written by the app: it moves aside. */
+  async function apartarMarca(): Promise<void> {
+    try {
+      await rename(archivoMarca, join(o.dir, MARCA_APARTADA));
+      o.error(new Error(`${archivoMarca} no es una marca de borrado de Orvi: se ha guardado aparte como ${MARCA_APARTADA} y no se borra nada.`));
+    } catch (e) {
+      // Left where it is, it still reads as junk at every start and deletes nothing.
+      o.error(e);
+    }
   }
 
   const quitarMarca = () => rm(archivoMarca, { force: true });
@@ -144,16 +159,11 @@ export function crearBorrado<A extends AjustesCuentaApp>(o: OpcionesBorrar<A>): 
   async function despejarPendiente(): Promise<void> {
     const m = await marca();
     if (m === null) return;
+    // The app writes its marker whole through a rename, so one it cannot read is not its own.
+    if (m === 'dañada') return apartarMarca();
     await borrarLocal();
-    // A damaged marker names no account: the one the settings follow was being deleted.
-    const riotId = m === 'dañada' ? texto((await o.leerAjustes()).riotId) : m.riotId;
-    if (riotId !== '') await soltarCuenta(riotId);
-    if (m === 'dañada') {
-      if (riotId === '') await quitarMarca();
-      else await escribirMarca({ riotId, plataforma: texto((await o.leerAjustes()).plataforma), servicio: null });
-    } else if (riotId === '') {
-      await quitarMarca();
-    }
+    if (m.riotId !== '') await soltarCuenta(m.riotId);
+    else await quitarMarca();
   }
 
   async function terminarAhora(): Promise<void> {

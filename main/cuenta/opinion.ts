@@ -1,11 +1,12 @@
 // The feedback rules: whether the page may ask its one short question now, recording each question
 // shown, and passing the answers on to the service. The state lives in opinion.json, read afresh for
 // every request; a file that is missing or damaged reads as a fresh state and never blocks anything.
-import { writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import { jugando } from '../../renderer/comun/fases.js';
 import { comoTexto, esObjeto } from '../../renderer/comun/valores.js';
 import type { Llamar, RespuestaApi } from '../servicio/api.js';
 import { leerRegular, MAXIMO_ESTADO } from '../../plataforma/archivos.js';
+import { escribirDatos } from '../../plataforma/escritura.js';
 
 export const HORA = 3_600_000;
 export const ESPERA_MIN = 12 * HORA;
@@ -105,7 +106,7 @@ export function crearOpinion(o: OpcionesOpinion): Opinion {
 
   async function guardar(e: EstadoOpinion): Promise<boolean> {
     try {
-      await writeFile(o.archivo, JSON.stringify(e));
+      await escribirDatos(dirname(o.archivo), o.archivo, JSON.stringify(e));
       return true;
     } catch {
       // The old state stays; the question may be offered again.

@@ -1,9 +1,10 @@
 // The collectors' state files: read as JSON (anything unreadable counts as absent) and written whole
 // through a temporary name that readers never take for the file, synced before the rename, so an end
 // of the app at any moment leaves either the old file or the new one.
-import { closeSync, fsyncSync, mkdirSync, openSync, readdirSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { leerRegularSync, MAXIMO_ESTADO } from '../../plataforma/archivos.js';
+import { escribirDatosSync } from '../../plataforma/escritura.js';
 
 /** The parsed file, or undefined when it is missing, unreadable or not JSON. Temporary files left by a run that was killed while writing go. */
 export function leerJson(ruta: string): unknown {
@@ -25,25 +26,10 @@ export function temporal(ruta: string): string {
   return `${ruta}.${process.pid}.tmp`;
 }
 
-/** Writes `valor` as compact JSON; throws what the file system throws (the temporary file is removed). */
+/** Writes `valor` as compact JSON in its folder (the user-data folder); throws what the file system throws (the temporary file is removed). */
 export function escribirJson(ruta: string, valor: unknown): void {
   mkdirSync(dirname(ruta), { recursive: true });
-  const tmp = temporal(ruta);
-  try {
-    const fd = openSync(tmp, 'w', 0o600);
-    try {
-      const datos = Buffer.from(JSON.stringify(valor), 'utf8');
-      let hecho = 0;
-      while (hecho < datos.length) hecho += writeSync(fd, datos, hecho, datos.length - hecho);
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
-    renameSync(tmp, ruta);
-  } catch (e) {
-    rmSync(tmp, { force: true });
-    throw e;
-  }
+  escribirDatosSync(dirname(ruta), ruta, JSON.stringify(valor), { temporal: basename(temporal(ruta)), sincronizar: true });
 }
 
 /** Deletes the file; a failure is the caller's to ignore. */

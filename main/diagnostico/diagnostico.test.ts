@@ -4,7 +4,7 @@ import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, utimesSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crearDiagnostico, sumarSuceso, huellaError, textosError, type Diagnostico, type EnvioDiagnostico, type ErrorAvisado, type Sucesos } from './diagnostico.js';
-import { limpiar, TOPES } from '../../servidor/diagnostico.js';
+import { limpiar, propiosDe, TOPES } from '../../servidor/diagnostico.js';
 import { crearRelojConTemporizadores, crearEsperasFalsas } from '../../desarrollo/tiempo.js';
 import { iniciarServicio, type Servicio } from '../../desarrollo/servicio/servicio.js';
 import { crearAlmacenMemoria } from '../../desarrollo/almacen-memoria.js';
@@ -33,6 +33,8 @@ interface Banco {
   /** statuses answered in turn (204 when empty); a function can hold the answer */
   respuestas: Array<number | (() => Promise<number>)>;
   avisados: ErrorAvisado[];
+  /** the followed Riot ID the collector is told */
+  cuenta: string;
   nuevo(): Diagnostico;
   archivo(): Record<string, any> | undefined;
 }
@@ -48,12 +50,14 @@ function banco(): Banco {
     enviados: [],
     respuestas: [],
     avisados: [],
+    cuenta: '',
     nuevo: () =>
       crearDiagnostico({
         dir,
         dirVolcados: join(dir, 'volcados'),
         app: { armazon: '1.0.0', paquete: '1.0.1' },
         sistema: { plataforma: 'linux', version: '6.1', arquitectura: 'x64', node: '20.0.0' },
+        cuenta: () => b.cuenta,
         alError: (e) => {
           if (b.avisados.length < 1000) b.avisados.push(e);
         },
@@ -248,6 +252,31 @@ describe('diagnostics collector', () => {
       ['color%23abcdef0 y 100%', 'color%23abcdef0 y 100%'],
     ];
     for (const [texto, limpio] of FORMAS) assert.equal(limpiar(texto), limpio, texto);
+    // Escaped forms of "@" and "#", folders in any case, tokens in a query, UUIDs and long digit ids.
+    const ESCAPADAS: Array<[string, string]> = [
+      ['correo ana.perez%40correo.example.com fin', 'correo <correo> fin'],
+      ['{"correo":"ana\\u0040correo.example.com"}', '{"correo":"<correo>"}'],
+      ['abre c:\\users\\ana\\appdata y /HOME/ana/x', 'abre c:~\\appdata y ~/x'],
+      ['GET /v1/x?token=abc.DEF-123&y=1 y access_token=zzz', 'GET /v1/x?token=<token>&y=1 y access_token=<token>'],
+      ['de Ana\\u0023EUW1 fin', '<riot-id> fin'],
+      ['id 123e4567-e89b-12d3-a456-426614174000 y 12345678901234567890 y EUW1_7234567890', 'id <id> y <id> y EUW1_7234567890'],
+    ];
+    for (const [texto, limpio] of ESCAPADAS) assert.equal(limpiar(texto), limpio, texto);
+    // The account's own game name and tag, alone, as written, URL-encoded or JSON-escaped.
+    const propios = propiosDe('Ñandú Veloz#EUW7');
+    const PROPIOS: Array<[string, string]> = [
+      ['hola Ñandú Veloz, qué tal', 'hola <riot-id>, qué tal'],
+      ['buscar ñandú veloz', 'buscar <riot-id>'],
+      ['/v1/x?n=%C3%91and%C3%BA%20Veloz&t=EUW7', '/v1/x?n=<riot-id>&t=<riot-id>'],
+      ['{"n":"\\u00d1and\\u00fa Veloz"}', '{"n":"<riot-id>"}'],
+      ['EUW71 y Ñandú Velozmente quedan', 'EUW71 y Ñandú Velozmente quedan'],
+    ];
+    for (const [texto, limpio] of PROPIOS) assert.equal(limpiar(texto, propios), limpio, texto);
+    // The collector scrubs the followed account's names, alone, from what it stores and tells.
+    b.cuenta = 'Ñandú Veloz#EUW7';
+    d.error(fallo('no se encontró Ñandú Veloz'));
+    assert.equal(b.avisados.at(-1)?.mensaje, 'no se encontró <riot-id>');
+    b.cuenta = '';
     const a = huellaError(...t('/home/ana/x falló para "Ana#EUW"'));
     const c = huellaError(...t('/home/luis/x falló para "Luis#EUW"'));
     assert.equal(a, c);

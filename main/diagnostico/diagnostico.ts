@@ -5,7 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import {
   CADA_MS, ENVIOS_DIA, GUARDAR_CADA_MS, PROCESOS, RETENIDOS, SUCESOS, TOPES, TRAS_ERROR_MS, VERSION_DIAGNOSTICO, VISTAS,
-  cortar, limpiar, sucesoAceptado, type ProcesoError,
+  cortar, limpiar, propiosDe, sucesoAceptado, type ProcesoError, type Propios,
 } from '../../servidor/diagnostico.js';
 import { borrarJson, escribirJson, leerJson } from './archivo.js';
 import { RELOJ_REAL, diaUtc, iso, mesUtc, type Reloj } from './reloj.js';
@@ -85,6 +85,8 @@ export interface OpcionesDiagnostico {
   reloj?: Reloj;
   aleatorio?: (n: number) => Buffer;
   volcados?: (dir: string) => Volcado[];
+  /** The Riot ID the app follows now: its game name and tag are scrubbed as literal texts too. */
+  cuenta?: () => string;
 }
 
 export interface EnvioDiagnostico {
@@ -146,14 +148,14 @@ function textoDe(v: unknown): string | undefined {
 
 // A text this long is cut before scrubbing: nothing past it can reach the stored texts.
 const LARGO_MAXIMO = 100000;
-const limpio = (t: string, n: number) => cortar(limpiar(cortar(t, LARGO_MAXIMO)), n);
+const limpio = (t: string, n: number, p?: Propios) => cortar(limpiar(cortar(t, LARGO_MAXIMO), p), n);
 
 // An error thrown over and over in a loop is scrubbed once: the last few raw texts keep their result.
 const RECIENTES = new Map<string, { tipo: string; mensaje: string; pila: string }>();
 const RECIENTES_TOPE = 64;
 
 /** An error's texts as they are stored: scrubbed, then cut. */
-export function textosError(x: unknown): { tipo: string; mensaje: string; pila: string } {
+export function textosError(x: unknown, propios?: Propios): { tipo: string; mensaje: string; pila: string } {
   const o: Record<string, unknown> = typeof x === 'object' && x !== null ? (x as Record<string, unknown>) : { message: x };
   let nombre: unknown;
   let mensaje: unknown;
@@ -166,10 +168,10 @@ export function textosError(x: unknown): { tipo: string; mensaje: string; pila: 
     // a getter that throws leaves what was read
   }
   const crudo = [textoDe(nombre) || 'Error', textoDe(mensaje) ?? '', typeof pila === 'string' ? pila : ''] as const;
-  const clave = crudo.join('\u0000');
+  const clave = [propios?.clave ?? '', ...crudo].join('\u0000');
   const visto = RECIENTES.get(clave);
   if (visto) return { ...visto };
-  const r = { tipo: limpio(crudo[0], TOPES.tipo), mensaje: limpio(crudo[1], TOPES.mensaje), pila: limpio(crudo[2], TOPES.pila) };
+  const r = { tipo: limpio(crudo[0], TOPES.tipo, propios), mensaje: limpio(crudo[1], TOPES.mensaje, propios), pila: limpio(crudo[2], TOPES.pila, propios) };
   if (RECIENTES.size >= RECIENTES_TOPE) RECIENTES.clear();
   if (clave.length <= 4 * (TOPES.tipo + TOPES.mensaje + TOPES.pila)) RECIENTES.set(clave, r);
   return { ...r };
@@ -295,6 +297,15 @@ export function crearDiagnostico(o: OpcionesDiagnostico): Diagnostico {
   const aleatorio = o.aleatorio ?? randomBytes;
   const volcados = o.volcados ?? ((d: string) => listarVolcados(d));
   const archivo = join(o.dir, ARCHIVO_DIAGNOSTICO);
+  let propios = propiosDe('');
+  function propiosAhora(): Propios {
+    let c = '';
+    try {
+      c = String(o.cuenta?.() ?? '');
+    } catch { /* none */ }
+    if (c.trim() !== propios.clave) propios = propiosDe(c);
+    return propios;
+  }
 
   let arrancado = false;
   let activo = false;
@@ -410,7 +421,7 @@ export function crearDiagnostico(o: OpcionesDiagnostico): Diagnostico {
   }
 
   function anotar(x: unknown, p: ProcesoError, avisar: boolean): void {
-    const t = textosError(x);
+    const t = textosError(x, propiosAhora());
     if (avisar) tranquilo(() => o.alError({ ...t, proceso: p }));
     if (!activo || !estado) {
       if (!arrancado && retenidos.length < RETENIDOS) retenidos.push({ x, proceso: p });

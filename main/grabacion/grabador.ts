@@ -3,6 +3,7 @@
 // Ranked Solo/Duo games of the app's own account end as files.
 import { iniciarGrabacion, type Grabacion } from './grabacion.js';
 import { escribirTraza, leerArchivoTraza } from './trazas.js';
+import type { AlRechazo } from '../../plataforma/carpetas-datos.js';
 import { esClavePartida } from '../../renderer/comun/traza.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
 
@@ -26,8 +27,10 @@ export type SucesoGrabador = 'grabador.grabada' | 'grabador.guardada' | 'grabado
 export interface OpcionesGrabador {
   /** One live snapshot, or null; anything but an object counts as a failed read. */
   leer(): Promise<unknown>;
-  /** the trace folder */
+  /** the trace folder, `trazas/` of the user-data folder */
   dir: string;
+  /** Hears that the trace folder is a link or leaves the user-data folder (nothing is written then). */
+  alRechazo?: AlRechazo;
   alSuceso?: (nombre: SucesoGrabador) => void;
   /** a game was recorded: the path of its trace */
   alGuardar?: (ruta: string) => void;
@@ -77,7 +80,7 @@ export function crearGrabador(o: OpcionesGrabador): Grabador {
     const antes = await leerArchivoTraza(o.dir, partida);
     const vidaAntes = esObjeto(antes) ? antes['vida'] : undefined;
     if (Array.isArray(vidaAntes) && vidaAntes.length >= traza.vida.length) return suceso('grabador.descartada');
-    const ruta = await escribirTraza(o.dir, traza);
+    const ruta = await escribirTraza(o.dir, traza, o.alRechazo);
     suceso('grabador.guardada');
     o.alGuardar?.(ruta);
   }

@@ -6,7 +6,7 @@ import { leerRegular } from '../../plataforma/archivos.js';
 /** A whole recorded game of snapshots is tens of megabytes at most. */
 export const MAXIMO_JUEGO_FALSO = 64 * 1024 * 1024;
 
-export function crearJuegoFalso(ruta: string, leerTexto: (r: string) => Promise<string> = (r) => leerRegular(r, MAXIMO_JUEGO_FALSO)): () => Promise<unknown> {
+export function crearJuegoFalso(ruta: string, leerTexto: (r: string) => Promise<string> = (r) => leerRegular(r, MAXIMO_JUEGO_FALSO, { fuera: true })): () => Promise<unknown> {
   let lista: Promise<unknown[]> | undefined;
   let siguiente = 0;
   const cargar = async (): Promise<unknown[]> => {

@@ -1,9 +1,9 @@
 // Trace files in `trazas/`: written whole through a synced temporary file and a rename, so a write
 // cut at any moment leaves the old trace or the new one; read by game key; purged after 90 days.
-import { mkdir, open, rm } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
-import { join } from 'node:path';
-import { renombrarConReintentos } from '../inicio/renombrar.js';
+import { mkdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { escribirDatos } from '../../plataforma/escritura.js';
 import { purgarAntiguos } from './purgar.js';
 import type { AlRechazo } from '../../plataforma/carpetas-datos.js';
 import { DIAS_TRAZA, nombreTraza, textoTraza, type Traza } from '../../renderer/comun/traza.js';
@@ -18,39 +18,15 @@ export function esTemporal(nombre: string): boolean {
   return nombre.startsWith('.') && nombre.endsWith('.tmp');
 }
 
-/** Writes `<dir>/<partida>.json` (creating `dir`); the game key is checked before any path is made. */
-export async function escribirTraza(dir: string, traza: Traza): Promise<string> {
+/**
+ * Writes `<dir>/<partida>.json`, `dir` being `trazas/` of the user-data folder (created when
+ * missing; refused when it is a link or leaves that folder). The game key is checked before any path is made.
+ */
+export async function escribirTraza(dir: string, traza: Traza, alRechazo?: AlRechazo): Promise<string> {
   const final = join(dir, nombreTraza(traza.partida));
-  const temporal = join(dir, nombreTemporal(traza.partida));
-  const texto = textoTraza(traza);
-  await mkdir(dir, { recursive: true });
-  try {
-    const f = await open(temporal, 'wx', 0o600);
-    try {
-      await f.writeFile(texto, 'utf8');
-      await f.sync();
-    } finally {
-      await f.close();
-    }
-    await renombrarConReintentos(temporal, final);
-  } catch (e) {
-    await rm(temporal, { force: true }).catch(() => undefined);
-    throw e;
-  }
-  await sincronizarCarpeta(dir);
+  await mkdir(dirname(dir), { recursive: true });
+  await escribirDatos(dirname(dir), final, textoTraza(traza), { temporal: nombreTemporal(traza.partida), sincronizar: true, ...(alRechazo ? { alRechazo } : {}) });
   return final;
-}
-
-// The rename itself reaches the disk only with its folder; not every system lets a folder be synced.
-async function sincronizarCarpeta(dir: string): Promise<void> {
-  try {
-    const d = await open(dir, 'r');
-    try {
-      await d.sync();
-    } finally {
-      await d.close();
-    }
-  } catch { /* best effort */ }
 }
 
 /** The parsed content of a game's trace file, or undefined when it is missing or does not parse. */

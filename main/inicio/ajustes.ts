@@ -1,8 +1,9 @@
 // The settings file ajustes.json: read merged over the defaults with the server base forced,
 // written whole through a temporary file and a rename, one save at a time, each over the latest
 // record. A file that exists but cannot be read is set aside before anything replaces it.
-import { rename, rm, open } from 'node:fs/promises';
+import { rename } from 'node:fs/promises';
 import { leerRegular, MAXIMO_ESTADO } from '../../plataforma/archivos.js';
+import { escribirDatos, REINTENTOS_RENOMBRAR } from '../../plataforma/escritura.js';
 import { join } from 'node:path';
 import { setTimeout as dormir } from 'node:timers/promises';
 import { dev, EMPAQUETADA } from './dev.js';
@@ -10,7 +11,6 @@ import { BASE_LOCAL, BASE_SERVICIO } from './construccion.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
 import { esPlataforma } from '../../renderer/comun/constantes.js';
 import type { Ajustes } from '../../renderer/comun/contrato.js';
-import { renombrarConReintentos, REINTENTOS_RENOMBRAR } from './renombrar.js';
 
 export type { Ajustes };
 export { REINTENTOS_RENOMBRAR };
@@ -50,9 +50,7 @@ export interface OpcionesAjustes {
   /** The defaults of this moment (their `api` is the base every read answers). */
   iniciales?: () => AjustesIniciales;
   leerTexto?: (ruta: string) => Promise<string>;
-  escribirTexto?: (ruta: string, texto: string) => Promise<void>;
   renombrar?: (desde: string, hasta: string) => Promise<void>;
-  borrar?: (ruta: string) => Promise<void>;
   esperar?: (ms: number) => Promise<void>;
   /** Where the file set aside and an unsaveable record are told (the console by default). */
   avisar?: (texto: string) => void;
@@ -93,23 +91,11 @@ export interface OperacionesAjustes {
   readonly archivo: string;
 }
 
-async function escribirConSync(ruta: string, texto: string): Promise<void> {
-  const f = await open(ruta, 'w');
-  try {
-    await f.writeFile(texto, 'utf8');
-    await f.sync();
-  } finally {
-    await f.close();
-  }
-}
-
 export function crearAjustes(o: OpcionesAjustes): OperacionesAjustes {
   const iniciales = o.iniciales ?? (() => AJUSTES_INICIALES);
   // Regular files only, never blocking, 1 MiB at most: anything else is set aside like a damaged file.
   const leerTexto = o.leerTexto ?? ((r) => leerRegular(r, MAXIMO_ESTADO));
-  const escribirTexto = o.escribirTexto ?? escribirConSync;
   const renombrar = o.renombrar ?? rename;
-  const borrar = o.borrar ?? ((r) => rm(r, { force: true }));
   const esperar = o.esperar ?? ((ms) => dormir(ms).then(() => undefined));
   const archivo = join(o.dir, 'ajustes.json');
   let guardados = 0;
@@ -180,14 +166,8 @@ export function crearAjustes(o: OpcionesAjustes): OperacionesAjustes {
       avisar(`Orvi: ${archivo} ${lectura.motivo}; se ha guardado aparte como ${archivo + SUFIJO_DANADO} y se escriben unos ajustes nuevos.`);
     }
     cuenta = typeof registro['riotId'] === 'string' ? registro['riotId'] : '';
-    const temporal = `${archivo}.${++guardados}`;
-    try {
-      await escribirTexto(temporal, texto);
-      await renombrarConReintentos(temporal, archivo, { renombrar, esperar });
-    } catch (e) {
-      await borrar(temporal).catch(() => undefined);
-      throw e;
-    }
+    // A name planted at the temporary file or at ajustes.json itself is replaced, never written through.
+    await escribirDatos(o.dir, archivo, texto, { temporal: `ajustes.json.${++guardados}`, sincronizar: true, renombrar, esperar });
     return { ...(registro as Ajustes), api: iniciales().api };
   }
 

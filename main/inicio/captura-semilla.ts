@@ -1,6 +1,7 @@
 // Capture mode's start: the userdata folder inside the capture folder, a fresh feedback
 // state and the seeded settings; and the window size a capture run asks for.
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
+import { escribirDatos } from '../../plataforma/escritura.js';
 import { join } from 'node:path';
 import { fusionar } from './ajustes.js';
 import { ALTO_VENTANA, ANCHO_VENTANA, type Tamano } from '../ventana/ventana.js';
@@ -55,7 +56,7 @@ export async function sembrarCaptura(o: OpcionesSembrar): Promise<void> {
   await mkdir(datos, { recursive: true });
   await rm(join(datos, 'opinion.json'), { force: true });
   await rm(join(o.captura, 'bienvenida.txt'), { force: true });
-  await writeFile(join(datos, 'ajustes.json'), semilla);
+  await escribirDatos(datos, join(datos, 'ajustes.json'), semilla);
 }
 
 function lado(pieza: string | undefined, defecto: number): number {

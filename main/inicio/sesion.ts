@@ -1,9 +1,10 @@
 // The session file `sesion`: the server token, only ever on disk encrypted by the
 // operating system's secure storage. Without that storage nothing is written, nothing on
 // disk is trusted, and the token lives in the API client's memory for this run.
-import { writeFile, rm, chmod } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { leerRegularBytes, MAXIMO_ESTADO } from '../../plataforma/archivos.js';
+import { escribirDatos } from '../../plataforma/escritura.js';
 
 /** What the session store needs of the platform's secure string storage. */
 export interface CifradoSeguro {
@@ -29,16 +30,11 @@ export interface OpcionesSesion {
   borrarArchivo?: (ruta: string) => Promise<void>;
 }
 
-async function escribirPrivado(ruta: string, datos: Uint8Array): Promise<void> {
-  await writeFile(ruta, datos, { mode: 0o600 });
-  // An older file keeps its mode through a write: narrow it as well.
-  await chmod(ruta, 0o600);
-}
-
 export function crearAlmacenSesion(o: OpcionesSesion): AlmacenSesion {
   const archivo = join(o.dir, 'sesion');
   const leerBytes = o.leerBytes ?? ((r) => leerRegularBytes(r, MAXIMO_ESTADO));
-  const escribirBytes = o.escribirBytes ?? escribirPrivado;
+  // A new 0600 file renamed over the old one: an older file's wider mode goes with it.
+  const escribirBytes = o.escribirBytes ?? ((r: string, d: Uint8Array) => escribirDatos(o.dir, r, d, { sincronizar: true }));
   const borrarArchivo = o.borrarArchivo ?? ((r) => rm(r, { force: true }));
   const cifrado = o.cifrado;
   const seguro = () => {

@@ -2,7 +2,7 @@ import { describe, it, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   crearCliente, crearLlamarApi, conCuenta, nombreLlamada, permitida, unir,
-  NO_PERMITIDA, SIN_CONEXION, SIN_SESION, VERSION_VIEJA, type Pedir, type PeticionHttp, type RespuestaApi,
+  NO_PERMITIDA, RESPUESTA_CORTADA, SIN_CONEXION, SIN_SESION, VERSION_VIEJA, type Pedir, type PeticionHttp, type RespuestaApi,
 } from './api.js';
 import { pedirHttp } from './http.js';
 import { iniciarServicio, type Servicio } from '../../desarrollo/servicio/servicio.js';
@@ -278,6 +278,22 @@ describe('session', () => {
     assert.equal(m.enviadas.filter((p) => p.url.endsWith('/v1/sesion')).length, 1);
     const estados = m.enviadas.filter((p) => p.url.includes('/v1/estado')).map((p) => p.cabeceras['authorization']);
     assert.deepEqual(estados, [`Bearer ${viejo}`, `Bearer ${nuevo}`]);
+  });
+
+  it('a 200 whose body ran past the cap or was cut by the time-out is a failure without an answer, and a GET is tried again', async () => {
+    let cortadas = 0;
+    const pedir: Pedir = (p) => {
+      if (p.url.endsWith('/v1/sesion')) return Promise.resolve({ estado: 201, cabeceras: {}, cuerpo: JSON.stringify({ token: 'nuevo-0123456789-abcdefgh' }) });
+      // The transport answers a body it could not read whole as null.
+      if (cortadas++ < 2) return Promise.resolve({ estado: 200, cabeceras: {}, cuerpo: null });
+      return Promise.resolve({ estado: 200, cabeceras: {}, cuerpo: '{"ok":true}' });
+    };
+    const m = montar({ pedir });
+    const r = await m.llamar(servicio.url, '/v1/partida?id=EUW1_1');
+    assert.deepEqual(r, { ok: true, estado: 200, datos: { ok: true } }, 'the third try after 2 s and 6 s');
+    assert.deepEqual(m.esperas.esperas, [2000, 6000]);
+    cortadas = -10;
+    assert.deepEqual(await m.llamar(servicio.url, '/v1/partida?id=EUW1_1'), { ok: false, estado: 0, datos: { error: RESPUESTA_CORTADA } });
   });
 
   it('a store that cannot be read counts as no token; one that cannot save keeps the token for the run', async () => {

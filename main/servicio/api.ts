@@ -76,6 +76,8 @@ export const NO_PERMITIDA = 'Ruta no permitida.';
 export const SIN_SESION = 'No se ha podido abrir sesión con el servidor de Orvi. Prueba otra vez en unos minutos.';
 export const VERSION_VIEJA = 'Actualizando Orvi…';
 export const SIN_CONEXION = 'No se puede conectar con el servidor de Orvi.';
+/** A reply whose body was cut (by the time-out) or ran past the size cap: no answer, to be tried again. */
+export const RESPUESTA_CORTADA = 'La respuesta del servidor de Orvi no ha llegado entera. Prueba otra vez en un momento.';
 
 export const REINTENTOS_MS: readonly number[] = [2000, 6000];
 export const TIEMPO_MS = 60000;
@@ -310,6 +312,8 @@ export function crearCliente(o: OpcionesCliente): Cliente {
       }
     }
     if (r.estado === 401) return local(401, { error: SIN_SESION }, true);
+    // Half an answer is none: a status without its whole body must not read as success without data.
+    if (r.cuerpo === null) return local(0, { error: RESPUESTA_CORTADA }, true);
     const datos = leerJson(r.cuerpo);
     if (r.estado === 426) {
       try {

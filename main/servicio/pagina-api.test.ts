@@ -1,6 +1,6 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { crearApiPagina, partidaDeRuta, DEMASIADAS, type EventoInforme, type OpcionesApiPagina } from './pagina-api.js';
+import { crearApiPagina, crearLimitePagina, partidaDeRuta, sobreLimite, DEMASIADAS, MAX_RUTAS, type EventoInforme, type OpcionesApiPagina } from './pagina-api.js';
 import type { Directo, OrigenDirecto } from '../cliente/directo.js';
 import { crearCliente, crearLlamarApi, NO_PERMITIDA, type Llamar, type RespuestaApi } from './api.js';
 import { pedirHttp } from './http.js';
@@ -121,8 +121,7 @@ describe('page requests against the stand-in', () => {
       },
       base: () => 'http://servicio',
       directo: { pedir: async () => ({ ok: true, estado: 200, datos: null }) },
-      limites: { enCurso: 3, rafaga: 5, porSegundo: 2 },
-      ahora: () => hora,
+      limite: crearLimitePagina({ enCurso: 3, rafaga: 5, porSegundo: 2 }, () => hora),
     });
     const primeras = Array.from({ length: 2000 }, () => api('/v1/partidas?riotId=x'));
     await new Promise((r) => setImmediate(r));
@@ -143,6 +142,28 @@ describe('page requests against the stand-in', () => {
     hora += 1000;
     assert.equal(await tandas('/v1/partidas?riotId=x', 1) + await tandas('/v1/partidas?riotId=x', 1) + await tandas('/v1/partidas?riotId=x', 1), 2, 'two a second');
     assert.equal(llegadas, 3 + 2 + 1 + 2);
+  });
+
+  it('the route allowances stay bounded: 100,000 made-up route names keep at most a handful', async () => {
+    const limite = crearLimitePagina();
+    const api = crearApiPagina({ llamarApi: async () => ({ ok: false, estado: 400, datos: null }), base: () => '', directo: directoDePaso(), limite });
+    for (let i = 0; i < 100_000; i++) await api(`/v1/r${i}`);
+    assert.ok(limite.rutas() <= MAX_RUTAS + 1, String(limite.rutas()));
+  });
+
+  it('the page\'s other calls that reach the service share the same bounds', async () => {
+    let hora = 0;
+    let llegadas = 0;
+    const limite = crearLimitePagina({ enCurso: 6, rafaga: 20, porSegundo: 5 }, () => hora);
+    const enviar = () => limite.acotar<RespuestaApi>('opinion', async () => { llegadas++; return { ok: true, estado: 200, datos: null }; }, sobreLimite);
+    const r = await Promise.all(Array.from({ length: 500 }, enviar));
+    assert.equal(llegadas, 6, 'six at once');
+    assert.equal(r.filter((x) => !x.ok).length, 494);
+    for (let i = 0; i < 500; i++) await enviar();
+    assert.equal(llegadas, 20, 'the burst, then nothing until time passes');
+    hora += 1000;
+    for (let i = 0; i < 500; i++) await enviar();
+    assert.equal(llegadas, 25);
   });
 
   it('serves the page its GETs and POSTs through the measured call and sends nothing for refused routes', async () => {

@@ -22,9 +22,8 @@ export interface OpcionesApiPagina {
   noLlego?: { leer(): boolean; borrar(): void };
   /** The beta collector's `evento`, while a collector exists. */
   eventoBeta?: (e: EventoInforme) => void;
-  /** Bounds on the page's calls (defaults: `LIMITES_PAGINA`). */
-  limites?: LimitesPagina;
-  ahora?: () => number;
+  /** The page's bounds, shared with its other calls that reach the service (by default its own). */
+  limite?: LimitePagina;
 }
 
 /**
@@ -38,6 +37,8 @@ export interface LimitesPagina {
   porSegundo: number;
 }
 export const LIMITES_PAGINA: LimitesPagina = { enCurso: 6, rafaga: 20, porSegundo: 5 };
+/** Routes with an allowance of their own; past them, every new name shares one. */
+export const MAX_RUTAS = 64;
 export const DEMASIADAS = 'Demasiadas peticiones seguidas al servidor de Orvi; prueba otra vez en un momento.';
 
 /** Over the limits: a failed call, as the page handles one without connection. */
@@ -57,6 +58,61 @@ export function partidaDeRuta(ruta: string): string | null {
   return m?.[1] ?? null;
 }
 
+export interface LimitePagina {
+  /** Runs `fn` within the page's bounds for the route name `nombre`; past them answers `sobre()`. */
+  acotar<T>(nombre: string, fn: () => Promise<T>, sobre: () => T): Promise<T>;
+  /** How many route names hold an allowance now (never more than `MAX_RUTAS` + 1). */
+  rutas(): number;
+}
+
+/**
+ * The bounds of every page call that reaches the service (`api`, the feedback send, the closed-beta
+ * request, the beta answer, the deletion): one count of calls in flight, one allowance per route name.
+ */
+export function crearLimitePagina(limites: LimitesPagina = LIMITES_PAGINA, ahora: () => number = () => Date.now()): LimitePagina {
+  let enCurso = 0;
+  const cubos = new Map<string, { fichas: number; hora: number }>();
+  const OTRAS = '\u0000otras';
+
+  function llenar(c: { fichas: number; hora: number }, t: number): void {
+    c.fichas = Math.min(limites.rafaga, c.fichas + (Math.max(0, t - c.hora) / 1000) * limites.porSegundo);
+    c.hora = t;
+  }
+
+  /** Takes one call of the name's allowance; false when none is left. */
+  function tomarFicha(nombre: string): boolean {
+    const t = ahora();
+    let clave = nombre;
+    if (!cubos.has(clave) && cubos.size >= MAX_RUTAS) {
+      // A full allowance is the same as none kept: those go first.
+      for (const [k, c] of cubos) {
+        llenar(c, t);
+        if (c.fichas >= limites.rafaga && k !== OTRAS) cubos.delete(k);
+      }
+      if (cubos.size >= MAX_RUTAS) clave = OTRAS;
+    }
+    const c = cubos.get(clave) ?? { fichas: limites.rafaga, hora: t };
+    llenar(c, t);
+    cubos.set(clave, c);
+    if (c.fichas < 1) return false;
+    c.fichas -= 1;
+    return true;
+  }
+
+  return {
+    async acotar(nombre, fn, sobre) {
+      if (enCurso >= limites.enCurso || !tomarFicha(nombre)) return sobre();
+      enCurso++;
+      try {
+        return await fn();
+      } finally {
+        enCurso--;
+      }
+    },
+    rutas: () => cubos.size,
+  };
+}
+
 /** A hook's failure never changes the page's answer. */
 export function crearApiPagina(o: OpcionesApiPagina): ApiPagina {
   async function llamar(ruta: string, cuerpo: unknown): Promise<RespuestaApi> {
@@ -69,33 +125,8 @@ export function crearApiPagina(o: OpcionesApiPagina): ApiPagina {
     return o.llamarApi(base, ruta, cuerpo);
   }
 
-  const limites = o.limites ?? LIMITES_PAGINA;
-  const ahora = o.ahora ?? (() => Date.now());
-  let enCurso = 0;
-  const cubos = new Map<string, { fichas: number; hora: number }>();
-
-  /** Takes one call of the route's allowance; false when none is left. */
-  function tomarFicha(ruta: string): boolean {
-    const nombre = nombreLlamada(ruta);
-    const t = ahora();
-    const c = cubos.get(nombre) ?? { fichas: limites.rafaga, hora: t };
-    c.fichas = Math.min(limites.rafaga, c.fichas + ((t - c.hora) / 1000) * limites.porSegundo);
-    c.hora = t;
-    cubos.set(nombre, c);
-    if (c.fichas < 1) return false;
-    c.fichas -= 1;
-    return true;
-  }
-
-  async function acotada(ruta: string, cuerpo: unknown): Promise<RespuestaApi> {
-    if (enCurso >= limites.enCurso || !tomarFicha(ruta)) return sobreLimite();
-    enCurso++;
-    try {
-      return await llamar(ruta, cuerpo);
-    } finally {
-      enCurso--;
-    }
-  }
+  const limite = o.limite ?? crearLimitePagina();
+  const acotada = (ruta: string, cuerpo: unknown) => limite.acotar(nombreLlamada(ruta), () => llamar(ruta, cuerpo), sobreLimite);
 
   return async function api(ruta, cuerpoPagina) {
     if (ruta.startsWith('/v1/beta') || ruta.startsWith('/v1/traza')) return noPermitida();

@@ -13,6 +13,7 @@ import { leerEstadoCuenta, type CambioDeLista } from './cuenta-estado.js';
 import { esObjeto } from '../comun/valores.js';
 import { errorDe } from '../comun/errores.js';
 import { mismaCuenta } from './anuncios.js';
+import { acotarInforme } from '../vistas/informe/tope.js';
 
 let sincronia = 0;
 let pedidoInforme = 0;
@@ -175,7 +176,8 @@ export async function abrirInforme(id: string): Promise<void> {
     throw e;
   }
   if (!vigente()) return;
-  S.informe = informe;
+  // Long lists are cut once, here, at the bounds the report states.
+  S.informe = acotarInforme(informe);
   if (S.vista === 'informe') { pintar2(); scrollTo(0, 0); }
 }
 

@@ -13,6 +13,7 @@ import { htmlDatosPartida, objetosCompletados } from './datos.js';
 import { caraDePartida } from './cabecera.js';
 import { conMiles, equipoDe } from './base.js';
 import { leerClave, type ClavePartida } from '../piezas/claves.js';
+import { acotarInforme } from './tope.js';
 
 type Reg = Record<string, unknown>;
 const sinMarcado = (h: string) => h.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '\u00a0').replace(/&amp;/g, '&').replace(/&quot;/g, '"').replace(/&#39;/g, "'");
@@ -68,6 +69,21 @@ const MARCAS = { regla: 'farmeoLinea', marcas: [
 const SIT = (id: string, momento: number, extra: Reg = {}): Reg => ({ id, momento, hora: `${Math.floor(momento / 60000)}:00`, titulo: `Situación ${id}`, quien: ['Lux'], ...extra });
 
 export const CASOS: Caso[] = [
+  {
+    nombre: 'una lista de 100.000 muertes y 100.000 jugadas se dibuja hasta su tope, que se dice, también con «ver todas»',
+    obtener: () => {
+      const hora = (i: number) => `${Math.floor(i / 60)}:${String(i % 60).padStart(2, '0')}`;
+      const grande = acotarInforme({ ...BASE,
+        muertes: Array.from({ length: 100_000 }, (_, i) => muerte(hora(i), { cuenta: 'fallo' })),
+        situaciones: Array.from({ length: 100_000 }, (_, i) => SIT(`s${i}`, i * 1000)),
+      });
+      const h = vista(grande, { todasFilas: true, todasSituaciones: true });
+      const texto = sinMarcado(h);
+      return [(h.match(/<li class="fila"/g) ?? []).length <= 100, texto.includes('Se muestran las primeras 50 de las 100.000 muertes de la partida.'),
+        texto.includes('Se muestran las primeras 50 de las 100.000 jugadas de la partida.'), acotarInforme(COMPLETO) === COMPLETO];
+    },
+    esperado: [true, true, true, true],
+  },
   // ── the assembly ──
   { nombre: 'mientras carga: la vuelta y el texto de carga, nada más', obtener: () => sinMarcado(vista(null as unknown as Reg, { informe: null })), esperado: '← PartidasAbriendo el informe de la partida…' },
   { nombre: 'victoria con momento, fallos y foco: el orden de la vista', obtener: () => orden(vista(COMPLETO)), esperado: ['cabecera', 'foco', 'momento', 'bien', 'lista', 'claves', 'detalle', 'de-donde'] },

@@ -17,6 +17,7 @@ import { htmlLista, idFila } from './lista.js';
 import { consejoConcretoMomento, detalleMomento, htmlMomento, partesMomento } from './momento.js';
 import { enOrden, htmlSituaciones, repartirSituaciones, soloDeCompaneros } from './situaciones.js';
 import { JUGADAS } from './jugadas.js';
+import { notaRecorte } from './tope.js';
 
 export const NOTA_JUGADA = 'Tu muerte y las caídas de los dos equipos encadenadas a ella: cada una, a 20 s o menos y a 3.500 unidades o menos de otra de la jugada. 3.500 unidades es algo menos de un cuarto del ancho del mapa.';
 
@@ -155,7 +156,7 @@ function construirInforme(): string {
   const arriba = resultadoDerrota(partida) ? `${bien}${primero}` : `${primero}${bien}`;
   return `<section class="vista-informe">${volver}${heroePartida(informe, S.dd.objetos)}${htmlAtipica(informe['atipica'])}${focoHtml}${arriba}`
     + `${momentoTrasBien ? bloqueMomento : ''}${JUGADAS.linea(informe, detalle ? txt(detalle['momento']) : null, abiertoEn)}`
-    + `${listaHtml}${claves}${detalleFold}${deDondeSale(informe, contexto, duelo)}</section>`;
+    + `${listaHtml}${notaRecorte(informe, 'muertes', 'muertes')}${notaRecorte(informe, 'situaciones', 'jugadas')}${claves}${detalleFold}${deDondeSale(informe, contexto, duelo)}</section>`;
 }
 
 const resultadoDerrota = (p: Reg): boolean => p['resultado'] === 'Derrota';
