@@ -142,6 +142,11 @@ export function anunciar(): void {
   }
 }
 
+/** Runs `fn` after the frame that shows this pass, so what `fn` paints comes in the next frame. */
+function trasEsteCuadro(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 /** A view change to a long games list draws the rows in view in its first frame and the rest in the
  *  frames after, a batch each, so the view shows at once; the rows come from the patcher's pool. */
 export const FILAS_PRIMERO = 16;
@@ -150,14 +155,30 @@ let masFilas = 0;
 
 function seguirFilas(): void {
   const pedido = ++masFilas;
-  // after the frame that shows the view: its next frame starts the following batch
-  requestAnimationFrame(() => setTimeout(() => {
+  trasEsteCuadro(() => {
     if (pedido !== masFilas || S.filasHasta === null) return;
     const hasta = S.filasHasta + FILAS_POR_CUADRO;
     S.filasHasta = S.vista === 'partidas' && hasta < S.partidas.length ? hasta : null;
     pintar2();
     if (S.filasHasta !== null) seguirFilas();
-  }, 0));
+  });
+}
+
+/** The report that was painted last, to tell a report that arrives from a repaint of the same one. */
+let informePintado: unknown = null;
+let masAbajo = 0;
+
+/** A report that arrives and «Mejorar» entered draw their first screen in that frame and the rest in
+ *  the next one (the two halves fit a frame each; the whole did not). */
+const enDosCuadros = (): boolean => S.vista === 'foco' || (S.vista === 'informe' && S.informe !== null);
+
+function seguirAbajo(): void {
+  const pedido = ++masAbajo;
+  trasEsteCuadro(() => {
+    if (pedido !== masAbajo || !S.primerCuadro) return;
+    S.primerCuadro = false;
+    pintar2();
+  });
 }
 
 export function pintar2(): void {
@@ -169,6 +190,10 @@ export function pintar2(): void {
   if (S.vista !== vistaPintada) {
     S.filasHasta = S.vista === 'partidas' && S.partidas.length > FILAS_PRIMERO ? FILAS_PRIMERO : null;
     if (S.filasHasta !== null) seguirFilas();
+  }
+  if (S.vista !== vistaPintada || (S.vista === 'informe' && S.informe !== informePintado)) {
+    S.primerCuadro = enDosCuadros();
+    if (S.primerCuadro) seguirAbajo();
   }
   const app = document.getElementById('app');
   const html = paginaHtml();
@@ -207,6 +232,7 @@ export function pintar2(): void {
     else if (!destino && activo.isConnected && document.activeElement !== activo) activo.focus({ preventScroll: true });
   }
   vistaPintada = S.vista;
+  informePintado = S.informe;
   if (S.error !== '' && S.error !== errorYaAnunciado()) app.querySelector('.error')?.scrollIntoView({ block: 'nearest' });
   anotarErrorAnunciado(S.error);
   anunciar();
