@@ -13,6 +13,10 @@ import { opinion } from '../opinion.js';
 let htmlPintado = '';
 /** The keyed rows of the last paint, key → markup: a row whose markup is the same is not parsed again. */
 let filasPintadas = new Map<string, string>();
+/** Each live row's content as the pass that drew it left it. After `olvidarPintado` a row stands for
+ *  itself only while its content is still that one; any other is drawn again from its markup. */
+let filasVistas = new Map<string, string>();
+let comprobarFilas = false;
 let vistaPintada = '';
 let ganchoP = 0;
 let vistaAvisada = '';
@@ -22,7 +26,7 @@ const sellados = new Set<string>();
 /** The next paint replaces the page even when its markup is the same (a picture failed). */
 export function olvidarPintado(): void {
   htmlPintado = '';
-  filasPintadas = new Map();
+  comprobarFilas = true;
 }
 
 const recortar = (n: number, min: number, max: number) => Math.min(max, Math.max(min, n));
@@ -212,11 +216,23 @@ export function pintar2(): void {
   if (cambio && dentro) activo.blur();
   const previas = filasPintadas;
   filasPintadas = new Map([...filasDe(html)].map(([clave, f]) => [clave, html.slice(f.desde, f.hasta)]));
-  let { raiz, nuevos } = arbol(sinFilasIguales(html, previas, app));
+  const cortadas = new Set<string>();
+  const vistas = filasVistas;
+  const confiar = comprobarFilas ? (clave: string, el: Element) => vistas.get(clave) === el.innerHTML : undefined;
+  comprobarFilas = false;
+  let { raiz, nuevos } = arbol(sinFilasIguales(html, previas, app, confiar, cortadas));
   if (!parchear(app, raiz)) {
     // a row marked unchanged found nothing to stand for: the whole markup, then
     ({ raiz, nuevos } = arbol(html));
     parchear(app, raiz);
+    cortadas.clear();
+  }
+  filasVistas = new Map();
+  for (const el of app.querySelectorAll('[data-clave]')) {
+    const clave = el.getAttribute('data-clave')!;
+    if (!filasPintadas.has(clave) || filasVistas.has(clave)) continue;
+    const antes = cortadas.has(clave) ? vistas.get(clave) : undefined;
+    filasVistas.set(clave, antes ?? el.innerHTML);
   }
   moverGanchos(app);
   sellar(nuevos, app);
