@@ -166,8 +166,10 @@ describe('el informe en la página', () => {
     const p = pagina();
     // The prepared report with causes, its deaths and situations repeated far past any real game.
     const base = await p.evaluar<Record<string, unknown>>(`(async () => {
-      const { api, consultaCuenta } = await import('/app/api.js');
-      return api('/v1/partida' + consultaCuenta() + '&id=${INFORMES.situaciones}');
+      const { abrirInforme } = await import('/app/cuenta.js');
+      const { S } = await import('/app/estado.js');
+      await abrirInforme('${INFORMES.situaciones}');
+      return S.informe;
     })()`);
     const hora = (i: number) => `${Math.floor(i / 60) % 60}:${String(i % 60).padStart(2, '0')}`;
     const situacion = (base['situaciones'] as Array<Record<string, unknown>>)[0]!;
