@@ -54,7 +54,6 @@ export async function armarPagina(raiz) {
     copyFileSync(ruta, a);
   }
   const { hojas, documento } = unaHoja(readFileSync(join(fuente, 'index.html'), 'utf8'));
-  writeFileSync(join(destino, 'index.html'), documento);
   const comunes = {
     bundle: true,
     sourcemap: 'linked',
@@ -63,7 +62,7 @@ export async function armarPagina(raiz) {
     legalComments: 'none',
     charset: 'utf8',
   };
-  await build({
+  const pagina = await build({
     ...comunes,
     entryPoints: ENTRADAS_PAGINA.map((e) => ({ in: join(fuente, `${e}.ts`), out: e })),
     outdir: destino,
@@ -71,7 +70,9 @@ export async function armarPagina(raiz) {
     splitting: true,
     chunkNames: 'trozos/[name]-[hash]',
     tsconfig: join(raiz, 'tsconfig.renderer.json'),
+    metafile: true,
   });
+  writeFileSync(join(destino, 'index.html'), conPrecargas(documento, precargas(pagina.metafile, destino)));
   // The sheets in the document's order, as one; their pictures stay where the sheets point.
   await build({
     ...comunes,
@@ -80,6 +81,38 @@ export async function armarPagina(raiz) {
     external: ['*.svg', '*.png', '*.webp', '*.jpg', '*.woff2'],
   });
   if (!existsSync(join(destino, 'app', 'principal.js'))) throw new Error('la página no tiene app/principal.js');
+}
+
+/**
+ * The files the page's script imports before it runs (its static imports, all the way down), as
+ * paths from the page's folder: asked for in the document's head, they come beside the script
+ * instead of one round after it.
+ */
+export function precargas(metafile, destino, entrada = 'app/principal.js') {
+  const salidas = metafile.outputs;
+  const clave = (ruta) => relative(destino, ruta).split(sep).join('/');
+  const porClave = new Map(Object.keys(salidas).map((k) => [clave(k), k]));
+  const vistos = new Set();
+  const pendientes = [entrada];
+  while (pendientes.length > 0) {
+    const k = porClave.get(pendientes.pop());
+    for (const i of k ? salidas[k].imports : []) {
+      if (i.kind !== 'import-statement') continue;
+      const c = clave(i.path);
+      if (vistos.has(c)) continue;
+      vistos.add(c);
+      pendientes.push(c);
+    }
+  }
+  return [...vistos].sort();
+}
+
+/** The document with a module preload for each path, before the end of its head. */
+export function conPrecargas(html, rutas) {
+  if (rutas.length === 0) return html;
+  const enlaces = rutas.map((r) => `<link rel="modulepreload" href="${r}">\n`).join('');
+  if (!html.includes('</head>')) throw new Error('index.html no tiene </head>');
+  return html.replace('</head>', `${enlaces}</head>`);
 }
 
 /**
