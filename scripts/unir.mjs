@@ -16,7 +16,7 @@ const COPIADOS = new Set(['.svg', '.png', '.webp', '.jpg', '.woff2', '.ico']);
  * Entry points beside the page's own: each keeps its module importable by its usual path with the
  * page's one instance of it (code that drives the live page reads its state through them).
  */
-export const ENTRADAS_PAGINA = ['app/principal', 'app/estado', 'app/pintar', 'app/cuenta'];
+export const ENTRADAS_PAGINA = ['app/principal', 'app/estado', 'app/pintar', 'app/cuenta', 'app/api', 'jugada/jugada'];
 
 export const HOJA = 'orvi.css';
 
@@ -119,14 +119,15 @@ export function conPrecargas(html, rutas) {
  * A module that finds its files from its own address (import.meta.url) keeps the address it has
  * in dist/, now that its code sits in the bundle at the top of dist/.
  */
-export function direccionPropia(raiz) {
+export function direccionPropia(raiz, carpeta = '') {
   return {
     name: 'direccion-propia',
     setup(b) {
       b.onLoad({ filter: /\.ts$/ }, (a) => {
         const texto = readFileSync(a.path, 'utf8');
         if (!texto.includes('import.meta.url')) return undefined;
-        const propia = `./${relative(raiz, a.path).split(sep).join('/').replace(/\.ts$/, '.js')}`;
+        const desde = relative(join(raiz, carpeta), a.path).split(sep).join('/').replace(/\.ts$/, '.js');
+        const propia = desde.startsWith('.') ? desde : `./${desde}`;
         return { contents: texto.replaceAll('import.meta.url', `new URL(${JSON.stringify(propia)}, import.meta.url).href`), loader: 'ts' };
       });
     },
@@ -148,5 +149,52 @@ export async function armarPrincipal(raiz) {
     charset: 'utf8',
     tsconfig: join(raiz, 'tsconfig.main.json'),
     plugins: [direccionPropia(raiz)],
+  });
+}
+
+/**
+ * What the boot loader loads as files of their own, never inside its bundle: the main process, the
+ * resolution hooks (their own thread loads them by name) and the build's values, which the packager
+ * writes into each packaged copy (the update-signing keys among them).
+ */
+export const APARTE_DEL_ARRANQUE = ['principal.js', 'arranque/resolucion.js', 'arranque/construccion.js'];
+
+function aparteDelArranque(raiz) {
+  const aparte = new Set(APARTE_DEL_ARRANQUE.map((r) => join(raiz, ...r.split('/'))));
+  const desde = join(raiz, 'arranque');
+  return {
+    name: 'aparte-del-arranque',
+    setup(b) {
+      b.onResolve({ filter: /\.js$/ }, (a) => {
+        if (!a.path.startsWith('.')) return undefined;
+        const ruta = join(a.resolveDir, a.path);
+        if (!aparte.has(ruta)) return undefined;
+        const r = relative(desde, ruta).split(sep).join('/');
+        return { path: r.startsWith('.') ? r : `./${r}`, external: true };
+      });
+    },
+  };
+}
+
+/**
+ * The boot loader in one file, in the place of its own module (dist/arranque/index.js, the path every
+ * launcher runs): the window's browser is launched from it, so the sooner it runs, the sooner the
+ * browser starts. The main process (../principal.js) and the resolution hooks stay files of their own.
+ */
+export async function armarArranque(raiz) {
+  await build({
+    entryPoints: [join(raiz, 'arranque', 'index.ts')],
+    outfile: join(raiz, 'dist', 'arranque', 'index.js'),
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    sourcemap: 'linked',
+    logLevel: 'warning',
+    legalComments: 'none',
+    charset: 'utf8',
+    tsconfig: join(raiz, 'tsconfig.main.json'),
+    plugins: [direccionPropia(raiz, 'arranque'), aparteDelArranque(raiz)],
   });
 }
