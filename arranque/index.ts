@@ -15,6 +15,9 @@ import { cicloDelProceso, vigilarTubo } from '../plataforma/ciclo.js';
 import { iniciarVolcados } from '../plataforma/volcados.js';
 import { fijarRaizArmazon } from '../plataforma/dependencia.js';
 import { register } from 'node:module';
+import { lanzarTemprano } from './navegador-temprano.js';
+import { carpetaNavegador } from '../main/inicio/local.js';
+import { tomarPrevio } from '../plataforma/navegador-previo.js';
 import { CARPETA_PAQUETES } from './paquetes.js';
 import { cumplirOrden, ordenDe } from './ordenes.js';
 import { mudar } from '../plataforma/mudanza.js';
@@ -87,6 +90,12 @@ ciclo.alTerminar(() => bloqueo.soltar());
 // The installer or the uninstaller of this user asks the app to quit before it touches its files:
 // the same orderly quit as the tray's "Salir de Orvi".
 bloqueo.alSalir(() => void ciclo.salir(0));
+// The window's browser starts now, in the folder its files live under for this run (on Windows an
+// older install's profile moves to the local folder first); the main process's modules load meanwhile.
+// A failed move is the main process's to report: it tries again when it makes the window host.
+const baseNavegador = carpetaNavegador({ datos, local: CAPTURA || PRUEBA ? datos : carpetas.local(), alError: () => {} });
+lanzarTemprano({ datos: baseNavegador, puerta, prueba: PRUEBA, captura: CAPTURA, argv: process.argv.slice(2), env: process.env, plataforma: process.platform, raiz: process.getuid?.() === 0 });
+ciclo.alTerminar(() => void tomarPrevio()?.terminar());
 
 // Started by a development runner (npm start) that holds a pipe open: when it goes, so does the app, in order.
 const tubo = puerta.dev('ORVI_TUBO');

@@ -44,6 +44,7 @@ import { crearClienteJuego } from './cliente/cliente-juego.js';
 import type { Bandeja as ModeloBandeja } from '../plataforma/bandeja.js';
 import type { EstadoLcu } from '../renderer/comun/estado-lcu.js';
 import { crearAnfitrion } from '../plataforma/anfitrion.js';
+import { tomarPrevio } from '../plataforma/navegador-previo.js';
 import { avisarSinNavegador, hayNavegador } from '../plataforma/sin-navegador.js';
 import { pedirMoverAplicaciones } from '../plataforma/mover-aplicaciones.js';
 import { jugando } from '../renderer/comun/fases.js';
@@ -149,6 +150,7 @@ const anfitrion = crearAnfitrion(opcionesAnfitrion({
   carpetaUsuario: NAVEGADOR,
   ddragon: DDRAGON,
   navegador: dev('ORVI_NAVEGADOR') || undefined,
+  previo: tomarPrevio,
   atender: (ll) => puente.atender(ll.canal, ll.args),
   recibir: (ll) => puente.recibir(ll.canal, ll.args),
   alSalirNavegador: (s) => {

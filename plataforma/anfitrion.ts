@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { crearConexionCdp, type EventoCdp } from './cdp.js';
 import { argumentosNavegador, buscarNavegador, entornoNavegador, lanzarNavegador, prepararPerfil } from './navegador.js';
 import { esEjecutable } from './buscar-programa.js';
+import { mismoLanzamiento } from './navegador-previo.js';
 import { crearAbrirExterno } from './externo.js';
 import { crearSesionVentana, type ContextoSesion, type Ejecucion, type VentanaInterna } from './sesion-ventana.js';
 import { ORIGEN_APP, type Anfitrion, type OpcionesAnfitrion, type OpcionesVentana, type SalidaNavegador, type Ventana } from './ventanas.js';
@@ -85,11 +86,17 @@ export function crearAnfitrion(o: OpcionesAnfitrion): Anfitrion {
       ...(o.directos ? { directos: o.directos } : {}),
     });
     const ultimas: string[] = [];
-    const { proceso, escritura, lectura } = lanzarNavegador(ejecutable, args, (linea) => {
-      ultimas.push(linea);
+    const linea = (l: string) => {
+      ultimas.push(l);
       if (ultimas.length > LINEAS_GUARDADAS) ultimas.shift();
-      o.registro?.(linea);
-    }, entornoNavegador(o.carpetaUsuario, plataforma), o.carpetaUsuario);
+      o.registro?.(l);
+    };
+    // The browser the boot loader launched early is this launch when its command is this one.
+    const previo = o.previo?.();
+    if (previo && !(previo.vivo() && mismoLanzamiento(previo, ejecutable, args))) await previo.terminar();
+    const adoptado = previo?.vivo() ? previo : undefined;
+    adoptado?.oirLineas(linea);
+    const { proceso, escritura, lectura } = adoptado ?? lanzarNavegador(ejecutable, args, linea, entornoNavegador(o.carpetaUsuario, plataforma), o.carpetaUsuario);
     const conexion = crearConexionCdp(escritura, lectura);
     let resolverSalida!: (s: SalidaNavegador) => void;
     const ejec: Ejecucion = {

@@ -2,6 +2,7 @@
 // DevTools protocol on a pipe, each showing the one page from a fixed origin, with the
 // bridge transport between the page and the main process.
 
+import type { NavegadorPrevio } from './navegador-previo.js';
 /** Default origin of the page. `.invalid` never resolves, so nothing else can answer for it. */
 export const ORIGEN_APP = 'https://orvi.invalid';
 
@@ -51,6 +52,8 @@ export interface OpcionesAnfitrion {
   /** the sub-folder's name; default "navegador" */
   carpetaPerfil?: string;
   /** the built page folder (dist/renderer) served at `origen` */
+  /** a browser launched ahead of time, adopted by the first launch whose command it matches, ended otherwise */
+  previo?: () => NavegadorPrevio | undefined;
   carpetaPagina: string;
   /** entry document inside `carpetaPagina`; default "index.html" */
   entrada?: string;

@@ -58,7 +58,8 @@ describe('el arranque de la página sobre un puente apuntado', () => {
     await esperar('el informe del fondo', async () => (await registro()).includes('informe.actual'));
     assert.deepEqual(await registro(), [
       'informe.alCambiar', 'conexion.alCambiar', 'conexion.leer', 'cuenta.alCambiar', 'beta.alPreguntar', 'actualizacion.alCambiar', 'actualizacion.leer',
-      'ajustes.leer', 'api /v1/estado', 'api /v1/partidas', 'ddragon', 'lcu.actual', 'inicio.leer', 'minimapa.leer', 'lcu.alCambiar',
+      // the first reads together; the account's once the settings name it
+      'ddragon', 'lcu.actual', 'inicio.leer', 'minimapa.leer', 'ajustes.leer', 'api /v1/estado', 'api /v1/partidas', 'lcu.alCambiar',
       // the first view event: the beta question and the permission question are asked
       'api /v1/sincronizar', 'beta.leer', 'minimapa.leer', 'importar.aMano', 'informe.actual',
     ]);

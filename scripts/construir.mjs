@@ -1,13 +1,16 @@
 // npm run build: the knowledge texts become a module, tsc type-checks and emits dist/,
-// and the page's static files and the platform's helper scripts are copied beside their modules.
+// the page's static files and the platform's helper scripts are copied beside their modules, the
+// Windows helper is compiled where mingw-w64 is at hand, and the page and the main process are
+// bundled as the app loads them (see unir.mjs).
 import { readFileSync, writeFileSync, mkdirSync, readdirSync, copyFileSync, existsSync, rmSync, statSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
-import { join, relative, dirname, extname } from 'node:path';
+import { join, relative, dirname, extname, sep } from 'node:path';
 import { createRequire } from 'node:module';
 import { RAIZ, ejecutar } from './comun.mjs';
 import { dibujarIconos } from './iconos.mjs';
 import { tomarBloqueo } from './bloqueo-construccion.mjs';
+import { armarPagina, armarPrincipal } from './unir.mjs';
 
 const ESTATICOS = new Set(['.html', '.css', '.svg', '.png', '.webp', '.jpg', '.woff2', '.ico']);
 
@@ -81,7 +84,7 @@ function quitarHuerfanos() {
   if (!existsSync(dist)) return;
   for (const ruta of archivos(dist)) {
     const rel = relative(dist, ruta);
-    if (rel.startsWith('.tsbuildinfo') || rel.startsWith('.construyendo')) continue;
+    if (rel.startsWith('.tsbuildinfo') || rel.startsWith('.construyendo') || rel.startsWith(`pagina${sep}`)) continue;
     const m = /^(.*)\.(?:js|d\.ts)(?:\.map)?$/.exec(rel);
     // A compiled helper's source is its C file.
     const fuente = m ? join(RAIZ, `${m[1]}.ts`) : join(RAIZ, rel.endsWith('.exe') ? rel.replace(/\.exe$/, '.c') : rel);
@@ -113,6 +116,7 @@ try {
     quitarHuerfanos();
     copiarEstaticos();
     copiarMotor();
+    await Promise.all([armarPagina(RAIZ), armarPrincipal(RAIZ)]);
     await dibujarIconos(join(RAIZ, 'dist'));
     await compilarAyudanteWindows();
     console.log(`Orvi construido en ${((Date.now() - inicio) / 1000).toFixed(1).replace('.', ',')} s.`);

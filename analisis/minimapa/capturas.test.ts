@@ -78,6 +78,16 @@ test('frames with the minimap are cropped to the median frame; the others are le
   for (const { det } of r) assert.ok(det.filter((x) => x.fiable).length >= 6);
 });
 
+test('the frames kept decoded between passes change nothing: no budget, a budget for two frames, and the whole folder agree', async (t) => {
+  const { dir, c, plantillas } = await carpeta(t, escenaTipica(18, { segundos: segundos(78, 84), sinMinimapa: [80], muertos: [{ j: 3, desde: 82, hasta: 84 }] }));
+  const d = c.descripcion;
+  const con = (memoria: number) => detectarCapturas(dir, segundos(78, 84), d.jugadores, d.muertos, plantillas, 384, undefined, undefined, memoria);
+  const entera = await con(Number.MAX_SAFE_INTEGER);
+  assert.deepEqual(entera.map((x) => x.t), [78, 79, 81, 82, 83, 84]);
+  assert.deepEqual(await con(0), entera);
+  assert.deepEqual(await con(2 * 512 * 512 * 4), entera);
+});
+
 test('with half the frames or fewer showing the minimap, every frame is analysed whole', async (t) => {
   const { dir, c, plantillas } = await carpeta(t, escenaTipica(18, { segundos: segundos(78, 81), sinMinimapa: [78, 80] }));
   const log: string[] = [];

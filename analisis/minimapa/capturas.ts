@@ -4,8 +4,8 @@ import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { escalar, leerPng, nueva, type Imagen } from './imagen.js';
 import {
-  COLORES, aUnidades, coloresPropios, detectar, esFiable, geometria, marco, normalizar, puntosDe, trozo,
-  type Colores, type Deteccion, type Jugador, type Marco, type Plantilla,
+  COLORES, aUnidades, candidatosDe, coloresPropios, detectar, esFiable, geometria, marco, normalizar, puntosDe, trozo,
+  type Candidato, type Colores, type Deteccion, type Jugador, type Marco, type Plantilla,
 } from './detector.js';
 import { esObjeto } from '../../renderer/comun/valores.js';
 import { esClavePartida, leerTraza, type FilaPosicion, type Traza } from '../../renderer/comun/traza.js';
@@ -17,6 +17,12 @@ export const LADO = 384;
 
 /** Learning a champion's icon from the frames. */
 export const PROPIO = { muestras: 3, parecido: 0.35, margen: 0.1, soledad: 1.1 } as const;
+
+/**
+ * The minimaps a job keeps decoded between its passes (bytes): a death's frames fit many times over;
+ * a folder of many deaths decodes the rest again on each pass rather than grow without bound.
+ */
+export const MEMORIA_MINIMAPAS = 96 * 1024 * 1024;
 
 export interface Capturas {
   partida: string;
@@ -86,9 +92,12 @@ async function cuadro(dir: string, t: number): Promise<Imagen> {
 
 /** The minimap of one second at lado × lado: cropped to the box when there is one. */
 export async function minimapaDe(dir: string, t: number, caja: Marco | undefined, lado: number): Promise<Imagen> {
-  let img = await cuadro(dir, t);
-  if (caja) img = recortar(img, caja);
-  return img.w === lado && img.h === lado ? img : escalar(img, lado, lado);
+  return aMinimapa(await cuadro(dir, t), caja, lado);
+}
+
+function aMinimapa(img: Imagen, caja: Marco | undefined, lado: number): Imagen {
+  const r = caja ? recortar(img, caja) : img;
+  return r.w === lado && r.h === lado ? r : escalar(r, lado, lado);
 }
 
 function mediana(v: number[]): number {
@@ -109,12 +118,21 @@ export async function detectarCapturas(
   lado: number = LADO,
   log?: Log,
   colores: Colores = COLORES,
+  memoriaMinimapas: number = MEMORIA_MINIMAPAS,
 ): Promise<Array<{ t: number; det: DeteccionFiable[] }>> {
   const g = geometria(lado);
   const cajas = new Map<number, Marco>();
+  // The frames decoded to find their box wait (within the budget) to become their minimaps.
+  const enteros = new Map<number, Imagen>();
+  let memoria = memoriaMinimapas;
   for (const t of segundos) {
-    const m = marco(await cuadro(dir, t));
+    const img = await cuadro(dir, t);
+    const m = marco(img);
     if (m) cajas.set(t, m);
+    if (memoria >= img.d.byteLength) {
+      memoria -= img.d.byteLength;
+      enteros.set(t, img);
+    }
   }
   let caja: Marco | undefined;
   let analizados = [...segundos];
@@ -126,16 +144,38 @@ export async function detectarCapturas(
     const fuera = segundos.filter((t) => !cajas.has(t));
     if (fuera.length > 0) log?.(`Sin el minimapa (otra ventana delante), se saltan: ${fuera.map(mmss).join(', ')}.`);
   }
+  for (const [t, img] of enteros) {
+    if (!analizados.includes(t)) { enteros.delete(t); memoria += img.d.byteLength; }
+  }
   const buscados = (t: number) => {
     const m = muertos[String(t)] ?? [];
     return jugadores.filter((j) => !m.includes(j.campeon));
   };
   const { dx, dy } = puntosDe(g);
+  // Each second is decoded, cropped and scaled once and its icon candidates found once; the passes
+  // below differ only in the portraits they compare with.
+  const guardados = new Map<number, Imagen>();
+  const candidatos = new Map<number, Map<number, Candidato[]>>();
+  const minimapa = async (t: number): Promise<Imagen> => {
+    const guardado = guardados.get(t);
+    if (guardado) return guardado;
+    const entero = enteros.get(t);
+    enteros.delete(t);
+    if (entero) memoria += entero.d.byteLength;
+    const img = entero ? aMinimapa(entero, caja, lado) : await minimapaDe(dir, t, caja, lado);
+    if (memoria >= img.d.byteLength) {
+      memoria -= img.d.byteLength;
+      guardados.set(t, img);
+    }
+    return img;
+  };
   const pasada = async (set: ReadonlyMap<string, Plantilla>, muestras?: Map<string, Float32Array[]>): Promise<Pasada[]> => {
     const r: Pasada[] = [];
     for (const t of analizados) {
-      const img = await minimapaDe(dir, t, caja, lado);
-      const det = detectar(img, buscados(t), set, g, colores);
+      const img = await minimapa(t);
+      let c = candidatos.get(t);
+      if (!c) candidatos.set(t, (c = candidatosDe(img, buscados(t), g, colores)));
+      const det = detectar(img, buscados(t), set, g, colores, c);
       if (muestras) {
         const solo = g.D * PROPIO.soledad;
         for (const d of det) {

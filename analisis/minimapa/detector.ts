@@ -351,19 +351,26 @@ interface Par {
   vis: number;
 }
 
+/** Each team's icon candidates in a minimap: what detection looks at, whatever the portraits. */
+export function candidatosDe(img: Imagen, jugadores: readonly Jugador[], g: Geometria, colores: Colores = COLORES): Map<number, Candidato[]> {
+  const candidatos = new Map<number, Candidato[]>();
+  for (const e of [100, 200] as const) {
+    const cuantos = jugadores.filter((j) => j.equipo === e).length;
+    if (cuantos > 0) candidatos.set(e, maximos(mapaAnillo(img, colores[e], g), img.w, img.h, UMBRAL_CANDIDATO, CANDIDATOS_POR_JUGADOR * cuantos));
+  }
+  return candidatos;
+}
+
+/** `candidatos` (from `candidatosDe` of the same image, players and colours) spares finding them again. */
 export function detectar(
   img: Imagen,
   jugadores: readonly Jugador[],
   plantillas: ReadonlyMap<string, Plantilla>,
   g: Geometria,
   colores: Colores = COLORES,
+  candidatos: ReadonlyMap<number, Candidato[]> = candidatosDe(img, jugadores, g, colores),
 ): Deteccion[] {
   const equipos = ([100, 200] as const).filter((e) => jugadores.some((j) => j.equipo === e));
-  const candidatos = new Map<number, Candidato[]>();
-  for (const e of equipos) {
-    const cuantos = jugadores.filter((j) => j.equipo === e).length;
-    candidatos.set(e, maximos(mapaAnillo(img, colores[e], g), img.w, img.h, UMBRAL_CANDIDATO, CANDIDATOS_POR_JUGADOR * cuantos));
-  }
   const todos = equipos.flatMap((e) => candidatos.get(e)!);
   const puntos = puntosDe(g);
   const np = puntos.dx.length;

@@ -73,8 +73,10 @@ export async function sacarPosiciones(carpeta: string, ruta: string, retrato: Re
   if (!(await rutaPropia(carpetaDatos(ruta), ruta, 'archivo'))) throw new Error('posiciones: la traza no es un archivo propio de la carpeta de datos');
   const c = await leerCapturas(carpeta);
   const g = geometria(LADO);
-  const plantillas = new Map<string, Plantilla>();
-  for (const j of c.jugadores) plantillas.set(j.campeon, plantilla(await retrato(j.campeon), g));
+  // The portraits come at once; each champion's template is built once.
+  const campeones = [...new Set(c.jugadores.map((j) => j.campeon))];
+  const retratos = await Promise.all(campeones.map((id) => retrato(id)));
+  const plantillas = new Map<string, Plantilla>(campeones.map((id, i) => [id, plantilla(retratos[i]!, g)]));
   const traza: unknown = JSON.parse(await leerRegular(ruta, MAXIMO_TRAZA));
   const pos = await posicionesPropias(carpeta, c, plantillas);
   await escribirEntero(ruta, JSON.stringify(anadirATraza(traza, c, pos)));

@@ -45,7 +45,7 @@ export async function pssArbol(pid: number): Promise<{ mb: number; procesos: num
 const asentar = () => new Promise((r) => setTimeout(r, 1500));
 
 /** A bare browser: launched headless on a one-line page; timed until that page has painted a frame. */
-export async function navegadorDesnudo(carpeta: string): Promise<{ ms: number; mb: number; procesos: number }> {
+export async function navegadorDesnudo(carpeta: string): Promise<{ ms: number; evaluado: number; mb: number; procesos: number }> {
   mkdirSync(carpeta, { recursive: true });
   const inicio = performance.now();
   const b = spawn(rutaNavegador(), [
@@ -78,6 +78,9 @@ export async function navegadorDesnudo(carpeta: string): Promise<{ ms: number; m
       pagina = targetInfos.find((t) => t.type === 'page')?.targetId;
     }
     const { sessionId } = await cdp('Target.attachToTarget', { targetId: pagina, flatten: true }) as { sessionId: string };
+    // Its first answer to one evaluate, as the app's host is timed to its page's first bridge answer.
+    await cdp('Runtime.evaluate', { expression: '1' }, sessionId);
+    const evaluado = performance.now() - inicio;
     // Loaded and a frame painted, as the app's list is measured.
     await cdp('Runtime.evaluate', {
       expression: "new Promise((r) => { const f = () => requestAnimationFrame(() => requestAnimationFrame(r)); document.readyState === 'complete' ? f() : addEventListener('load', f); })",
@@ -86,7 +89,7 @@ export async function navegadorDesnudo(carpeta: string): Promise<{ ms: number; m
     const ms = performance.now() - inicio;
     await asentar();
     const m = await pssArbol(b.pid!);
-    return { ms, mb: m.mb, procesos: m.procesos };
+    return { ms, evaluado, mb: m.mb, procesos: m.procesos };
   } finally {
     b.kill('SIGKILL');
     await new Promise((r) => b.once('exit', r));

@@ -13,7 +13,8 @@ import { escribirPartida } from '../minimapa/partida.js';
 import { PNG } from 'pngjs';
 import { escalar, leerPng } from '../../analisis/minimapa/imagen.js';
 import { aUnidades, coloresPropios, detectar, geometria, marco, plantilla, type Plantilla } from '../../analisis/minimapa/detector.js';
-import { LADO, detectarCapturas, recortar } from '../../analisis/minimapa/capturas.js';
+import { LADO, detectarCapturas, leerCapturas, posicionesPropias, recortar } from '../../analisis/minimapa/capturas.js';
+import { ddragon } from '../../analisis/minimapa/trabajo.js';
 import { escenaTipica, escribirCapturas, generarCapturas, retratoCampeon, type Capturas, type OpcionesCapturas } from '../minimapa/generador.js';
 import { cpuHijosMs, mediana, percentil } from './cifras.js';
 
@@ -134,8 +135,28 @@ console.log(`  ausentes (vivos sin icono) dados por fiables: ${ausentesFiables} 
       veces.push({ arranque: t1 - t0, trabajo: performance.now() - t1, cpu: cpuHijosMs() - antes });
     }
     const m = (k: 'arranque' | 'trabajo' | 'cpu') => mediana(veces.map((v) => v[k]));
+    // The same folder's analysis in this process, with its portraits already made.
+    const c = await leerCapturas(carpeta);
+    // the worker's own portraits, from the same stand-in
+    const retrato = ddragon('16.24.1', dd.url);
+    const propias = new Map(await Promise.all(c.jugadores.map(async (j) => [j.campeon, plantilla(await retrato(j.campeon), g)] as const)));
+    const enProceso: number[] = [];
+    const cpuEnProceso: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const a = performance.now();
+      const u = process.cpuUsage();
+      await posicionesPropias(carpeta, c, propias);
+      enProceso.push(performance.now() - a);
+      const d = process.cpuUsage(u);
+      cpuEnProceso.push((d.user + d.system) / 1000);
+    }
+    const porCuadro = m('cpu') / cuadros;
+    const pasada = 1000 / ritmo;
     console.log(`Trabajador lanzado como en la app (${cuadros} cuadros, 10 retratos): arranque ${fmt(m('arranque'), 0)} ms, trabajo ${fmt(m('trabajo'), 0)} ms, ` +
-      `CPU del proceso ${fmt(m('cpu'), 0)} ms (${fmt(m('cpu') / cuadros, 1)} ms por cuadro), medianas de 3`);
+      `CPU del proceso ${fmt(m('cpu'), 0)} ms (${fmt(porCuadro, 1)} ms por cuadro), medianas de 3`);
+    console.log(`  por cuadro: trabajador ${fmt(porCuadro, 1)} ms frente a una pasada en el proceso ${fmt(pasada, 1)} ms, ${fmt(porCuadro / pasada, 2)} veces (objetivo ≤ 1,3)` +
+      `${porCuadro / pasada <= 1.3 ? '' : ' (no llega)'}; el análisis entero de la carpeta en el proceso (tres pasadas, mediana de 3): ${fmt(mediana(enProceso) / cuadros, 1)} ms por cuadro, CPU ${fmt(mediana(cpuEnProceso) / cuadros, 1)} ms por cuadro, ` +
+      `y el trabajador ${fmt(porCuadro / (mediana(cpuEnProceso) / cuadros), 2)} veces esa CPU`);
   } finally {
     await dd.cerrar();
     await rm(raiz, { recursive: true, force: true });

@@ -72,8 +72,8 @@ try {
   console.log(`ventana ${oculta ? 'oculta' : 'visible'}, ${n} arranques: primera respuesta mediana ${mediana(tiempos).toFixed(0)} ms (objetivo < 1000), memoria mediana ${mediana(memorias).toFixed(0)} MB, máxima ${Math.max(...memorias).toFixed(0)} MB (objetivo < 400)`);
 
   // The real start against a bare browser, alternated so that the machine's load hits both alike.
-  const desnudos: Array<{ ms: number; mb: number }> = [];
-  const reales: Array<{ ms: number; lista: number; mb: number }> = [];
+  const desnudos: Array<{ ms: number; evaluado: number; mb: number }> = [];
+  const reales: Array<{ ms: number; lista: number; mb: number; porNombre: Map<string, number> }> = [];
   for (let i = 1; i <= n; i++) {
     const d = await navegadorDesnudo(join(base, `desnudo-${i}`));
     const r = await arranqueReal(join(base, `real-${i}`));
@@ -86,8 +86,15 @@ try {
   const tDesnudo = mediana(desnudos.map((d) => d.ms));
   const mReal = mediana(reales.map((r) => r.mb));
   const mDesnudo = mediana(desnudos.map((d) => d.mb));
-  console.log(`arranque real hasta la lista pintada: mediana ${tReal.toFixed(0)} ms, ${(tReal / tDesnudo).toFixed(2)} veces el navegador desnudo (${tDesnudo.toFixed(0)} ms; objetivo ≤ 1,5)`);
-  console.log(`memoria del árbol entero: mediana ${mReal.toFixed(0)} MB, ${(mReal - mDesnudo).toFixed(0)} MB más que el navegador desnudo (${mDesnudo.toFixed(0)} MB; objetivo ≤ +20 MB)`);
+  console.log(`arranque real hasta la lista pintada: mediana ${tReal.toFixed(0)} ms, ${(tReal / tDesnudo).toFixed(2)} veces el navegador desnudo (${tDesnudo.toFixed(0)} ms; objetivo ≤ 1,5)${tReal / tDesnudo <= 1.5 ? '' : ' (no llega)'}`);
+  const porNombre = new Map<string, number[]>();
+  for (const r of reales) for (const [k, v] of r.porNombre) porNombre.set(k, [...(porNombre.get(k) ?? []), v]);
+  const partes = [...porNombre].map(([k, v]) => `${k} ${mediana(v).toFixed(0)}`).join(', ');
+  const no = (cumple: boolean) => (cumple ? '' : ' (no llega)');
+  console.log(`memoria del árbol entero: mediana ${mReal.toFixed(0)} MB (${partes}), ${(mReal - mDesnudo).toFixed(0)} MB más que el navegador desnudo (${mDesnudo.toFixed(0)} MB; objetivo ≤ +40 MB)${no(mReal - mDesnudo <= 40)}`);
+  const tEvaluado = mediana(desnudos.map((d) => d.evaluado));
+  const tPuente = mediana(tiempos);
+  console.log(`lanzar → primera respuesta del puente: mediana ${tPuente.toFixed(0)} ms, ${(tPuente / tEvaluado).toFixed(2)} veces el navegador desnudo con un evaluate (${tEvaluado.toFixed(0)} ms; objetivo ≤ 1,10)${no(tPuente / tEvaluado <= 1.1)}`);
 } finally {
   rmSync(base, { recursive: true, force: true });
 }

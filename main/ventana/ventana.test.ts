@@ -56,7 +56,7 @@ describe('opciones de la ventana', () => {
 
   it('el anfitrión sirve renderer/ con la política, el transporte y el script del puente', () => {
     const o = opcionesAnfitrion({ raiz: DIST, carpetaUsuario: '/tmp/u', atender: () => undefined, recibir: undefined });
-    assert.equal(o.carpetaPagina, `${DIST}/renderer`);
+    assert.equal(o.carpetaPagina, `${DIST}/pagina`);
     assert.equal(o.entrada, 'index.html');
     assert.equal(o.nombreTransporte, TRANSPORTE);
     assert.equal(o.politica, POLITICA_PAGINA);

@@ -8,12 +8,9 @@ import { scriptPuente } from './puente.js';
 import { TRANSPORTE } from '../../renderer/comun/contrato.js';
 import { aparte } from '../inicio/aparte.js';
 
-export const ANCHO_VENTANA = 1320;
-export const ALTO_VENTANA = 860;
-export const ANCHO_MINIMO = 1040;
-export const ALTO_MINIMO = 680;
-export const FONDO_VENTANA = '#0d1017';
-export const TITULO_VENTANA = 'Orvi';
+import { ANCHO_MINIMO, ALTO_MINIMO, FONDO_VENTANA, TITULO_VENTANA } from './aspecto.js';
+
+export { ANCHO_VENTANA, ALTO_VENTANA, ANCHO_MINIMO, ALTO_MINIMO, FONDO_VENTANA, TITULO_VENTANA } from './aspecto.js';
 
 /** The origin of a Data Dragon base, or none when the base is not an http(s) address. */
 function origenDe(base: string): string | undefined {
@@ -89,13 +86,14 @@ export interface OpcionesAnfitrionApp {
   recibir: OpcionesAnfitrion['recibir'];
   abrirExterno?: (url: string) => void;
   alSalirNavegador?: OpcionesAnfitrion['alSalirNavegador'];
+  previo?: OpcionesAnfitrion['previo'];
 }
 
-/** The host's options for the app's page: its folder `renderer/`, its content policy and the bridge. */
+/** The host's options for the app's page: its built folder `pagina/` (see scripts/pagina.mjs), its content policy and the bridge. */
 export function opcionesAnfitrion(o: OpcionesAnfitrionApp): OpcionesAnfitrion {
   return {
     carpetaUsuario: o.carpetaUsuario,
-    carpetaPagina: join(o.raiz, 'renderer'),
+    carpetaPagina: join(o.raiz, 'pagina'),
     entrada: 'index.html',
     politica: o.ddragon === undefined ? POLITICA_PAGINA : politicaPagina(o.ddragon),
     // Pictures from a Data Dragon stand-in on loopback; the content policy still names its one origin.
@@ -109,6 +107,7 @@ export function opcionesAnfitrion(o: OpcionesAnfitrionApp): OpcionesAnfitrion {
     ...(o.navegador ? { navegador: o.navegador } : {}),
     ...(o.abrirExterno ? { abrirExterno: o.abrirExterno } : {}),
     ...(o.alSalirNavegador ? { alSalirNavegador: o.alSalirNavegador } : {}),
+    ...(o.previo ? { previo: o.previo } : {}),
   };
 }
 

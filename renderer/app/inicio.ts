@@ -56,16 +56,18 @@ async function arrancar(): Promise<void> {
   permiso(o.minimapa);
   actualizaciones(o.actualizacion);
   pintar2();
-  // Unreadable settings start the page as a first run: no account, no server.
-  try { S.ajustes = await o.ajustes.leer(); } catch { S.ajustes = { riotId: '', plataforma: '', api: '' }; }
-  const pedida = S.ajustes.riotId ? leerCuenta() : undefined;
-  pedida?.catch(() => undefined);
-  const [dd, lcu, inicio, minimapa] = await Promise.all([
+  // The first reads go out together; only the account's own waits for the settings that name it.
+  const lecturas = Promise.all([
     o.ddragon().catch(() => S.dd),
     o.lcu.actual().catch(() => null),
     o.inicio.leer().catch(() => null),
     o.minimapa.leer().catch(() => null),
   ]);
+  // Unreadable settings start the page as a first run: no account, no server.
+  try { S.ajustes = await o.ajustes.leer(); } catch { S.ajustes = { riotId: '', plataforma: '', api: '' }; }
+  const pedida = S.ajustes.riotId ? leerCuenta() : undefined;
+  pedida?.catch(() => undefined);
+  const [dd, lcu, inicio, minimapa] = await lecturas;
   S.dd = dd;
   S.lcu = lcu;
   S.inicio = inicio;

@@ -299,7 +299,7 @@ function leer(v: Registro): Informe {
     claves: soloLista(v['claves']),
     situaciones: registrosDe(v['situaciones']).map(leerSituacion),
     avisos: textos(v['avisos']),
-    mapa: leerMapa(v['mapa']),
+    mapa: mapaDe(v['mapa']),
     objetivos: soloLista(v['objetivos']).map((o) => ({
       equipo: texto(o['equipo']), objetivo: texto(o['objetivo']), tiempo: texto(o['tiempo']), cantidad: numero(o['cantidad']),
     })),
@@ -312,6 +312,14 @@ function leer(v: Registro): Informe {
 }
 
 const leidos = new WeakMap<object, Informe>();
+/** The replay's material is most of a long game's record: a copy of the record that keeps it is not read again. */
+const mapasLeidos = new WeakMap<object, Mapa | undefined>();
+
+function mapaDe(v: unknown): Mapa | undefined {
+  if (!esObjeto(v)) return leerMapa(v);
+  if (!mapasLeidos.has(v)) mapasLeidos.set(v, leerMapa(v));
+  return mapasLeidos.get(v);
+}
 
 /** The report record read for its types; the same object gives the same (shared, unchanged) result. */
 export function leerInforme(v: unknown): Informe {
