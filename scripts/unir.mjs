@@ -134,10 +134,9 @@ export function direccionPropia(raiz, carpeta = '') {
   };
 }
 
-export async function armarPrincipal(raiz) {
-  await build({
-    entryPoints: [join(raiz, 'principal.ts')],
-    outfile: join(raiz, 'dist', 'principal.js'),
+/** What the main process's bundles share: Node 20 modules, npm packages left outside, linked maps. */
+function deNodo(raiz) {
+  return {
     bundle: true,
     platform: 'node',
     format: 'esm',
@@ -148,6 +147,14 @@ export async function armarPrincipal(raiz) {
     legalComments: 'none',
     charset: 'utf8',
     tsconfig: join(raiz, 'tsconfig.main.json'),
+  };
+}
+
+export async function armarPrincipal(raiz) {
+  await build({
+    entryPoints: [join(raiz, 'principal.ts')],
+    outfile: join(raiz, 'dist', 'principal.js'),
+    ...deNodo(raiz),
     plugins: [direccionPropia(raiz)],
   });
 }
@@ -185,16 +192,7 @@ export async function armarArranque(raiz) {
   await build({
     entryPoints: [join(raiz, 'arranque', 'index.ts')],
     outfile: join(raiz, 'dist', 'arranque', 'index.js'),
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    packages: 'external',
-    sourcemap: 'linked',
-    logLevel: 'warning',
-    legalComments: 'none',
-    charset: 'utf8',
-    tsconfig: join(raiz, 'tsconfig.main.json'),
+    ...deNodo(raiz),
     plugins: [direccionPropia(raiz, 'arranque'), aparteDelArranque(raiz)],
   });
 }
