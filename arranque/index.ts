@@ -117,12 +117,16 @@ carpetas.fijarBasePaquetes(basePaquetes);
 // A downloaded package's npm modules come from this shell's own folder only (never from a
 // node_modules planted in the user-data folder above it): for its imports and its requires.
 // The installed app keeps node_modules beside its code; a development tree one folder above it.
+// The hooks go in only before a package loads: they run on a thread of their own for the rest of the
+// process (a V8 heap and a detour for every import), which the shell's own code does not need.
 const ARMAZON = RAIZ_MODULOS;
 fijarRaizArmazon(ARMAZON);
-register('./resolucion.js', import.meta.url, {
-  data: { paquetes: `${pathToFileURL(join(basePaquetes, CARPETA_PAQUETES)).href}/`, raiz: `${pathToFileURL(ARMAZON).href}/` } satisfies DatosResolucion,
-});
-instalarResolucionCjs(join(datos, CARPETA_PAQUETES), ARMAZON);
+function resolverDesdeArmazon(): void {
+  register('./resolucion.js', import.meta.url, {
+    data: { paquetes: `${pathToFileURL(join(basePaquetes, CARPETA_PAQUETES)).href}/`, raiz: `${pathToFileURL(ARMAZON).href}/` } satisfies DatosResolucion,
+  });
+  instalarResolucionCjs(join(basePaquetes, CARPETA_PAQUETES), ARMAZON);
+}
 
 // Which code runs, under which watchdog (see ajustes-paquetes.ts).
 const paquetes = ajustesPaquetes(puerta, PRUEBA, CAPTURA);
@@ -135,7 +139,10 @@ await arrancar({
   vigiaMs: paquetes.VIGIA,
   prueba: PRUEBA,
   cargarArmazon: () => import('../principal.js'),
-  cargar: (archivo) => import(pathToFileURL(archivo).href),
+  cargar: (archivo) => {
+    resolverDesdeArmazon();
+    return import(pathToFileURL(archivo).href);
+  },
   alFalloSinCapturar(fn) {
     process.on('uncaughtException', fn);
     return () => process.off('uncaughtException', fn);

@@ -3,15 +3,18 @@ import assert from 'node:assert/strict';
 import { EventEmitter } from 'node:events';
 import { PassThrough } from 'node:stream';
 import type { ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { lanzamientoTemprano, type Temprano } from './navegador-temprano.js';
 import { crearPuerta } from './dev.js';
 import { argumentosNavegador } from '../plataforma/navegador.js';
 import { lanzarPrevio, mismoLanzamiento, tomarPrevio } from '../plataforma/navegador-previo.js';
-import { opcionesVentana } from '../main/ventana/ventana.js';
+import { opcionesAnfitrion, opcionesVentana } from '../main/ventana/ventana.js';
+import { baseDdragon } from '../main/cliente/ddragon.js';
 import { tamanoVentana } from '../main/inicio/captura-semilla.js';
 
 const DATOS = '/tmp/orvi-datos';
+const RAIZ = join(dirname(fileURLToPath(import.meta.url)), '..');
 const base = (x: Partial<Temprano> & { env?: NodeJS.ProcessEnv } = {}): Temprano => {
   const env = { ORVI_NAVEGADOR: process.execPath, ...x.env };
   return { datos: DATOS, prueba: undefined, captura: undefined, argv: [], plataforma: 'linux', raiz: false, ...x, puerta: crearPuerta(false, env), env };
@@ -22,7 +25,9 @@ function comoElPrincipal(t: Temprano): string[] {
   const sinVer = t.prueba !== undefined || t.captura !== undefined;
   const sinPantalla = t.plataforma === 'linux' && !t.env['DISPLAY'] && !t.env['WAYLAND_DISPLAY'];
   const v = { ...opcionesVentana(sinVer, tamanoVentana(t.captura, undefined)), oculta: sinVer || sinPantalla };
-  return argumentosNavegador({ perfil: join(t.datos, 'navegador'), oculta: v.oculta, sinFrenos: v.sinFrenos === true, raiz: t.raiz, plataforma: t.plataforma, ancho: v.ancho, alto: v.alto, fondo: v.fondo! });
+  // the host's options as main/index.ts makes them, the Data Dragon base through the same gate
+  const a = opcionesAnfitrion({ raiz: RAIZ, carpetaUsuario: t.datos, ddragon: baseDdragon((n) => t.puerta.dev(n)), atender: () => undefined, recibir: () => undefined });
+  return argumentosNavegador({ perfil: join(t.datos, 'navegador'), oculta: v.oculta, sinFrenos: v.sinFrenos === true, raiz: t.raiz, plataforma: t.plataforma, ancho: v.ancho, alto: v.alto, fondo: v.fondo!, ...(a.directos ? { directos: a.directos } : {}) });
 }
 
 describe('el navegador lanzado por el cargador de arranque', () => {
@@ -33,6 +38,7 @@ describe('el navegador lanzado por el cargador de arranque', () => {
     ['como root', base({ env: { DISPLAY: ':0' }, raiz: true })],
     ['macOS', base({ plataforma: 'darwin' })],
     ['Windows', base({ plataforma: 'win32' })],
+    ['con un Data Dragon de pruebas', base({ prueba: '/tmp/p', env: { ORVI_DDRAGON: 'http://127.0.0.1:40123' } })],
   ];
   for (const [nombre, t] of casos) {
     it(`lanza la misma orden que la primera ventana: ${nombre}`, () => {

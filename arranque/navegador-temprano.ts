@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { argumentosNavegador, buscarNavegador, entornoNavegador, prepararPerfil } from '../plataforma/navegador.js';
 import { esEjecutable } from '../plataforma/buscar-programa.js';
 import { lanzarPrevio } from '../plataforma/navegador-previo.js';
-import { ANCHO_VENTANA, ALTO_VENTANA, FONDO_VENTANA } from '../main/ventana/aspecto.js';
+import { ANCHO_VENTANA, ALTO_VENTANA, FONDO_VENTANA, DDRAGON_PUBLICO, directosVentana } from '../main/ventana/aspecto.js';
 import type { Puerta } from './dev.js';
 
 /** Unclaimed by then (the main process opened no window), it is ended. */
@@ -45,6 +45,8 @@ export function lanzamientoTemprano(t: Temprano): { ejecutable: string; args: st
     ancho: ANCHO_VENTANA,
     alto: ALTO_VENTANA,
     fondo: FONDO_VENTANA,
+    // the page's pictures come straight from the Data Dragon base in use, as the window host lets them
+    directos: directosVentana(t.puerta.dev('ORVI_DDRAGON') || DDRAGON_PUBLICO),
   });
   return { ejecutable, args };
 }

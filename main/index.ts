@@ -647,7 +647,12 @@ const secuenciaLista = crearSecuenciaLista({
   abiertaAlIniciarSesion: () => escritorio.abiertaAlIniciarSesion(),
   crearBandeja: () => bandeja.crearBandeja(),
   ocultarDock: () => escritorio.ocultarDock(),
-  crearVentana,
+  // The page's first reads wait for the Data Dragon tables: they load while its browser still starts.
+  crearVentana: () => {
+    const v = crearVentana();
+    void ddragon.cargarDdragon();
+    return v;
+  },
   capturar: (dir) => crearCaptura({
     config: configCaptura ?? leerConfigCaptura(dev),
     pagina: async () => {

@@ -138,6 +138,9 @@ export function argumentosNavegador(l: Lanzamiento): string[] {
     ...(excepcionesProxy(l.directos ?? []) ? [`--proxy-bypass-list=${excepcionesProxy(l.directos ?? [])}`] : []),
     // one page only: no spare renderer kept warm for a second site
     `--disable-features=Translate,SpareRendererForSitePerProcess,${FUNCIONES_SIN_RED.join(',')}`,
+    // the network service in the browser process: one page on loopback and Data Dragon needs no
+    // process of its own for it (about 20 MB less, measured)
+    '--enable-features=NetworkServiceInProcess2',
     `--window-size=${Math.round(l.ancho)},${Math.round(l.alto)}`,
   ];
   // Without this the keychain asks the user for "Safe Storage" access on a new profile.

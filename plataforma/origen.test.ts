@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, writeFileSync, rmSync, symlinkSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { resolverArchivo, responder } from './origen.js';
@@ -47,5 +48,31 @@ test('answers: the file with its type and the content policy; refusals carry no 
     }
   } finally {
     rmSync(raiz, { recursive: true, force: true });
+  }
+});
+
+test('a link or a FIFO planted in the page folder hands the page nothing from elsewhere, and hangs nothing', async () => {
+  const base = mkdtempSync(join(tmpdir(), 'orvi-origen-'));
+  try {
+    const raiz = join(base, 'pagina');
+    mkdirSync(join(raiz, 'juego'), { recursive: true });
+    writeFileSync(join(raiz, 'juego', 'propio.svg'), '<svg/>');
+    writeFileSync(join(base, 'fuera.txt'), 'secreto');
+    mkdirSync(join(base, 'otra'));
+    writeFileSync(join(base, 'otra', 'a.js'), 'secreto');
+    symlinkSync(join(base, 'fuera.txt'), join(raiz, 'enlace.js'));
+    symlinkSync(join(base, 'otra'), join(raiz, 'carpeta'));
+    symlinkSync(join(raiz, 'juego', 'propio.svg'), join(raiz, 'dentro.svg'));
+    execFileSync('mkfifo', [join(raiz, 'tubo.js')]);
+    const s = { raiz, politica: "default-src 'self'", entrada: 'index.html' };
+    for (const camino of ['/enlace.js', '/carpeta/a.js', '/tubo.js']) {
+      const r = await responder(s, 'GET', camino);
+      assert.equal(r.estado, 404, camino);
+      assert.equal(r.cuerpo.length, 0, camino);
+    }
+    // A link that stays inside the folder names one of its own files.
+    assert.equal((await responder(s, 'GET', '/dentro.svg')).cuerpo.toString(), '<svg/>');
+  } finally {
+    rmSync(base, { recursive: true, force: true });
   }
 });

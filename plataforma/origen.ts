@@ -1,6 +1,10 @@
 // The page's files, served at the app's fixed origin from the built page folder.
-import { readFile, stat } from 'node:fs/promises';
+import { realpath } from 'node:fs/promises';
 import { resolve, sep, extname } from 'node:path';
+import { leerRegularBytes } from './archivos.js';
+
+/** The largest page file (the bundled scripts are well under it). */
+export const MAXIMO_ARCHIVO_PAGINA = 32 * 1024 * 1024;
 
 const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -72,10 +76,13 @@ export async function responder(s: Servir, metodo: string, camino: string): Prom
   const archivo = resolverArchivo(s.raiz, camino, s.entrada);
   if (!archivo) return vacia(404);
   try {
-    const info = await stat(archivo);
-    if (!info.isFile()) return vacia(404);
-    const cuerpo = metodo === 'HEAD' ? Buffer.alloc(0) : await readFile(archivo);
-    return { estado: 200, cabeceras: cabeceras(tipoDe(archivo), s.politica), cuerpo };
+    // A downloaded package's page lives in the user-data folder: a link planted there (at the file or
+    // at a folder on its way) must not hand the page a file from elsewhere, and a FIFO must not hang it.
+    const base = await realpath(s.raiz);
+    const real = await realpath(archivo);
+    if (!real.startsWith(base + sep)) return vacia(404);
+    const cuerpo = await leerRegularBytes(real, MAXIMO_ARCHIVO_PAGINA, { fuera: true });
+    return { estado: 200, cabeceras: cabeceras(tipoDe(archivo), s.politica), cuerpo: metodo === 'HEAD' ? Buffer.alloc(0) : cuerpo };
   } catch {
     return vacia(404);
   }

@@ -166,10 +166,10 @@ describe('el informe en la página', () => {
     const p = pagina();
     // The prepared report with causes, its deaths and situations repeated far past any real game.
     const base = await p.evaluar<Record<string, unknown>>(`(async () => {
-      const { abrirInforme } = await import('/app/cuenta.js');
+      // Through the bridge itself: the page's modules are bundled, only its state is an entry of its own.
       const { S } = await import('/app/estado.js');
-      await abrirInforme('${INFORMES.situaciones}');
-      return S.informe;
+      const q = '?riotId=' + encodeURIComponent(S.ajustes.riotId) + '&plataforma=' + encodeURIComponent(S.ajustes.plataforma || 'euw1');
+      return (await globalThis.orvi.api('/v1/partida' + q + '&id=${INFORMES.situaciones}')).datos;
     })()`);
     const hora = (i: number) => `${Math.floor(i / 60) % 60}:${String(i % 60).padStart(2, '0')}`;
     const situacion = (base['situaciones'] as Array<Record<string, unknown>>)[0]!;

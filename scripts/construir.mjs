@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 import { RAIZ, ejecutar } from './comun.mjs';
 import { dibujarIconos } from './iconos.mjs';
 import { tomarBloqueo } from './bloqueo-construccion.mjs';
-import { armarPagina, armarPrincipal } from './unir.mjs';
+import { armarArranque, armarPagina, armarPrincipal } from './unir.mjs';
 
 const ESTATICOS = new Set(['.html', '.css', '.svg', '.png', '.webp', '.jpg', '.woff2', '.ico']);
 
@@ -116,7 +116,7 @@ try {
     quitarHuerfanos();
     copiarEstaticos();
     copiarMotor();
-    await Promise.all([armarPagina(RAIZ), armarPrincipal(RAIZ)]);
+    await Promise.all([armarPagina(RAIZ), armarPrincipal(RAIZ), armarArranque(RAIZ)]);
     await dibujarIconos(join(RAIZ, 'dist'));
     await compilarAyudanteWindows();
     console.log(`Orvi construido en ${((Date.now() - inicio) / 1000).toFixed(1).replace('.', ',')} s.`);

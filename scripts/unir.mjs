@@ -16,7 +16,7 @@ const COPIADOS = new Set(['.svg', '.png', '.webp', '.jpg', '.woff2', '.ico']);
  * Entry points beside the page's own: each keeps its module importable by its usual path with the
  * page's one instance of it (code that drives the live page reads its state through them).
  */
-export const ENTRADAS_PAGINA = ['app/principal', 'app/estado', 'app/pintar', 'app/cuenta'];
+export const ENTRADAS_PAGINA = ['app/principal', 'app/estado', 'app/pintar', 'app/cuenta', 'app/api', 'jugada/jugada'];
 
 export const HOJA = 'orvi.css';
 
@@ -54,7 +54,6 @@ export async function armarPagina(raiz) {
     copyFileSync(ruta, a);
   }
   const { hojas, documento } = unaHoja(readFileSync(join(fuente, 'index.html'), 'utf8'));
-  writeFileSync(join(destino, 'index.html'), documento);
   const comunes = {
     bundle: true,
     sourcemap: 'linked',
@@ -63,7 +62,7 @@ export async function armarPagina(raiz) {
     legalComments: 'none',
     charset: 'utf8',
   };
-  await build({
+  const pagina = await build({
     ...comunes,
     entryPoints: ENTRADAS_PAGINA.map((e) => ({ in: join(fuente, `${e}.ts`), out: e })),
     outdir: destino,
@@ -71,7 +70,9 @@ export async function armarPagina(raiz) {
     splitting: true,
     chunkNames: 'trozos/[name]-[hash]',
     tsconfig: join(raiz, 'tsconfig.renderer.json'),
+    metafile: true,
   });
+  writeFileSync(join(destino, 'index.html'), conPrecargas(documento, precargas(pagina.metafile, destino)));
   // The sheets in the document's order, as one; their pictures stay where the sheets point.
   await build({
     ...comunes,
@@ -83,27 +84,59 @@ export async function armarPagina(raiz) {
 }
 
 /**
+ * The files the page's script imports before it runs (its static imports, all the way down), as
+ * paths from the page's folder: asked for in the document's head, they come beside the script
+ * instead of one round after it.
+ */
+export function precargas(metafile, destino, entrada = 'app/principal.js') {
+  const salidas = metafile.outputs;
+  const clave = (ruta) => relative(destino, ruta).split(sep).join('/');
+  const porClave = new Map(Object.keys(salidas).map((k) => [clave(k), k]));
+  const vistos = new Set();
+  const pendientes = [entrada];
+  while (pendientes.length > 0) {
+    const k = porClave.get(pendientes.pop());
+    for (const i of k ? salidas[k].imports : []) {
+      if (i.kind !== 'import-statement') continue;
+      const c = clave(i.path);
+      if (vistos.has(c)) continue;
+      vistos.add(c);
+      pendientes.push(c);
+    }
+  }
+  return [...vistos].sort();
+}
+
+/** The document with a module preload for each path, before the end of its head. */
+export function conPrecargas(html, rutas) {
+  if (rutas.length === 0) return html;
+  const enlaces = rutas.map((r) => `<link rel="modulepreload" href="${r}">\n`).join('');
+  if (!html.includes('</head>')) throw new Error('index.html no tiene </head>');
+  return html.replace('</head>', `${enlaces}</head>`);
+}
+
+/**
  * A module that finds its files from its own address (import.meta.url) keeps the address it has
  * in dist/, now that its code sits in the bundle at the top of dist/.
  */
-export function direccionPropia(raiz) {
+export function direccionPropia(raiz, carpeta = '') {
   return {
     name: 'direccion-propia',
     setup(b) {
       b.onLoad({ filter: /\.ts$/ }, (a) => {
         const texto = readFileSync(a.path, 'utf8');
         if (!texto.includes('import.meta.url')) return undefined;
-        const propia = `./${relative(raiz, a.path).split(sep).join('/').replace(/\.ts$/, '.js')}`;
+        const desde = relative(join(raiz, carpeta), a.path).split(sep).join('/').replace(/\.ts$/, '.js');
+        const propia = desde.startsWith('.') ? desde : `./${desde}`;
         return { contents: texto.replaceAll('import.meta.url', `new URL(${JSON.stringify(propia)}, import.meta.url).href`), loader: 'ts' };
       });
     },
   };
 }
 
-export async function armarPrincipal(raiz) {
-  await build({
-    entryPoints: [join(raiz, 'principal.ts')],
-    outfile: join(raiz, 'dist', 'principal.js'),
+/** What the main process's bundles share: Node 20 modules, npm packages left outside, linked maps. */
+function deNodo(raiz) {
+  return {
     bundle: true,
     platform: 'node',
     format: 'esm',
@@ -114,6 +147,52 @@ export async function armarPrincipal(raiz) {
     legalComments: 'none',
     charset: 'utf8',
     tsconfig: join(raiz, 'tsconfig.main.json'),
+  };
+}
+
+export async function armarPrincipal(raiz) {
+  await build({
+    entryPoints: [join(raiz, 'principal.ts')],
+    outfile: join(raiz, 'dist', 'principal.js'),
+    ...deNodo(raiz),
     plugins: [direccionPropia(raiz)],
+  });
+}
+
+/**
+ * What the boot loader loads as files of their own, never inside its bundle: the main process, the
+ * resolution hooks (their own thread loads them by name) and the build's values, which the packager
+ * writes into each packaged copy (the update-signing keys among them).
+ */
+export const APARTE_DEL_ARRANQUE = ['principal.js', 'arranque/resolucion.js', 'arranque/construccion.js'];
+
+function aparteDelArranque(raiz) {
+  const aparte = new Set(APARTE_DEL_ARRANQUE.map((r) => join(raiz, ...r.split('/'))));
+  const desde = join(raiz, 'arranque');
+  return {
+    name: 'aparte-del-arranque',
+    setup(b) {
+      b.onResolve({ filter: /\.js$/ }, (a) => {
+        if (!a.path.startsWith('.')) return undefined;
+        const ruta = join(a.resolveDir, a.path);
+        if (!aparte.has(ruta)) return undefined;
+        const r = relative(desde, ruta).split(sep).join('/');
+        return { path: r.startsWith('.') ? r : `./${r}`, external: true };
+      });
+    },
+  };
+}
+
+/**
+ * The boot loader in one file, in the place of its own module (dist/arranque/index.js, the path every
+ * launcher runs): the window's browser is launched from it, so the sooner it runs, the sooner the
+ * browser starts. The main process (../principal.js) and the resolution hooks stay files of their own.
+ */
+export async function armarArranque(raiz) {
+  await build({
+    entryPoints: [join(raiz, 'arranque', 'index.ts')],
+    outfile: join(raiz, 'dist', 'arranque', 'index.js'),
+    ...deNodo(raiz),
+    plugins: [direccionPropia(raiz, 'arranque'), aparteDelArranque(raiz)],
   });
 }

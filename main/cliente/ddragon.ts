@@ -5,8 +5,11 @@ import { esObjeto } from '../../renderer/comun/valores.js';
 import type { Runas, TablasDdragon } from '../../renderer/comun/contrato.js';
 import { descargar, TIEMPO_DESCARGA } from '../../analisis/minimapa/descarga.js';
 
+import { DDRAGON_PUBLICO } from '../ventana/aspecto.js';
+
+export { DDRAGON_PUBLICO };
+
 export const VERSION_INICIAL = '16.22.1';
-export const DDRAGON_PUBLICO = 'https://ddragon.leagueoflegends.com';
 
 export type { Runas, TablasDdragon };
 

@@ -8,7 +8,7 @@ import { scriptPuente } from './puente.js';
 import { TRANSPORTE } from '../../renderer/comun/contrato.js';
 import { aparte } from '../inicio/aparte.js';
 
-import { ANCHO_MINIMO, ALTO_MINIMO, FONDO_VENTANA, TITULO_VENTANA } from './aspecto.js';
+import { ANCHO_MINIMO, ALTO_MINIMO, FONDO_VENTANA, TITULO_VENTANA, directosVentana } from './aspecto.js';
 
 export { ANCHO_VENTANA, ALTO_VENTANA, ANCHO_MINIMO, ALTO_MINIMO, FONDO_VENTANA, TITULO_VENTANA } from './aspecto.js';
 
@@ -99,7 +99,7 @@ export function opcionesAnfitrion(o: OpcionesAnfitrionApp): OpcionesAnfitrion {
     // Pictures from a Data Dragon stand-in on loopback; the content policy still names its one origin.
     ...(o.ddragon !== undefined && enEsteEquipo(o.ddragon) ? { permisos: ['loopbackNetwork'] } : {}),
     // The Data Dragon origin in use is the one the browser reaches directly (loopback always is).
-    directos: [origenDe(o.ddragon ?? DD)].filter((x): x is string => x !== undefined),
+    directos: directosVentana(o.ddragon ?? DD),
     nombreTransporte: TRANSPORTE,
     scripts: [leerScriptPuente(o.raiz)],
     atender: o.atender,
