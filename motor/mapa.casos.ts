@@ -152,4 +152,15 @@ export const CASOS: Caso[] = [
     },
     esperado: [null, [1], [[5]], 1, 1, [2], ['a'], [[1, 0, 0, 0, 5]], []],
   },
+
+  {
+    nombre: 'las pistas y la vida se leen al pedirlas, una sola vez, con sus filas válidas en orden, también en una copia',
+    obtener: () => {
+      const crudo = { version: 1, campeones: [], jugadas: [{ t: 5, desde: 0, hasta: 10, pistas: [[[2, 1, 1, 0], [1, 3, 3, 1], [0, 'x', 0, 0]], 'x'], vida: [[1, 50, 100], [2, 50]] }] };
+      const j = leerMapa(crudo)!.jugadas[0]!;
+      const [pistas, vida] = [j.pistas, j.vida];
+      return [pistas, vida, j.pistas === pistas && j.vida === vida, (JSON.parse(JSON.stringify(j)) as { pistas: unknown }).pistas, Object.keys(j).includes('pistas')];
+    },
+    esperado: [[[[1, 3, 3, 1], [2, 1, 1, 0]], []], [[1, 50, 100]], true, [[[1, 3, 3, 1], [2, 1, 1, 0]], []], true],
+  },
 ];

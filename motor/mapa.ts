@@ -105,6 +105,12 @@ function leerPista(v: unknown): Muestra[] {
   return filas<Muestra>(v, 4, true).filter((m) => m[3] === 0 || m[3] === 1 || m[3] === 2);
 }
 
+/** `campo` of `o` read by `leer` on its first use, then kept. */
+function alPedir<T, K extends keyof T>(o: T, campo: K, leer: () => T[K]): void {
+  let leido: { v: T[K] } | undefined;
+  Object.defineProperty(o, campo, { enumerable: true, configurable: true, get: () => (leido ??= { v: leer() }).v });
+}
+
 /** One play; none without a finite instant and window. */
 export function leerJugada(v: unknown): Jugada | undefined {
   if (!esRegistro(v)) return undefined;
@@ -120,13 +126,17 @@ export function leerJugada(v: unknown): Jugada | undefined {
     situaciones: textos(v['situaciones']),
     texto: textos(v['texto']),
     caidas: filas<Caida>(v['caidas'], 5, false),
-    pistas: lista(v['pistas']).map(leerPista),
+    pistas: [],
     eventos: registros(v['eventos']).flatMap((e) => {
       const et = fin(e['t']); const x = fin(e['x']); const y = fin(e['y']);
       return et === undefined || x === undefined || y === undefined ? [] : [{ t: et, x, y, tipo: txt(e['tipo']) ?? '' }];
     }),
-    vida: filas<MuestraVida>(v['vida'], 3, false),
+    vida: [],
   };
+  // The tracks and the health are most of a long game's material and only the replay draws them:
+  // they are read the first time it asks.
+  alPedir(j, 'pistas', () => lista(v['pistas']).map(leerPista));
+  alPedir(j, 'vida', () => filas<MuestraVida>(v['vida'], 3, false));
   const x = fin(v['x']); const y = fin(v['y']);
   if (x !== undefined && y !== undefined) { j.x = x; j.y = y; }
   const autor = fin(v['autor']); if (autor !== undefined) j.autor = autor;

@@ -44,10 +44,12 @@ describe('npm start: la partida jugada llega como informe', () => {
     assert.deepEqual(pagina, { vista: 'informe', id: CLAVE, primera: CLAVE, listo: true });
     const leido = await esperar('el informe pintado', () => app.evaluar<{ titulo: string; filas: string[]; momento: string } | null>(`(() => {
       const h = document.querySelector('.partida-heroe h1');
-      if (!h) return null;
+      // The deaths' list comes in the frame after the report's first screen.
+      const filas = [...document.querySelectorAll('#informe-filas > li .cifra')].map((e) => e.textContent);
+      if (!h || filas.length === 0) return null;
       return {
         titulo: h.textContent.replace(/\\s+/g, ' ').trim(),
-        filas: [...document.querySelectorAll('#informe-filas > li .cifra')].map((e) => e.textContent),
+        filas,
         momento: document.querySelector('#momento .rotulo')?.textContent ?? '',
       };
     })()`));

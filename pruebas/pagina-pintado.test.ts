@@ -29,6 +29,8 @@ describe('el bucle de pintado parchea #app en su sitio', () => {
       ['sin cambios', ''],
       ['una fila cambia', `S.partidas = S.partidas.map((f, i) => i === 3 ? { ...f, k: 99 } : f);`],
       ['una partida nueva arriba', `S.partidas = [{ ...S.partidas[0], id: 'EUW1_1', k: 1 }, ...S.partidas]; S.busqueda = { nuevas: 1, ids: ['EUW1_1'] };`],
+      ['una fila tocada por fuera, con el marcado olvidado', `const kda = document.querySelector('#app li[data-clave] .kda'); kda.textContent = 'x';
+        kda.closest('li').querySelector('button').classList.add('otra'); (await import('/app/pintar.js')).olvidarPintado();`],
       ['solo la línea de estado', `S.busqueda = { nuevas: 0, ids: [] };`],
       ['una partida sale', `S.partidas = S.partidas.slice(1);`],
       ['el orden cambia', `S.partidas = [...S.partidas].reverse();`],
@@ -38,6 +40,7 @@ describe('el bucle de pintado parchea #app en su sitio', () => {
       ['un error', `S.error = 'Algo ha fallado en el servidor de Orvi. Código 500.';`],
       ['el mismo error otra vez', `S.error = S.error;`],
       ['mejorar', `S.error = ''; S.vista = 'foco';`],
+      ['mejorar, con el resto del cuadro siguiente', `while (S.primerCuadro) await new Promise((r) => requestAnimationFrame(r));`],
       ['ajustes', `S.vista = 'ajustes';`],
       ['de vuelta a la lista', `S.vista = 'partidas';`],
       ['el pliegue abierto', `S.abiertos.add('partidas-no-cuentan');`],
@@ -60,6 +63,32 @@ describe('el bucle de pintado parchea #app en su sitio', () => {
     await p.esperarTexto('.vista-seleccion', 'Cómo jugar esta partida');
     assert.equal(await tras(''), null, 'la selección con la respuesta completa');
     assert.equal(await tras(`S.abiertos.add('plan-completo');`), null, 'con el plan completo abierto');
+  });
+
+  it('un informe que llega y «Mejorar» pintan su primera pantalla en ese cuadro y lo de debajo en el siguiente', async () => {
+    await p.recargar();
+    await p.esperarTexto('.contenido h1', 'Partidas');
+    const r = await p.evaluar<unknown[]>(`(async () => {
+      const { S } = await import('/app/estado.js');
+      const { pintar2 } = await import('/app/pintar.js');
+      const despues = async () => { while (S.primerCuadro) await new Promise((f) => requestAnimationFrame(f)); };
+      const cuerpos = () => document.querySelectorAll('.vista-foco details.detalle > :not(summary)').length;
+      const abajo = () => document.querySelector('#informe-de-donde') !== null;
+      S.vista = 'foco'; pintar2();
+      const foco = [S.primerCuadro, document.querySelectorAll('.vista-foco details.detalle').length > 0, cuerpos()];
+      await despues();
+      foco.push(cuerpos() > 0);
+      document.querySelector('#app [data-vista="partidas"]').click();
+      document.querySelector('#app [data-accion="informe"]').click();
+      while (!S.informe) await new Promise((f) => setTimeout(f, 20));
+      await despues();
+      const completo = abajo();
+      S.informe = { ...S.informe }; pintar2();
+      const informe = [S.primerCuadro, document.querySelector('.vista-informe h1') !== null, abajo()];
+      await despues();
+      return [foco, completo, informe, abajo()];
+    })()`);
+    assert.deepEqual(r, [[true, true, 0, true], true, [true, true, false], true]);
   });
 
   it('el foco no se toca mientras su elemento siga; vuelve al mismo sitio si el parche lo movió', async () => {

@@ -1,25 +1,30 @@
 // Benchmark: what the player waits for on the page, from a change of the state to the next frame
 // painted (the render loop's pass, then the frame's style, layout and paint), in the app's page on the
 // window host. Each pass starts at the top of a frame with the view's title focused, as after a view
-// change. `node dist/desarrollo/medidas/pagina.js [N]` (N passes a scenario, 60 by default)
+// change. `node dist/desarrollo/medidas/pagina.js [N] [texto]` (N passes a scenario, 60 by default;
+// with `texto`, only the scenarios whose name holds it)
 import { abrirPaginaApp, mundoInicial } from '../ventana/pagina.js';
 import { directoCompleto } from '../servicio/directos.js';
 import { mediana, percentil } from './cifras.js';
 import { PARTIDA_LARGA, RIOT_ID_JUGADAS } from '../servicio/jugadas.js';
 
 const N = Number(process.argv[2] ?? 60);
+const SOLO = process.argv[3] ?? '';
 const p = await abrirPaginaApp(mundoInicial('Cuarenta Partidas#EUW'));
 
 /** Page script: `medir(n, preparar, cambiar)` gives n times in ms; `preparar(i)` runs untimed
- *  (and may paint), `cambiar(i)` changes S; the pass is timed from the change to the next frame done. */
+ *  (and may paint, or wait), `cambiar(i)` changes S; the pass is timed from the change to the next
+ *  frame done. Each starts once the render loop has nothing left for later frames (`quieto`). */
 const MEDIR = `
   const { pintar2, olvidarPintado } = await import('/app/pintar.js');
   const { S } = await import('/app/estado.js');
   const enCuadro = () => new Promise((r) => requestAnimationFrame(r));
+  const quieto = async () => { while (S.primerCuadro || S.filasHasta !== null) await enCuadro(); await enCuadro(); };
   const medir = async (n, preparar, cambiar) => {
     const t = [];
     for (let i = 0; i < n; i++) {
-      preparar(i);
+      await quieto();
+      await preparar(i);
       document.querySelector('#app [data-foco]')?.focus();
       await enCuadro(); await enCuadro();
       t.push(await new Promise((fin) => requestAnimationFrame(() => {
@@ -39,6 +44,7 @@ const MEDIR = `
 interface Fila { nombre: string; t: number[]; objetivo: number }
 const filas: Fila[] = [];
 const medirEn = async (pagina: typeof p, nombre: string, objetivo: number, script: string) => {
+  if (!nombre.includes(SOLO)) return;
   filas.push({ nombre, objetivo, t: await pagina.evaluar<number[]>(`(async () => { ${MEDIR} ${script} })()`) });
 };
 const medir = (nombre: string, objetivo: number, script: string) => medirEn(p, nombre, objetivo, script);
@@ -85,15 +91,27 @@ try {
   await p.cerrar();
 }
 
-// The report of the long prepared game: a pass with its markup forgotten, the report opened anew
-// (its record, every block built and patched into an empty #app), and a pass that changes nothing.
+// The report of the long prepared game: a pass with its markup forgotten; the report opened again as
+// the player does it (back to the list, its row again: the opening block, then the record as the
+// bridge hands it over, a new copy of every part of it); the same into an empty #app (the whole page
+// new, frame included); and a pass that changes nothing.
 const q = await abrirPaginaApp(mundoInicial(RIOT_ID_JUGADAS));
 try {
   await q.esperarTexto('.contenido h1', 'Partidas');
   await q.evaluar(`(document.querySelector('#app [data-accion="informe"][data-id="${PARTIDA_LARGA}"]').click(), true)`);
   await q.esperarTexto('#app', 'De dónde sale');
+  await q.evaluar(`import('/app/estado.js').then(({ S }) => { window.__informe = S.informe; return true; })`);
+  const copia = `window.__copia = structuredClone(window.__informe);`;
   await medirEn(q, 'informe, pasada completa con el marcado olvidado', 16, `return medir(${N}, nada, () => olvidarPintado());`);
-  await medirEn(q, 'informe abierto de nuevo', 16, `return medir(${N}, () => { olvidarPintado(); document.getElementById('app').replaceChildren(); }, () => { S.informe = { ...S.informe }; });`);
+  const reabrir = `S.vista = 'partidas'; pintar2(); S.informe = null; S.vista = 'informe'; pintar2(); scrollTo(0, 0); ${copia}`;
+  await medirEn(q, 'informe abierto de nuevo', 16, `return medir(${N}, () => { ${reabrir} }, () => { S.informe = window.__copia; });`);
+  // what the next frame adds below: the same frames, the first one held while its rest is timed
+  await medirEn(q, 'informe abierto de nuevo, el resto en el cuadro siguiente', 16, `return medir(${N}, async () => {
+    ${reabrir} S.informe = window.__copia; pintar2(); await quieto(); S.primerCuadro = true; pintar2();
+  }, () => { S.primerCuadro = false; });`);
+  await medirEn(q, 'informe en un #app vacío', 16, `return medir(${N}, () => {
+    olvidarPintado(); document.getElementById('app').replaceChildren(); ${copia}
+  }, () => { S.informe = window.__copia; });`);
   await medirEn(q, 'informe, sin cambios', 2, `return medir(${N}, nada, nada);`);
 } finally {
   await q.cerrar();
@@ -109,6 +127,9 @@ try {
   await medirEn(m, 'ajustes → Mejorar, pliegues cerrados', 16, entrar('ajustes'));
   await medirEn(m, 'ajustes → Mejorar, pliegues abiertos', 16, `${PLIEGUES} ${entrar('ajustes')}`);
   await medirEn(m, 'partidas → Mejorar, pliegues abiertos', 16, `${PLIEGUES} ${entrar('partidas')}`);
+  await medirEn(m, 'ajustes → Mejorar, pliegues abiertos, el resto en el cuadro siguiente', 16, `${PLIEGUES} return medir(${N}, async () => {
+    S.vista = 'ajustes'; pintar2(); S.vista = 'foco'; pintar2(); await quieto(); S.primerCuadro = true; pintar2();
+  }, () => { S.primerCuadro = false; });`);
   await medirEn(m, 'Mejorar, pasada completa, pliegues abiertos', 16, `${PLIEGUES} S.vista = 'foco'; pintar2(); return medir(${N}, nada, () => olvidarPintado());`);
   await medirEn(m, 'Mejorar, sin cambios', 2, `return medir(${N}, nada, nada);`);
 

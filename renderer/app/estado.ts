@@ -75,6 +75,9 @@ export interface EstadoPagina {
   plataformaElegida: string;
   /** how many counting rows the games list draws; null for all (the first frame of a long list draws those in view) */
   filasHasta: number | null;
+  /** the first frame of a report that arrives or of «Mejorar» entered: the view leaves out what lies
+   *  below its first screen (the report's lower blocks, the folds' contents), which the next frame adds */
+  primerCuadro: boolean;
   /** the time the views date things by (today, yesterday), set by the shell; 0 until the first paint */
   reloj: number;
 }
@@ -128,6 +131,7 @@ export function estadoInicial(): EstadoPagina {
     borradorLista: borradorVacio(),
     plataformaElegida: '',
     filasHasta: null,
+    primerCuadro: false,
     reloj: 0,
   };
 }

@@ -185,16 +185,25 @@ export function filasDe(html: string): Map<string, { desde: number; hasta: numbe
 }
 
 /** The markup with every row that `antes` (key → markup last painted) holds unchanged, and that has a
- *  live element under `vivo`, cut down to its opening tag marked IGUAL: only what changed is parsed. */
-export function sinFilasIguales(html: string, antes: ReadonlyMap<string, string>, vivo: Element): string {
+ *  live element under `vivo` that `confiar` accepts, cut down to its opening tag marked IGUAL: only
+ *  what changed is parsed. The keys cut go into `cortadas`. */
+export function sinFilasIguales(
+  html: string, antes: ReadonlyMap<string, string>, vivo: Element,
+  confiar: (clave: string, el: Element) => boolean = () => true, cortadas?: Set<string>,
+): string {
   if (antes.size === 0) return html;
-  const vivas = new Set<string>();
-  for (const el of vivo.querySelectorAll(`[${CLAVE}]`)) vivas.add(el.getAttribute(CLAVE)!);
+  const vivas = new Map<string, Element>();
+  for (const el of vivo.querySelectorAll(`[${CLAVE}]`)) {
+    const clave = el.getAttribute(CLAVE)!;
+    if (!vivas.has(clave)) vivas.set(clave, el);
+  }
   let r = '';
   let desde = 0;
   for (const [clave, f] of filasDe(html)) {
     const fila = html.slice(f.desde, f.hasta);
-    if (antes.get(clave) !== fila || !vivas.has(clave)) continue;
+    const el = vivas.get(clave);
+    if (antes.get(clave) !== fila || !el || !confiar(clave, el)) continue;
+    cortadas?.add(clave);
     const abre = html.indexOf('>', f.desde);
     r += html.slice(desde, f.desde) + html.slice(f.desde, abre) + ` ${IGUAL}></li>`;
     desde = f.hasta;

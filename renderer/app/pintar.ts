@@ -13,6 +13,10 @@ import { opinion } from '../opinion.js';
 let htmlPintado = '';
 /** The keyed rows of the last paint, key → markup: a row whose markup is the same is not parsed again. */
 let filasPintadas = new Map<string, string>();
+/** Each live row's content as the pass that drew it left it. After `olvidarPintado` a row stands for
+ *  itself only while its content is still that one; any other is drawn again from its markup. */
+let filasVistas = new Map<string, string>();
+let comprobarFilas = false;
 let vistaPintada = '';
 let ganchoP = 0;
 let vistaAvisada = '';
@@ -22,7 +26,7 @@ const sellados = new Set<string>();
 /** The next paint replaces the page even when its markup is the same (a picture failed). */
 export function olvidarPintado(): void {
   htmlPintado = '';
-  filasPintadas = new Map();
+  comprobarFilas = true;
 }
 
 const recortar = (n: number, min: number, max: number) => Math.min(max, Math.max(min, n));
@@ -142,6 +146,11 @@ export function anunciar(): void {
   }
 }
 
+/** Runs `fn` after the frame that shows this pass, so what `fn` paints comes in the next frame. */
+function trasEsteCuadro(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 /** A view change to a long games list draws the rows in view in its first frame and the rest in the
  *  frames after, a batch each, so the view shows at once; the rows come from the patcher's pool. */
 export const FILAS_PRIMERO = 16;
@@ -150,14 +159,30 @@ let masFilas = 0;
 
 function seguirFilas(): void {
   const pedido = ++masFilas;
-  // after the frame that shows the view: its next frame starts the following batch
-  requestAnimationFrame(() => setTimeout(() => {
+  trasEsteCuadro(() => {
     if (pedido !== masFilas || S.filasHasta === null) return;
     const hasta = S.filasHasta + FILAS_POR_CUADRO;
     S.filasHasta = S.vista === 'partidas' && hasta < S.partidas.length ? hasta : null;
     pintar2();
     if (S.filasHasta !== null) seguirFilas();
-  }, 0));
+  });
+}
+
+/** The report that was painted last, to tell a report that arrives from a repaint of the same one. */
+let informePintado: unknown = null;
+let masAbajo = 0;
+
+/** A report that arrives and «Mejorar» entered draw their first screen in that frame and the rest in
+ *  the next one (the two halves fit a frame each; the whole did not). */
+const enDosCuadros = (): boolean => S.vista === 'foco' || (S.vista === 'informe' && S.informe !== null);
+
+function seguirAbajo(): void {
+  const pedido = ++masAbajo;
+  trasEsteCuadro(() => {
+    if (pedido !== masAbajo || !S.primerCuadro) return;
+    S.primerCuadro = false;
+    pintar2();
+  });
 }
 
 export function pintar2(): void {
@@ -169,6 +194,10 @@ export function pintar2(): void {
   if (S.vista !== vistaPintada) {
     S.filasHasta = S.vista === 'partidas' && S.partidas.length > FILAS_PRIMERO ? FILAS_PRIMERO : null;
     if (S.filasHasta !== null) seguirFilas();
+  }
+  if (S.vista !== vistaPintada || (S.vista === 'informe' && S.informe !== informePintado)) {
+    S.primerCuadro = enDosCuadros();
+    if (S.primerCuadro) seguirAbajo();
   }
   const app = document.getElementById('app');
   const html = paginaHtml();
@@ -187,11 +216,23 @@ export function pintar2(): void {
   if (cambio && dentro) activo.blur();
   const previas = filasPintadas;
   filasPintadas = new Map([...filasDe(html)].map(([clave, f]) => [clave, html.slice(f.desde, f.hasta)]));
-  let { raiz, nuevos } = arbol(sinFilasIguales(html, previas, app));
+  const cortadas = new Set<string>();
+  const vistas = filasVistas;
+  const confiar = comprobarFilas ? (clave: string, el: Element) => vistas.get(clave) === el.innerHTML : undefined;
+  comprobarFilas = false;
+  let { raiz, nuevos } = arbol(sinFilasIguales(html, previas, app, confiar, cortadas));
   if (!parchear(app, raiz)) {
     // a row marked unchanged found nothing to stand for: the whole markup, then
     ({ raiz, nuevos } = arbol(html));
     parchear(app, raiz);
+    cortadas.clear();
+  }
+  filasVistas = new Map();
+  for (const el of app.querySelectorAll('[data-clave]')) {
+    const clave = el.getAttribute('data-clave')!;
+    if (!filasPintadas.has(clave) || filasVistas.has(clave)) continue;
+    const antes = cortadas.has(clave) ? vistas.get(clave) : undefined;
+    filasVistas.set(clave, antes ?? el.innerHTML);
   }
   moverGanchos(app);
   sellar(nuevos, app);
@@ -207,6 +248,7 @@ export function pintar2(): void {
     else if (!destino && activo.isConnected && document.activeElement !== activo) activo.focus({ preventScroll: true });
   }
   vistaPintada = S.vista;
+  informePintado = S.informe;
   if (S.error !== '' && S.error !== errorYaAnunciado()) app.querySelector('.error')?.scrollIntoView({ block: 'nearest' });
   anotarErrorAnunciado(S.error);
   anunciar();

@@ -71,7 +71,7 @@ function deDondeSale(informe: Reg, contexto: Reg, duelo: string): string {
 let hecho: { claves: readonly unknown[]; html: string } | null = null;
 
 export function vistaInforme(): string {
-  const claves = [S.informe, S.estado, S.dd, S.todasFilas, S.todasSituaciones, S.todasClaves, [...S.abiertos].join('\n')];
+  const claves = [S.informe, S.estado, S.dd, S.todasFilas, S.todasSituaciones, S.todasClaves, S.primerCuadro, [...S.abiertos].join('\n')];
   if (hecho && hecho.claves.every((v, i) => Object.is(v, claves[i]))) return hecho.html;
   const html = construirInforme();
   hecho = { claves, html };
@@ -124,6 +124,10 @@ function construirInforme(): string {
   };
   const focoHtml = tarjetaFoco ? htmlFocoPartida(informe, { regla: foco!.regla, titulo: tituloFoco, plan, ref, muerte: resolver, abierto: abiertoEn }) : '';
   const bien = paraFoco ? htmlBien(informe['bien'], informe['claves']) : '';
+  const arriba = resultadoDerrota(partida) ? `${bien}${primero}` : `${primero}${bien}`;
+  const cabeza = `${volver}${heroePartida(informe, S.dd.objetos)}${htmlAtipica(informe['atipica'])}${focoHtml}${arriba}${momentoTrasBien ? bloqueMomento : ''}`;
+  // The frame a report arrives in draws its first screen; the blocks below come in the next one.
+  if (S.primerCuadro) return `<section class="vista-informe">${cabeza}</section>`;
 
   // Situations: the team-mates' own apart, the rest split by deaths and by who took part.
   const todas = registros(informe['situaciones']);
@@ -153,9 +157,7 @@ function construirInforme(): string {
     ? plegadoInforme('informe-detalle', `Ver el detalle <small>${esc(mayuscula(lista(que)))}</small>`, `${situaciones}${contextoClaves}${datos}`)
     : '';
 
-  const arriba = resultadoDerrota(partida) ? `${bien}${primero}` : `${primero}${bien}`;
-  return `<section class="vista-informe">${volver}${heroePartida(informe, S.dd.objetos)}${htmlAtipica(informe['atipica'])}${focoHtml}${arriba}`
-    + `${momentoTrasBien ? bloqueMomento : ''}${JUGADAS.linea(informe, detalle ? txt(detalle['momento']) : null, abiertoEn)}`
+  return `<section class="vista-informe">${cabeza}${JUGADAS.linea(informe, detalle ? txt(detalle['momento']) : null, abiertoEn)}`
     + `${listaHtml}${notaRecorte(informe, 'muertes', 'muertes')}${notaRecorte(informe, 'situaciones', 'jugadas')}${claves}${detalleFold}${deDondeSale(informe, contexto, duelo)}</section>`;
 }
 

@@ -78,7 +78,7 @@ export function partesSinFoco(e: unknown, o: Opciones, nuevo: boolean): PartesSi
         : `Con tus ${ev} partidas${deRol(o.rol)} no se puede señalar uno con seguridad. ${SIN_FOCO_COMUN} No quiere decir que no haya nada que mejorar.`;
       if (sd.caso === 'pocoPorDebajo') primero += ` Alguno va algo por debajo, pero menos de ${sd.brechaMinima} puntos.`;
       const segundo = hayComparativa(e) ? `Lo que sí cambia con el rango está en «${tituloFrente(f)}».` : '';
-      partes.plegado = plegadoVista('foco-sin', 'Qué quiere decir', p(primero) + p(segundo), o.abierto, null);
+      partes.plegado = plegadoVista('foco-sin', 'Qué quiere decir', p(primero) + p(segundo), o, null);
       break;
     }
     case 'sinReferencia':

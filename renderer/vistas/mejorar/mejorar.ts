@@ -46,6 +46,7 @@ export function opcionesDe(): OpcionesVista {
     rol: fijo ? ROL[fijo]!.toLowerCase() : '',
     partidas: S.partidas.length,
     otros: S.partidas.filter((p) => { const r = txt(p['rol']); return Object.hasOwn(ROL, r) && r !== fijo; }).length,
+    primerCuadro: S.primerCuadro,
   });
   o.ultima = ultimaPartida();
   return o;
@@ -75,7 +76,7 @@ export function mideJunto(e: unknown, medir: string, porQue: { titulo: string; c
   const tarjeta = `<div class="tarjeta">${medir}${notaPlanes(e, o)}</div>`;
   const por = porQue && porQue.cuerpo ? `<div class="tarjeta por-que-foco"><h3 class="rotulo">${esc(porQue.titulo)}</h3>${porQue.cuerpo}</div>` : '';
   const frente = eleccion === null ? '' : htmlFrente(e, o, eleccion || null);
-  return plegadoVista('foco-mide', 'Cómo se mide', tarjeta + por + frente, o.abierto, null);
+  return plegadoVista('foco-mide', 'Cómo se mide', tarjeta + por + frente, o, null);
 }
 
 export function htmlQueMejorar(e: unknown, o: OpcionesVista): string {
@@ -93,7 +94,7 @@ export function htmlQueMejorar(e: unknown, o: OpcionesVista): string {
     return `<div class="foco-rejilla inicio"><div class="foco-principal">${hoja}</div>${lado(fuera, conFrente, planesTodos(e, o, 'lado'))}`
       + `${plegables ? `<div class="plegables">${plegables}</div>` : ''}</div>`;
   };
-  const como = (plan: string) => plegadoVista('foco-como', c?.titulo || 'Cómo hacerlo', enteros(plan, ej) + htmlComoFoco(c), o.abierto);
+  const como = (plan: string) => plegadoVista('foco-como', c?.titulo || 'Cómo hacerlo', enteros(plan, ej) + htmlComoFoco(c), o);
   const aparte = (regla: string) => esFarmeo(regla) && comparativa;
 
   // 1. A focus in force.
@@ -111,7 +112,7 @@ export function htmlQueMejorar(e: unknown, o: OpcionesVista): string {
     const medir = mideFoco(d, ej, metodo !== '') + datoEjercicio(c) + (metodo || (esFarmeo(d.regla) ? deDonde : ''));
     return inicio(hojaDeber(d, ej, iconoPlan(d.regla), o), [
       como(d.deber),
-      plegadoVista('foco-mirar', 'Tus partidas', mirar, o.abierto),
+      plegadoVista('foco-mirar', 'Tus partidas', mirar, o),
       mideJunto(e, medir, { titulo: 'Por qué este foco', cuerpo: porQueFoco(e, d) }, aparte(d.regla) ? '' : null, o),
     ], null, !aparte(d.regla));
   }
@@ -125,7 +126,7 @@ export function htmlQueMejorar(e: unknown, o: OpcionesVista): string {
     const pl = plegadosSepara(r, c, { ...o, referencia: referencia && !SIN_REFERENCIA.test(referencia) ? sinPunto(referencia) : '', conMetodo: metodo !== '' });
     return inicio(htmlSepara(r, c, e, contadorHoja(estado)), [
       como(r.plan),
-      plegadoVista('foco-mirar', 'Tus partidas', pl.partidas, o.abierto),
+      plegadoVista('foco-mirar', 'Tus partidas', pl.partidas, o),
       estado.plegado,
       mideJunto(e, queEsProvisional(e, o.rol) + pl.mide + metodo + estado.cuentan, { titulo: 'Por qué esto', cuerpo: pl.porQue }, aparte(r.regla) ? s.id : null, o),
     ], s.id, !aparte(r.regla));
@@ -158,7 +159,7 @@ export function htmlQueMejorar(e: unknown, o: OpcionesVista): string {
       + datoEjercicio(c) + deDonde + metodo + estado.cuentan;
     return inicio(hoja, [
       como(r.plan),
-      plegadoVista('foco-mirar', 'Tus partidas', tusPartidas(htmlTira(r.serie, { ...o, unidad: u }), u, htmlFallos(r.fallos, o), nota), o.abierto),
+      plegadoVista('foco-mirar', 'Tus partidas', tusPartidas(htmlTira(r.serie, { ...o, unidad: u }), u, htmlFallos(r.fallos, o), nota), o),
       estado.plegado,
       mideJunto(e, medir, null, null, o),
     ], null, true);
@@ -170,7 +171,7 @@ export function htmlQueMejorar(e: unknown, o: OpcionesVista): string {
   const estado = partesSinFoco(e, o, nuevo);
   const columna = lado(null, true, '');
   const planes = caso === 'sinRol' ? '' : planesTodos(e, o, nuevo ? 'plegado' : 'ancho');
-  const mide = plegadoVista('foco-mide', 'Cómo se mide', (planes ? deDonde + notaPlanes(e, o) : '') + metodo + estado.cuentan, o.abierto);
+  const mide = plegadoVista('foco-mide', 'Cómo se mide', (planes ? deDonde + notaPlanes(e, o) : '') + metodo + estado.cuentan, o);
   return `<div class="foco-rejilla sin-foco${columna ? ' inicio' : ''}"><div class="${columna ? 'foco-principal' : 'a-lo-ancho'}">`
     + `${estadoSinFoco(estado, nuevo)}${mide}${planes}</div>${columna}</div>`;
 }

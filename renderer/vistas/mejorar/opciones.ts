@@ -23,12 +23,14 @@ export interface OpcionesVista {
    * state always gives the same markup (a page-wide counter would make every paint differ).
    */
   fallos: { n: number };
+  /** the view's first frame: the folds' bodies come in the next one */
+  primerCuadro: boolean;
 }
 
 /** Options for tests and for builders used alone: nothing linkable, nothing open. */
 export function opcionesVacias(cambios: Partial<OpcionesVista> = {}): OpcionesVista {
   return {
     nombre: (c) => c, retrato: () => '', enlazable: () => false, abierto: () => '',
-    rol: '', partidas: 0, otros: 0, ultima: '', fallos: { n: 0 }, ...cambios,
+    rol: '', partidas: 0, otros: 0, ultima: '', fallos: { n: 0 }, primerCuadro: false, ...cambios,
   };
 }

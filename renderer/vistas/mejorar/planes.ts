@@ -149,7 +149,7 @@ export function planesTodos(e: unknown, o: Pick<OpcionesVista, 'rol' | 'abierto'
       + unidades.map((u) => `<p>${esc(QUE_ES_UNIDAD.get(u))}</p>`).join('');
   }
   const dentro = porEncima(e, o.rol) + leyenda + `<ul class="limpia planes-lista">${filas.join('')}</ul>`;
-  if (modo === 'plegado') return plegadoVista('planes-todos', 'Todos tus planes', `<h2 class="oculto">Todos tus planes</h2>${dentro}`, o.abierto, 'planes-todos');
+  if (modo === 'plegado') return plegadoVista('planes-todos', 'Todos tus planes', `<h2 class="oculto">Todos tus planes</h2>${dentro}`, o, 'planes-todos');
   return `<section class="tarjeta planes-todos${modo === 'ancho' ? ' a-lo-ancho' : ''}" id="planes-todos" aria-labelledby="planes-todos-t">`
     + `<h2 class="rotulo" id="planes-todos-t">Todos tus planes</h2>${dentro}</section>`;
 }

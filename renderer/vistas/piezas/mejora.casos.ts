@@ -60,16 +60,20 @@ export const CASOS: Caso[] = [
     esperado: [true, '<span class="ico glifo dragon" aria-hidden="true"></span>', true, '', ''],
   },
   {
-    nombre: 'plegadoVista: vacío sin contenido; abierto según la memoria; tarjeta o bloque',
+    nombre: 'plegadoVista: vacío sin contenido; abierto según la memoria; tarjeta o bloque; en el primer cuadro, sin cuerpo',
     obtener: () => [
-      plegadoVista('foco-como', 'X', '  ', () => ' open'),
-      plegadoVista('foco-como', 'Cómo <hacerlo>', '<p>a</p>', () => ' open', 'extra'),
-      plegadoVista('foco-mide', 'M', '<p>b</p>', () => '', null),
+      plegadoVista('foco-como', 'X', '  ', { abierto: () => ' open' }),
+      plegadoVista('foco-como', 'Cómo <hacerlo>', '<p>a</p>', { abierto: () => ' open' }, 'extra'),
+      plegadoVista('foco-mide', 'M', '<p>b</p>', { abierto: () => '' }, null),
+      plegadoVista('foco-como', 'C', '<p>a</p>', { abierto: () => ' open', primerCuadro: true }, 'extra'),
+      plegadoVista('foco-como', 'C', '  ', { abierto: () => ' open', primerCuadro: true }),
     ],
     esperado: [
       '',
       '<details class="detalle" id="foco-como" open><summary id="ver-foco-como" aria-expanded="true">Cómo &lt;hacerlo&gt;</summary><div class="tarjeta extra"><p>a</p></div></details>',
       '<details class="detalle" id="foco-mide"><summary id="ver-foco-mide" aria-expanded="false">M</summary><div><p>b</p></div></details>',
+      '<details class="detalle" id="foco-como" open><summary id="ver-foco-como" aria-expanded="true">C</summary></details>',
+      '',
     ],
   },
 

@@ -323,10 +323,14 @@ export function iconoPlan(regla: unknown): string {
   return typeof regla === 'string' ? ICONO_PLAN.get(regla) ?? '' : '';
 }
 
-/** The improvement view's fold; `clase` null wraps the body in a plain block. */
-export function plegadoVista(id: string, nombre: string, dentro: string, abierto: (id: string) => string, clase?: string | null): string {
+/** The improvement view's fold; `clase` null wraps the body in a plain block. In the view's first frame
+ *  (`primerCuadro`) the body is left for the next one: the folds sit below the sheet. */
+export function plegadoVista(
+  id: string, nombre: string, dentro: string, o: { abierto: (id: string) => string; primerCuadro?: boolean }, clase?: string | null,
+): string {
   if (dentro.trim() === '') return '';
-  const abre = abierto(id) !== '';
-  const cuerpo = clase === null ? `<div>${dentro}</div>` : `<div class="tarjeta${clase ? ` ${esc(clase)}` : ''}">${dentro}</div>`;
+  const abre = o.abierto(id) !== '';
+  let cuerpo = '';
+  if (!o.primerCuadro) cuerpo = clase === null ? `<div>${dentro}</div>` : `<div class="tarjeta${clase ? ` ${esc(clase)}` : ''}">${dentro}</div>`;
   return `<details class="detalle" id="${esc(id)}"${abre ? ' open' : ''}><summary id="ver-${esc(id)}" aria-expanded="${abre}">${esc(nombre)}</summary>${cuerpo}</details>`;
 }
